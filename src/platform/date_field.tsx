@@ -1,0 +1,40 @@
+// A date chosen with the phone's own date picker, kept as "yyyy-MM-dd" text.
+import { observer } from 'mobx-react-lite'
+import type { TextInput } from './text_input'
+
+export const FIRST_DATE = '1900-01-01'
+export const LAST_DATE = '2100-01-01'
+
+/** Today's date as "yyyy-MM-dd" in the phone's own time zone. */
+export function formatDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+interface Props {
+  input: TextInput
+  label?: string
+  hint?: string
+  className?: string
+}
+
+export const DateField = observer(function DateField({ input, label, hint, className }: Props) {
+  return (
+    <span className={`date-field ${className ?? ''}`}>
+      <input
+        type="date"
+        aria-label={label}
+        placeholder={hint}
+        min={FIRST_DATE}
+        max={LAST_DATE}
+        value={input.text}
+        onChange={(e) => input.set(e.target.value)}
+      />
+      {input.text !== '' && (
+        <button type="button" className="date-clear" aria-label="Clear date" onClick={() => input.clear()}>
+          ×
+        </button>
+      )}
+    </span>
+  )
+})

@@ -1,0 +1,181 @@
+// The page stack: named routes, dialogs and sheets in one stack, and the four navigation kinds.
+import type { ComponentType, ReactNode } from 'react'
+import { observable, observableShallow, runInAction } from 'mobx'
+import { buildingRoute, markRoutes, releaseRoute, setFallbackRoute } from './registry'
+import { closeNoticeForBack } from './notices'
+
+export type Transition = 'default' | 'rightToLeftWithFade' | 'fadeIn'
+
+export interface RouteDefinition {
+  name: string
+  page: ComponentType
+  transition?: Transition
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet'
+
+export interface RouteEntry {
+  key: string
+  name: string | null
+  argument: unknown
+  kind: EntryKind
+  transition: Transition
+  page?: ComponentType
+  content?: () => ReactNode
+  /** A tap outside the dialog or sheet closes it. */
+  barrierDismissible: boolean
+}
+
+/** How long a removed route stays alive for its exit before its controllers are released. */
+export const EXIT_MS = 250
+
+const routes = new Map<string, RouteDefinition>()
+let nextKey = 1
+let listeners: Array<() => void> = []
+
+export const navigator = observable(
+  { stack: [] as RouteEntry[] },
+  { stack: observableShallow },
+)
+
+setFallbackRoute(() => navigator.stack[navigator.stack.length - 1]?.key ?? '')
+
+export function configureRoutes(table: readonly RouteDefinition[]): void {
+  routes.clear()
+  for (const route of table) routes.set(route.name, route)
+}
+
+function makeEntry(name: string, argument: unknown): RouteEntry | null {
+  const route = routes.get(name)
+  if (!route) {
+    console.warn(`unknown route ${name}`)
+    return null
+  }
+  return {
+    key: `r${nextKey++}`,
+    name,
+    argument,
+    kind: 'page',
+    transition: route.transition ?? 'default',
+    page: route.page,
+    barrierDismissible: false,
+  }
+}
+
+function dispose(entries: RouteEntry[]): void {
+  if (entries.length === 0) return
+  setTimeout(() => {
+    for (const entry of entries) releaseRoute(entry.key)
+  }, EXIT_MS)
+}
+
+function changed(): void {
+  for (const listener of listeners) listener()
+}
+
+/** Called after every change of the stack (the browser-history bridge listens). */
+export function onNavigation(listener: () => void): () => void {
+  listeners.push(listener)
+  return () => {
+    listeners = listeners.filter((l) => l !== listener)
+  }
+}
+
+export function topEntry(): RouteEntry | undefined {
+  return navigator.stack[navigator.stack.length - 1]
+}
+
+export function currentRouteName(): string | null {
+  return topEntry()?.name ?? null
+}
+
+export function push(name: string, argument?: unknown): void {
+  if (topEntry()?.name === name) return
+  const entry = makeEntry(name, argument)
+  if (!entry) return
+  runInAction(() => navigator.stack.push(entry))
+  changed()
+}
+
+export function clearStackAndPush(name: string): void {
+  const entry = makeEntry(name, undefined)
+  if (!entry) return
+  const removed = navigator.stack.slice()
+  markRoutes(new Set(removed.map((e) => e.key)))
+  runInAction(() => navigator.stack.splice(0, navigator.stack.length, entry))
+  dispose(removed)
+  changed()
+}
+
+export function replace(name: string): void {
+  const entry = makeEntry(name, undefined)
+  if (!entry) return
+  const removed = navigator.stack.length > 0 ? [navigator.stack[navigator.stack.length - 1]] : []
+  runInAction(() => {
+    if (removed.length > 0) navigator.stack.pop()
+    navigator.stack.push(entry)
+  })
+  dispose(removed)
+  changed()
+}
+
+/** Closes a showing or waiting notice; otherwise pops the top route unless it is the last one. */
+export function back(): boolean {
+  if (closeNoticeForBack()) return true
+  if (navigator.stack.length <= 1) return false
+  const removed = navigator.stack[navigator.stack.length - 1]
+  runInAction(() => navigator.stack.pop())
+  dispose([removed])
+  changed()
+  return true
+}
+
+/** Removes one entry directly, whatever shows above it (a dialog closing itself). */
+export function popEntry(key: string): void {
+  const index = navigator.stack.findIndex((e) => e.key === key)
+  if (index < 0 || navigator.stack.length <= 1) return
+  const [removed] = navigator.stack.slice(index, index + 1)
+  runInAction(() => navigator.stack.splice(index, 1))
+  dispose([removed])
+  changed()
+}
+
+function pushOverlay(kind: 'dialog' | 'sheet', content: () => ReactNode, barrierDismissible: boolean): string {
+  const entry: RouteEntry = {
+    key: `${kind[0]}${nextKey++}`,
+    name: null,
+    argument: undefined,
+    kind,
+    transition: 'fadeIn',
+    content,
+    barrierDismissible,
+  }
+  runInAction(() => navigator.stack.push(entry))
+  changed()
+  return entry.key
+}
+
+export function showDialog(content: () => ReactNode, options: { barrierDismissible?: boolean } = {}): string {
+  return pushOverlay('dialog', content, options.barrierDismissible ?? true)
+}
+
+export function showBottomSheet(content: () => ReactNode): string {
+  return pushOverlay('sheet', content, true)
+}
+
+/** The argument of the route being built; controllers read it when they are made. */
+export function routeArgument(): unknown {
+  const key = buildingRoute()
+  return navigator.stack.find((e) => e.key === key)?.argument
+}
+
+/** Starts the application on its first route (and in tests, afresh). */
+export function startAt(name: string, argument?: unknown): void {
+  const old = navigator.stack.slice()
+  const entry = makeEntry(name, argument)
+  if (!entry) return
+  markRoutes(new Set(old.map((e) => e.key)))
+  runInAction(() => navigator.stack.splice(0, navigator.stack.length, entry))
+  for (const e of old) releaseRoute(e.key)
+  changed()
+}

@@ -1,0 +1,104 @@
+// Controller registry: one instance per type, owned by the route that was being built when it was
+// first registered, released (onClose) once that route has been disposed.
+import './mobx'
+
+export interface Controller {
+  onInit?(): void
+  onClose?(): void
+}
+
+export type ControllerType<T extends Controller> = new () => T
+
+interface Registration {
+  type: ControllerType<Controller>
+  instance: Controller
+  route: string
+}
+
+const live = new Map<ControllerType<Controller>, Registration>()
+// Controllers of routes removed by a clear-stack navigation, findable until their route is disposed.
+let marked: Registration[] = []
+const building: string[] = []
+let fallbackRoute: () => string = () => ''
+
+/** Lets the navigator name the route that owns controllers made outside any page build. */
+export function setFallbackRoute(current: () => string): void {
+  fallbackRoute = current
+}
+
+/** The route whose page (or controller) is being built right now. */
+export function buildingRoute(): string {
+  return building[building.length - 1] ?? fallbackRoute()
+}
+
+export function put<T extends Controller>(type: ControllerType<T>, route?: string): T {
+  const existing = live.get(type)
+  if (existing) return existing.instance as T
+  const owner = route ?? buildingRoute()
+  building.push(owner)
+  try {
+    const instance = new type()
+    live.set(type, { type, instance, route: owner })
+    instance.onInit?.()
+    return instance
+  } finally {
+    building.pop()
+  }
+}
+
+export function find<T extends Controller>(type: ControllerType<T>): T {
+  for (let i = marked.length - 1; i >= 0; i--) {
+    if (marked[i].type === type) return marked[i].instance as T
+  }
+  const registration = live.get(type)
+  if (!registration) throw new Error(`${type.name} is not registered`)
+  return registration.instance as T
+}
+
+export function isRegistered(type: ControllerType<Controller>): boolean {
+  return live.has(type) || marked.some((m) => m.type === type)
+}
+
+/** A clear-stack navigation removed these routes: the next put makes fresh instances. */
+export function markRoutes(routes: ReadonlySet<string>): void {
+  for (const [type, registration] of live) {
+    if (routes.has(registration.route)) {
+      live.delete(type)
+      marked.push(registration)
+    }
+  }
+}
+
+/** The route has left the screen: drop its controllers and run their close hooks. */
+export function releaseRoute(route: string): void {
+  const released: Registration[] = []
+  for (const [type, registration] of live) {
+    if (registration.route === route) {
+      live.delete(type)
+      released.push(registration)
+    }
+  }
+  marked = marked.filter((registration) => {
+    if (registration.route !== route) return true
+    released.push(registration)
+    return false
+  })
+  for (const registration of released) registration.instance.onClose?.()
+}
+
+/** Forget everything (a fresh start in tests). */
+export function resetRegistry(): void {
+  live.clear()
+  marked = []
+  building.length = 0
+}
+
+/** Runs `build` as the given route's page build, so controllers it registers belong to that route. */
+export function buildingFor<T>(route: string, build: () => T): T {
+  building.push(route)
+  try {
+    return build()
+  } finally {
+    building.pop()
+  }
+}

@@ -1,0 +1,58 @@
+// The persistent key-value store: opened once before the app starts, reads served from memory,
+// writes issued without waiting for them to reach the disk.
+const CONTAINER = 'portal.store'
+
+type Value = unknown
+let memory: Map<string, Value> | null = null
+
+function persist(): void {
+  try {
+    if (!memory || memory.size === 0) localStorage.removeItem(CONTAINER)
+    else localStorage.setItem(CONTAINER, JSON.stringify(Object.fromEntries(memory)))
+  } catch {
+    // A full or blocked disk keeps the in-memory copy; nothing checks store writes.
+  }
+}
+
+function load(): Map<string, Value> {
+  try {
+    const saved = localStorage.getItem(CONTAINER)
+    const parsed: unknown = saved ? JSON.parse(saved) : {}
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return new Map(Object.entries(parsed))
+  } catch {
+    // An unreadable container starts empty.
+  }
+  return new Map()
+}
+
+export async function openStorage(): Promise<void> {
+  memory ??= load()
+}
+
+function data(): Map<string, Value> {
+  memory ??= load()
+  return memory
+}
+
+/** A handle on the one default container; every handle sees the same data. */
+export class KeyValueStore {
+  read(key: string): Value {
+    return data().get(key) ?? null
+  }
+
+  write(key: string, value: Value): Promise<void> {
+    if (value === undefined || value === null) data().delete(key)
+    else data().set(key, value)
+    return Promise.resolve().then(persist)
+  }
+
+  erase(): Promise<void> {
+    data().clear()
+    return Promise.resolve().then(persist)
+  }
+}
+
+/** Forget the in-memory copy (tests start a new process this way). */
+export function resetStorageMemory(): void {
+  memory = null
+}

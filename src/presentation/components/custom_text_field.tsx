@@ -1,0 +1,52 @@
+import { useCallback, useId } from 'react'
+import { observer } from 'mobx-react-lite'
+import type { TextInput } from '../../platform/text_input'
+import { useFieldCheck } from '../../platform/form'
+import { Icon } from './icons'
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline'
+
+interface Props {
+  label: string
+  hint: string
+  requiredMessage?: string
+  controller: TextInput
+  markIcon?: boolean
+  keyboardType?: KeyboardType
+}
+
+const inputMode = { text: 'text', number: 'numeric', phone: 'tel', email: 'email', multiline: 'text' } as const
+
+export const CustomTextField = observer(function CustomTextField({ label, hint, requiredMessage, controller, markIcon, keyboardType = 'text' }: Props) {
+  const id = useId()
+  // Blanks count as text: only an empty field fails.
+  const validator = useCallback((text: string) => (text === '' && requiredMessage ? requiredMessage : null), [requiredMessage])
+  const check = useFieldCheck(controller.text, validator)
+  const onChange = (text: string) => {
+    controller.set(text)
+    check.changed(text)
+  }
+  return (
+    <div className="text-field">
+      <label className="text-field-label" htmlFor={id}>
+        {label}
+        {markIcon && <Icon name="star" size={12} className="mark-icon" />}
+      </label>
+      {keyboardType === 'multiline' ? (
+        <textarea id={id} className="text-field-input" placeholder={hint} value={controller.text} onChange={(e) => onChange(e.target.value)} />
+      ) : (
+        <input
+          id={id}
+          className="text-field-input"
+          placeholder={hint}
+          inputMode={inputMode[keyboardType]}
+          type={keyboardType === 'email' ? 'email' : 'text'}
+          value={controller.text}
+          aria-invalid={check.message !== null || undefined}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      )}
+      {check.message !== null && <div className="field-error">{check.message}</div>}
+    </div>
+  )
+})

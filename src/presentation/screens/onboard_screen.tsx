@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react'
+import { clearStackAndPush } from '../../platform/navigation'
+import { preferences } from '../../platform/preferences'
+import { Icon } from '../components/icons'
+
+export const slides = [
+  { icon: '/asset/logo/app_logo.png', image: '/asset/image/slider1.png', text: 'দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে' },
+  { icon: '/asset/logo/app_logo.png', image: '/asset/image/slider2.png', text: 'খুব সহজে খুঁজে নিন আপনার স্বপ্নের চাকরি ' },
+  { icon: '/asset/logo/app_logo.png', image: '/asset/image/slider3.png', text: 'এখনই সময় নিজের স্বপ্ন পূরণের' },
+] as const
+
+const SWIPE_SHARE = 0.2
+
+export function OnboardScreen() {
+  const [currentPage, setCurrentPage] = useState(0)
+  // While a finger drags the slides, how far (in px) they follow it.
+  const [drag, setDrag] = useState<number | null>(null)
+  const start = useRef<{ x: number; width: number } | null>(null)
+
+  const animateToPage = (page: number) => setCurrentPage(page)
+
+  const _onNextPressed = async () => {
+    if (currentPage < slides.length - 1) {
+      animateToPage(currentPage + 1)
+      return
+    }
+    await preferences.setInt('initScreen', 1)
+    clearStackAndPush('/userSelection')
+  }
+
+  const _onPreviousPressed = () => {
+    if (currentPage > 0) animateToPage(currentPage - 1)
+  }
+
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    start.current = { x: e.clientX, width: e.currentTarget.clientWidth || 1 }
+    e.currentTarget.setPointerCapture?.(e.pointerId)
+    setDrag(0)
+  }
+  const onPointerMove = (e: React.PointerEvent) => {
+    if (!start.current) return
+    let dx = e.clientX - start.current.x
+    // Past either end the slides give way only a little, then bounce back.
+    if ((currentPage === 0 && dx > 0) || (currentPage === slides.length - 1 && dx < 0)) dx /= 4
+    setDrag(dx)
+  }
+  const onPointerEnd = (e: React.PointerEvent) => {
+    const from = start.current
+    start.current = null
+    setDrag(null)
+    if (!from) return
+    const share = (e.clientX - from.x) / from.width
+    if (share < -SWIPE_SHARE && currentPage < slides.length - 1) animateToPage(currentPage + 1)
+    else if (share > SWIPE_SHARE && currentPage > 0) animateToPage(currentPage - 1)
+  }
+
+  const backEnabled = currentPage !== 0 && currentPage !== 2
+  const offset = drag === null ? `${-currentPage * 100}%` : `calc(${-currentPage * 100}% + ${drag}px)`
+  return (
+    <div className="onboard">
+      <div
+        className="page-view"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div className={`page-track${drag === null ? ' animating' : ''}`} style={{ transform: `translateX(${offset})` }}>
+          {slides.map((slide, index) => (
+            <div className="slide" key={slide.image} aria-hidden={index !== currentPage || undefined}>
+              <img className="slide-icon" src={slide.icon} alt="" draggable={false} />
+              <img className="slide-image" src={slide.image} alt="" draggable={false} />
+              <p className="slide-text">{slide.text}</p>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="onboard-buttons">
+        <button type="button" className="round-arrow" aria-label="Previous" disabled={!backEnabled} onClick={_onPreviousPressed}>
+          <Icon name="back" />
+        </button>
+        <div className="page-indicator" aria-label={`Slide ${currentPage + 1} of ${slides.length}`}>
+          {slides.map((slide, index) => (
+            <span key={slide.image} className={`indicator-bar${index === currentPage ? ' current' : ''}`} />
+          ))}
+        </div>
+        <button type="button" className="round-arrow" aria-label="Next" onClick={() => void _onNextPressed()}>
+          <Icon name="forward" />
+        </button>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite'
+import react from '@vitejs/plugin-react'
+
+// SERVICE_HOST names the service at build time; unset, the client calls /api/ on its own origin.
+const serviceHost = process.env.SERVICE_HOST ?? ''
+
+export default defineConfig(({ mode }) => {
+  if (mode === 'production' && serviceHost !== '' && /^http:\/\//i.test(serviceHost) && !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/i.test(serviceHost)) {
+    throw new Error(`SERVICE_HOST ${serviceHost}: a production build talks to its service over https`)
+  }
+  return {
+    plugins: [react()],
+    define: { __SERVICE_HOST__: JSON.stringify(serviceHost) },
+    build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 300 },
+    server: { host: '127.0.0.1', proxy: { '/api': `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}`, '/uploads': `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}` } },
+  }
+})
