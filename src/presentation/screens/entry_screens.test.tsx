@@ -1,22 +1,85 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, screen } from '@testing-library/react'
 import { renderApp } from '../../test/app'
 import { navigator } from '../../platform/navigation'
+import { preferences } from '../../platform/preferences'
 
 const stackNames = () => navigator.stack.map((e) => e.name)
+const next = () => screen.getByRole('button', { name: 'Next' })
+const previous = () => screen.getByRole('button', { name: 'Previous' }) as HTMLButtonElement
+const currentSlide = () => screen.getByLabelText(/^Slide \d of 3$/).getAttribute('aria-label')
 
-describe('the entry screens', () => {
-  it('goes from the splash to the onboarding after two seconds on a first start', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    try {
-      await renderApp('/splash')
-      await act(() => vi.advanceTimersByTimeAsync(1900))
-      expect(stackNames()).toEqual(['/splash'])
-      await act(() => vi.advanceTimersByTimeAsync(200))
-      expect(stackNames()).toEqual(['/onBoardScreen'])
-      expect(await screen.findByText('দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে')).toBeTruthy()
-    } finally {
-      vi.useRealTimers()
-    }
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the splash', () => {
+  it.each([
+    ['absent', null, '/onBoardScreen'],
+    ['0', 0, '/onBoardScreen'],
+    ['1', 1, '/userSelection'],
+  ])('with the first-run flag %s leads after two seconds to %s, clearing the stack', async (_, flag, route) => {
+    if (flag !== null) await preferences.setInt('initScreen', flag)
+    await renderApp('/splash')
+    await act(() => vi.advanceTimersByTimeAsync(1900))
+    expect(stackNames()).toEqual(['/splash'])
+    await act(() => vi.advanceTimersByTimeAsync(200))
+    expect(stackNames()).toEqual([route])
+  })
+
+  it('leads through the entry screens even when an account signed in before', async () => {
+    await preferences.setInt('initScreen', 1)
+    await renderApp('/splash', undefined, { userId: 5, image: 'http://x/a.png' })
+    await act(() => vi.advanceTimersByTimeAsync(2100))
+    expect(stackNames()).toEqual(['/userSelection'])
+  })
+})
+
+describe('the onboarding', () => {
+  it('walks the three slides with the forward button; back is enabled on the middle slide only', async () => {
+    const { user } = await renderApp('/onBoardScreen')
+    expect(await screen.findByText('দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে')).toBeTruthy()
+    expect(currentSlide()).toBe('Slide 1 of 3')
+    expect(previous().disabled).toBe(true)
+    await user.click(next())
+    expect(currentSlide()).toBe('Slide 2 of 3')
+    expect(previous().disabled).toBe(false)
+    await user.click(next())
+    expect(currentSlide()).toBe('Slide 3 of 3')
+    expect(previous().disabled).toBe(true)
+    expect(await preferences.getInt('initScreen')).toBeNull()
+    await user.click(next())
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/userSelection']))
+    expect(await preferences.getInt('initScreen')).toBe(1)
+  })
+
+  it('goes back a slide from the middle one', async () => {
+    const { user } = await renderApp('/onBoardScreen')
+    await user.click(await screen.findByRole('button', { name: 'Next' }))
+    await user.click(previous())
+    expect(currentSlide()).toBe('Slide 1 of 3')
+  })
+
+  it('finishes only by the last forward press: leaving on the second slide shows it again next start', async () => {
+    const { user } = await renderApp('/onBoardScreen')
+    await user.click(await screen.findByRole('button', { name: 'Next' }))
+    expect(await preferences.getInt('initScreen')).toBeNull()
+  })
+})
+
+describe('the role selection', () => {
+  it('shows both roles with their texts', async () => {
+    await renderApp('/userSelection')
+    expect(await screen.findByText('সিলেক্ট করুন', { selector: 'h1' })).toBeTruthy()
+    expect(screen.getByText('JOB SEEKERS', { selector: '.role-title' })).toBeTruthy()
+    expect(screen.getByText('চাকুরী প্রার্থী')).toBeTruthy()
+    expect(screen.getByText('COMPANY', { selector: '.role-title' })).toBeTruthy()
+    expect(screen.getByText('চাকুরী প্রদানকারী প্রতিষ্ঠান')).toBeTruthy()
+    expect(screen.getByText('চাকুরী প্রার্থী হলে').parentElement?.textContent).toBe(
+      'চাকুরী প্রার্থী হলে JOB SEEKER এবং চাকুরী প্রদানকারী প্রতিষ্ঠান হলে COMPANY সিলেক্ট করুন',
+    )
   })
 })
