@@ -1,6 +1,6 @@
 // Renders the page stack. Pages below the top page stay mounted but hidden, so what was typed
 // survives; a dialog or a sheet shows over the page beneath it.
-import { createContext, memo, Suspense, useContext, useMemo, useState } from 'react'
+import { createContext, memo, useContext, useMemo, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { find, put, type Controller, type ControllerType } from './registry'
 import { navigator, popEntry, type RouteEntry } from './navigation'
@@ -42,7 +42,7 @@ const PageView = memo(function PageView({ entry, visible }: { entry: RouteEntry;
       style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
     >
       <RouteKeyContext.Provider value={entry.key}>
-        <Suspense fallback={<div className="route-waiting" />}>{content}</Suspense>
+        {content}
       </RouteKeyContext.Provider>
     </section>
   )

@@ -1,22 +1,25 @@
 // The one table of named routes.
-import { lazy, type ComponentType } from 'react'
 import type { RouteDefinition, Transition } from '../../platform/navigation'
+import { laterPage, type PageLoader } from '../../platform/later_page'
 import { SplashScreen } from '../../presentation/screens/splash_screen'
 
-type Loader = () => Promise<ComponentType>
-
-const loaders = new Map<string, Loader>()
+const preloads = new Map<string, () => Promise<unknown>>()
 
 /** A page whose code loads on first use (or earlier, when preloaded). */
-function later(name: string, load: Loader, transition?: Transition): RouteDefinition {
-  let pending: Promise<ComponentType> | undefined
-  const once: Loader = () => (pending ??= load())
-  loaders.set(name, once)
-  return { name, transition, page: lazy(() => once().then((page) => ({ default: page }))) }
+function later(name: string, load: PageLoader, transition?: Transition): RouteDefinition {
+  const { page, preload } = laterPage(load)
+  preloads.set(name, preload)
+  return { name, transition, page }
 }
 
 export function preload(...names: string[]): void {
-  for (const name of names) void loaders.get(name)?.().catch(() => undefined)
+  for (const name of names) void preloads.get(name)?.()
+}
+
+/** Once the first screens show, every other page's code arrives while the phone is idle. */
+export function preloadAllPages(): void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+  idle(() => preload(...preloads.keys()))
 }
 
 /** While the splash waits, the next screens' code arrives. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { clearStackAndPush } from '../../platform/navigation'
 import { preferences } from '../../platform/preferences'
-import { preloadEntryPages } from '../../core/route/app_pages'
+import { preloadAllPages, preloadEntryPages } from '../../core/route/app_pages'
 
 export const SPLASH_MS = 2000
 
@@ -14,6 +14,7 @@ export function SplashScreen() {
     })
     preloadEntryPages()
     const timer = setTimeout(() => {
+      preloadAllPages()
       clearStackAndPush(initScreen !== null && initScreen !== 0 ? '/userSelection' : '/onBoardScreen')
     }, SPLASH_MS)
     return () => clearTimeout(timer)

@@ -1,0 +1,53 @@
+import { test, expect, openApp } from './harness'
+
+test('first start: splash, onboarding, role selection; a reload goes straight to the role selection', async ({ page, service }) => {
+  const started = Date.now()
+  await openApp(page, service)
+  await expect(page.locator('.splash')).toBeVisible()
+  await expect(page.getByText('দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে')).toBeVisible({ timeout: 5000 })
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2000)
+
+  const previous = page.getByRole('button', { name: 'Previous' })
+  const next = page.getByRole('button', { name: 'Next' })
+  await expect(previous).toBeDisabled()
+  await next.click()
+  await expect(page.getByText('খুব সহজে খুঁজে নিন আপনার স্বপ্নের চাকরি')).toBeInViewport()
+  await expect(previous).toBeEnabled()
+  await next.click()
+  await expect(page.getByText('এখনই সময় নিজের স্বপ্ন পূরণের')).toBeInViewport()
+  await expect(previous).toBeDisabled()
+  await next.click()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+
+  // The onboarding cleared the stack: back does not return to it.
+  await page.goBack()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0)
+
+  await page.reload()
+  await expect(page.locator('.splash')).toBeVisible()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible({ timeout: 5000 })
+  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0)
+  await page.goBack()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+  await expect(page.locator('.splash')).toHaveCount(0)
+})
+
+test('the onboarding slides follow a swipe and bounce at their ends', async ({ page, service }) => {
+  await openApp(page, service)
+  const first = page.getByText('দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে')
+  await expect(first).toBeVisible({ timeout: 5000 })
+  const view = page.locator('.page-view')
+  const box = (await view.boundingBox())!
+  const swipe = async (fromX: number, toX: number) => {
+    await page.mouse.move(box.x + fromX, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + toX, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+  }
+  await swipe(box.width * 0.2, box.width * 0.9)
+  await expect(first).toBeInViewport()
+  await swipe(box.width * 0.9, box.width * 0.1)
+  await expect(page.getByText('খুব সহজে খুঁজে নিন আপনার স্বপ্নের চাকরি')).toBeInViewport()
+  await expect(page.getByRole('button', { name: 'Previous' })).toBeEnabled()
+})

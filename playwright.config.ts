@@ -1,0 +1,19 @@
+import { defineConfig, devices } from '@playwright/test'
+// @ts-expect-error plain ES module shared with the scripts
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs'
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 3,
+  retries: 0,
+  reporter: process.env.CI ? 'list' : 'line',
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs },
+    trace: 'off',
+  },
+})

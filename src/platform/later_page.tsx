@@ -1,0 +1,58 @@
+// A page whose code arrives on first use. Until it has, the route shows an empty page; if it
+// cannot arrive (no connection), the route says so and offers to try again.
+import { useEffect, useState, type ComponentType } from 'react'
+import { back } from './navigation'
+
+export type PageLoader = () => Promise<ComponentType>
+
+export interface LaterPage {
+  page: ComponentType
+  preload(): Promise<unknown>
+}
+
+export function laterPage(load: PageLoader): LaterPage {
+  let loaded: ComponentType | undefined
+  let pending: Promise<ComponentType> | undefined
+  const fetchOnce = () =>
+    (pending ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        pending = undefined
+        throw error
+      },
+    ))
+
+  function Later() {
+    const [state, setState] = useState<'waiting' | 'ready' | 'failed'>(loaded ? 'ready' : 'waiting')
+    useEffect(() => {
+      if (state !== 'waiting') return
+      let live = true
+      fetchOnce().then(
+        () => live && setState('ready'),
+        () => live && setState('failed'),
+      )
+      return () => {
+        live = false
+      }
+    }, [state])
+    if (state === 'ready' && loaded) {
+      const Page = loaded
+      return <Page />
+    }
+    if (state === 'failed') {
+      return (
+        <div className="page-unavailable">
+          <p>No internet connection. Please check your network settings and try again.</p>
+          <button type="button" className="text-button" onClick={() => setState('waiting')}>
+            Try again
+          </button>
+          <button type="button" className="text-button" onClick={() => back()}>
+            Back
+          </button>
+        </div>
+      )
+    }
+    return <div className="route-waiting" />
+  }
+  return { page: Later, preload: () => fetchOnce().catch(() => undefined) }
+}
