@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { decodeBody, decodeJson, multipartBody, sendRequest, uploadMultipart, FORM_CONTENT_TYPE } from './http'
-import { FormatFailure, SocketFailure, TypeMismatch } from './failures'
+import { FormatFailure, SocketFailure, TimeoutFailure, TypeMismatch } from './failures'
 import { answer, answerRaw, http, HttpResponse, refuse, server } from '../test/service'
 
 const URL_BASE = new URL('/api/', location.href).href
@@ -97,5 +97,20 @@ describe('the picture upload', () => {
     expect((await uploadMultipart(URL_BASE + 'user/avatar', [], file)).body).toBe('<html>no</html>')
     answerRaw('post', '/api/user/avatar', '', 'application/json')
     expect((await uploadMultipart(URL_BASE + 'user/avatar', [], file)).body).toBeNull()
+  })
+})
+
+describe('the shared client’s own limit', () => {
+  it('gives up after 30 seconds with a time-out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      server.use(http.get('/api/about-us', () => new Promise<never>(() => {})))
+      const pending = sendRequest('GET', URL_BASE + 'about-us').catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(29_000)
+      await vi.advanceTimersByTimeAsync(1_500)
+      expect(await pending).toBeInstanceOf(TimeoutFailure)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
