@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { WindowedList } from './windowed_list'
+
+const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
+
+function renderList(count: number, onRefresh?: () => Promise<unknown>) {
+  return render(
+    <div style={{ height: 600 }}>
+      <WindowedList items={numbers(count)} rowHeight={80} renderRow={(n) => <span>Row {n}</span>} onRefresh={onRefresh} label="jobs" />
+    </div>,
+  )
+}
+
+const scrollerOf = () => screen.getByRole('list', { name: 'jobs' })
+const rendered = () => screen.queryAllByRole('listitem').length
+
+function scrollTo(top: number) {
+  const el = scrollerOf()
+  Object.defineProperty(el, 'scrollTop', { value: top, configurable: true })
+  fireEvent.scroll(el)
+}
+
+function touchPull(from: number, to: number) {
+  const el = scrollerOf()
+  fireEvent.touchStart(el, { touches: [{ clientY: from }] })
+  for (let y = from; y <= to; y += 20) fireEvent.touchMove(el, { touches: [{ clientY: y }] })
+  fireEvent.touchEnd(el, { touches: [] })
+}
+
+describe('WindowedList', () => {
+  it('keeps only the rows near the screen in the page, however long the list', () => {
+    renderList(5000)
+    expect(screen.getByText('Row 1')).toBeTruthy()
+    expect(rendered()).toBeLessThan(30)
+    expect(screen.queryByText('Row 5000')).toBeNull()
+    // The track is as tall as all rows, so the scroll bar tells the true length.
+    expect(scrollerOf().firstElementChild).toHaveProperty('style.height', `${5000 * 80}px`)
+
+    scrollTo(80 * 4000)
+    expect(screen.getByText('Row 4001')).toBeTruthy()
+    expect(screen.getByText('Row 4001').parentElement!.style.top).toBe(`${80 * 4000}px`)
+    expect(screen.queryByText('Row 1')).toBeNull()
+    expect(rendered()).toBeLessThan(30)
+
+    scrollTo(80 * 4995)
+    expect(screen.getByText('Row 5000')).toBeTruthy()
+  })
+
+  it('renders a short list whole, in order', () => {
+    renderList(3)
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['Row 1', 'Row 2', 'Row 3'])
+  })
+
+  it('runs the refresh after a pull down at the top and shows the indicator until it ends', async () => {
+    let finish!: () => void
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    renderList(50, onRefresh)
+
+    touchPull(100, 300)
+    await act(async () => {})
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy()
+
+    // A second pull while the first runs starts nothing.
+    touchPull(100, 300)
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+
+    await act(async () => finish())
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull()
+    expect(scrollerOf().firstElementChild).toHaveProperty('style.transform', '')
+  })
+
+  it.each([
+    ['a short pull', 0, 100, 180],
+    ['a pull once scrolled away from the top', 0, 100, 300, 400],
+    ['a long pull', 1, 100, 300],
+  ])('%s runs the refresh %i times', async (_case, calls, from, to, scrolled = 0) => {
+    const onRefresh = vi.fn(() => Promise.resolve())
+    renderList(50, onRefresh)
+    if (scrolled) scrollTo(scrolled)
+    touchPull(from, to)
+    await act(async () => {})
+    expect(onRefresh).toHaveBeenCalledTimes(calls)
+  })
+
+  it('takes a mouse drag as a pull, and the drag is not a tap on the row', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve())
+    const tapped = vi.fn()
+    render(
+      <div style={{ height: 600 }}>
+        <WindowedList items={[1]} rowHeight={80} renderRow={() => <button onClick={tapped}>Row</button>} onRefresh={onRefresh} label="jobs" />
+      </div>,
+    )
+    const row = screen.getByText('Row')
+    fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientY: 100 })
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 200 })
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 })
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 300 })
+    fireEvent.click(row)
+    await act(async () => {})
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(tapped).not.toHaveBeenCalled()
+  })
+
+  it('bounces back after a pull without a refresh to run', () => {
+    renderList(5)
+    const el = scrollerOf()
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] })
+    fireEvent.touchMove(el, { touches: [{ clientY: 220 }] })
+    expect(el.firstElementChild).toHaveProperty('style.transform', 'translateY(60px)')
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    fireEvent.touchEnd(el, { touches: [] })
+    expect(el.firstElementChild).toHaveProperty('style.transform', '')
+  })
+})

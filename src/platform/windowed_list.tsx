@@ -1,0 +1,264 @@
+// A list that keeps only the rows on screen (plus a few either side) in the page, so a list of
+// thousands opens and scrolls like a short one. It bounces at its ends and, when given a
+// refresh, runs it after a pull down at the top while showing an indicator.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
+import './windowed_list.css'
+
+export interface WindowedListProps<T> {
+  items: readonly T[]
+  renderRow: (item: T, index: number) => ReactNode
+  rowKey?: (item: T, index: number) => Key
+  /** Height of every row in pixels. When absent, a rendered row is measured and its height used for all. */
+  rowHeight?: number
+  /** The row height assumed until a row has been measured. */
+  estimatedRowHeight?: number
+  /** Rows kept beyond each edge of the screen. */
+  overscan?: number
+  /** Offered as pull-to-refresh when given. */
+  onRefresh?: () => Promise<unknown>
+  className?: string
+  label?: string
+}
+
+/** How far (after resistance) a pull must travel before letting go starts the refresh. */
+export const PULL_TRIGGER = 64
+/** Where the content rests while the refresh runs. */
+const REFRESH_REST = 52
+const MAX_PULL = 140
+/** A drag past an end moves the content by half the finger's travel. */
+const RESISTANCE = 0.5
+
+interface Range {
+  first: number
+  last: number
+}
+
+function rangeFor(scrollTop: number, viewport: number, rowHeight: number, count: number, overscan: number): Range {
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan)
+  const last = Math.min(count, Math.ceil((scrollTop + viewport) / rowHeight) + overscan)
+  return { first, last: Math.max(first, last) }
+}
+
+// A hidden page (or a test's document) lays nothing out: assume a screenful.
+const viewportOf = (el: HTMLElement | null) => (el && el.clientHeight > 0 ? el.clientHeight : window.innerHeight || 800)
+
+interface Gesture {
+  /** Where the pointer was when the content was last inside its ends. */
+  anchor: number
+  start: number
+  mouse: boolean
+}
+
+export function WindowedList<T>({
+  items,
+  renderRow,
+  rowKey,
+  rowHeight,
+  estimatedRowHeight = 88,
+  overscan = 4,
+  onRefresh,
+  className,
+  label,
+}: WindowedListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const track = useRef<HTMLDivElement>(null)
+  const [measured, setMeasured] = useState<number | null>(null)
+  const height = rowHeight ?? measured ?? estimatedRowHeight
+  const count = items.length
+  const [range, setRange] = useState<Range>(() => rangeFor(0, viewportOf(null), height, count, overscan))
+  const [pull, setPull] = useState(0)
+  const [dragging, setDragging] = useState(false)
+  const [refreshing, setRefreshing] = useState(false)
+  const pullNow = useRef(0)
+  const gesture = useRef<Gesture | null>(null)
+  const mounted = useRef(true)
+  const refreshRef = useRef(onRefresh)
+  refreshRef.current = onRefresh
+  const refreshingRef = useRef(false)
+
+  const updateRange = useCallback(() => {
+    const el = scroller.current
+    const next = rangeFor(el?.scrollTop ?? 0, viewportOf(el), height, count, overscan)
+    setRange((old) => (old.first === next.first && old.last === next.last ? old : next))
+  }, [height, count, overscan])
+
+  useLayoutEffect(updateRange, [updateRange])
+
+  // The rows' height follows the screen width, so measure again when the list's box changes.
+  const measure = useCallback(() => {
+    if (rowHeight !== undefined) return
+    const row = track.current?.firstElementChild as HTMLElement | null | undefined
+    const h = row?.offsetHeight ?? 0
+    if (h > 0) setMeasured((old) => (old === h ? old : h))
+  }, [rowHeight])
+
+  const hasRows = count > 0
+  useLayoutEffect(() => {
+    if (hasRows) measure()
+  }, [measure, hasRows])
+
+  useEffect(() => {
+    const el = scroller.current
+    if (!el || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() => {
+      measure()
+      updateRange()
+    })
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [measure, updateRange])
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const setPullTo = (value: number) => {
+    pullNow.current = value
+    setPull(value)
+  }
+
+  const begin = (y: number, mouse: boolean) => {
+    if (refreshingRef.current) return
+    gesture.current = { anchor: y, start: y, mouse }
+    setDragging(true)
+  }
+
+  /** Returns true when the move was taken as a pull past an end (so the page must not scroll). */
+  const move = (y: number): boolean => {
+    const g = gesture.current
+    const el = scroller.current
+    if (!g || !el) return false
+    const atTop = el.scrollTop <= 0
+    const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+    const travel = y - g.anchor
+    if ((travel > 0 && atTop) || (travel < 0 && atBottom)) {
+      const shifted = Math.max(-MAX_PULL, Math.min(MAX_PULL, travel * RESISTANCE))
+      setPullTo(shifted)
+      return true
+    }
+    g.anchor = y
+    if (pullNow.current !== 0) setPullTo(0)
+    return false
+  }
+
+  const release = () => {
+    const g = gesture.current
+    if (!g) return
+    gesture.current = null
+    setDragging(false)
+    const refresh = refreshRef.current
+    if (refresh && pullNow.current >= PULL_TRIGGER) {
+      refreshingRef.current = true
+      setRefreshing(true)
+      setPullTo(REFRESH_REST)
+      void Promise.resolve()
+        .then(refresh)
+        .catch(() => undefined)
+        .finally(() => {
+          refreshingRef.current = false
+          if (!mounted.current) return
+          setRefreshing(false)
+          setPullTo(0)
+        })
+    } else {
+      setPullTo(0)
+    }
+  }
+
+  // Touch: native listeners, since a pull must be able to stop the page from scrolling.
+  useEffect(() => {
+    const el = scroller.current
+    if (!el) return
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(e.touches[0].clientY, false)
+    }
+    const onMove = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return
+      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault()
+    }
+    const onEnd = () => release()
+    el.addEventListener('touchstart', onStart, { passive: true })
+    el.addEventListener('touchmove', onMove, { passive: false })
+    el.addEventListener('touchend', onEnd)
+    el.addEventListener('touchcancel', onEnd)
+    return () => {
+      el.removeEventListener('touchstart', onStart)
+      el.removeEventListener('touchmove', onMove)
+      el.removeEventListener('touchend', onEnd)
+      el.removeEventListener('touchcancel', onEnd)
+    }
+  })
+
+  // A mouse drag does the same on a desktop, where the app shows in a frame.
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (e.pointerType !== 'mouse' || e.button !== 0) return
+    begin(e.clientY, true)
+    const start = e.clientY
+    const onMove = (m: PointerEvent) => {
+      move(m.clientY)
+    }
+    const onUp = (u: PointerEvent) => {
+      window.removeEventListener('pointermove', onMove)
+      window.removeEventListener('pointerup', onUp)
+      // A drag is not a tap on the row under the pointer.
+      if (Math.abs(u.clientY - start) > 6) {
+        const swallow = (c: MouseEvent) => {
+          c.stopPropagation()
+          c.preventDefault()
+        }
+        window.addEventListener('click', swallow, { capture: true, once: true })
+        setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0)
+      }
+      release()
+    }
+    window.addEventListener('pointermove', onMove)
+    window.addEventListener('pointerup', onUp)
+  }
+
+  const rows: ReactNode[] = []
+  for (let i = range.first; i < Math.min(range.last, count); i++) {
+    const item = items[i]
+    rows.push(
+      <div key={rowKey ? rowKey(item, i) : i} className="windowed-row" style={{ top: i * height }} role="listitem">
+        {renderRow(item, i)}
+      </div>,
+    )
+  }
+
+  const pulledDown = pull > 0
+  const armed = pull >= PULL_TRIGGER
+  return (
+    <div className={`windowed-list${className ? ` ${className}` : ''}`}>
+      {onRefresh && (pulledDown || refreshing) && (
+        <div
+          className="pull-indicator"
+          style={{ transform: `translateY(${Math.min(pull, REFRESH_REST) - 40}px)`, opacity: refreshing || armed ? 1 : pull / PULL_TRIGGER }}
+          role={refreshing ? 'progressbar' : undefined}
+          aria-label={refreshing ? 'Refreshing' : undefined}
+          data-armed={armed || undefined}
+        >
+          <span
+            className={`spinner spinner-small${refreshing ? '' : ' pull-indicator-still'}`}
+            style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }}
+          />
+        </div>
+      )}
+      <div ref={scroller} className="windowed-scroller" role="list" aria-label={label} aria-busy={refreshing || undefined} onScroll={updateRange} onPointerDown={onPointerDown}>
+        <div
+          ref={track}
+          className="windowed-track"
+          style={{
+            height: count * height,
+            transform: pull !== 0 ? `translateY(${pull}px)` : undefined,
+            transition: dragging ? 'none' : 'transform 280ms cubic-bezier(0.2, 0.9, 0.3, 1.2)',
+          }}
+        >
+          {rows}
+        </div>
+      </div>
+    </div>
+  )
+}
