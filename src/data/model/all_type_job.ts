@@ -1,0 +1,40 @@
+// The choices of the job filter. Each carries its own tick, so reopening the filter shows it.
+import { makeObservable, observable } from 'mobx'
+import { asInt, asText, member } from '../../platform/json'
+
+abstract class Choice {
+  readonly id: number
+  readonly name: string
+  /** Ticked by the person; every new record starts unticked. */
+  isSelected = false
+
+  constructor(id: number, name: string) {
+    this.id = id
+    this.name = name
+    makeObservable(this, { isSelected: observable })
+  }
+}
+
+function read(json: unknown): [number, string] {
+  return [asInt(member(json, 'id')), asText(member(json, 'name'))]
+}
+
+export class JobType extends Choice {
+  static fromJson = (json: unknown): JobType => new JobType(...read(json))
+}
+
+/** A place of work in the job filter (not the catalogue's location). */
+export class Location extends Choice {
+  static fromJson = (json: unknown): Location => new Location(...read(json))
+}
+
+export class SkilledCategory extends Choice {
+  static fromJson = (json: unknown): SkilledCategory => new SkilledCategory(...read(json))
+}
+
+export class FunctionalCategory extends Choice {
+  static fromJson = (json: unknown): FunctionalCategory => new FunctionalCategory(...read(json))
+}
+
+/** Any of the four kinds. */
+export type SelectableChoice = JobType | Location | SkilledCategory | FunctionalCategory

@@ -1,0 +1,153 @@
+// The job filter: tick categories, locations and job types, then "Ok" starts the search and puts
+// the job-seeker shell in this page's place; its home page shows the results.
+import { useEffect, useState, type ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
+import { useController } from '../../../platform/page_stack'
+import { replace } from '../../../platform/navigation'
+import { showNotice } from '../../../platform/notices'
+import { debugLog } from '../../../platform/debug'
+import { idListText } from '../../../platform/json'
+import { preload } from '../../../core/route/app_pages'
+import { JobFilterController } from '../../../data/controller/user/job_filter_controller'
+import type { SelectableChoice } from '../../../data/model/all_type_job'
+import { CompanyLogo } from '../../components/company_logo'
+import { CustomButton } from '../../components/custom_button'
+import { Icon, type IconName } from '../../components/icons'
+import './job_filter.css'
+
+const SHELL = '/user_bottom_navigation'
+
+const ticked = (list: readonly SelectableChoice[]) => list.filter((c) => c.isSelected).map((c) => c.id)
+
+export function FilterJobsPage() {
+  const filterController = useController(JobFilterController)
+  const [ids] = useState(() => ({ categoryIds: [] as number[], cityIds: [] as number[], jobTypeIds: [] as number[] }))
+
+  // The shell must be ready the moment "Ok" is pressed: its home page picks up this controller.
+  useEffect(() => preload(SHELL), [])
+
+  function getSelectedIds(): void {
+    const c = filterController
+    ids.categoryIds.splice(0, ids.categoryIds.length, ...ticked(c.functionalCategories), ...ticked(c.skilledCategories))
+    ids.cityIds.splice(0, ids.cityIds.length, ...ticked(c.insideLocations), ...ticked(c.outsideLocations))
+    ids.jobTypeIds.splice(0, ids.jobTypeIds.length, ...ticked(c.jobTypes))
+    debugLog('Selected  IDs: ', `${idListText(ids.categoryIds)} ${idListText(ids.cityIds)} ${idListText(ids.jobTypeIds)}`)
+  }
+
+  function onOk(): void {
+    getSelectedIds()
+    if (ids.categoryIds.length === 0 && ids.cityIds.length === 0 && ids.jobTypeIds.length === 0) {
+      showNotice('failureNoBlur', 'Sorry', 'No filter is selected')
+      return
+    }
+    void filterController.fetchFilterJobsResults([...ids.categoryIds], [...ids.cityIds], [...ids.jobTypeIds])
+    replace(SHELL)
+  }
+
+  return (
+    <div className="filter-page">
+      <CompanyLogo />
+      <p className="filter-question">What types of job are you looking for?</p>
+      <p className="filter-question-bn">আপনি কি ধরনের চাকরী খুঁজছেন?</p>
+      <div className="filter-tiles">
+        {_buildJobCategoryExpansionTile(filterController)}
+        {_buildJobLocationExpansionTile(filterController)}
+        {_buildJobTypeExpansionTile(filterController)}
+      </div>
+      <div className="filter-ok">
+        <CustomButton text="Ok" onPressed={onOk} />
+      </div>
+    </div>
+  )
+}
+
+function _buildJobCategoryExpansionTile(c: JobFilterController) {
+  return _buildExpansionTile('Job Category', 'category', [
+    _buildCategoryList('Functional Category', () => c.functionalCategories),
+    _buildCategoryList('Skilled Category', () => c.skilledCategories),
+  ])
+}
+
+function _buildJobLocationExpansionTile(c: JobFilterController) {
+  return _buildExpansionTile('Job Location', 'pin', [
+    _buildCategoryList('Inside Bangladesh', () => c.insideLocations),
+    _buildCategoryList('Outside Bangladesh', () => c.outsideLocations),
+  ])
+}
+
+function _buildJobTypeExpansionTile(c: JobFilterController) {
+  return _buildExpansionTile('Job Type', 'work', [<ChoiceRows key="types" list={() => c.jobTypes} />])
+}
+
+/** One outer tile: a rounded white box whose header opens and closes it. */
+function _buildExpansionTile(title: string, icon: IconName, children: ReactNode[]) {
+  return (
+    <ExpansionTile key={title} title={title} icon={icon}>
+      {children}
+    </ExpansionTile>
+  )
+}
+
+/** One inner tile holding the check boxes of one list. */
+function _buildCategoryList(title: string, list: () => readonly SelectableChoice[]) {
+  return (
+    <InnerTile key={title} title={title}>
+      <ChoiceRows list={list} />
+    </InnerTile>
+  )
+}
+
+function ExpansionTile({ title, icon, children }: { title: string; icon: IconName; children: ReactNode }) {
+  const [open, setOpen] = useState(false)
+  return (
+    <section className={open ? 'filter-tile open' : 'filter-tile'}>
+      <button type="button" className="filter-tile-head" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <Icon name={icon} />
+        <span className="filter-tile-title">{title}</span>
+        <span className="filter-tile-arrow">
+          <Icon name="chevronDown" size={20} />
+        </span>
+      </button>
+      {open && <div className="filter-tile-body">{children}</div>}
+    </section>
+  )
+}
+
+function InnerTile({ title, children }: { title: string; children: ReactNode }) {
+  const [open, setOpen] = useState(false)
+  return (
+    <div className="filter-inner">
+      <button type="button" className="filter-inner-head" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <span>{title}</span>
+        <Icon name="chevronDown" size={18} />
+      </button>
+      {open && <div className="filter-inner-body">{children}</div>}
+    </div>
+  )
+}
+
+/** The check boxes of one list; it redraws when the list arrives and when a box changes. */
+const ChoiceRows = observer(function ChoiceRows({ list }: { list: () => readonly SelectableChoice[] }) {
+  return (
+    <>
+      {list().map((choice) => (
+        <ChoiceRow key={choice.id} choice={choice} />
+      ))}
+    </>
+  )
+})
+
+const ChoiceRow = observer(function ChoiceRow({ choice }: { choice: SelectableChoice }) {
+  return (
+    <label className="filter-choice">
+      <input
+        type="checkbox"
+        checked={choice.isSelected}
+        onChange={(e) => {
+          choice.isSelected = e.target.checked === true
+        }}
+      />
+      <span>{choice.name}</span>
+    </label>
+  )
+})
