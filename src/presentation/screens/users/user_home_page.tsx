@@ -1,0 +1,166 @@
+// The home tab: counts and job lists from the sign-in answer, the profile completion, and the
+// jobs of the last filter while its controller is registered.
+import { useEffect, useState } from 'react'
+import { observer } from 'mobx-react-lite'
+import { useController } from '../../../platform/page_stack'
+import { push } from '../../../platform/navigation'
+import { debugLog } from '../../../platform/debug'
+import { globalData, globalSelectedIndex, profileComplete } from '../../../data/state/app_state'
+import { JobFilterController } from '../../../data/controller/user/job_filter_controller'
+import { CustomAppBarUser } from '../../components/custom_app_bar_user'
+import { CustomSearchBar } from '../../components/custom_search'
+import { UserProfileAvatar } from '../../components/user_profile_avatar'
+import { JobItems, jobCardInputs } from '../../components/job_items'
+import './user_home.css'
+
+export { profileComplete } from '../../../data/state/app_state'
+
+export const COUNT_UP_MS = 2000
+const COUNT_STEP_MS = 30
+
+interface HomeData {
+  liveJobsCount: number
+  companiesCount: number
+  newJobsCount: number
+  premiumJobs: unknown[]
+  recentJobs: unknown[]
+}
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+// The sign-in answer always carries the counts as integers; anything else shows as 0.
+const countOf = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0)
+
+function initializeData(): HomeData {
+  return {
+    recentJobs: listOf(globalData.get('recent_jobs')),
+    premiumJobs: listOf(globalData.get('premium_jobs')),
+    liveJobsCount: countOf(globalData.get('live_jobs')),
+    companiesCount: countOf(globalData.get('companies')),
+    newJobsCount: countOf(globalData.get('new_jobs')),
+  }
+}
+
+/** The bar's fill: (percent − 1) / 99, within 0 and 1. */
+export function completionFraction(percent: number): number {
+  return Math.min(1, Math.max(0, (percent - 1) / 99))
+}
+
+/** Counts up as an integer from 0 to `target` over two seconds from when it is first shown. */
+function useCountUp(target: number): number {
+  const [value, setValue] = useState(0)
+  useEffect(() => {
+    const start = Date.now()
+    const timer = setInterval(() => {
+      const progress = Math.min(1, (Date.now() - start) / COUNT_UP_MS)
+      setValue(Math.floor(target * progress))
+      if (progress >= 1) clearInterval(timer)
+    }, COUNT_STEP_MS)
+    return () => clearInterval(timer)
+  }, [target])
+  return value
+}
+
+export function UserHomePage() {
+  const filterController = useController(JobFilterController)
+  const [data] = useState(initializeData)
+  return (
+    <div className="user-home">
+      <CustomAppBarUser />
+      <div className="home-header-card">
+        <CustomSearchBar />
+        <div className="home-counters">
+          <Counter
+            label="Live Jobs"
+            target={data.liveJobsCount}
+            onTap={() => {
+              debugLog('live is clicked', '')
+              globalSelectedIndex.set(1)
+            }}
+          />
+          <Counter label="Companies" target={data.companiesCount} onTap={() => push('/enlistedCompany')} />
+          <Counter label="New Jobs" target={data.newJobsCount} onTap={() => push('/newJobPage')} />
+        </div>
+        <ProfileCompletion />
+      </div>
+      <JobsPanel filterController={filterController} data={data} />
+    </div>
+  )
+}
+
+function Counter({ label, target, onTap }: { label: string; target: number; onTap: () => void }) {
+  const value = useCountUp(target)
+  return (
+    <button type="button" className="home-counter" onClick={onTap} aria-label={label}>
+      <span className="home-counter-number">{value}</span>
+      <span className="home-counter-label">{label}</span>
+    </button>
+  )
+}
+
+const ProfileCompletion = observer(function ProfileCompletion() {
+  const percent = profileComplete.get()
+  const open = () => push('/updateUserResume')
+  return (
+    <div
+      className="profile-box"
+      role="button"
+      tabIndex={0}
+      aria-label="Profile Complete"
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') open()
+      }}
+    >
+      <div className="profile-box-row">
+        <UserProfileAvatar />
+        <span className="profile-box-title">Profile Complete</span>
+        <span className="profile-box-gap" />
+        <span className="profile-box-percent">{`${percent} %`}</span>
+      </div>
+      <progress className="profile-bar" max={1} value={completionFraction(percent)} aria-label="Profile completion" />
+    </div>
+  )
+})
+
+const JobsPanel = observer(function JobsPanel({ filterController, data }: { filterController: JobFilterController; data: HomeData }) {
+  if (filterController.isLoading) {
+    return (
+      <div className="home-panel">
+        <div className="centre-fill">
+          <span className="spinner" role="progressbar" aria-label="Loading jobs" />
+        </div>
+      </div>
+    )
+  }
+  const hasRecommended = filterController.filteredJobs.length > 0
+  return (
+    <div className="home-panel">
+      <div className="home-column">
+        {hasRecommended && (
+          <section aria-label="Recommended Jobs">
+            <h2 className="home-section-title">Recommended Jobs</h2>
+            <JobCards records={filterController.filteredJobs} />
+          </section>
+        )}
+        <section aria-label="Hot Jobs">
+          <h2 className="home-section-title">Hot Jobs</h2>
+          {data.premiumJobs.length === 0 ? <p className="home-empty">Not available yet</p> : <JobCards records={data.premiumJobs} />}
+        </section>
+        <section aria-label="Recent Jobs">
+          <h2 className="home-section-title">Recent Jobs</h2>
+          <JobCards records={data.recentJobs} />
+        </section>
+      </div>
+    </div>
+  )
+})
+
+function JobCards({ records }: { records: readonly unknown[] }) {
+  return (
+    <>
+      {records.map((record, i) => (
+        <JobItems key={i} {...jobCardInputs(record)} />
+      ))}
+    </>
+  )
+}
