@@ -1,0 +1,14 @@
+import type { Db } from './db/schema.ts'
+import type { Clock } from './time.ts'
+import type { SignInCodes } from './sign_in_codes.ts'
+
+/** What every group of endpoints works with. */
+export interface ServiceContext {
+  db: Db
+  clock: Clock
+  codes: SignInCodes
+  trustReturningNumbers: boolean
+  /** Longest "all_jobs" list; undefined means every active job. */
+  jobListLimit: number | undefined
+  uploadsDir: string
+}

@@ -1,0 +1,217 @@
+import Database from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+
+export type Db = Database.Database
+
+// Each entry moves the database one version up; the number lives in SQLite's user_version,
+// so an older file is brought forward on start and a current one is left alone.
+const migrations: string[] = [
+  `
+  CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    role_id INTEGER NOT NULL CHECK (role_id IN (2, 3)),
+    image TEXT,
+    created_at INTEGER NOT NULL,
+    UNIQUE (phone, role_id)
+  );
+
+  CREATE TABLE sign_in_codes (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    role_id INTEGER NOT NULL,
+    code_hash TEXT NOT NULL,
+    requested_by TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (phone, role_id)
+  );
+  CREATE INDEX sign_in_codes_hash ON sign_in_codes (code_hash);
+
+  CREATE TABLE wrong_code_tries (
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX wrong_code_tries_address ON wrong_code_tries (address, at);
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('functional', 'skilled'))
+  );
+  CREATE TABLE job_locations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    inside_bd INTEGER NOT NULL
+  );
+  CREATE TABLE job_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+  CREATE TABLE currencies (id INTEGER PRIMARY KEY, code TEXT NOT NULL, name TEXT NOT NULL);
+  CREATE TABLE education_levels (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+  CREATE TABLE degrees (
+    id INTEGER PRIMARY KEY,
+    level_id INTEGER NOT NULL REFERENCES education_levels (id),
+    name TEXT NOT NULL
+  );
+  CREATE TABLE boards (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+  CREATE TABLE results (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+  CREATE TABLE countries (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+  CREATE TABLE districts (id INTEGER PRIMARY KEY, name TEXT NOT NULL, bn_name TEXT NOT NULL);
+  CREATE TABLE thanas (
+    id INTEGER PRIMARY KEY,
+    district_id INTEGER NOT NULL REFERENCES districts (id),
+    name TEXT NOT NULL
+  );
+  CREATE TABLE info_texts (key TEXT PRIMARY KEY, body TEXT NOT NULL);
+
+  CREATE TABLE companies (
+    id INTEGER PRIMARY KEY,
+    account_id INTEGER NOT NULL UNIQUE REFERENCES accounts (id),
+    name TEXT NOT NULL,
+    company_name_bangla TEXT NOT NULL,
+    estd_in TEXT NOT NULL,
+    address TEXT NOT NULL,
+    bangla_address TEXT NOT NULL,
+    country TEXT NOT NULL,
+    district_id INTEGER REFERENCES districts (id),
+    thana_id INTEGER REFERENCES thanas (id),
+    about TEXT NOT NULL,
+    industry_type_id INTEGER NOT NULL REFERENCES categories (id),
+    trade_licence_no TEXT NOT NULL,
+    rl_no TEXT NOT NULL,
+    baira_membership_code TEXT NOT NULL,
+    contact_person_name TEXT NOT NULL,
+    contact_person_designation TEXT NOT NULL,
+    contact_person_email TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE jobs (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies (id),
+    title TEXT NOT NULL,
+    cat_id INTEGER NOT NULL REFERENCES categories (id),
+    job_type_id INTEGER NOT NULL REFERENCES job_types (id),
+    experience TEXT NOT NULL,
+    total_vacancies TEXT NOT NULL,
+    last_date TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    age TEXT NOT NULL,
+    description TEXT NOT NULL,
+    salary TEXT NOT NULL,
+    currency_id INTEGER NOT NULL REFERENCES currencies (id),
+    education_level_id INTEGER NOT NULL REFERENCES education_levels (id),
+    workplace TEXT NOT NULL,
+    premium INTEGER NOT NULL DEFAULT 0,
+    views INTEGER NOT NULL DEFAULT 0,
+    published_at INTEGER NOT NULL
+  );
+  CREATE INDEX jobs_listing ON jobs (last_date, published_at);
+  CREATE INDEX jobs_company ON jobs (company_id);
+
+  CREATE TABLE job_cities (
+    job_id INTEGER NOT NULL REFERENCES jobs (id) ON DELETE CASCADE,
+    location_id INTEGER NOT NULL REFERENCES job_locations (id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (job_id, location_id)
+  );
+  CREATE INDEX job_cities_location ON job_cities (location_id);
+
+  CREATE TABLE applications (
+    id INTEGER PRIMARY KEY,
+    job_id INTEGER NOT NULL REFERENCES jobs (id) ON DELETE CASCADE,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    applied_at INTEGER NOT NULL,
+    UNIQUE (job_id, account_id)
+  );
+
+  CREATE TABLE resumes (
+    account_id INTEGER PRIMARY KEY REFERENCES accounts (id),
+    full_name TEXT NOT NULL,
+    fathers_name TEXT NOT NULL,
+    mothers_name TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    dob TEXT NOT NULL,
+    nid_no TEXT NOT NULL,
+    passport_no TEXT NOT NULL,
+    email TEXT NOT NULL,
+    marital TEXT NOT NULL,
+    religion TEXT NOT NULL,
+    pres_district INTEGER REFERENCES districts (id),
+    pres_thana INTEGER REFERENCES thanas (id),
+    pres_post_office TEXT NOT NULL,
+    pres_address TEXT NOT NULL,
+    parm_district INTEGER REFERENCES districts (id),
+    parm_thana INTEGER REFERENCES thanas (id),
+    parm_post_office TEXT NOT NULL,
+    parm_address TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE educations (
+    id INTEGER PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    education_level_id INTEGER NOT NULL REFERENCES education_levels (id),
+    degree_id INTEGER REFERENCES degrees (id),
+    major TEXT NOT NULL,
+    board_id INTEGER REFERENCES boards (id),
+    result_id INTEGER REFERENCES results (id),
+    cgpa TEXT NOT NULL,
+    passing_year TEXT NOT NULL,
+    institute_name TEXT NOT NULL,
+    course_duration TEXT NOT NULL
+  );
+  CREATE TABLE experiences (
+    id INTEGER PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    company_name TEXT NOT NULL,
+    company_business TEXT NOT NULL,
+    designation TEXT NOT NULL,
+    department TEXT NOT NULL,
+    join_date TEXT NOT NULL,
+    end_date TEXT NOT NULL
+  );
+  CREATE TABLE languages (
+    id INTEGER PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    language_name TEXT NOT NULL,
+    reading_accuracy TEXT NOT NULL,
+    writing_accuracy TEXT NOT NULL,
+    speaking_accuracy TEXT NOT NULL
+  );
+  CREATE TABLE referees (
+    id INTEGER PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    refer_name TEXT NOT NULL,
+    refer_designation TEXT NOT NULL,
+    refer_organization TEXT NOT NULL,
+    refer_mobile TEXT NOT NULL,
+    refer_relation TEXT NOT NULL
+  );
+  `,
+]
+
+export const schemaVersion = migrations.length
+
+/** Opens (creating when needed) the database file and brings its schema up to date. Returns whether it was new. */
+export function openDatabase(path: string): { db: Db; created: boolean } {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  const db = new Database(path)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  const current = db.pragma('user_version', { simple: true }) as number
+  if (current > migrations.length) {
+    db.close()
+    throw new Error(`The database ${path} was written by a newer version of this service (schema ${current}).`)
+  }
+  const migrate = db.transaction(() => {
+    for (let version = current; version < migrations.length; version++) {
+      db.exec(migrations[version])
+    }
+    db.pragma(`user_version = ${migrations.length}`)
+  })
+  migrate()
+  return { db, created: current === 0 }
+}

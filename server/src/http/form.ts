@@ -1,0 +1,108 @@
+import type { Context } from 'hono'
+import { Refusal } from './respond.ts'
+import { isDateText } from '../time.ts'
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const DEFAULT_MAX = 300
+
+/** Reads a URL-encoded form body. Any other body kind is refused. */
+export async function readForm(c: Context): Promise<Form> {
+  const type = (c.req.header('content-type') ?? '').toLowerCase()
+  const [mediaType, ...parameters] = type.split(';').map((part) => part.trim())
+  if (mediaType !== FORM_TYPE) {
+    throw new Refusal('Send the fields as a URL-encoded form (application/x-www-form-urlencoded).', 415)
+  }
+  const charset = parameters.find((p) => p.startsWith('charset='))?.slice('charset='.length).replace(/"/g, '')
+  if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
+    throw new Refusal('Form fields must be encoded as UTF-8.', 415)
+  }
+  const bytes = new Uint8Array(await c.req.arrayBuffer())
+  let text: string
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  } catch {
+    throw new Refusal('The form is not valid UTF-8 text.', 400)
+  }
+  return new Form(new URLSearchParams(text))
+}
+
+export interface TextRule {
+  /** The field's name as a person knows it, for messages. */
+  label: string
+  required?: boolean
+  max?: number
+}
+
+export class Form {
+  constructor(private readonly params: URLSearchParams) {}
+
+  /** The raw text of a field the client always sends; its absence is a malformed request. */
+  raw(name: string): string {
+    const value = this.params.get(name)
+    if (value === null) throw new Refusal(`The field "${name}" is missing.`)
+    if (value.includes('\u0000')) throw new Refusal(`The field "${name}" holds a character that is not allowed.`)
+    return value
+  }
+
+  /** A text kept as typed; "required" refuses an empty or blank text. */
+  text(name: string, rule: TextRule): string {
+    const value = this.raw(name)
+    if (rule.required && value.trim() === '') throw new Refusal(`${rule.label} is required.`)
+    const max = rule.max ?? DEFAULT_MAX
+    if (value.length > max) throw new Refusal(`${rule.label} is too long (at most ${max} characters).`)
+    return value
+  }
+
+  /** A positive whole number identifying a record. */
+  id(name: string, label: string): number {
+    const value = this.raw(name).trim()
+    if (!/^\d{1,9}$/.test(value) || Number(value) === 0) throw new Refusal(`${label} must be a whole number that names a record.`)
+    return Number(value)
+  }
+
+  /** Like id, but an empty field means "none chosen". */
+  optionalId(name: string, label: string): number | null {
+    if (this.raw(name).trim() === '') return null
+    return this.id(name, label)
+  }
+
+  /** A list of identifiers written as "[3, 17]"; "[]" is the empty list. */
+  idList(name: string, label: string, maxItems = 200): number[] {
+    const value = this.raw(name).trim()
+    if (!/^\[\s*(\d{1,9}\s*(,\s*\d{1,9}\s*)*)?\]$/.test(value)) {
+      throw new Refusal(`${label} must be a list of numbers such as [3, 17].`)
+    }
+    const ids = value
+      .slice(1, -1)
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
+      .map(Number)
+    if (ids.length > maxItems) throw new Refusal(`${label} holds too many entries (at most ${maxItems}).`)
+    return [...new Set(ids)]
+  }
+
+  /** A calendar date "yyyy-MM-dd"; an empty field is allowed only when not required. */
+  date(name: string, label: string, required: boolean): string {
+    const value = this.raw(name).trim()
+    if (value === '') {
+      if (required) throw new Refusal(`${label} is required.`)
+      return ''
+    }
+    if (!isDateText(value)) throw new Refusal(`${label} must be a date written as yyyy-MM-dd.`)
+    return value
+  }
+
+  /** One of a fixed set of choices; an empty field is allowed only when not required. */
+  choice<T extends string>(name: string, label: string, options: readonly T[], required: boolean): T | '' {
+    const value = this.raw(name)
+    if (value === '') {
+      if (required) throw new Refusal(`${label} is required.`)
+      return ''
+    }
+    if (!(options as readonly string[]).includes(value)) {
+      throw new Refusal(`${label} must be one of: ${options.join(', ')}.`)
+    }
+    return value as T
+  }
+}

@@ -1,0 +1,55 @@
+import type { Context } from 'hono'
+
+export const JSON_TYPE = 'application/json; charset=utf-8'
+
+export function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': JSON_TYPE } })
+}
+
+/** A request the service turns down, with a message a person can act on. Nothing has been stored. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus = 400,
+  ) {
+    super(message)
+  }
+}
+
+/**
+ * How an endpoint reports a refusal, following what its caller checks:
+ * - "status": 200 with "status" "error" and the message (the caller shows the message);
+ * - "success": the refusal's own 4xx with "success" false and the message;
+ * - "plain": the refusal's own 4xx with "status" "error" and the message.
+ */
+export type RefusalStyle = 'status' | 'success' | 'plain'
+
+export function refusalResponse(style: RefusalStyle, refusal: Refusal): Response {
+  switch (style) {
+    case 'status':
+      return json({ status: 'error', message: refusal.message })
+    case 'success':
+      return json({ success: false, message: refusal.message }, refusal.httpStatus)
+    case 'plain':
+      return json({ status: 'error', message: refusal.message }, refusal.httpStatus)
+  }
+}
+
+type Handler = (c: Context) => Response | Promise<Response>
+
+/** Wraps a handler so that a Refusal thrown anywhere inside becomes the endpoint's refusal answer. */
+export function answering(style: RefusalStyle, handler: Handler): Handler {
+  return async (c) => {
+    try {
+      return await handler(c)
+    } catch (error) {
+      if (error instanceof Refusal) return refusalResponse(style, error)
+      throw error
+    }
+  }
+}
+
+/** The address this service was reached at, for links to its own pictures. */
+export function originOf(c: Context): string {
+  return new URL(c.req.url).origin
+}

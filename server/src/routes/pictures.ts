@@ -1,0 +1,123 @@
+import type { Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import { mkdirSync } from 'node:fs'
+import { readFile, unlink, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { ServiceContext } from '../context.ts'
+import { accountNamedBy } from '../accounts.ts'
+import { Form } from '../http/form.ts'
+import { Refusal, answering, json, originOf } from '../http/respond.ts'
+import { uploadUrl } from '../records.ts'
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+
+const pictureTypes = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const
+type PictureKind = keyof typeof pictureTypes
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/
+
+/** The picture's kind from its first bytes; the file name and declared type are not trusted. */
+export function sniffPicture(bytes: Uint8Array): PictureKind | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b)
+  if (starts(0xff, 0xd8, 0xff)) return 'jpg'
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png'
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to))
+  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'webp'
+  return undefined
+}
+
+const palette = ['#4640DE', '#0F766E', '#B45309', '#BE123C', '#1D4ED8', '#7C3AED', '#15803D', '#C2410C', '#0E7490', '#A21CAF']
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+/** A square logo of our own drawing: the company's initials on a colour picked from its number. */
+export function companyLogoSvg(companyId: number, name: string): string {
+  const words = name
+    .replace(/\b(Ltd|Limited|Co|Company|PLC)\b\.?/gi, '')
+    .split(/[\s&.,()-]+/)
+    .filter((w) => w !== '')
+  const initials = words
+    .slice(0, 2)
+    .map((w) => Array.from(w)[0].toUpperCase())
+    .join('') || '?'
+  const colour = palette[companyId % palette.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160" role="img" aria-label="${escapeXml(name)}">
+<rect width="160" height="160" rx="28" fill="${colour}"/>
+<circle cx="128" cy="32" r="44" fill="#ffffff" fill-opacity="0.14"/>
+<rect x="24" y="118" width="112" height="8" rx="4" fill="#ffffff" fill-opacity="0.5"/>
+<text x="80" y="96" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="60" font-weight="700" fill="#ffffff">${escapeXml(initials)}</text>
+</svg>
+`
+}
+
+export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
+  const { db } = ctx
+  mkdirSync(ctx.uploadsDir, { recursive: true })
+
+  app.post(
+    '/api/user/avatar',
+    answering('success', async (c) => {
+      const type = (c.req.header('content-type') ?? '').toLowerCase()
+      if (!type.startsWith('multipart/form-data')) {
+        throw new Refusal('Send the picture as a multipart form with the fields "user_id" and "image".', 415)
+      }
+      let body: Record<string, string | File>
+      try {
+        body = (await c.req.parseBody()) as Record<string, string | File>
+      } catch {
+        throw new Refusal('The upload could not be read as a multipart form.')
+      }
+      const userId = body['user_id']
+      if (typeof userId !== 'string') throw new Refusal('The field "user_id" is missing.')
+      const account = accountNamedBy(db, new Form(new URLSearchParams({ user_id: userId })))
+      const image = body['image']
+      if (!(image instanceof File)) throw new Refusal('The picture (field "image") is missing.')
+      if (image.size > MAX_PICTURE_BYTES) throw new Refusal('The picture is larger than 5 MB.', 413)
+      const bytes = new Uint8Array(await image.arrayBuffer())
+      const kind = sniffPicture(bytes)
+      if (!kind) throw new Refusal('The file is not a JPEG, PNG or WebP picture.', 415)
+      const fileName = `${randomBytes(16).toString('hex')}.${kind}`
+      await writeFile(join(ctx.uploadsDir, fileName), bytes)
+      db.prepare('UPDATE accounts SET image = ? WHERE id = ?').run(fileName, account.id)
+      if (account.image && UPLOAD_NAME.test(account.image)) {
+        await unlink(join(ctx.uploadsDir, account.image)).catch(() => undefined)
+      }
+      return json({ success: true, message: 'Profile picture updated successfully.', image_path: uploadUrl(originOf(c), fileName) })
+    }),
+  )
+
+  app.get('/uploads/:file', async (c) => {
+    const file = c.req.param('file')
+    const match = UPLOAD_NAME.exec(file)
+    if (!match) return json({ message: 'No such picture.' }, 404)
+    let bytes: Buffer
+    try {
+      bytes = await readFile(join(ctx.uploadsDir, file))
+    } catch {
+      return json({ message: 'No such picture.' }, 404)
+    }
+    return new Response(new Uint8Array(bytes), {
+      headers: {
+        'content-type': pictureTypes[match[1] as PictureKind],
+        'cache-control': 'public, max-age=31536000, immutable',
+        'x-content-type-options': 'nosniff',
+      },
+    })
+  })
+
+  app.get('/logos/:file', (c) => {
+    const match = /^company-(\d{1,9})\.svg$/.exec(c.req.param('file'))
+    const company = match
+      ? (db.prepare('SELECT id, name FROM companies WHERE id = ?').get(Number(match[1])) as { id: number; name: string } | undefined)
+      : undefined
+    if (!company) return json({ message: 'No such logo.' }, 404)
+    return new Response(companyLogoSvg(company.id, company.name), {
+      headers: {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'cache-control': 'public, max-age=3600',
+        'x-content-type-options': 'nosniff',
+      },
+    })
+  })
+}

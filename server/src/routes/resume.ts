@@ -1,0 +1,240 @@
+import type { Hono } from 'hono'
+import type { ServiceContext } from '../context.ts'
+import { JOB_SEEKER, accountNamedBy } from '../accounts.ts'
+import type { Db } from '../db/schema.ts'
+import { type Form, readForm } from '../http/form.ts'
+import { Refusal, answering, json, originOf } from '../http/respond.ts'
+import { profileComplete, resumeView } from '../resume.ts'
+import { dateText } from '../time.ts'
+
+export const GENDERS = ['Male', 'Female', 'Third Gender'] as const
+export const MARITAL_STATUSES = ['Single', 'Married'] as const
+export const RELIGIONS = ['Islam', 'Hinduism', 'Christianity', 'Buddhism'] as const
+const ACCURACIES = ['High', 'Medium', 'Low'] as const
+const RELATIONS = ['Academic', 'Professional', 'Relative', 'Others'] as const
+const GRADE_RESULT_ID = 4
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
+
+function exists(db: Db, table: string, id: number): boolean {
+  // Table names are fixed by the callers below.
+  return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)
+}
+
+/** A district and, optionally, one of its thanas. */
+export function districtAndThana(db: Db, form: Form, districtField: string, thanaField: string, label: string, required: boolean) {
+  const district = required
+    ? form.id(districtField, `The ${label} district`)
+    : form.optionalId(districtField, `The ${label} district`)
+  if (district === null) {
+    if (form.raw(thanaField).trim() !== '') throw new Refusal(`Choose the ${label} district before its thana.`)
+    return { district: null, thana: null }
+  }
+  if (!exists(db, 'districts', district)) throw new Refusal(`The ${label} district does not exist.`)
+  const thana = form.optionalId(thanaField, `The ${label} thana`)
+  if (thana !== null && !db.prepare('SELECT 1 FROM thanas WHERE id = ? AND district_id = ?').get(thana, district)) {
+    throw new Refusal(`The ${label} thana is not in the chosen district.`)
+  }
+  return { district, thana }
+}
+
+export function email(form: Form, name: string, label: string, required: boolean): string {
+  const value = form.text(name, { label, required, max: 120 })
+  if (value !== '' && !EMAIL_PATTERN.test(value)) throw new Refusal(`${label} is not a valid e-mail address.`)
+  return value
+}
+
+const sectionTables = {
+  education: { table: 'educations', label: 'education entry' },
+  experience: { table: 'experiences', label: 'experience entry' },
+  language: { table: 'languages', label: 'language entry' },
+  reference: { table: 'referees', label: 'reference entry' },
+} as const
+
+export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
+  const { db } = ctx
+
+  app.post(
+    '/api/user/profile',
+    answering('plain', async (c) => {
+      const form = await readForm(c)
+      const account = accountNamedBy(db, form, JOB_SEEKER)
+      return json(resumeView(db, account, originOf(c), ctx.clock()))
+    }),
+  )
+
+  app.post(
+    '/api/resume/store',
+    answering('status', async (c) => {
+      const form = await readForm(c)
+      const account = accountNamedBy(db, form, JOB_SEEKER)
+      const today = dateText(ctx.clock())
+      const dob = form.date('date_of_birth', 'Date of birth', true)
+      if (dob >= today || dob < '1900-01-01') throw new Refusal('Date of birth must be a past date.')
+      const present = districtAndThana(db, form, 'pres_district', 'pres_thana', 'present', true)
+      const permanent = districtAndThana(db, form, 'parm_district', 'parm_thana', 'permanent', false)
+      const values = {
+        account_id: account.id,
+        full_name: form.text('full_name', { label: 'Full name', required: true, max: 120 }),
+        fathers_name: form.text('fathers_name', { label: "Father's name", required: true, max: 120 }),
+        mothers_name: form.text('mothers_name', { label: "Mother's name", required: true, max: 120 }),
+        gender: form.choice('gender', 'Gender', GENDERS, true),
+        dob,
+        nid_no: form.text('nid_no', { label: 'NID number', required: true, max: 30 }),
+        passport_no: form.text('passport_no', { label: 'Passport number', max: 30 }),
+        email: email(form, 'email', 'E-mail address', false),
+        marital: form.choice('martial_status', 'Marital status', MARITAL_STATUSES, true),
+        religion: form.choice('religion', 'Religion', RELIGIONS, true),
+        pres_district: present.district,
+        pres_thana: present.thana,
+        pres_post_office: form.text('pres_post_office', { label: 'Present post office', required: true, max: 120 }),
+        pres_address: form.text('pres_address', { label: 'Present address', required: true, max: 500 }),
+        parm_district: permanent.district,
+        parm_thana: permanent.thana,
+        parm_post_office: form.text('parm_post_office', { label: 'Permanent post office', max: 120 }),
+        parm_address: form.text('parm_address', { label: 'Permanent address', max: 500 }),
+        updated_at: ctx.clock(),
+      }
+      db.prepare(
+        `INSERT INTO resumes (account_id, full_name, fathers_name, mothers_name, gender, dob, nid_no, passport_no, email,
+          marital, religion, pres_district, pres_thana, pres_post_office, pres_address, parm_district, parm_thana,
+          parm_post_office, parm_address, updated_at)
+        VALUES (@account_id, @full_name, @fathers_name, @mothers_name, @gender, @dob, @nid_no, @passport_no, @email,
+          @marital, @religion, @pres_district, @pres_thana, @pres_post_office, @pres_address, @parm_district,
+          @parm_thana, @parm_post_office, @parm_address, @updated_at)
+        ON CONFLICT (account_id) DO UPDATE SET full_name = excluded.full_name, fathers_name = excluded.fathers_name,
+          mothers_name = excluded.mothers_name, gender = excluded.gender, dob = excluded.dob, nid_no = excluded.nid_no,
+          passport_no = excluded.passport_no, email = excluded.email, marital = excluded.marital,
+          religion = excluded.religion, pres_district = excluded.pres_district, pres_thana = excluded.pres_thana,
+          pres_post_office = excluded.pres_post_office, pres_address = excluded.pres_address,
+          parm_district = excluded.parm_district, parm_thana = excluded.parm_thana,
+          parm_post_office = excluded.parm_post_office, parm_address = excluded.parm_address,
+          updated_at = excluded.updated_at`,
+      ).run(values)
+      return json({
+        status: 'success',
+        message: 'Your résumé has been updated.',
+        data: { profile_complete: profileComplete(db, account) },
+      })
+    }),
+  )
+
+  const created = (message: string, id: number | bigint) => json({ success: true, message, data: { id: Number(id) } }, 201)
+
+  app.post(
+    '/api/app-education/store',
+    answering('success', async (c) => {
+      const form = await readForm(c)
+      const account = accountNamedBy(db, form, JOB_SEEKER)
+      const level = form.id('education_level_id', 'Education level')
+      if (!exists(db, 'education_levels', level)) throw new Refusal('The education level does not exist.', 422)
+      const degree = form.optionalId('degree_id', 'Exam or degree')
+      if (degree !== null && !db.prepare('SELECT 1 FROM degrees WHERE id = ? AND level_id = ?').get(degree, level)) {
+        throw new Refusal('The exam or degree does not belong to the chosen education level.', 422)
+      }
+      const board = form.optionalId('boards_id', 'Board')
+      if (board !== null && !exists(db, 'boards', board)) throw new Refusal('The board does not exist.', 422)
+      const result = form.optionalId('results_id', 'Result')
+      if (result !== null && !exists(db, 'results', result)) throw new Refusal('The result does not exist.', 422)
+      let cgpa = form.text('cgpa', { label: 'CGPA', max: 10 }).trim()
+      if (result === GRADE_RESULT_ID) {
+        if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5) throw new Refusal('CGPA must be a number from 0 to 5, such as 3.75.', 422)
+      } else {
+        cgpa = ''
+      }
+      const year = form.text('passing_year', { label: 'Passing year', required: true, max: 4 }).trim()
+      const thisYear = new Date(ctx.clock()).getFullYear()
+      if (!/^\d{4}$/.test(year) || Number(year) < 1940 || Number(year) > thisYear + 10) {
+        throw new Refusal('Passing year must be a year such as 2019.', 422)
+      }
+      const id = db
+        .prepare(
+          `INSERT INTO educations (account_id, education_level_id, degree_id, major, board_id, result_id, cgpa,
+            passing_year, institute_name, course_duration) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          account.id, level, degree, form.text('major', { label: 'Concentration/major', max: 120 }), board, result, cgpa,
+          year, form.text('institute_name', { label: 'Institute name', required: true, max: 200 }),
+          form.text('course_duration', { label: 'Course duration', max: 60 }),
+        ).lastInsertRowid
+      return created('Education added to your résumé.', id)
+    }),
+  )
+
+  app.post(
+    '/api/app-experience/store',
+    answering('success', async (c) => {
+      const form = await readForm(c)
+      const account = accountNamedBy(db, form, JOB_SEEKER)
+      const join = form.date('join_date', 'Join date', true)
+      const end = form.date('end_date', 'End date', false)
+      if (end !== '' && end < join) throw new Refusal('End date cannot be before the join date.', 422)
+      const id = db
+        .prepare(
+          `INSERT INTO experiences (account_id, company_name, company_business, designation, department, join_date, end_date)
+          VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          account.id, form.text('company_name', { label: 'Company name', required: true, max: 200 }),
+          form.text('company_business', { label: 'Company business', max: 200 }),
+          form.text('designation', { label: 'Designation', required: true, max: 120 }),
+          form.text('department', { label: 'Department', max: 120 }), join, end,
+        ).lastInsertRowid
+      return created('Experience added to your résumé.', id)
+    }),
+  )
+
+  app.post(
+    '/api/app-language/store',
+    answering('success', async (c) => {
+      const form = await readForm(c)
+      const account = accountNamedBy(db, form, JOB_SEEKER)
+      const id = db
+        .prepare(
+          `INSERT INTO languages (account_id, language_name, reading_accuracy, writing_accuracy, speaking_accuracy)
+          VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(
+          account.id, form.text('language_name', { label: 'Language', required: true, max: 60 }),
+          form.choice('reading_accuracy', 'Reading', ACCURACIES, false),
+          form.choice('writing_accuracy', 'Writing', ACCURACIES, false),
+          form.choice('speaking_accuracy', 'Speaking', ACCURACIES, false),
+        ).lastInsertRowid
+      return created('Language added to your résumé.', id)
+    }),
+  )
+
+  app.post(
+    '/api/app-reference/store',
+    answering('success', async (c) => {
+      const form = await readForm(c)
+      const account = accountNamedBy(db, form, JOB_SEEKER)
+      const id = db
+        .prepare(
+          `INSERT INTO referees (account_id, refer_name, refer_designation, refer_organization, refer_mobile, refer_relation)
+          VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          account.id, form.text('refer_name', { label: 'Name', required: true, max: 120 }),
+          form.text('refer_designation', { label: 'Designation', max: 120 }),
+          form.text('refer_organization', { label: 'Organization', max: 200 }),
+          form.text('refer_mobile', { label: 'Mobile', max: 20 }),
+          form.choice('refer_relation', 'Relation', RELATIONS, false),
+        ).lastInsertRowid
+      return created('Reference added to your résumé.', id)
+    }),
+  )
+
+  // The delete request carries the entry's number alone, so the service cannot tell whose entry it is.
+  for (const [section, { table, label }] of Object.entries(sectionTables)) {
+    app.delete(
+      `/api/app-${section}/destroy`,
+      answering('success', async (c) => {
+        const form = await readForm(c)
+        const id = form.id('id', `The ${label} number (id)`)
+        const removed = db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id).changes
+        if (removed === 0) throw new Refusal(`No ${label} has this number; it may have been deleted already.`, 404)
+        return json({ success: true, message: `The ${label} has been deleted.` })
+      }),
+    )
+  }
+}

@@ -1,0 +1,164 @@
+// The reference service: the whole API on one SQLite file, the built client and the uploaded pictures.
+// Importing this module starts nothing; call startService.
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { bodyLimit } from 'hono/body-limit'
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { dirname, join, resolve } from 'node:path'
+import type { ServiceContext } from './context.ts'
+import { type Db, openDatabase } from './db/schema.ts'
+import { addManyJobs, seedDemoData } from './db/seed.ts'
+import { json } from './http/respond.ts'
+import { clientFiles } from './http/static.ts'
+import { SignInCodes, consoleSender } from './sign_in_codes.ts'
+import { type Clock, systemClock } from './time.ts'
+import { authRoutes } from './routes/auth.ts'
+import { jobRoutes } from './routes/jobs.ts'
+import { catalogueRoutes } from './routes/catalogues.ts'
+import { resumeRoutes } from './routes/resume.ts'
+import { companyRoutes } from './routes/company.ts'
+import { MAX_PICTURE_BYTES, pictureRoutes } from './routes/pictures.ts'
+
+export interface ServiceOptions {
+  /** Interface to listen on; 127.0.0.1 unless told otherwise. */
+  host?: string
+  /** Port to listen on; 0 picks a free one. Default 8080. */
+  port?: number
+  databasePath: string
+  /** File that receives one JSON line {"phone","code","at"} per sign-in code sent. */
+  outboxPath?: string
+  /** Sign a known number in without a code. Off by default: a phone number alone proves nothing. */
+  trustReturningNumbers?: boolean
+  /** Origins whose pages may call the API from a browser; none by default. */
+  allowedOrigins?: string[]
+  /** Folder of the built client, served at "/". Default ./dist. */
+  clientDir?: string
+  /** Folder for uploaded pictures. Default: "uploads" beside the database file. */
+  uploadsDir?: string
+  /** No request log and no code lines on the console. */
+  quiet?: boolean
+  /** Adds this many active vacancies on start (see seedManyJobs), for long-list measurements. */
+  extraJobs?: number
+  /**
+   * Longest "/api/job-lists" answer. Unset, the list holds every active job, newest first; a load
+   * test that adds N jobs and sets this to N gets exactly N (the added jobs are the newest).
+   */
+  jobListLimit?: number
+  /** The service's clock, in milliseconds; tests move it to expire codes. */
+  clock?: Clock
+}
+
+export interface RunningService {
+  url: string
+  close(): Promise<void>
+}
+
+const MAX_FORM_BYTES = 1024 * 1024
+
+function prepareDatabase(databasePath: string, now: number): Db {
+  const { db } = openDatabase(databasePath)
+  const seeded = (db.prepare('SELECT count(*) AS n FROM info_texts').get() as { n: number }).n > 0
+  if (!seeded) seedDemoData(db, now)
+  return db
+}
+
+/**
+ * Adds `count` active vacancies to the database at `databasePath` (creating and seeding it if
+ * needed). They are published "now", so they head the job list.
+ */
+export function seedManyJobs(databasePath: string, count: number, now = Date.now()): void {
+  const db = prepareDatabase(databasePath, now)
+  try {
+    addManyJobs(db, count, now)
+  } finally {
+    db.close()
+  }
+}
+
+function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
+  const app = new Hono()
+
+  if (!options.quiet) {
+    // Method, path, status and time only: request bodies carry personal data and are never logged.
+    app.use('*', async (c, next) => {
+      const started = performance.now()
+      await next()
+      console.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`)
+    })
+  }
+
+  const allowed = new Set(options.allowedOrigins ?? [])
+  app.use(
+    '/api/*',
+    cors({
+      origin: (origin) => (allowed.has(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowHeaders: ['Content-Type'],
+      maxAge: 600,
+    }),
+  )
+
+  const formLimit = bodyLimit({
+    maxSize: MAX_FORM_BYTES,
+    onError: () => json({ status: 'error', success: false, message: 'The request is larger than 1 MB.' }, 413),
+  })
+  const pictureLimit = bodyLimit({
+    maxSize: MAX_PICTURE_BYTES + 64 * 1024,
+    onError: () => json({ success: false, message: 'The picture is larger than 5 MB.' }, 413),
+  })
+  app.use('/api/*', (c, next) => (c.req.path === '/api/user/avatar' ? pictureLimit(c, next) : formLimit(c, next)))
+
+  authRoutes(app, ctx)
+  jobRoutes(app, ctx)
+  catalogueRoutes(app, ctx)
+  resumeRoutes(app, ctx)
+  companyRoutes(app, ctx)
+  pictureRoutes(app, ctx)
+
+  app.notFound(clientFiles(options.clientDir ?? './dist'))
+  app.onError((error, c) => {
+    console.error(`${c.req.method} ${c.req.path} failed:`, error instanceof Error ? (error.stack ?? error.message) : error)
+    return json({ status: 'error', success: false, message: 'Something went wrong on our side. Please try again.' }, 500)
+  })
+  return app
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const clock = options.clock ?? systemClock
+  const db = prepareDatabase(options.databasePath, clock())
+  if (options.extraJobs) addManyJobs(db, options.extraJobs, clock())
+  const ctx: ServiceContext = {
+    db,
+    clock,
+    codes: new SignInCodes(db, clock, consoleSender(options.outboxPath, options.quiet ?? false)),
+    trustReturningNumbers: options.trustReturningNumbers ?? false,
+    jobListLimit: options.jobListLimit,
+    uploadsDir: options.uploadsDir ?? join(dirname(resolve(options.databasePath)), 'uploads'),
+  }
+  const app = buildApp(ctx, options)
+  const host = options.host ?? '127.0.0.1'
+
+  const server = await new Promise<ReturnType<typeof serve>>((resolveServer, reject) => {
+    const s = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 8080 }, () => resolveServer(s))
+    s.once('error', (error) => {
+      db.close()
+      reject(error)
+    })
+  })
+  const { port } = server.address() as AddressInfo
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => {
+          db.close()
+          if (error) fail(error)
+          else done()
+        })
+        if ('closeAllConnections' in server) server.closeAllConnections()
+      }),
+  }
+}
