@@ -39,5 +39,10 @@ export const AppPages = {
     // sign-in, code and information pages
     // job lists, details, applied jobs and companies
     // job-seeker shell, home, filter and account
+    later('/user_bottom_navigation', () => import('../../presentation/screens/users/user_bottom_navigation').then((m) => m.UserBottomNavigationBarPage), rtl),
+    later('/user_home', () => import('../../presentation/screens/users/user_home_page').then((m) => m.UserHomePage), rtl),
+    later('/filterJobs', () => import('../../presentation/screens/users/filter_job_screen').then((m) => m.FilterJobsPage), rtl),
+    later('/filterJobsResults', () => import('../../presentation/screens/users/filter_job_result_screen').then((m) => m.FilterJobResultPage), rtl),
+    later('/userProfile', () => import('../../presentation/screens/users/user_profile_page').then((m) => m.UserProfilePage)),
   ] as RouteDefinition[],
 }
