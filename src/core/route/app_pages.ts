@@ -38,6 +38,12 @@ export const AppPages = {
     later('/userSelection', () => import('../../presentation/screens/user_selection_screen').then((m) => m.UserSelectionPage)),
     // sign-in, code and information pages
     // job lists, details, applied jobs and companies
+    later('/allJobPage', () => import('../../presentation/screens/users/all_job_page').then((m) => m.AllJobPage), rtl),
+    later('/newJobPage', () => import('../../presentation/screens/users/new_job_page').then((m) => m.NewJobPage), rtl),
+    later('/appliedJobPage', () => import('../../presentation/screens/users/applied_job_page').then((m) => m.AppliedJobPage), rtl),
+    later('/jobDetailsPage', () => import('../../presentation/screens/users/job_details_page').then((m) => m.JobDetailsPage), rtl),
+    later('/enlistedCompany', () => import('../../presentation/screens/users/enlisted_company_page').then((m) => m.EnlistedCompanyPage), rtl),
+    later('/enlistedCompanyDetails', () => import('../../presentation/screens/users/enlisted_company_details').then((m) => m.EnlistedCompanyDetails), rtl),
     // job-seeker shell, home, filter and account
     later('/user_bottom_navigation', () => import('../../presentation/screens/users/user_bottom_navigation').then((m) => m.UserBottomNavigationBarPage), rtl),
     later('/user_home', () => import('../../presentation/screens/users/user_home_page').then((m) => m.UserHomePage), rtl),

@@ -1,0 +1,53 @@
+// The companies registered with the service, as a numbered table.
+import { observer } from 'mobx-react-lite'
+import { useController } from '../../../platform/page_stack'
+import { push } from '../../../platform/navigation'
+import { isMap, textForm, textOrEmpty } from '../../../platform/json'
+import { WindowedList } from '../../../platform/windowed_list'
+import { EnlistedCompanyController } from '../../../data/controller/user/enlisted_company_controller'
+import { CustomAppBarUser } from '../../components/custom_app_bar_user'
+import { CustomBackButton } from '../../components/custom_back_button'
+import { CentredProgress } from '../../components/centred_progress'
+import './job_search.css'
+
+const valueOf = (record: unknown, key: string): unknown => (isMap(record) ? (record[key] ?? null) : null)
+
+function CompanyRow({ company, index }: { company: unknown; index: number }) {
+  return (
+    <button
+      type="button"
+      className={index % 2 === 1 ? 'company-table-row shaded' : 'company-table-row'}
+      onClick={() => push('/enlistedCompanyDetails', company)}
+    >
+      <span className="company-cell-centre">{index + 1}</span>
+      <span className="company-cell-name">{textOrEmpty(valueOf(company, 'name'))}</span>
+      <span className="company-cell-centre">{textForm(valueOf(company, 'job_count'))}</span>
+    </button>
+  )
+}
+
+export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
+  const companyController = useController(EnlistedCompanyController)
+  const { companies } = companyController
+  let body
+  if (companyController.isLoading) body = <CentredProgress />
+  else if (companies.length > 0)
+    body = <WindowedList items={companies} rowHeight={44} label="Companies" renderRow={(company, i) => <CompanyRow company={company} index={i} />} />
+  else body = <div className="job-page-empty">No companies available</div>
+  return (
+    <div className="job-page">
+      <CustomAppBarUser />
+      <div className="job-page-back">
+        <CustomBackButton />
+      </div>
+      <div className="job-box">
+        <div className="company-table-row company-table-head" role="row">
+          <span className="company-cell-centre">SL</span>
+          <span>Company Name</span>
+          <span>No. of Jobs</span>
+        </div>
+        <div className="company-table-body">{body}</div>
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,116 @@
+// Everything the service tells about one job, and the application to it.
+import { observer } from 'mobx-react-lite'
+import { useCloseSelf, useController } from '../../../platform/page_stack'
+import { push, showDialog } from '../../../platform/navigation'
+import { textForm, textOrEmpty, type JsonMap } from '../../../platform/json'
+import { JobDetailsController } from '../../../data/controller/user/job_details_controller'
+import { CustomAppBarUser } from '../../components/custom_app_bar_user'
+import { CustomBackButton } from '../../components/custom_back_button'
+import { CustomButton } from '../../components/custom_button'
+import { CustomModal } from '../../components/custom_modal'
+import { CentredProgress } from '../../components/centred_progress'
+import './job_search.css'
+
+/** The profile reminder shown before applying: skip it and apply, or go and update the résumé. */
+function ApplyPrompt({ controller }: { controller: JobDetailsController }) {
+  const close = useCloseSelf()
+  return (
+    <CustomModal
+      onSkip={() => {
+        close()
+        void controller.applyForJob()
+      }}
+      onOk={() => {
+        close()
+        push('/updateUserResume')
+      }}
+    />
+  )
+}
+
+function Item({ title, value, className }: { title: string; value: string; className?: string }) {
+  return (
+    <div className="details-item">
+      <span className="details-item-title">{title}</span>
+      <span className={className}>{value}</span>
+    </div>
+  )
+}
+
+const JobDetailsView = observer(function JobDetailsView({ controller }: { controller: JobDetailsController }) {
+  const job: JsonMap = controller.jobDetails
+  // Keys the service sends as text read as empty text when missing; the others in their text form.
+  const text = (key: string) => textOrEmpty(job[key])
+  const any = (key: string) => textForm(job[key])
+  const applied = job.applied === true || controller.isApplied
+  return (
+    <div className="details-scroll">
+      <div className="details-header">
+        <div className="details-title">{text('title')}</div>
+        <div className="details-line">
+          <span>
+            Application Last Date: <b>{text('last_date')}</b>
+          </span>
+        </div>
+        <div className="details-line">
+          <span>Vacancies: {text('total_vacancies')}</span>
+          <span>
+            Age: <b>{any('age_limit')}</b>
+          </span>
+        </div>
+        <div className="details-line">
+          <span className="details-cut">Salary: {text('salary')}</span>
+          <span className="details-cut">Experience: {text('experience')}</span>
+        </div>
+        <div className="details-line">
+          <span className="details-cut details-two-thirds">Location: {text('location')}</span>
+          <span className="details-cut">
+            Release: <b>{any('publish_date')}</b>
+          </span>
+        </div>
+      </div>
+      <div className="details-body">
+        <div className="details-item details-centred">
+          <span className="details-item-title">Job Details</span>
+          <hr />
+        </div>
+        <div className="details-item">
+          <span className="details-item-title">Essential</span>
+          <span className="details-item-title">Educational qualification</span>
+          <span>- {any('education_level')}</span>
+        </div>
+        <Item title="Experience" value={text('experience')} />
+        <Item title="Location" value={text('location')} />
+        <Item title="Additional requirements" value={text('age_limit')} />
+        <Item title="Company Name:" value={text('company_name')} />
+        <Item title="Job Description:" value={text('description')} className="details-description" />
+        <Item title="Type of Job" value={text('type_of_job')} />
+        <Item title="Gender" value={text('gender')} />
+        <Item title="Industry Type" value={text('category_name')} />
+        <Item title="Workplace" value={text('workplace')} />
+        {applied ? (
+          <CustomButton text="Applied" />
+        ) : (
+          <CustomButton text="Apply for Job" onPressed={() => showDialog(() => <ApplyPrompt controller={controller} />)} />
+        )}
+      </div>
+    </div>
+  )
+})
+
+export const JobDetailsPage = observer(function JobDetailsPage() {
+  const controller = useController(JobDetailsController)
+  let area
+  if (controller.isLoading) area = <CentredProgress />
+  else if (Object.keys(controller.jobDetails).length === 0) area = <div className="job-page-empty">Job details not available</div>
+  else area = <JobDetailsView controller={controller} />
+  return (
+    <div className="job-page">
+      <CustomAppBarUser />
+      <div className="job-page-back">
+        <CustomBackButton />
+      </div>
+      <div className="job-panel">{area}</div>
+    </div>
+  )
+})
