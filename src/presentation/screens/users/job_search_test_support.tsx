@@ -1,0 +1,55 @@
+// Fixtures for the job lists, details and company screens' tests.
+import { act, fireEvent, screen } from '@testing-library/react'
+import { configureRoutes, navigator } from '../../../platform/navigation'
+import { AppPages } from '../../../core/route/app_pages'
+import { http, HttpResponse, server } from '../../../test/service'
+
+/** A job record as the service sends it. */
+export function jobRecord(id: number, title: string, extra: Record<string, unknown> = {}) {
+  return { id, title, company_logo: 'http://pictures.test/logo.png', city_name: 'Dhaka', salary: '20000', ...extra }
+}
+
+/** Replaces routes other work owns by plain pages, so a test sees where a tap leads and nothing else. */
+export function standInPages(...names: string[]): void {
+  const standIns = names.map((name) => ({ name, page: () => <p>{`stand-in ${name}`}</p> }))
+  configureRoutes([...AppPages.routes.filter((r) => !names.includes(r.name)), ...standIns])
+}
+
+export const top = () => navigator.stack[navigator.stack.length - 1]
+
+type Method = 'get' | 'post'
+
+/** Answers an endpoint only once the test lets it; returns the release. */
+export function heldAnswer(method: Method, path: string, body: unknown, status = 200): () => Promise<void> {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  server.use(
+    http[method](path, async () => {
+      await gate
+      return HttpResponse.json(body as never, { status })
+    }),
+  )
+  return async () => {
+    await act(async () => {
+      release()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    })
+  }
+}
+
+export const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' })
+
+/** The lines of the cards on screen, title lines only. */
+export const cardTitles = () => screen.queryAllByText(/^Position: /).map((e) => e.textContent)
+
+/** A finger pulling the named list down from its top, far enough to refresh. */
+export function pullToRefresh(listName: string): void {
+  const list = screen.getByRole('list', { name: listName })
+  fireEvent.touchStart(list, { touches: [{ clientY: 100 }] })
+  for (let y = 120; y <= 320; y += 20) fireEvent.touchMove(list, { touches: [{ clientY: y }] })
+  fireEvent.touchEnd(list, { touches: [] })
+}
+
+export const NO_CONNECTION = 'No internet connection. Please check your network settings and try again.'
+export const FORMAT = 'Oops! It seems there was a formatting issue with your input. Please check and try again.'
+export const WRONG_KIND = 'Something went wrong. Please restart the app and try again.'
