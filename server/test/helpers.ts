@@ -1,0 +1,205 @@
+// Shared by the service tests: a real service on a free loopback port with its own temporary
+// database and outbox, and requests written the way the client writes them.
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { startService, type ServiceOptions } from '../src/server.ts'
+
+export type Fields = [string, string][]
+
+export interface TestService {
+  url: string
+  dir: string
+  databasePath: string
+  outbox: string
+  /** The service's clock; tests move it forward. */
+  clock: { now: number }
+  close(): Promise<void>
+}
+
+export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const dir = mkdtempSync(join(tmpdir(), 'portal-service-'))
+  const clock = { now: Date.now() }
+  const databasePath = join(dir, 'portal.sqlite')
+  const outbox = join(dir, 'outbox.jsonl')
+  const running = await startService({
+    port: 0,
+    databasePath,
+    outboxPath: outbox,
+    uploadsDir: join(dir, 'uploads'),
+    clientDir: join(dir, 'client'),
+    quiet: true,
+    clock: () => clock.now,
+    ...options,
+  })
+  return {
+    url: running.url,
+    dir,
+    databasePath,
+    outbox,
+    clock,
+    async close() {
+      await running.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** The form body the client sends: fields in order, percent-encoded UTF-8. */
+export function formBody(fields: Fields): string {
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+}
+
+export interface Answer {
+  status: number
+  type: string | null
+  text: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any
+}
+
+export async function call(service: TestService, method: string, path: string, fields?: Fields): Promise<Answer> {
+  const response = await fetch(service.url + path, {
+    method,
+    headers: fields ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } : {},
+    body: fields ? formBody(fields) : undefined,
+  })
+  const text = await response.text()
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    body = undefined
+  }
+  return { status: response.status, type: response.headers.get('content-type'), text, body }
+}
+
+export const post = (service: TestService, path: string, fields: Fields) => call(service, 'POST', path, fields)
+export const get = (service: TestService, path: string) => call(service, 'GET', path)
+
+export function sentCodes(service: TestService): { phone: string; code: string; at: string }[] {
+  if (!existsSync(service.outbox)) return []
+  return readFileSync(service.outbox, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line))
+}
+
+export function lastCodeFor(service: TestService, phone: string): string {
+  const code = sentCodes(service)
+    .filter((entry) => entry.phone === phone)
+    .pop()?.code
+  if (!code) throw new Error(`No code was sent to ${phone}`)
+  return code
+}
+
+/** Asks for a code and verifies it, as a new or returning account; returns the verified answer. */
+export async function signIn(service: TestService, phone: string, role: '2' | '3'): Promise<Answer['body']> {
+  const asked = await post(service, '/api/login/phone', [['phone', phone], ['role_id', role]])
+  if (asked.body?.message !== 'OTP sent successfully.') throw new Error(`No code for ${phone}: ${asked.text}`)
+  const verified = await post(service, '/api/login/otp', [['otp', lastCodeFor(service, phone)]])
+  if (verified.body?.status !== 'success') throw new Error(`Sign-in failed: ${verified.text}`)
+  return verified.body
+}
+
+/** Every row of every table, to show that a refused request stored nothing. */
+export function databaseSnapshot(service: TestService): string {
+  const db = new Database(service.databasePath, { readonly: true })
+  try {
+    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[])
+      .map((t) => t.name)
+      .filter((name) => name !== 'wrong_code_tries')
+    return JSON.stringify(tables.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]))
+  } finally {
+    db.close()
+  }
+}
+
+export function queryOne<T>(service: TestService, sql: string, ...params: unknown[]): T {
+  const db = new Database(service.databasePath, { readonly: true })
+  try {
+    return db.prepare(sql).get(...params) as T
+  } finally {
+    db.close()
+  }
+}
+
+/** A company profile in the order the create screen sends it. */
+export function companyProfileFields(userId: number, overrides: Record<string, string> = {}): Fields {
+  const base: Fields = [
+    ['user_id', String(userId)],
+    ['name', 'Test Trading House'],
+    ['company_name_bangla', 'টেস্ট ট্রেডিং হাউস'],
+    ['estd_in', '2010'],
+    ['address', 'Road 5, Agrabad, Chattogram'],
+    ['bangla_address', 'রোড ৫, আগ্রাবাদ, চট্টগ্রাম'],
+    ['country', 'BANGLADESH'],
+    ['district', '17'],
+    ['thana', ''],
+    ['about', 'Imports and distributes electrical goods.'],
+    ['indusrty_type_id', '3'],
+    ['trade_licence_no', 'TL-1'],
+    ['rl_no', ''],
+    ['baira_membership_code', ''],
+    ['contact_person_name', 'Arif Hossain'],
+    ['contact_person_designation', 'Manager'],
+    ['contact_person_email', 'arif@trading.example'],
+    ['phone', '01712000002'],
+  ]
+  return base.map(([k, v]) => [k, overrides[k] ?? v])
+}
+
+/** A new job post in the order the post screen sends it. */
+export function jobPostFields(userId: number, overrides: Record<string, string> = {}): Fields {
+  const base: Fields = [
+    ['user_id', String(userId)],
+    ['title', 'Warehouse Supervisor'],
+    ['cat_id', '3'],
+    ['city_id', '[2, 1]'],
+    ['job_type_id', '1'],
+    ['experience', '2'],
+    ['total_vacancies', '3'],
+    ['last_date', '2099-12-31'],
+    ['gender', 'Both'],
+    ['age', '25 to 40'],
+    ['description', 'Runs the warehouse floor.'],
+    ['salary', '30000'],
+    ['currency_id', '1'],
+    ['education_level', '4'],
+    ['workplace', 'Work at Office'],
+  ]
+  return base.map(([k, v]) => [k, overrides[k] ?? v])
+}
+
+/** The update of a posted job: "user_id", "job_id", then the post's fields. */
+export function jobUpdateFields(userId: number, jobId: number, overrides: Record<string, string> = {}): Fields {
+  const [first, ...rest] = jobPostFields(userId, overrides)
+  return [first, ['job_id', String(jobId)], ...rest]
+}
+
+/** The résumé's main form, 19 fields in the editor's order. */
+export function resumeFields(userId: number, overrides: Record<string, string> = {}): Fields {
+  const base: Fields = [
+    ['user_id', String(userId)],
+    ['full_name', 'Sadia Rahman'],
+    ['fathers_name', 'Habibur Rahman'],
+    ['mothers_name', 'Kohinoor Begum'],
+    ['gender', 'Female'],
+    ['date_of_birth', '1998-06-15'],
+    ['nid_no', '1234567890'],
+    ['passport_no', ''],
+    ['email', 'sadia@mail.example'],
+    ['martial_status', 'Single'],
+    ['religion', 'Islam'],
+    ['pres_district', '1'],
+    ['pres_thana', ''],
+    ['pres_post_office', 'Dhanmondi 1209'],
+    ['pres_address', 'House 3, Road 8'],
+    ['parm_district', ''],
+    ['parm_thana', ''],
+    ['parm_post_office', ''],
+    ['parm_address', ''],
+  ]
+  return base.map(([k, v]) => [k, overrides[k] ?? v])
+}
