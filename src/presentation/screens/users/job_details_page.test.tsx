@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest'
+import { act, screen, waitFor, within } from '@testing-library/react'
+import { renderApp } from '../../../test/app'
+import { answer, answerRaw, refuse, requestsTo } from '../../../test/service'
+import { back, push } from '../../../platform/navigation'
+import { PROFILE_PROMPT } from '../../components/custom_modal'
+import { FORMAT, NO_CONNECTION, cardTitles, heldAnswer, spinner, standInPages, top } from './job_search_test_support'
+
+const DETAIL = '/api/job/detail'
+const APPLY = '/api/apply/job'
+const APPLIED = '/api/applied/job'
+
+const details = (extra: Record<string, unknown> = {}) => ({
+  title: 'Senior Driver',
+  last_date: '2025-01-31',
+  total_vacancies: '3',
+  age_limit: '18-30',
+  salary: '25000',
+  experience: '2 years',
+  location: 'Dhaka',
+  publish_date: '2025-01-01',
+  education_level: 'HSC',
+  company_name: 'Green Lines',
+  description: 'Drives the night coach.',
+  type_of_job: 'Full Time',
+  gender: 'Any',
+  category_name: 'Transport',
+  workplace: 'Office',
+  applied: false,
+  ...extra,
+})
+
+/** The innermost element whose whole text is this. */
+const byWholeText = (text: string) =>
+  screen.getByText((_, el) => el?.textContent === text && ![...el.children].some((c) => c.textContent === text))
+
+/** What shows under a bold title of the body. */
+const under = (title: string) => screen.getByText(title, { selector: '.details-item-title' }).nextElementSibling!.textContent
+
+async function openJob(job: Record<string, unknown>, store: Record<string, unknown> = { userId: 7 }) {
+  answer('post', DETAIL, job)
+  answer('post', APPLIED, { status: 'success', applied_jobs: [] })
+  const view = await renderApp('/jobDetailsPage', 42, store)
+  await screen.findByText('Job Details')
+  return view
+}
+
+const overlay = () => screen.queryByRole('status')
+
+describe('job details', () => {
+  it.each([
+    ['a stored identifier', { userId: 7 }, 'job_id=42&user_id=7', 'user_id=7'],
+    ['nothing stored', {}, 'job_id=42&user_id=null', 'user_id=null'],
+  ])('asks for the job with %s', async (_case, store, detailBody, appliedBody) => {
+    await openJob(details(), store)
+    expect(requestsTo(DETAIL).map((r) => [r.method, r.contentType, r.body])).toEqual([
+      ['POST', 'application/x-www-form-urlencoded; charset=utf-8', detailBody],
+    ])
+    // The details page also makes sure the applied jobs are there to refresh.
+    expect(requestsTo(APPLIED).map((r) => r.body)).toEqual([appliedBody])
+  })
+
+  it('shows the header and the body of the job', async () => {
+    await openJob(details())
+    for (const line of [
+      'Senior Driver',
+      'Application Last Date: 2025-01-31',
+      'Vacancies: 3',
+      'Age: 18-30',
+      'Salary: 25000',
+      'Experience: 2 years',
+      'Location: Dhaka',
+      'Release: 2025-01-01',
+      '- HSC',
+    ]) {
+      expect(byWholeText(line)).toBeTruthy()
+    }
+    expect(
+      ['Experience', 'Location', 'Additional requirements', 'Company Name:', 'Job Description:', 'Type of Job', 'Gender', 'Industry Type', 'Workplace'].map(under),
+    ).toEqual(['2 years', 'Dhaka', '18-30', 'Green Lines', 'Drives the night coach.', 'Full Time', 'Any', 'Transport', 'Office'])
+    expect(screen.getByRole('button', { name: 'Apply for Job' })).toHaveProperty('disabled', false)
+  })
+
+  it('writes missing values as the word null where any value may come, as empty text elsewhere', async () => {
+    await openJob(details({ publish_date: null, gender: null, age_limit: null, education_level: 5, company_name: undefined }))
+    expect(byWholeText('Release: null')).toBeTruthy()
+    expect(byWholeText('Age: null')).toBeTruthy()
+    expect(byWholeText('- 5')).toBeTruthy()
+    expect(under('Gender')).toBe('')
+    expect(under('Additional requirements')).toBe('')
+    expect(under('Company Name:')).toBe('')
+  })
+
+  it('shows "Applied", disabled, for a job applied to before', async () => {
+    await openJob(details({ applied: true }))
+    expect(screen.getByRole('button', { name: 'Applied' })).toHaveProperty('disabled', true)
+    expect(screen.queryByRole('button', { name: 'Apply for Job' })).toBeNull()
+  })
+
+  it.each([
+    ['answers 500', () => answer('post', DETAIL, details(), 500), { notice: 'Something went wrong' }],
+    ['is unreachable', () => refuse('post', DETAIL), { dialog: NO_CONNECTION }],
+    ['answers an HTML page', () => answerRaw('post', DETAIL, '<html></html>', 'text/html'), { dialog: FORMAT }],
+    ['answers an empty object', () => answer('post', DETAIL, {}), {}],
+  ] as const)('says "Job details not available" when the service %s', async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
+    fail()
+    answer('post', APPLIED, { status: 'success', applied_jobs: [] })
+    await renderApp('/jobDetailsPage', 42, { userId: 7 })
+    expect(await screen.findByText('Job details not available')).toBeTruthy()
+    expect(spinner()).toBeNull()
+    if (outcome.notice) {
+      const notice = await screen.findByRole('alert')
+      expect(notice.textContent).toBe(`Failed !${outcome.notice}`)
+    } else expect(screen.queryByRole('alert')).toBeNull()
+    if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
+    else expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('shows the spinner while the details load', async () => {
+    const release = heldAnswer('post', DETAIL, details())
+    answer('post', APPLIED, { status: 'success', applied_jobs: [] })
+    await renderApp('/jobDetailsPage', 42, { userId: 7 })
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy()
+    expect(screen.queryByText('Job details not available')).toBeNull()
+    await release()
+    expect(spinner()).toBeNull()
+    expect(screen.getByText('Senior Driver')).toBeTruthy()
+  })
+})
+
+describe('applying for a job', () => {
+  it('applies after "Skip": overlay, success notice, "Applied", and the applied jobs refreshed', async () => {
+    // Starting from the applied-jobs tab, so coming back shows the new application.
+    answer('post', APPLIED, { status: 'success', applied_jobs: [] })
+    const { user } = await renderApp('/appliedJobPage', undefined, { userId: 7 })
+    expect(await screen.findByText('No applied jobs are available.')).toBeTruthy()
+    answer('post', DETAIL, details())
+    act(() => push('/jobDetailsPage', 42))
+    await user.click(await screen.findByRole('button', { name: 'Apply for Job' }))
+    const prompt = screen.getByRole('dialog')
+    expect(within(prompt).getByText(PROFILE_PROMPT)).toBeTruthy()
+
+    const release = heldAnswer('post', APPLY, { status: 'success', message: 'Application received' })
+    answer('post', APPLIED, { status: 'success', applied_jobs: [{ job_id: 42, job_title: 'Senior Driver', image: null, city_name: 'Dhaka', salary: null }] })
+    await user.click(within(prompt).getByRole('button', { name: 'Skip' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(overlay()?.textContent).toBe('Loading..')
+    await release()
+
+    expect(overlay()).toBeNull()
+    const notice = await screen.findByRole('alert')
+    expect(notice.textContent).toBe('Successful !Application received')
+    expect(screen.getByRole('button', { name: 'Applied' })).toHaveProperty('disabled', true)
+    expect(requestsTo(APPLY).map((r) => r.body)).toEqual(['user_id=7&job_id=42'])
+    await waitFor(() => expect(requestsTo(APPLIED)).toHaveLength(2))
+
+    act(() => {
+      back() // closes the notice
+      back()
+    })
+    await waitFor(() => expect(cardTitles()).toEqual(['Position: Senior Driver']))
+  })
+
+  it.each([
+    ['a refusal', () => answer('post', APPLY, { status: 'error', message: 'Already applied' }), { notice: 'Already applied' }],
+    ['a refusal without a message', () => answer('post', APPLY, { status: 'failed' }), { notice: 'null' }],
+    ['status 500', () => answer('post', APPLY, { status: 'success', message: 'x' }, 500), { notice: 'Something went wrong' }],
+    ['no connection', () => refuse('post', APPLY), { dialog: NO_CONNECTION }],
+    ['an HTML page', () => answerRaw('post', APPLY, '<html></html>', 'text/html'), { dialog: FORMAT }],
+  ] as const)('after %s the button still offers to apply and the overlay is gone', async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
+    const { user } = await openJob(details())
+    fail()
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Skip' }))
+    await waitFor(() => expect(requestsTo(APPLY)).toHaveLength(1))
+    if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
+    if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
+    expect(overlay()).toBeNull()
+    expect(screen.getByRole('button', { name: 'Apply for Job' })).toHaveProperty('disabled', false)
+    expect(requestsTo(APPLIED)).toHaveLength(1)
+  })
+
+  it('"Ok" opens the résumé editor and sends nothing; a tap beside the prompt only closes it', async () => {
+    const { user } = await openJob(details())
+    standInPages('/updateUserResume')
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    await user.click(screen.getByTestId('dialog-barrier'))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(top().name).toBe('/jobDetailsPage')
+
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }))
+    expect(top().name).toBe('/updateUserResume')
+    expect(await screen.findByText('stand-in /updateUserResume')).toBeTruthy()
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(requestsTo(APPLY)).toEqual([])
+  })
+})
