@@ -1,0 +1,93 @@
+// Phone sign-in for both roles: either the service sends a code (on to the code screen), or it
+// signs the account in at once and the role's shell opens.
+import { makeAutoObservable } from 'mobx'
+import type { Controller } from '../../../platform/registry'
+import { TextInput } from '../../../platform/text_input'
+import { KeyValueStore } from '../../../platform/storage'
+import { decodeJson } from '../../../platform/http'
+import { asMap, member, parseDecimalInt, textForm, type JsonMap } from '../../../platform/json'
+import { showNotice } from '../../../platform/notices'
+import { clearStackAndPush } from '../../../platform/navigation'
+import { debugLog } from '../../../platform/debug'
+import { guarded } from '../../../core/exception_handler/http_exception_handler'
+import { RemoteService } from '../../service/remote_service'
+import { StoreKeys, globalData, profileComplete } from '../../state/app_state'
+
+export { globalData } from '../../state/app_state'
+
+/** The service's answer when it has texted a code; any other success signs in at once. */
+export const CODE_SENT_MESSAGE = 'OTP sent successfully.'
+
+export class LoginController implements Controller {
+  phoneController = new TextInput()
+  storage = new KeyValueStore()
+  isLoading = false
+  readonly companyRoleId = '3'
+  readonly jobSeekerRoleId = '2'
+
+  constructor() {
+    makeAutoObservable(this, { storage: false, companyRoleId: false, jobSeekerRoleId: false }, { autoBind: true })
+  }
+
+  /** Nothing to fetch: the form starts empty. */
+  onInit(): void {}
+
+  loginWithJobSeeker(): Promise<void> {
+    return this.login(this.jobSeekerRoleId)
+  }
+
+  loginWithCompany(): Promise<void> {
+    return this.login(this.companyRoleId)
+  }
+
+  private login(roleId: string): Promise<void> {
+    this.isLoading = true
+    return guarded(
+      async () => {
+        const response = await RemoteService.loginWithPhoneNumber([
+          ['phone', this.phoneController.text.trim()],
+          ['role_id', roleId],
+        ])
+        if (response.status !== 200) {
+          showNotice('failure', 'Access Denied !', 'Authentication failed')
+          return
+        }
+        const body = asMap(decodeJson(response))
+        if (body.status !== 'success') {
+          showNotice('failure', 'Access Denied !', textForm(body.message))
+          return
+        }
+        if (body.message === CODE_SENT_MESSAGE) {
+          clearStackAndPush('/otpVerfiy')
+          showNotice('success', 'successful', textForm(body.message))
+          return
+        }
+        if (roleId === this.jobSeekerRoleId) this.signInJobSeeker(body)
+        else this.signInCompany(body)
+      },
+      () => {
+        this.isLoading = false
+      },
+    )
+  }
+
+  private signInJobSeeker(body: JsonMap): void {
+    const details = member(body, 'user_details')
+    void this.storage.write(StoreKeys.userId, member(details, 'id'))
+    globalData.replace(body)
+    void this.storage.write(StoreKeys.image, member(details, 'image_path'))
+    // A malformed percentage stops here: what was written stays, and the shell does not open.
+    profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))
+    clearStackAndPush('/user_bottom_navigation')
+    debugLog('Old user data ======= ', body)
+  }
+
+  private signInCompany(body: JsonMap): void {
+    const details = member(body, 'user_details')
+    void this.storage.write(StoreKeys.userId, member(details, 'user_id'))
+    void this.storage.write(StoreKeys.userData, body)
+    void this.storage.write(StoreKeys.image, member(details, 'image_path'))
+    clearStackAndPush('/company_bottom_navigation')
+    debugLog('Old user data ======= ', body)
+  }
+}

@@ -1,0 +1,80 @@
+// The six-digit code: the boxes' digits, and the check that signs the account in.
+import { makeAutoObservable } from 'mobx'
+import type { Controller } from '../../../platform/registry'
+import { KeyValueStore } from '../../../platform/storage'
+import { decodeJson } from '../../../platform/http'
+import { asMap, member, parseDecimalInt, textForm, type JsonMap } from '../../../platform/json'
+import { showNotice } from '../../../platform/notices'
+import { clearStackAndPush } from '../../../platform/navigation'
+import { guarded } from '../../../core/exception_handler/http_exception_handler'
+import { RemoteService } from '../../service/remote_service'
+import { StoreKeys, globalData, profileComplete } from '../../state/app_state'
+
+export const OTP_LENGTH = 6
+
+const COMPANY_ROLE = 3
+const JOB_SEEKER_ROLE = 2
+
+export class OtpController implements Controller {
+  isLoading = false
+  storage = new KeyValueStore()
+  otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '')
+
+  constructor() {
+    makeAutoObservable(this, { storage: false }, { autoBind: true })
+  }
+
+  /** Nothing to fetch: the boxes start empty. */
+  onInit(): void {}
+
+  /** The code as typed so far; six characters once every box holds a digit. */
+  getOtpValue(): string {
+    return this.otpDigits.join('')
+  }
+
+  /** Puts one digit in box `index`; empty text clears that box, so what shows is what is sent. */
+  setOtpValue(index: number, digit: string): void {
+    this.otpDigits[index] = digit
+  }
+
+  verifyOtp(otp: string): Promise<void> {
+    this.isLoading = true
+    return guarded(
+      async () => {
+        const response = await RemoteService.verifyOtpNumber([['otp', otp]])
+        if (response.status !== 200) {
+          showNotice('failure', 'Access Denied !', 'Authentication failed')
+          return
+        }
+        const body = asMap(decodeJson(response))
+        if (body.status !== 'success') {
+          showNotice('failure', 'Access Denied !', textForm(body.message))
+          return
+        }
+        // The role must be the number itself; any other role stores nothing and stays here.
+        const role = member(member(body, 'role_id'), 'role_id')
+        if (role === COMPANY_ROLE) this.signInCompany(body)
+        else if (role === JOB_SEEKER_ROLE) this.signInJobSeeker(body)
+        showNotice('success', 'Successfull', textForm(body.message))
+      },
+      () => {
+        this.isLoading = false
+      },
+    )
+  }
+
+  private signInCompany(body: JsonMap): void {
+    void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
+    void this.storage.write(StoreKeys.userData, body)
+    void this.storage.write(StoreKeys.image, member(body, 'image_path'))
+    clearStackAndPush('/companyCreateProfile')
+  }
+
+  private signInJobSeeker(body: JsonMap): void {
+    void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
+    globalData.replace(body)
+    void this.storage.write(StoreKeys.image, member(body, 'image_path'))
+    profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))
+    clearStackAndPush('/filterJobs')
+  }
+}
