@@ -1,0 +1,33 @@
+// The body the terms, privacy and about pages share: a header with the back button and the logo,
+// and a card with the service's text, shown as plain text with its line breaks.
+import { observer } from 'mobx-react-lite'
+import { useController } from '../../platform/page_stack'
+import { textOrEmpty } from '../../platform/json'
+import { PolicyController } from '../../data/controller/company/policy/policy_controller'
+import { CustomBackButton } from '../components/custom_back_button'
+import { CentredProgress } from '../components/centred_progress'
+import './information.css'
+
+export const InformationPage = observer(function InformationPage({ text }: { text: (controller: PolicyController) => unknown }) {
+  const policyController = useController(PolicyController)
+  return (
+    <div className="info-page">
+      <header className="info-header">
+        <CustomBackButton className="back-button info-back" />
+        <img className="info-logo" src="/asset/logo/app_logo.png" alt="App logo" />
+      </header>
+      <div className="info-card">
+        <div className="info-scroll">
+          {policyController.isLoading ? (
+            <CentredProgress />
+          ) : (
+            // The line breaks are part of the text: they must show as the service wrote them.
+            <p className="info-text" style={{ whiteSpace: 'pre-wrap' }}>
+              {textOrEmpty(text(policyController))}
+            </p>
+          )}
+        </div>
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,105 @@
+// The code screen: six boxes, one digit each, and "Verify" once all six hold one.
+import { useEffect, useRef, useState } from 'react'
+import { observer } from 'mobx-react-lite'
+import { useController } from '../../platform/page_stack'
+import { find, isRegistered } from '../../platform/registry'
+import { LoginController } from '../../data/controller/auth/login_controller'
+import { OTP_LENGTH, OtpController } from '../../data/controller/auth/otp_controller'
+import './sign_in.css'
+
+const onlyDigits = (text: string) => text.replace(/\D/g, '')
+
+export const OtpVerifyPage = observer(function OtpVerifyPage() {
+  const otpController = useController(OtpController)
+  // The sign-in route has just been cleared away; its controller is still findable while it
+  // leaves, and this page keeps it to show the number.
+  const [loginController] = useState(() => (isRegistered(LoginController) ? find(LoginController) : null))
+  const focusNodes = useRef<Array<HTMLInputElement | null>>([])
+
+  useEffect(() => {
+    focusNodes.current[0]?.focus()
+  }, [])
+
+  const unfocus = () => (document.activeElement as HTMLElement | null)?.blur()
+
+  /** A whole code at once (pasted, or offered by the phone from the text message). */
+  function fillAll(code: string): void {
+    for (let i = 0; i < OTP_LENGTH; i++) otpController.setOtpValue(i, code[i])
+    unfocus()
+  }
+
+  function onBoxChange(index: number, raw: string): void {
+    const digits = onlyDigits(raw)
+    if (digits.length === OTP_LENGTH) {
+      fillAll(digits)
+      return
+    }
+    const old = otpController.otpDigits[index]
+    if (digits === old) return
+    if (digits === '') {
+      otpController.setOtpValue(index, '')
+      return
+    }
+    // Typing into a box that holds a digit replaces it.
+    const typed = digits.startsWith(old) ? digits.slice(old.length) : digits
+    otpController.setOtpValue(index, typed[0])
+    if (index === OTP_LENGTH - 1) unfocus()
+    else focusNodes.current[index + 1]?.focus()
+    if (otpController.getOtpValue().length === OTP_LENGTH) unfocus()
+  }
+
+  function onPaste(e: React.ClipboardEvent<HTMLInputElement>): void {
+    const digits = onlyDigits(e.clipboardData.getData('text'))
+    if (digits.length !== OTP_LENGTH) return
+    e.preventDefault()
+    fillAll(digits)
+  }
+
+  function onKeyDown(index: number, e: React.KeyboardEvent<HTMLInputElement>): void {
+    if (e.key === 'Backspace' && otpController.otpDigits[index] === '' && index > 0) {
+      e.preventDefault()
+      focusNodes.current[index - 1]?.focus()
+    }
+  }
+
+  const complete = otpController.getOtpValue().length === OTP_LENGTH
+  return (
+    <div className="otp-page">
+      <div className="otp-texts">
+        <h1 className="otp-title">OTP Verification</h1>
+        <p className="otp-line">Please enter verification code, we sent</p>
+        <p className="otp-line">it to number {loginController?.phoneController.text ?? ''}</p>
+      </div>
+      <div className="otp-boxes">
+        {otpController.otpDigits.map((digit, index) => (
+          <div className="otp-box" key={index}>
+            <input
+              ref={(node) => {
+                focusNodes.current[index] = node
+              }}
+              className="otp-input"
+              type="text"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              autoComplete={index === 0 ? 'one-time-code' : 'off'}
+              aria-label={`Digit ${index + 1}`}
+              value={digit}
+              onFocus={(e) => e.target.select()}
+              onChange={(e) => onBoxChange(index, e.target.value)}
+              onPaste={onPaste}
+              onKeyDown={(e) => onKeyDown(index, e)}
+            />
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="otp-verify"
+        disabled={!complete}
+        onClick={() => void otpController.verifyOtp(otpController.getOtpValue())}
+      >
+        {otpController.isLoading ? <span className="spinner spinner-white" role="progressbar" aria-label="Verifying" /> : 'Verify'}
+      </button>
+    </div>
+  )
+})

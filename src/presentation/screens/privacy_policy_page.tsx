@@ -1,0 +1,5 @@
+import { InformationPage } from './information_page'
+
+export function PrivacyPolicyPage() {
+  return <InformationPage text={(c) => c.privacyPolicy.privacy_policy} />
+}

@@ -1,0 +1,118 @@
+// The phone sign-in form both roles share; the job seeker's has one more check box.
+import { useEffect, useId, useRef, useState, type RefObject } from 'react'
+import { observer } from 'mobx-react-lite'
+import { useController } from '../../platform/page_stack'
+import { push } from '../../platform/navigation'
+import { Form, FormKey, useFieldCheck } from '../../platform/form'
+import type { TextInput } from '../../platform/text_input'
+import { preload } from '../../core/route/app_pages'
+import { LoginController } from '../../data/controller/auth/login_controller'
+import { CustomBackButton } from '../components/custom_back_button'
+import './sign_in.css'
+
+export const PHONE_MAX_LENGTH = 11
+
+// Only 11 digits from 013 to 019 can pass, since "+" cannot be typed into the field.
+const BANGLADESHI_PHONE = /^(?:\+88)?01[3-9]\d{8}$/
+
+export function validatePhone(text: string): string | null {
+  if (text === '') return 'Please enter your phone number'
+  if (!BANGLADESHI_PHONE.test(text)) return 'Enter a valid Bangladeshi phone number'
+  return null
+}
+
+/** Digits only, and no more than the field holds. */
+const phoneFilter = (text: string) => text.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH)
+
+const PhoneField = observer(function PhoneField({ controller, focusNode }: { controller: TextInput; focusNode: RefObject<HTMLInputElement | null> }) {
+  const check = useFieldCheck(controller.text, validatePhone)
+  const counterId = useId()
+  const onChange = (raw: string) => {
+    const text = phoneFilter(raw)
+    // A rejected key (a letter, a twelfth digit) changes nothing, so nothing is checked.
+    if (text === controller.text) return
+    controller.set(text)
+    check.changed(text)
+  }
+  return (
+    <div className="phone-field">
+      <div className={`phone-box${check.message !== null ? ' invalid' : ''}`}>
+        <img className="phone-icon" src="/asset/logo/mobile.png" alt="" />
+        <input
+          ref={focusNode}
+          className="phone-input"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          aria-label="Mobile number"
+          aria-describedby={counterId}
+          aria-invalid={check.message !== null || undefined}
+          placeholder={'  017XX XXXXXX'}
+          value={controller.text}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </div>
+      <div className="phone-below">
+        <span className="field-error">{check.message}</span>
+        <span className="phone-counter" id={counterId}>
+          {controller.text.length}/{PHONE_MAX_LENGTH}
+        </span>
+      </div>
+    </div>
+  )
+})
+
+export const SignInForm = observer(function SignInForm({ jobSeeker }: { jobSeeker: boolean }) {
+  const loginController = useController(LoginController)
+  const [isTermsAccepted, setTermsAccepted] = useState(false)
+  const [isWhatsappAllowed, setWhatsappAllowed] = useState(false)
+  const [formKey] = useState(() => new FormKey())
+  const phoneFocusNode = useRef<HTMLInputElement>(null)
+
+  // The code screen must be ready the moment the service says the code is on its way.
+  useEffect(() => preload('/otpVerfiy', '/termsConditions'), [])
+
+  function onSignIn(): void {
+    const valid = formKey.validate()
+    const canSubmit = valid && isTermsAccepted
+    if (!canSubmit) return
+    phoneFocusNode.current?.blur()
+    void (jobSeeker ? loginController.loginWithJobSeeker() : loginController.loginWithCompany())
+  }
+
+  // A tap anywhere outside the field puts the keyboard away.
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (e.target !== phoneFocusNode.current) phoneFocusNode.current?.blur()
+  }
+
+  return (
+    <div className="sign-in-page" onPointerDown={onPointerDown}>
+      <CustomBackButton className="back-button sign-in-back" />
+      <img className="sign-in-logo" src="/asset/logo/app_logo.png" alt="App logo" />
+      <p className="sign-in-title">Please Sign in With Your Mobile Number</p>
+      <Form formKey={formKey}>
+        <PhoneField controller={loginController.phoneController} focusNode={phoneFocusNode} />
+      </Form>
+      <div className="sign-in-check">
+        <label>
+          <input type="checkbox" checked={isTermsAccepted} onChange={(e) => setTermsAccepted(e.target.checked)} />
+          <span>I have agreed to the </span>
+        </label>
+        <button type="button" className="terms-link" onClick={() => push('/termsConditions')}>
+          Terms &amp; Conditions
+        </button>
+      </div>
+      {jobSeeker && (
+        <div className="sign-in-check">
+          <label>
+            <input type="checkbox" checked={isWhatsappAllowed} onChange={(e) => setWhatsappAllowed(e.target.checked)} />
+            <span>Allow Whatsapp Notifications</span>
+          </label>
+        </div>
+      )}
+      <button type="button" className="sign-in-button" onClick={onSignIn}>
+        {loginController.isLoading ? <span className="spinner spinner-white" role="progressbar" aria-label="Signing in" /> : 'Sign In'}
+      </button>
+    </div>
+  )
+})

@@ -1,0 +1,5 @@
+import { SignInForm } from '../sign_in_form'
+
+export function UserLoginPage() {
+  return <SignInForm jobSeeker />
+}
