@@ -37,6 +37,12 @@ export const AppPages = {
     later('/onBoardScreen', () => import('../../presentation/screens/onboard_screen').then((m) => m.OnboardScreen)),
     later('/userSelection', () => import('../../presentation/screens/user_selection_screen').then((m) => m.UserSelectionPage)),
     // sign-in, code and information pages
+    later('/companyLogin', () => import('../../presentation/screens/company/company_login_screen').then((m) => m.CompanyLoginPage), rtl),
+    later('/userLogin', () => import('../../presentation/screens/users/user_login_screen').then((m) => m.UserLoginPage), rtl),
+    later('/otpVerfiy', () => import('../../presentation/screens/otp_verify_screen').then((m) => m.OtpVerifyPage), 'fadeIn'),
+    later('/termsConditions', () => import('../../presentation/screens/terms_condition_screen').then((m) => m.TermsAndConditionsPage), rtl),
+    later('/privacy', () => import('../../presentation/screens/privacy_policy_page').then((m) => m.PrivacyPolicyPage), rtl),
+    later('/aboutUs', () => import('../../presentation/screens/about_us_page').then((m) => m.AboutUsPage), rtl),
     // job lists, details, applied jobs and companies
     later('/allJobPage', () => import('../../presentation/screens/users/all_job_page').then((m) => m.AllJobPage), rtl),
     later('/newJobPage', () => import('../../presentation/screens/users/new_job_page').then((m) => m.NewJobPage), rtl),
