@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import { act, screen, within } from '@testing-library/react'
+import type { UserEvent } from '@testing-library/user-event'
+import { renderApp } from '../../../test/app'
+import { answer, http, HttpResponse, requestsTo, server } from '../../../test/service'
+import { EXIT_MS } from '../../../platform/navigation'
+import { globalData, globalSelectedIndex } from '../../../data/state/app_state'
+import { FILTER_LISTS, SEEKER_STORE, job, stackNames } from './shell_test_support'
+
+const SHELL_FETCHES = ['/api/job-lists', '/api/new-jobs', '/api/applied/job']
+
+function answerTabs() {
+  answer('get', '/api/job-lists', { all_jobs: [job(31, 'Plumber')] })
+  answer('get', '/api/new-jobs', [job(41, 'Painter')])
+  answer('post', '/api/applied/job', { status: 'success', applied_jobs: [] })
+  answer('get', '/api/job-filters', FILTER_LISTS)
+}
+
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.getAttribute('aria-selected') === 'true')
+    .map((t) => t.textContent)
+
+async function openShell() {
+  answerTabs()
+  globalData.replace({ live_jobs: 3, companies: 2, new_jobs: 1, premium_jobs: [job(11, 'Driver')], recent_jobs: [] })
+  const view = await renderApp('/user_bottom_navigation', undefined, SEEKER_STORE)
+  await screen.findByText('Live Jobs')
+  return view
+}
+
+/** Lets a search answer only when the test says so. */
+function heldSearch(body: unknown) {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  server.use(
+    http.post('/api/job-filters-result', async () => {
+      await gate
+      return HttpResponse.json(body as never)
+    }),
+  )
+  return release
+}
+
+async function tickAndOk(user: UserEvent) {
+  await screen.findByText('What types of job are you looking for?')
+  await user.click(screen.getByRole('button', { name: /^Job Category/ }))
+  await user.click(screen.getByRole('button', { name: /^Functional Category/ }))
+  await user.click(await screen.findByRole('checkbox', { name: 'Accounting' }))
+  await user.click(screen.getByRole('button', { name: 'Ok' }))
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
+
+describe('the job-seeker shell', () => {
+  it('starts the all-jobs, applied-jobs and account work as it opens, on the home tab', async () => {
+    globalSelectedIndex.set(3)
+    await openShell()
+    expect(server.requests.map((r) => r.path).filter((p) => SHELL_FETCHES.includes(p))).toEqual(SHELL_FETCHES)
+    expect(requestsTo('/api/applied/job')[0].body).toBe('user_id=7')
+    expect(selectedTab()).toEqual(['Home'])
+    expect(globalSelectedIndex.get()).toBe(0)
+    const tabs = screen.getAllByRole('tab')
+    expect(tabs.map((t) => t.textContent)).toEqual(['Home', 'All Jobs', 'Applied Jobs', 'My Account'])
+    // "All Jobs" wears the applied picture and "Applied Jobs" the all-jobs one.
+    expect(tabs.map((t) => t.querySelector('.bottom-icon')!.getAttribute('style'))).toEqual([
+      expect.stringContaining('/asset/logo/home.png'),
+      expect.stringContaining('/asset/logo/applied.png'),
+      expect.stringContaining('/asset/logo/all_jobs.png'),
+      expect.stringContaining('/asset/logo/account.png'),
+    ])
+  })
+
+  it('switches tabs from the bar, "Live Jobs" and the avatar, building a left page anew', async () => {
+    const { user } = await openShell()
+    await user.click(screen.getByRole('tab', { name: 'All Jobs' }))
+    expect(selectedTab()).toEqual(['All Jobs'])
+    expect(await screen.findByText('Position: Plumber')).toBeTruthy()
+    expect(screen.queryByText('Live Jobs')).toBeNull()
+
+    await user.click(screen.getByRole('tab', { name: 'Home' }))
+    await user.click(await screen.findByRole('button', { name: 'Live Jobs' }))
+    expect(selectedTab()).toEqual(['All Jobs'])
+
+    await user.click(screen.getByRole('tab', { name: 'Home' }))
+    await user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'My picture' }))
+    expect(selectedTab()).toEqual(['My Account'])
+    expect(screen.getByRole('button', { name: 'Job Filtering' })).toBeTruthy()
+
+    await user.click(screen.getByRole('tab', { name: 'Home' }))
+    // The home page shows the sign-in lists again; the tabs fetched once, when the shell opened.
+    expect(await screen.findByText('Position: Driver')).toBeTruthy()
+    for (const path of [...SHELL_FETCHES, '/api/job-filters']) expect(requestsTo(path)).toHaveLength(1)
+  })
+
+  it('takes the filter page\'s place after "Ok"; its home page waits for the search, then recommends', async () => {
+    answerTabs()
+    globalData.replace({ live_jobs: 3, companies: 2, new_jobs: 1, premium_jobs: [job(11, 'Driver')], recent_jobs: [] })
+    const release = heldSearch({ status: 'success', jobs: [job(51, 'Accountant'), job(52, 'Auditor')] })
+    // As after a verified code: the filter page is alone on the stack.
+    const { user } = await renderApp('/filterJobs', undefined, SEEKER_STORE)
+    await tickAndOk(user)
+    expect(stackNames()).toEqual(['/user_bottom_navigation'])
+    expect(await screen.findByRole('progressbar', { name: 'Loading jobs' })).toBeTruthy()
+    // The filter page's route is gone before the answer comes; the home page keeps the results.
+    await wait(EXIT_MS + 50)
+    await act(async () => release())
+    const recommended = await screen.findByRole('region', { name: 'Recommended Jobs' })
+    expect(within(recommended).getAllByText(/^Position: /).map((e) => e.textContent)).toEqual(['Position: Accountant', 'Position: Auditor'])
+    const sections = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)
+    expect(sections).toEqual(['Recommended Jobs', 'Hot Jobs', 'Recent Jobs'])
+    expect(requestsTo('/api/job-filters')).toHaveLength(1)
+
+    // A home page made later gets a new filter controller: no results, fresh lists.
+    await user.click(screen.getByRole('tab', { name: 'All Jobs' }))
+    await user.click(screen.getByRole('tab', { name: 'Home' }))
+    expect(await screen.findByText('Position: Driver')).toBeTruthy()
+    expect(screen.queryByText('Recommended Jobs')).toBeNull()
+    expect(requestsTo('/api/job-filters')).toHaveLength(2)
+  })
+
+  it.each([
+    ['an empty result', { status: 'success', jobs: [] }, null],
+    ['a refusal', { status: 'failed', message: 'No jobs match' }, 'Sorry !No jobs match'],
+  ])('shows no recommendations after %s', async (_what, body, notice) => {
+    answerTabs()
+    globalData.replace({ live_jobs: 3, companies: 2, new_jobs: 1, premium_jobs: [], recent_jobs: [] })
+    answer('post', '/api/job-filters-result', body)
+    const { user } = await renderApp('/filterJobs', undefined, SEEKER_STORE)
+    await tickAndOk(user)
+    expect(await screen.findByText('Not available yet')).toBeTruthy()
+    if (notice) expect((await screen.findByRole('alert')).textContent).toBe(notice)
+    expect(screen.queryByText('Recommended Jobs')).toBeNull()
+  })
+
+  it('stacks a new shell over the old one when the filter is confirmed from inside it', async () => {
+    const { user } = await openShell()
+    answer('post', '/api/job-filters-result', { status: 'success', jobs: [job(51, 'Accountant')] })
+    await user.click(screen.getByRole('tab', { name: 'My Account' }))
+    await user.click(screen.getByRole('button', { name: 'Job Filtering' }))
+    await tickAndOk(user)
+    expect(stackNames()).toEqual(['/user_bottom_navigation', '/user_bottom_navigation'])
+    expect(globalSelectedIndex.get()).toBe(0)
+    expect(await screen.findByRole('region', { name: 'Recommended Jobs' })).toBeTruthy()
+  })
+})
