@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type TestService, get, post, startTestService } from './helpers.ts'
+
+let service: TestService
+beforeAll(async () => {
+  service = await startTestService()
+})
+afterAll(() => service.close())
+
+describe('the catalogues', () => {
+  it('hold all 64 districts, each with at least three thanas of its own', async () => {
+    const districts = (await get(service, '/api/districts')).body as { id: number; name: string }[]
+    expect(districts).toHaveLength(64)
+    expect(districts.map((d) => d.name)).toEqual(expect.arrayContaining(['Dhaka', 'Chattogram', 'Sylhet', 'Panchagarh', "Cox's Bazar"]))
+    for (const district of districts) {
+      const thanas = (await post(service, '/api/thanas', [['district_id', String(district.id)]])).body as { district_id: number }[]
+      expect(thanas.length, district.name).toBeGreaterThanOrEqual(3)
+      expect(thanas.every((t) => t.district_id === district.id)).toBe(true)
+    }
+  })
+
+  it('give degrees by education level', async () => {
+    const levels = (await get(service, '/api/education-levels')).body.educatione_levels as { id: number; name: string }[]
+    const secondary = levels.find((l) => l.name === 'Secondary')!
+    const degrees = (await post(service, '/api/degrees', [['level_id', String(secondary.id)]])).body.degrees
+    expect(degrees.map((d: { name: string }) => d.name)).toEqual(['SSC', 'O Level', 'Dakhil (Madrasah)', 'SSC (Vocational)'])
+  })
+
+  it('answer an empty list when nothing is chosen yet, and 404 for an unknown choice', async () => {
+    expect((await post(service, '/api/thanas', [['district_id', '']])).body).toEqual([])
+    expect((await post(service, '/api/degrees', [['level_id', '']])).body).toEqual({ degrees: [] })
+    const unknown = await post(service, '/api/thanas', [['district_id', '65']])
+    expect(unknown.status).toBe(404)
+    expect(unknown.body.message).toMatch(/No district/)
+  })
+
+  it('keep the grade-point result at 4, BANGLADESH among the countries and one id space for categories and locations', async () => {
+    const results = (await get(service, '/api/results')).body.results
+    expect(results.find((r: { id: number }) => r.id === 4).name).toBe('Grade')
+    const countries = (await get(service, '/api/countries')).body.map((c: { name: string }) => c.name)
+    expect(countries).toContain('BANGLADESH')
+    const categories = (await get(service, '/api/categories')).body
+    const categoryIds = [...categories.functional_categories, ...categories.skilled_categories].map((c: { id: number }) => c.id)
+    expect(new Set(categoryIds).size).toBe(categoryIds.length)
+    const locations = (await get(service, '/api/locations')).body
+    expect(locations.inside_bd[0].name).toBe('Dhaka')
+    expect(locations.outside_bd.map((l: { name: string }) => l.name)).toContain('Saudi Arabia')
+    const currencies = (await get(service, '/api/currency')).body
+    expect(currencies[0]).toMatchObject({ code: 'BDT' })
+  })
+
+  it('carry the three information texts in paragraphs', async () => {
+    for (const [path, key] of [['/api/terms-conditions', 'terms_and_conditions'], ['/api/privacy-policy', 'privacy_policy'], ['/api/about-us', 'description']]) {
+      const text = (await get(service, path)).body[key] as string
+      expect(text.split('\n\n').length, path).toBeGreaterThanOrEqual(3)
+    }
+  })
+})
