@@ -147,3 +147,21 @@ describe('the job filter', () => {
     expect(requestsTo('/api/job-filters')).toHaveLength(1)
   })
 })
+
+describe('the sample results page', () => {
+  it('shows its fixed rows with the fallback logo, and its search opens the filter', async () => {
+    const { user } = await renderApp('/filterJobsResults')
+    const recommended = await screen.findByRole('region', { name: 'Recommended Jobs' })
+    const recent = screen.getByRole('region', { name: 'Recent Jobs' })
+    const cards = (region: HTMLElement) => within(region).getAllByRole('button').filter((b) => b.className === 'job-card')
+    expect(cards(recommended).map((c) => c.textContent)).toEqual(Array(5).fill('UkrainDriverQr. 1500+ OT'))
+    expect(cards(recent).map((c) => c.textContent)).toEqual(Array(5).fill('AustraliaSoftware EngineerUSD. 1600+ OT'))
+    expect(cards(recent).every((c) => c.querySelector('img')!.getAttribute('data-fallback') === 'true')).toBe(true)
+    await user.click(cards(recommended)[0])
+    await user.click(within(recent).getByRole('button', { name: 'More' }))
+    expect(stackNames()).toEqual(['/filterJobsResults'])
+    standInPages('/filterJobs')
+    await user.click(screen.getByRole('button', { name: 'Search' }))
+    expect(stackNames()).toEqual(['/filterJobsResults', '/filterJobs'])
+  })
+})
