@@ -99,13 +99,19 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
     }),
   )
 
+  // The rest of an oversized body is never read, so the connection cannot carry another request.
+  const tooLarge = (body: object) => {
+    const response = json(body, 413)
+    response.headers.set('connection', 'close')
+    return response
+  }
   const formLimit = bodyLimit({
     maxSize: MAX_FORM_BYTES,
-    onError: () => json({ status: 'error', success: false, message: 'The request is larger than 1 MB.' }, 413),
+    onError: () => tooLarge({ status: 'error', success: false, message: 'The request is larger than 1 MB.' }),
   })
   const pictureLimit = bodyLimit({
     maxSize: MAX_PICTURE_BYTES + 64 * 1024,
-    onError: () => json({ success: false, message: 'The picture is larger than 5 MB.' }, 413),
+    onError: () => tooLarge({ success: false, message: 'The picture is larger than 5 MB.' }),
   })
   app.use('/api/*', (c, next) => (c.req.path === '/api/user/avatar' ? pictureLimit(c, next) : formLimit(c, next)))
 
