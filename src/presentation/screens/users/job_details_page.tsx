@@ -59,12 +59,12 @@ const JobDetailsView = observer(function JobDetailsView({ controller }: { contro
           </span>
         </div>
         <div className="details-line">
-          <span className="details-cut">Salary: {text('salary')}</span>
-          <span className="details-cut">Experience: {text('experience')}</span>
+          <span className="details-keep">Salary: {text('salary')}</span>
+          <span className="details-cut details-end">Experience: {text('experience')}</span>
         </div>
         <div className="details-line">
           <span className="details-cut details-two-thirds">Location: {text('location')}</span>
-          <span className="details-cut">
+          <span className="details-keep">
             Release: <b>{any('publish_date')}</b>
           </span>
         </div>
