@@ -8,7 +8,7 @@ export function uploadUrl(origin: string, fileName: string | null): string | nul
 
 /** A company's picture: the one it uploaded, else the drawn logo with its initials. */
 export function companyLogoUrl(origin: string, companyId: number, uploaded: string | null): string {
-  return uploadUrl(origin, uploaded) ?? `${origin}/logos/company-${companyId}.svg`
+  return uploadUrl(origin, uploaded) ?? `${origin}/uploads/logos/company-${companyId}.svg`
 }
 
 /** Salary as a job seeker reads it: "14,500 BDT", "35k BDT" or "Negotiable". */

@@ -71,7 +71,7 @@ describe('applying', () => {
     const applied = (await post(service, '/api/applied/job', [['user_id', String(seeker)]])).body.applied_jobs
     expect(applied.filter((a: { job_id: number }) => a.job_id === ids.painterPoland)).toHaveLength(1)
     expect(applied[0]).toMatchObject({ job_id: ids.painterPoland, job_title: 'Painter in Poland', city_name: 'Poland', salary: '30,000 BDT' })
-    expect(applied[0].image).toMatch(/\/logos\/company-13\.svg$/)
+    expect(applied[0].image).toMatch(/\/uploads\/logos\/company-13\.svg$/)
   })
 
   it('refuses a job whose last date has passed, and a company account', async () => {

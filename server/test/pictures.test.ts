@@ -73,7 +73,7 @@ describe('profile pictures', () => {
     const svg = await logo.text()
     expect(svg).toMatch(/^<svg[^>]+xmlns="http:\/\/www.w3.org\/2000\/svg"/)
     expect(svg).toContain('>NK</text>')
-    expect((await fetch(`${service.url}/logos/company-999.svg`)).status).toBe(404)
+    expect((await fetch(`${service.url}/uploads/logos/company-999.svg`)).status).toBe(404)
   })
 })
 

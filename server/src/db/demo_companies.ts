@@ -379,7 +379,7 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
-        description: 'Receive and treat emergency patients, decide on admission and refer to specialists. MBBS with BMDC registration and at least two years of hospital experience.',
+        description: 'Receive and treat emergency patients, decide on admission and refer to consultants. MBBS with BMDC registration and at least two years of hospital experience.',
       },
       {
         title: 'Front Desk Executive',

@@ -175,7 +175,7 @@ function seedDemoAccounts(db: Db, now: number): void {
 
 const extraTitles = [
   'Sales Executive', 'Accounts Assistant', 'Store Keeper', 'Production Supervisor', 'Customer Care Executive',
-  'Delivery Rider', 'Graphic Designer', 'HR Officer', 'Office Assistant', 'Quality Inspector',
+  'Delivery Rider', 'Graphic Designer', 'HR Officer', 'Office Assistant', 'Quality Checker',
   'Security Guard', 'Cook', 'Electrician', 'Computer Operator', 'Marketing Officer', 'Driver',
 ]
 

@@ -106,7 +106,8 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
     })
   })
 
-  app.get('/logos/:file', (c) => {
+  // Under /uploads like every other picture, so one proxy rule in front of the service covers them all.
+  app.get('/uploads/logos/:file', (c) => {
     const match = /^company-(\d{1,9})\.svg$/.exec(c.req.param('file'))
     const company = match
       ? (db.prepare('SELECT id, name FROM companies WHERE id = ?').get(Number(match[1])) as { id: number; name: string } | undefined)
