@@ -1,0 +1,51 @@
+// The one gateway to the service: one operation per endpoint. Each returns the whole response
+// and never looks inside it.
+import { sendRequest, type FormFields, type HttpResponse, type Method } from '../../platform/http'
+import { serviceUrl } from './service_address'
+
+const get = (path: string) => (): Promise<HttpResponse> => sendRequest('GET', serviceUrl(path))
+const form =
+  (method: Exclude<Method, 'GET'>, path: string) =>
+  (fields: FormFields): Promise<HttpResponse> =>
+    sendRequest(method, serviceUrl(path), fields)
+
+export class RemoteService {
+  static loginWithPhoneNumber = form('POST', '/api/login/phone')
+  static verifyOtpNumber = form('POST', '/api/login/otp')
+  static getNewJobs = get('/api/new-jobs')
+  static getAllJobs = get('/api/job-lists')
+  static getJobDescription = form('POST', '/api/job/detail')
+  static userApplyJobApplication = form('POST', '/api/apply/job')
+  static getUserAppliedJobs = form('POST', '/api/applied/job')
+  static getAllFilterJobs = get('/api/job-filters')
+  static getFilteredResults = form('POST', '/api/job-filters-result')
+  static getCompanyList = get('/api/company-list')
+  static getCompanyDetails = form('POST', '/api/company-details')
+  static getUserResumeView = form('POST', '/api/user/profile')
+  static postUserResume = form('POST', '/api/resume/store')
+  static storeEducationData = form('POST', '/api/app-education/store')
+  static storeExperienceData = form('POST', '/api/app-experience/store')
+  static storeLanguageData = form('POST', '/api/app-language/store')
+  static storeReferenceData = form('POST', '/api/app-reference/store')
+  static getCompanyData = form('POST', '/api/company/information')
+  static saveCompanyData = form('POST', '/api/company/profile')
+  static postNewJobData = form('POST', '/api/post/store')
+  static updatePostedJobData = form('PUT', '/api/posted/jobs/update')
+  static deletePostedData = form('DELETE', '/api/posted/jobs/delete')
+  static postdJobData = form('POST', '/api/posted/jobs')
+  static downloadPostedJob = form('POST', '/api/applied-job-excel')
+  static getCategories = get('/api/categories')
+  static getJobLocations = get('/api/locations')
+  static getJobTypes = get('/api/job-types')
+  static getCurrency = get('/api/currency')
+  static getEducationLevels = get('/api/education-levels')
+  static getEducationDegrees = form('POST', '/api/degrees')
+  static getEducationResults = get('/api/results')
+  static getEducationBoards = get('/api/boards')
+  static getCountries = get('/api/countries')
+  static getDistricts = get('/api/districts')
+  static getThanas = form('POST', '/api/thanas')
+  static getTermsAndConditions = get('/api/terms-conditions')
+  static getPrivacy = get('/api/privacy-policy')
+  static getAboutUs = get('/api/about-us')
+}

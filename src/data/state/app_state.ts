@@ -1,0 +1,18 @@
+// State that outlives every screen: it lives as long as the app runs and is never persisted.
+import { observable } from 'mobx'
+import '../../platform/mobx'
+
+/** The job seeker's last sign-in answer, read by the home page. */
+export const globalData = observable.map<string, unknown>()
+
+/** The job seeker's profile completion, 0 to 100. */
+export const profileComplete = observable.box(0)
+
+/** The company shell's tab: 0 home, 1 posted jobs, 2 post a new job, 3 account. */
+export const selectedIndex = observable.box(0)
+
+/** The job seeker's shell tab: 0 home, 1 all jobs, 2 applied jobs, 3 account. */
+export const globalSelectedIndex = observable.box(0)
+
+/** Store keys kept across restarts until logout. */
+export const StoreKeys = { userId: 'userId', userData: 'userData', image: 'image' } as const
