@@ -110,7 +110,7 @@ export const SignInForm = observer(function SignInForm({ jobSeeker }: { jobSeeke
           </label>
         </div>
       )}
-      <button type="button" className="sign-in-button" onClick={onSignIn}>
+      <button type="button" className="sign-in-button" aria-label="Sign In" aria-busy={loginController.isLoading} onClick={onSignIn}>
         {loginController.isLoading ? <span className="spinner spinner-white" role="progressbar" aria-label="Signing in" /> : 'Sign In'}
       </button>
     </div>

@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { profileComplete } from '../../data/state/app_state'
+import { answer, refuse, requestsTo } from '../../test/service'
+import { NO_CONNECTION, heldAnswer } from './users/job_search_test_support'
+import { errorDialogMessage, globalDataContents, noticeShown, reachCodeScreen, stackNames, storeContents } from './sign_in_test_support'
+
+const OTP = '/api/login/otp'
+const NOTHING_STORED = { userId: null, userData: null, image: null }
+
+const box = (i: number) => screen.getByRole('textbox', { name: `Digit ${i + 1}` }) as HTMLInputElement
+const boxes = () => Array.from({ length: 6 }, (_, i) => box(i).value).join('|')
+const verify = () => screen.getByRole('button', { name: /^(Verify|Verifying)$/ }) as HTMLButtonElement
+const focused = () => (document.activeElement as HTMLInputElement | null)?.getAttribute('aria-label') ?? 'nothing'
+
+async function typeCode(user: Awaited<ReturnType<typeof reachCodeScreen>>['user'], code = '123456') {
+  for (const digit of code) await user.keyboard(digit)
+}
+
+describe('the code screen', () => {
+  it('shows its texts and the typed number, with the first box focused and "Verify" disabled', async () => {
+    await reachCodeScreen('seeker', '01612345678', false)
+    expect(screen.getByText('Please enter verification code, we sent')).toBeTruthy()
+    expect(screen.getByText('it to number 01612345678')).toBeTruthy()
+    await waitFor(() => expect(focused()).toBe('Digit 1'))
+    expect(box(0).getAttribute('autocomplete')).toBe('one-time-code')
+    expect(verify().disabled).toBe(true)
+  })
+
+  it('moves box by box while typing, closes the keyboard after the sixth and enables "Verify"', async () => {
+    const { user } = await reachCodeScreen('seeker')
+    await user.click(box(0))
+    const path: string[] = []
+    for (const digit of '12345') {
+      await user.keyboard(digit)
+      path.push(focused())
+    }
+    expect(path).toEqual(['Digit 2', 'Digit 3', 'Digit 4', 'Digit 5', 'Digit 6'])
+    expect(verify().disabled).toBe(true)
+    await user.keyboard('6')
+    expect(focused()).toBe('nothing')
+    expect(boxes()).toBe('1|2|3|4|5|6')
+    expect(verify().disabled).toBe(false)
+  })
+
+  it('lets no letter in', async () => {
+    const { user } = await reachCodeScreen('seeker')
+    await user.click(box(0))
+    await user.keyboard('a')
+    expect(box(0).value).toBe('')
+    expect(focused()).toBe('Digit 1')
+  })
+
+  it('clearing a box removes its digit and disables "Verify"; a new digit there is what is sent', async () => {
+    const { user } = await reachCodeScreen('seeker')
+    await user.click(box(0))
+    await typeCode(user)
+    await user.clear(box(2))
+    expect(boxes()).toBe('1|2||4|5|6')
+    expect(verify().disabled).toBe(true)
+    await user.keyboard('9')
+    expect(verify().disabled).toBe(false)
+    answer('post', OTP, { status: 'error', message: 'Invalid OTP' })
+    await user.click(verify())
+    await waitFor(() => expect(requestsTo(OTP)).toHaveLength(1))
+    expect(requestsTo(OTP)[0].body).toBe('otp=129456')
+  })
+
+  it('a backspace in an empty box moves back to the box before it', async () => {
+    const { user } = await reachCodeScreen('seeker')
+    await user.click(box(0))
+    await typeCode(user, '123')
+    expect(focused()).toBe('Digit 4')
+    await user.keyboard('{Backspace}')
+    expect(focused()).toBe('Digit 3')
+    expect(boxes()).toBe('1|2|3|||')
+    await user.keyboard('{Backspace}')
+    expect(boxes()).toBe('1|2||||')
+  })
+
+  it.each([
+    ['pasted into the first box', 0, 'paste'],
+    ['pasted into a later box', 3, 'paste'],
+    ['offered by the phone as autofill', 0, 'autofill'],
+  ] as const)('a whole code %s fills all six boxes and closes the keyboard', async (_case, index, how) => {
+    const { user } = await reachCodeScreen('company')
+    await user.click(box(index))
+    if (how === 'paste') await user.paste('654 321')
+    else fireEvent.change(box(index), { target: { value: '654321' } })
+    expect(boxes()).toBe('6|5|4|3|2|1')
+    expect(focused()).toBe('nothing')
+    expect(verify().disabled).toBe(false)
+  })
+})
+
+describe('verifying', () => {
+  const seekerAnswer = {
+    status: 'success',
+    message: 'OTP verified',
+    role_id: { role_id: 2 },
+    user_id: 31,
+    image_path: 'http://pictures.test/31.jpg',
+    profile_complete: '60',
+    new_jobs: [],
+  }
+  const companyAnswer = { status: 'success', message: 'OTP verified', role_id: { role_id: 3 }, user_id: 8, image_path: 'http://pictures.test/8.png' }
+
+  it.each([
+    ['company', companyAnswer, '/companyCreateProfile', { userId: 8, userData: companyAnswer, image: 'http://pictures.test/8.png' }, {}, 0],
+    ['seeker', seekerAnswer, '/filterJobs', { userId: 31, userData: null, image: 'http://pictures.test/31.jpg' }, seekerAnswer, 60],
+  ] as const)('a verified %s is stored and lands on its first screen, under "Successfull"', async (role, body, route, stored, global, percent) => {
+    const { user } = await reachCodeScreen(role)
+    await user.click(box(0))
+    await typeCode(user)
+    answer('post', OTP, body)
+    await user.click(verify())
+    expect(await screen.findByText(`stand-in ${route}`)).toBeTruthy()
+    expect(requestsTo(OTP).map((r) => [r.contentType, r.body])).toEqual([['application/x-www-form-urlencoded; charset=utf-8', 'otp=123456']])
+    expect(stackNames()).toEqual([route])
+    expect(storeContents()).toEqual(stored)
+    expect(globalDataContents()).toEqual(global)
+    expect(profileComplete.get()).toBe(percent)
+    expect(noticeShown()).toEqual(['Successfull', 'OTP verified'])
+  })
+
+  it('a role written as text matches neither role: only the notice shows', async () => {
+    const { user } = await reachCodeScreen('company')
+    await user.click(box(0))
+    await user.paste('123456')
+    answer('post', OTP, { ...companyAnswer, role_id: { role_id: '3' } })
+    await user.click(verify())
+    await waitFor(() => expect(noticeShown()).toEqual(['Successfull', 'OTP verified']))
+    expect(stackNames()).toEqual(['/otpVerfiy'])
+    expect(storeContents()).toEqual(NOTHING_STORED)
+    expect(verify().textContent).toBe('Verify')
+  })
+
+  it.each([
+    ['a wrong code', () => answer('post', OTP, { status: 'error', message: 'Invalid or expired OTP' }), ['Access Denied !', 'Invalid or expired OTP'], null],
+    ['another status', () => answer('post', OTP, { message: 'Too many attempts' }, 429), ['Access Denied !', 'Authentication failed'], null],
+    ['no connection', () => refuse('post', OTP), null, NO_CONNECTION],
+    ['a missing role', () => answer('post', OTP, { status: 'success', message: 'OTP verified' }), null, "A method was called on an object that doesn't exist. Please check your code."],
+  ] as const)('after %s the screen keeps the digits, says why, and the spinner stops', async (_case, setUp, notice, dialog) => {
+    const { user } = await reachCodeScreen('seeker')
+    await user.click(box(0))
+    await user.paste('123456')
+    setUp()
+    await user.click(verify())
+    await waitFor(() => expect(noticeShown() ?? errorDialogMessage()).not.toBeNull())
+    expect(noticeShown()).toEqual(notice)
+    expect(errorDialogMessage()).toBe(dialog)
+    expect(stackNames()).toEqual(dialog ? ['/otpVerfiy', 'dialog'] : ['/otpVerfiy'])
+    expect(boxes()).toBe('1|2|3|4|5|6')
+    expect(verify().textContent).toBe('Verify')
+    expect(verify().disabled).toBe(false)
+    expect(storeContents()).toEqual(NOTHING_STORED)
+  })
+
+  it('a job seeker whose percentage is not a number is stored, then the error dialog shows and nothing opens', async () => {
+    const { user } = await reachCodeScreen('seeker')
+    await user.click(box(0))
+    await user.paste('123456')
+    const body = { ...seekerAnswer, profile_complete: '6O' }
+    answer('post', OTP, body)
+    await user.click(verify())
+    await waitFor(() => expect(errorDialogMessage()).toBe('Oops! It seems there was a formatting issue with your input. Please check and try again.'))
+    expect(stackNames()).toEqual(['/otpVerfiy', 'dialog'])
+    expect(storeContents()).toEqual({ userId: 31, userData: null, image: 'http://pictures.test/31.jpg' })
+    expect(globalDataContents()).toEqual(body)
+    expect(noticeShown()).toBeNull()
+  })
+
+  it('shows the spinner while verifying', async () => {
+    const { user } = await reachCodeScreen('seeker')
+    await user.click(box(0))
+    await user.paste('123456')
+    const release = heldAnswer('post', OTP, { status: 'error', message: 'Invalid OTP' })
+    await user.click(verify())
+    expect(await screen.findByRole('progressbar', { name: 'Verifying' })).toBeTruthy()
+    await release()
+    await act(async () => {})
+    expect(verify().textContent).toBe('Verify')
+  })
+})
