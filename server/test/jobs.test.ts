@@ -79,6 +79,9 @@ describe('applying', () => {
     expect(late.body).toMatchObject({ status: 'error', message: expect.stringMatching(/last date/) })
     const asCompany = await post(service, '/api/apply/job', [['user_id', String(company)], ['job_id', String(ids.painterDhaka)]])
     expect(asCompany.body).toMatchObject({ status: 'error', message: expect.stringMatching(/company account/) })
+    // A company's job view fetches the applied list too: it gets an empty one, not an error.
+    const companyList = await post(service, '/api/applied/job', [['user_id', String(company)]])
+    expect(companyList.body).toEqual({ status: 'success', applied_jobs: [] })
   })
 })
 

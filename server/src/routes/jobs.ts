@@ -71,7 +71,8 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     '/api/applied/job',
     answering('plain', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(db, form, JOB_SEEKER)
+      // A company's job view asks too (it shares the job seeker's details screen); it has applied to nothing.
+      const account = accountNamedBy(db, form)
       const origin = originOf(c)
       const rows = db
         .prepare(
