@@ -58,6 +58,22 @@ describe('profile pictures', () => {
     expect(databaseSnapshot(service)).toBe(before)
   })
 
+  it('reads the multipart body as the phone writes it: the text field, then the file part', async () => {
+    const boundary = 'portal-0123456789abcdef'
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n${seeker}\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="profile_pic.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const response = await fetch(`${service.url}/api/user/avatar`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    })
+    expect(await response.json()).toMatchObject({ success: true, image_path: expect.stringMatching(/\.png$/) })
+  })
+
   it('refuses an upload for an account that does not exist', async () => {
     const response = await upload('424242', png)
     expect(response.status).toBe(404)
