@@ -1,7 +1,7 @@
 // A page whose code arrives on first use. Until it has, the route shows an empty page; if it
 // cannot arrive (no connection), the route says so and offers to try again.
 import { useEffect, useState, type ComponentType } from 'react'
-import { back } from './navigation'
+import { back, pageLoading } from './navigation'
 
 export type PageLoader = () => Promise<ComponentType>
 
@@ -27,12 +27,20 @@ export function laterPage(load: PageLoader): LaterPage {
     useEffect(() => {
       if (state !== 'waiting') return
       let live = true
+      const arrived = pageLoading()
       fetchOnce().then(
-        () => live && setState('ready'),
-        () => live && setState('failed'),
+        () => {
+          arrived()
+          if (live) setState('ready')
+        },
+        () => {
+          arrived()
+          if (live) setState('failed')
+        },
       )
       return () => {
         live = false
+        arrived()
       }
     }, [state])
     if (state === 'ready' && loaded) {

@@ -62,10 +62,35 @@ function makeEntry(name: string, argument: unknown): RouteEntry | null {
   }
 }
 
+let pagesLoading = 0
+let heldDisposals: Array<() => void> = []
+
+/**
+ * A page's code is still on its way. Removed routes are disposed only once it has arrived, so the
+ * arriving page still finds the controllers it takes over (the code screen, the shell's home).
+ */
+export function pageLoading(): () => void {
+  pagesLoading++
+  let settled = false
+  return () => {
+    if (settled) return
+    settled = true
+    pagesLoading--
+    if (pagesLoading > 0) return
+    const held = heldDisposals
+    heldDisposals = []
+    for (const release of held) release()
+  }
+}
+
 function dispose(entries: RouteEntry[]): void {
   if (entries.length === 0) return
-  setTimeout(() => {
+  const release = () => {
     for (const entry of entries) releaseRoute(entry.key)
+  }
+  setTimeout(() => {
+    if (pagesLoading > 0) heldDisposals.push(release)
+    else release()
   }, EXIT_MS)
 }
 
