@@ -32,6 +32,8 @@ async function enrol(url: string, outbox: string): Promise<void> {
 }
 
 async function measure(page: Page, url: string): Promise<{ firstCards: number; longestFrame: number }> {
+  // tsx names functions with a helper that the page does not have.
+  await page.addInitScript('window.__name = (f) => f')
   await page.addInitScript(() => localStorage.setItem('portal.pref.initScreen', '1'))
   await page.goto(url)
   await page.getByText('JOB SEEKERS').click({ timeout: 10_000 })
@@ -45,17 +47,19 @@ async function measure(page: Page, url: string): Promise<{ firstCards: number; l
   await page.getByRole('list', { name: 'All Jobs' }).locator('.job-card').first().waitFor({ timeout: 30_000 })
   const firstCards = (await page.evaluate(() => performance.now())) - started
 
-  const longestFrame = await page.evaluate(async () => {
+  // The first screen's logos have arrived before the fling starts.
+  await page.waitForLoadState('networkidle')
+  const frames = await page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[role="list"][aria-label="All Jobs"]')!
-    let longest = 0
+    const deltas: number[] = []
     let last = performance.now()
     await new Promise<void>((done) => {
       const step = (now: number) => {
-        longest = Math.max(longest, now - last)
+        deltas.push(now - last)
         last = now
         if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return done()
-        // A fast fling: a screenful and a half per frame until the end.
-        list.scrollTop += list.clientHeight * 1.5
+        // A hard fling, about 24,000 px a second, until the end.
+        list.scrollTop += 400
         requestAnimationFrame(step)
       }
       requestAnimationFrame((now) => {
@@ -63,9 +67,11 @@ async function measure(page: Page, url: string): Promise<{ firstCards: number; l
         requestAnimationFrame(step)
       })
     })
-    return longest
+    return deltas
   })
-  return { firstCards, longestFrame }
+  const sorted = [...frames].sort((a, b) => a - b)
+  console.log(`  frames ${frames.length}: p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} p95 ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} max ${sorted[sorted.length - 1].toFixed(1)}; first ${frames.slice(0, 5).map((f) => f.toFixed(0)).join(' ')}`)
+  return { firstCards, longestFrame: sorted[sorted.length - 1] }
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs })

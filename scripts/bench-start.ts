@@ -29,6 +29,8 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  // tsx names functions with a helper that the page does not have.
+  await page.addInitScript('window.__name = (f) => f')
     await page.goto(service.url, { waitUntil: 'commit' })
     await page.waitForSelector('.splash')
     const figures = await page.evaluate(async () => {

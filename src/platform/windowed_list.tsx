@@ -218,11 +218,14 @@ export function WindowedList<T>({
     window.addEventListener('pointerup', onUp)
   }
 
+  // Without keys of their own, rows are keyed by their slot in the window, so a row that scrolls
+  // out hands its elements to the one scrolling in instead of being torn down and built anew.
+  const slots = Math.ceil(viewportOf(scroller.current) / height) + 2 * overscan + 2
   const rows: ReactNode[] = []
   for (let i = range.first; i < Math.min(range.last, count); i++) {
     const item = items[i]
     rows.push(
-      <div key={rowKey ? rowKey(item, i) : i} className="windowed-row" style={{ top: i * height }} role="listitem">
+      <div key={rowKey ? rowKey(item, i) : i % slots} className="windowed-row" style={{ top: i * height }} role="listitem">
         {renderRow(item, i)}
       </div>,
     )
