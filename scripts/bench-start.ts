@@ -10,7 +10,7 @@ import { startService } from '../server/src/server'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const RUNS = 7
-const TARGET_MS = 2000
+const TARGET_MS = 1000
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
@@ -21,6 +21,7 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 
 const paint: number[] = []
 const splash: number[] = []
+const started: number[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -32,15 +33,25 @@ try {
   // tsx names functions with a helper that the page does not have.
   await page.addInitScript('window.__name = (f) => f')
     await page.goto(service.url, { waitUntil: 'commit' })
-    await page.waitForSelector('.splash')
     const figures = await page.evaluate(async () => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+      const entry = (find: () => PerformanceEntry | undefined) =>
+        new Promise<PerformanceEntry>((resolve) => {
+          const poll = () => {
+            const found = find()
+            if (found) resolve(found)
+            else setTimeout(poll, 20)
+          }
+          poll()
+        })
+      const fcp = await entry(() => performance.getEntriesByName('first-contentful-paint')[0])
       // The splash counts as shown once its picture has arrived.
-      const picture = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/asset/image/splash.jpg')) as PerformanceResourceTiming | undefined
-      return { fcp, splash: Math.max(fcp, picture?.responseEnd ?? NaN) }
+      const picture = (await entry(() => performance.getEntriesByType('resource').find((e) => e.name.endsWith('/asset/image/splash.jpg')))) as PerformanceResourceTiming
+      const started = await entry(() => performance.getEntriesByName('app-started')[0])
+      return { fcp: fcp.startTime, splash: Math.max(fcp.startTime, picture.responseEnd), started: started.startTime }
     })
     paint.push(figures.fcp)
     splash.push(figures.splash)
+    started.push(figures.started)
     await context.close()
   }
 } finally {
@@ -52,4 +63,5 @@ try {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 console.log(`first paint (median of ${RUNS}): ${median(paint).toFixed(0)} ms   [${paint.map((n) => n.toFixed(0)).join(', ')}]`)
 console.log(`splash with its picture (median): ${median(splash).toFixed(0)} ms   [${splash.map((n) => n.toFixed(0)).join(', ')}]`)
+console.log(`app running (median): ${median(started).toFixed(0)} ms   [${started.map((n) => n.toFixed(0)).join(', ')}]`)
 console.log(`target: splash shown within ${TARGET_MS} ms on a 4x slower CPU and a 1.6 Mbit/s, 150 ms line: ${median(splash) <= TARGET_MS ? 'met' : 'NOT met'}`)

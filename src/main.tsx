@@ -43,4 +43,5 @@ export async function main(): Promise<void> {
   connectBrowserBack()
   createRoot(document.getElementById('root')!).render(<MyApp />)
   configLoading()
+  performance.mark('app-started')
 }

@@ -3,6 +3,7 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
@@ -87,6 +88,9 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
       console.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`)
     })
   }
+
+  // A phone on a slow line gets the client and the lists compressed.
+  app.use('*', compress())
 
   const allowed = new Set(options.allowedOrigins ?? [])
   app.use(

@@ -19,5 +19,5 @@ export function SplashScreen() {
     }, SPLASH_MS)
     return () => clearTimeout(timer)
   }, [])
-  return <div className="splash" role="img" aria-label="Chakri Hub" />
+  return <img className="splash" src="/asset/image/splash.jpg" alt="Chakri Hub" />
 }
