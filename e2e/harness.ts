@@ -72,3 +72,54 @@ export async function finishOnboarding(page: Page): Promise<void> {
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next' }).click()
   await expect(page.getByText('JOB SEEKERS')).toBeVisible()
 }
+
+/** Skips the onboarding, as on any start after the first. */
+export async function returningDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('portal.pref.initScreen', '1'))
+}
+
+/** From the role selection: the job seeker's number and the terms box, then "Sign In". */
+export async function askForCode(page: Page, phone: string): Promise<void> {
+  await page.getByText('JOB SEEKERS').click()
+  await page.getByLabel('Mobile number').fill(phone)
+  await page.getByRole('checkbox').first().check()
+  await page.getByRole('button', { name: 'Sign In' }).click()
+  await expect(page.getByText('OTP Verification')).toBeVisible()
+}
+
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('Digit 1').click()
+  await page.keyboard.type(code, { delay: 60 })
+}
+
+/** A new job seeker signs in and confirms the filter with one category ticked. */
+export async function signInNewJobSeeker(page: Page, service: Service, phone: string, category = 'IT/Telecommunication'): Promise<void> {
+  await returningDevice(page)
+  await page.goto(service.url)
+  await askForCode(page, phone)
+  await typeCode(page, await service.codeFor(phone))
+  await page.getByRole('button', { name: 'Verify' }).click()
+  await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
+  await page.getByText('Job Category').click()
+  await page.getByText('Functional Category').click()
+  await page.getByLabel(category).check()
+  await page.getByRole('button', { name: 'Ok' }).click()
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
+}
+
+/** A finger dragged straight down or up, as the phone's touch screen reports it. */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Waits until no page is sliding or fading in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('.route')].every((route) => route.getAnimations().length === 0))
+}

@@ -1,0 +1,145 @@
+import { test, expect, finishOnboarding, askForCode, typeCode, signInNewJobSeeker, returningDevice, touchDrag, settled } from './harness'
+
+test('a new job seeker signs in, filters, applies to a recommended job and finds it among the applied jobs', async ({ page, service }) => {
+  await page.goto(service.url)
+  await finishOnboarding(page)
+  await askForCode(page, '01712345678')
+  await expect(page.getByRole('alert')).toContainText('successful')
+  await expect(page.getByText('it to number 01712345678')).toBeVisible()
+
+  const verify = page.getByRole('button', { name: 'Verify' })
+  await expect(verify).toBeDisabled()
+  await typeCode(page, await service.codeFor('01712345678'))
+  await expect(verify).toBeEnabled()
+  await verify.click()
+  await expect(page.getByRole('alert')).toContainText('Successfull')
+  await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
+
+  await page.getByText('Job Category').click()
+  await page.getByText('Functional Category').click()
+  await page.getByLabel('IT/Telecommunication').check()
+  await page.getByRole('button', { name: 'Ok' }).click()
+
+  // The home page: counters from the sign-in answer and the recommended jobs of the filter.
+  const recommended = page.getByRole('region', { name: 'Recommended Jobs' })
+  await expect(recommended.locator('.job-card').first()).toBeVisible()
+  await expect(page.getByRole('region', { name: 'Hot Jobs' }).locator('.job-card').first()).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Live Jobs' })).not.toHaveText(/^0/, { timeout: 4000 })
+  await expect(page.getByLabel('Profile Complete')).toContainText('%')
+
+  const card = recommended.locator('.job-card').first()
+  const title = ((await card.locator('.job-card-title').textContent()) ?? '').replace('Position: ', '')
+  await card.click()
+  await expect(page.getByText('Job Details')).toBeVisible()
+  await expect(page.getByText(title, { exact: true }).first()).toBeVisible()
+
+  await page.getByRole('button', { name: 'Apply for Job' }).click()
+  await expect(page.getByText('আপনার প্রোফাইলটি আপডেট করে নিন')).toBeVisible()
+  await page.getByRole('button', { name: 'Skip' }).click()
+  await expect(page.getByRole('alert')).toContainText('Successful !')
+  await expect(page.getByRole('button', { name: 'Applied' })).toBeDisabled()
+
+  // A tap on the blurred page only closes the notice.
+  await page.mouse.click(200, 500)
+  await expect(page.getByRole('alert')).toHaveCount(0)
+  await expect(page.getByText('Job Details')).toBeVisible()
+
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('tab', { name: 'Applied Jobs' }).click()
+  await expect(page.locator('.job-card-title', { hasText: `Position: ${title}` })).toBeVisible()
+})
+
+test('companies and their active jobs; new jobs with a pull to refresh', async ({ page, service }) => {
+  await signInNewJobSeeker(page, service, '01812345678')
+  await page.getByRole('button', { name: 'Companies' }).click()
+  await expect(page.getByText('Company Name')).toBeVisible()
+  const firstCompany = page.locator('[data-route="/enlistedCompany"] [role="listitem"]').first()
+  const name = (await firstCompany.locator('.company-cell-name').textContent())?.trim()
+  expect(name).toBeTruthy()
+  await firstCompany.click()
+  const details = page.locator('[data-route="/enlistedCompanyDetails"]')
+  await expect(details.getByText("This Company's Active Jobs")).toBeVisible()
+  await expect(details.getByText(name!, { exact: true })).toBeVisible()
+  await expect(details.locator('.job-card').first()).toBeVisible()
+
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: 'New Jobs' }).click()
+  const list = page.getByRole('list', { name: 'New Jobs' })
+  await expect(list.locator('.job-card').first()).toBeVisible()
+
+  const requests: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/new-jobs')) requests.push(r.url())
+  })
+  await settled(page)
+  const box = (await list.boundingBox())!
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 260)
+  await expect.poll(() => requests.length).toBe(1)
+  await expect(list.locator('.job-card').first()).toBeVisible()
+})
+
+test('the account page: information pages with their texts, then signing out for good', async ({ page, service }) => {
+  await signInNewJobSeeker(page, service, '01912345678')
+  await page.getByRole('tab', { name: 'My Account' }).click()
+  for (const [row, text] of [
+    ['Terms & Condition', 'Welcome to our job portal.'],
+    ['Privacy Policy', 'Your privacy matters to us.'],
+    ['About Us', 'We built this job portal to bring job seekers and employers in Bangladesh closer together'],
+  ] as const) {
+    await page.getByRole('button', { name: row }).click()
+    await expect(page.getByText(text, { exact: false })).toBeVisible()
+    await page.getByRole('button', { name: 'Back' }).click()
+  }
+  await page.getByRole('button', { name: 'Sign Out' }).click()
+  await expect(page.getByText('Do you want to log out?')).toBeVisible()
+  await page.getByRole('button', { name: 'Yes' }).click()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('portal.store'))).toBeNull()
+  await page.goBack()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Sign Out' })).toHaveCount(0)
+})
+
+test('a wrong code is refused and keeps the digits; with the service gone a list says there is no connection', async ({ page, service }) => {
+  await returningDevice(page)
+  await page.goto(service.url)
+  await askForCode(page, '01612345678')
+  const right = await service.codeFor('01612345678')
+  const wrong = right === '000000' ? '111111' : '000000'
+  await typeCode(page, wrong)
+  await page.getByRole('button', { name: 'Verify' }).click()
+  const notice = page.getByRole('alert')
+  await expect(notice).toContainText('Access Denied !')
+  await expect(notice).not.toHaveText('Access Denied !')
+  for (let i = 0; i < 6; i++) await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue(wrong[i])
+
+  // A tap on the blurred page sends the notice away. Backspace from the last box clears every
+  // box, the verify button goes off, and the right code typed afresh signs in.
+  await page.getByTestId('notice-blur').click()
+  await expect(notice).toHaveCount(0)
+  await page.getByLabel('Digit 6').click()
+  for (let i = 0; i < 11; i++) await page.keyboard.press('Backspace')
+  for (let i = 0; i < 6; i++) await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue('')
+  await expect(page.getByRole('button', { name: 'Verify' })).toBeDisabled()
+  await page.keyboard.type(right, { delay: 60 })
+  for (let i = 0; i < 6; i++) await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue(right[i])
+  await page.getByRole('button', { name: 'Verify' }).click()
+  await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
+  await page.getByText('Job Category').click()
+  await page.getByText('Functional Category').click()
+  await page.getByLabel('IT/Telecommunication').check()
+  await page.getByRole('button', { name: 'Ok' }).click()
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
+  // Every page's code has arrived before the line goes dead.
+  await page.waitForLoadState('networkidle')
+
+  await service.stop()
+  await page.getByRole('button', { name: 'Companies' }).click()
+  await expect(page.getByText('No internet connection. Please check your network settings and try again.')).toBeVisible()
+  await expect(page.getByRole('dialog').getByText('Error !')).toBeVisible()
+  await page.getByRole('button', { name: 'Close' }).click()
+  const companies = page.locator('[data-route="/enlistedCompany"]')
+  await expect(companies.getByText('No companies available')).toBeVisible()
+  await expect(companies.locator('.spinner')).toHaveCount(0)
+})
