@@ -1,6 +1,11 @@
 import { test, expect, finishOnboarding, askForCode, typeCode, signInNewJobSeeker, returningDevice, touchDrag, settled } from './harness'
 
 test('a new job seeker signs in, filters, applies to a recommended job and finds it among the applied jobs', async ({ page, service }) => {
+  const calls: Array<{ method: string; path: string; headers: Promise<Record<string, string>> }> = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.startsWith('/api/')) calls.push({ method: request.method(), path: url.pathname, headers: request.allHeaders() })
+  })
   await page.goto(service.url)
   await finishOnboarding(page)
   await askForCode(page, '01712345678')
@@ -47,6 +52,16 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await page.getByRole('button', { name: 'Back' }).click()
   await page.getByRole('tab', { name: 'Applied Jobs' }).click()
   await expect(page.locator('.job-card-title', { hasText: `Position: ${title}` })).toBeVisible()
+
+  // On the wire: a GET has no content type, a form has exactly one, and nothing else is added.
+  expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(expect.arrayContaining(['POST /api/login/phone', 'POST /api/login/otp', 'GET /api/job-filters', 'POST /api/job-filters-result', 'POST /api/apply/job']))
+  for (const call of calls) {
+    const headers = await call.headers
+    expect(headers['content-type'], call.path).toBe(call.method === 'GET' ? undefined : 'application/x-www-form-urlencoded; charset=utf-8')
+    expect(headers['cache-control'], call.path).toBeUndefined()
+    expect(headers['pragma'], call.path).toBeUndefined()
+    expect(headers['cookie'], call.path).toBeUndefined()
+  }
 })
 
 test('companies and their active jobs; new jobs with a pull to refresh', async ({ page, service }) => {

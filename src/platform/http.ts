@@ -35,7 +35,7 @@ async function fetchWithLimit(url: string, init: RequestInit, limitMs: number): 
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), limitMs)
   try {
-    return await fetch(url, { ...init, signal: abort.signal, credentials: 'omit', redirect: 'follow', cache: 'no-store' })
+    return await fetch(url, { ...init, signal: abort.signal, credentials: 'omit', redirect: 'follow' })
   } catch (error) {
     if (abort.signal.aborted) throw new TimeoutFailure(`no answer from ${url} within ${limitMs} ms`)
     if (error instanceof TypeError) {
