@@ -2,7 +2,7 @@
 // survives; a dialog or a sheet shows over the page beneath it.
 import { createContext, memo, useContext, useMemo, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { find, put, type Controller, type ControllerType } from './registry'
+import { find, put, type ControllerType } from './registry'
 import { navigator, popEntry, type RouteEntry } from './navigation'
 
 const RouteKeyContext = createContext('')
@@ -12,14 +12,14 @@ export function useRouteKey(): string {
 }
 
 /** The page's controller of this type: the registered one, or a new one owned by this route. */
-export function useController<T extends Controller>(type: ControllerType<T>): T {
+export function useController<T extends object>(type: ControllerType<T>): T {
   const route = useRouteKey()
   const [controller] = useState(() => put(type, route || undefined))
   return controller
 }
 
 /** The registered controller of this type, which must exist. */
-export function useFound<T extends Controller>(type: ControllerType<T>): T {
+export function useFound<T extends object>(type: ControllerType<T>): T {
   const [controller] = useState(() => find(type))
   return controller
 }

@@ -7,15 +7,16 @@ export interface Controller {
   onClose?(): void
 }
 
-export type ControllerType<T extends Controller> = new () => T
+/** Any class made with no arguments; its hooks, when it has them, are those of `Controller`. */
+export type ControllerType<T extends object> = new () => T
 
 interface Registration {
-  type: ControllerType<Controller>
+  type: ControllerType<object>
   instance: Controller
   route: string
 }
 
-const live = new Map<ControllerType<Controller>, Registration>()
+const live = new Map<ControllerType<object>, Registration>()
 // Controllers of routes removed by a clear-stack navigation, findable until their route is disposed.
 let marked: Registration[] = []
 const building: string[] = []
@@ -31,22 +32,22 @@ export function buildingRoute(): string {
   return building[building.length - 1] ?? fallbackRoute()
 }
 
-export function put<T extends Controller>(type: ControllerType<T>, route?: string): T {
+export function put<T extends object>(type: ControllerType<T>, route?: string): T {
   const existing = live.get(type)
   if (existing) return existing.instance as T
   const owner = route ?? buildingRoute()
   building.push(owner)
   try {
     const instance = new type()
-    live.set(type, { type, instance, route: owner })
-    instance.onInit?.()
+    live.set(type, { type, instance: instance as Controller, route: owner })
+    ;(instance as Controller).onInit?.()
     return instance
   } finally {
     building.pop()
   }
 }
 
-export function find<T extends Controller>(type: ControllerType<T>): T {
+export function find<T extends object>(type: ControllerType<T>): T {
   for (let i = marked.length - 1; i >= 0; i--) {
     if (marked[i].type === type) return marked[i].instance as T
   }
@@ -55,7 +56,7 @@ export function find<T extends Controller>(type: ControllerType<T>): T {
   return registration.instance as T
 }
 
-export function isRegistered(type: ControllerType<Controller>): boolean {
+export function isRegistered(type: ControllerType<object>): boolean {
   return live.has(type) || marked.some((m) => m.type === type)
 }
 

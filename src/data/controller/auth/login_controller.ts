@@ -1,7 +1,6 @@
 // Phone sign-in for both roles: either the service sends a code (on to the code screen), or it
 // signs the account in at once and the role's shell opens.
 import { makeAutoObservable } from 'mobx'
-import type { Controller } from '../../../platform/registry'
 import { TextInput } from '../../../platform/text_input'
 import { KeyValueStore } from '../../../platform/storage'
 import { decodeJson } from '../../../platform/http'
@@ -18,7 +17,7 @@ export { globalData } from '../../state/app_state'
 /** The service's answer when it has texted a code; any other success signs in at once. */
 export const CODE_SENT_MESSAGE = 'OTP sent successfully.'
 
-export class LoginController implements Controller {
+export class LoginController {
   phoneController = new TextInput()
   storage = new KeyValueStore()
   isLoading = false
@@ -29,8 +28,6 @@ export class LoginController implements Controller {
     makeAutoObservable(this, { storage: false, companyRoleId: false, jobSeekerRoleId: false }, { autoBind: true })
   }
 
-  /** Nothing to fetch: the form starts empty. */
-  onInit(): void {}
 
   loginWithJobSeeker(): Promise<void> {
     return this.login(this.jobSeekerRoleId)

@@ -1,6 +1,5 @@
 // The six-digit code: the boxes' digits, and the check that signs the account in.
 import { makeAutoObservable } from 'mobx'
-import type { Controller } from '../../../platform/registry'
 import { KeyValueStore } from '../../../platform/storage'
 import { decodeJson } from '../../../platform/http'
 import { asMap, member, parseDecimalInt, textForm, type JsonMap } from '../../../platform/json'
@@ -15,7 +14,7 @@ export const OTP_LENGTH = 6
 const COMPANY_ROLE = 3
 const JOB_SEEKER_ROLE = 2
 
-export class OtpController implements Controller {
+export class OtpController {
   isLoading = false
   storage = new KeyValueStore()
   otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '')
@@ -24,8 +23,6 @@ export class OtpController implements Controller {
     makeAutoObservable(this, { storage: false }, { autoBind: true })
   }
 
-  /** Nothing to fetch: the boxes start empty. */
-  onInit(): void {}
 
   /** The code as typed so far; six characters once every box holds a digit. */
   getOtpValue(): string {
