@@ -40,7 +40,8 @@ export const CustomTextField = observer(function CustomTextField({ label, hint, 
           className="text-field-input"
           placeholder={hint}
           inputMode={inputMode[keyboardType]}
-          type={keyboardType === 'email' ? 'email' : 'text'}
+          // Always a text input: an email input would drop the blanks around what was typed.
+          type="text"
           value={controller.text}
           aria-invalid={check.message !== null || undefined}
           onChange={(e) => onChange(e.target.value)}
