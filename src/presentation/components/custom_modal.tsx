@@ -5,10 +5,10 @@ export function CustomModal({ onSkip, onOk }: { onSkip: () => void; onOk: () => 
     <div className="custom-modal">
       <p className="custom-modal-text">{PROFILE_PROMPT}</p>
       <div className="custom-modal-actions">
-        <button type="button" className="modal-skip" onClick={onSkip}>
+        <button type="button" className="modal-skip" onClick={() => onSkip()}>
           Skip
         </button>
-        <button type="button" className="modal-ok" onClick={onOk}>
+        <button type="button" className="modal-ok" onClick={() => onOk()}>
           Ok
         </button>
       </div>
