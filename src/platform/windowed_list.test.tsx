@@ -113,4 +113,16 @@ describe('WindowedList', () => {
     fireEvent.touchEnd(el, { touches: [] })
     expect(el.firstElementChild).toHaveProperty('style.transform', '')
   })
+
+  it('gives every row its own slot while the rows grow taller', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const items = numbers(200)
+    const list = (rowHeight: number) => <WindowedList items={items} rowHeight={rowHeight} renderRow={(n) => <span>Row {n}</span>} label="jobs" />
+    const view = render(list(40))
+    view.rerender(list(120))
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([])
+    const shown = screen.getAllByRole('listitem').map((row) => row.textContent)
+    expect(shown).toEqual(numbers(shown.length).map((n) => `Row ${n}`))
+    errors.mockRestore()
+  })
 })

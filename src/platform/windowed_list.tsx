@@ -220,7 +220,9 @@ export function WindowedList<T>({
 
   // Without keys of their own, rows are keyed by their slot in the window, so a row that scrolls
   // out hands its elements to the one scrolling in instead of being torn down and built anew.
-  const slots = Math.ceil(viewportOf(scroller.current) / height) + 2 * overscan + 2
+  // The window may still span the rows of an older height for one render (the rows grew, the
+  // screen turned): never fewer slots than rows, so no two rows share a key.
+  const slots = Math.max(Math.ceil(viewportOf(scroller.current) / height) + 2 * overscan + 2, range.last - range.first)
   const rows: ReactNode[] = []
   for (let i = range.first; i < Math.min(range.last, count); i++) {
     const item = items[i]
