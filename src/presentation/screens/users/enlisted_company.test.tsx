@@ -8,7 +8,7 @@ import { NO_CONNECTION, WRONG_KIND, cardTitles, heldAnswer, jobRecord, spinner, 
 const LIST = '/api/company-list'
 const DETAILS = '/api/company-details'
 
-const company = (id: number, name: string, jobCount: unknown = 2) => ({ id, name, job_count: jobCount })
+const company = (id: number, name: unknown, jobCount: unknown = 2) => ({ id, name, job_count: jobCount })
 const rows = () => screen.queryAllByRole('listitem').map((row) => row.firstElementChild as HTMLElement)
 const cells = (row: HTMLElement) => [...row.children].map((cell) => cell.textContent)
 
@@ -22,7 +22,7 @@ async function openCompanies(companies: unknown[]) {
 
 describe('enlisted companies', () => {
   it('numbers twelve companies from 1, shading every second row', async () => {
-    const twelve = Array.from({ length: 12 }, (_, i) => company(i + 1, `Company ${i + 1}`, i === 0 ? 3 : i === 1 ? null : i))
+    const twelve = Array.from({ length: 12 }, (_, i) => company(i + 1, i === 2 ? null : `Company ${i + 1}`, i === 0 ? 3 : i === 1 ? null : i))
     await openCompanies(twelve)
     expect(requestsTo(LIST)).toEqual([{ method: 'GET', path: LIST, contentType: null, body: '' }])
     const head = screen.getByRole('row')
@@ -31,6 +31,7 @@ describe('enlisted companies', () => {
     expect(shown.map((row) => cells(row)[0])).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)))
     expect(cells(shown[0])).toEqual(['1', 'Company 1', '3'])
     expect(cells(shown[1])).toEqual(['2', 'Company 2', 'null'])
+    expect(cells(shown[2])).toEqual(['3', 'null', '2'])
     const shaded = shown.filter((row) => row.classList.contains('shaded')).map((row) => cells(row)[0])
     expect(shaded).toEqual(['2', '4', '6', '8', '10', '12'])
   })

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite'
 import { useController } from '../../../platform/page_stack'
 import { push } from '../../../platform/navigation'
-import { isMap, textForm, textOrEmpty } from '../../../platform/json'
+import { isMap, textForm } from '../../../platform/json'
 import { WindowedList } from '../../../platform/windowed_list'
 import { EnlistedCompanyController } from '../../../data/controller/user/enlisted_company_controller'
 import { CustomAppBarUser } from '../../components/custom_app_bar_user'
@@ -20,7 +20,7 @@ function CompanyRow({ company, index }: { company: unknown; index: number }) {
       onClick={() => push('/enlistedCompanyDetails', company)}
     >
       <span className="company-cell-centre">{index + 1}</span>
-      <span className="company-cell-name">{textOrEmpty(valueOf(company, 'name'))}</span>
+      <span className="company-cell-name">{textForm(valueOf(company, 'name'))}</span>
       <span className="company-cell-centre">{textForm(valueOf(company, 'job_count'))}</span>
     </button>
   )
