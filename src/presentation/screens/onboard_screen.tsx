@@ -2,6 +2,7 @@ import { useRef, useState } from 'react'
 import { clearStackAndPush } from '../../platform/navigation'
 import { preferences } from '../../platform/preferences'
 import { Icon } from '../components/icons'
+import './onboard.css'
 
 export const slides = [
   { icon: '/asset/logo/app_logo.png', image: '/asset/image/slider1.png', text: 'দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে' },
