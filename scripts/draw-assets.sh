@@ -128,15 +128,15 @@ $(mark_tile | place 0 0 192)
 EOF
 
 # Two-tone wordmark: measure the first word so the second follows it.
-HUB_X=$((192 + $(convert -font "$FONT" -pointsize 60 -density 72 label:'Chakri ' -format %w info:)))
+HUB_X=$((192 + $(convert -font "$FONT" -pointsize 60 -density 72 label:'Job ' -format %w info:)))
 render 600 200 "$OUT/logo/app_logo.png" <<EOF
 $(mark_tile | place 20 25 150)
 font '$FONT'
 font-size 60
 fill '$A'
-text 192,122 'Chakri'
+text 192,122 'Job'
 fill '$D'
-text $HUB_X,122 'Hub'
+text $HUB_X,122 'Portal'
 EOF
 
 render 720 1280 "$OUT/image/splash.jpg" "$A" <<EOF
@@ -150,7 +150,7 @@ font '$FONT'
 font-size 84
 text-anchor middle
 fill '$W'
-text 360,780 'Chakri Hub'
+text 360,780 'Job Portal'
 EOF
 
 # ---------------------------------------------------------------- onboarding

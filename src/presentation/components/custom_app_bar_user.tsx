@@ -5,7 +5,7 @@ import './user_header.css'
 export function CustomAppBarUser() {
   return (
     <header className="app-bar-user">
-      <img className="app-bar-user-logo" src="/asset/logo/app_logo.png" alt="Chakri Hub" />
+      <img className="app-bar-user-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
       <UserProfileAvatar />
     </header>
   )

@@ -19,5 +19,5 @@ export function SplashScreen() {
     }, SPLASH_MS)
     return () => clearTimeout(timer)
   }, [])
-  return <img className="splash" src="/asset/image/splash.jpg" alt="Chakri Hub" />
+  return <img className="splash" src="/asset/image/splash.jpg" alt="Job Portal" />
 }

@@ -3,7 +3,7 @@ import { push } from '../../platform/navigation'
 export function UserSelectionPage() {
   return (
     <div className="user-selection">
-      <img className="selection-logo" src="/asset/logo/app_logo.png" alt="Chakri Hub" />
+      <img className="selection-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
       <h1 className="selection-heading">সিলেক্ট করুন</h1>
       <p className="selection-sentence">
         <span>চাকুরী প্রার্থী হলে</span>

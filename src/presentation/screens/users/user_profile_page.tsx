@@ -26,7 +26,7 @@ export function UserProfilePage() {
   const _showBottomSheet = () => showPictureSourceSheet(profileController)
   return (
     <div className="user-profile-page">
-      <img className="user-profile-logo" src="/asset/logo/app_logo.png" alt="Chakri Hub" />
+      <img className="user-profile-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
       <div className="user-profile-picture">
         <UserProfileAvatar fill />
         <button type="button" className="user-profile-camera" aria-label="Change picture" onClick={_showBottomSheet}>
