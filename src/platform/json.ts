@@ -38,17 +38,22 @@ export function asInt(value: unknown): number {
   return value
 }
 
-/** The member of a map; asking a missing value (or a non-map) for a member fails. */
+/**
+ * The member of a map. A list or a text cannot be asked for a named member (a value of the wrong
+ * kind); a missing value, a number or a flag has no members at all.
+ */
 export function member(value: unknown, key: string): unknown {
-  if (!isMap(value)) throw new MissingValue(`no member "${key}" on ${kindOf(value)}`)
-  return value[key] ?? null
+  if (isMap(value)) return value[key] ?? null
+  if (Array.isArray(value) || typeof value === 'string') throw new TypeMismatch(`"${key}" asked of a ${kindOf(value)}`)
+  throw new MissingValue(`no member "${key}" on ${kindOf(value)}`)
 }
 
 /** A decimal integer written as text, such as "45". */
 export function parseDecimalInt(value: unknown): number {
   const text = asText(value).trim()
-  if (!/^[+-]?\d+$/.test(text)) throw new FormatFailure(`not a decimal integer: ${text}`)
-  return Number.parseInt(text, 10)
+  const number = Number.parseInt(text, 10)
+  if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(number)) throw new FormatFailure(`not a decimal integer: ${text}`)
+  return number
 }
 
 /** A value in its text form: numbers as decimal digits, a missing value as the word null. */
