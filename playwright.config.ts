@@ -4,12 +4,12 @@ import { chromiumArgs, findChromium } from './scripts/chromium.mjs'
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.test.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 3,
   retries: 0,
-  reporter: process.env.CI ? 'list' : 'line',
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET = {
+  'first screen, JavaScript and CSS (gzip)': 110 * 1024,
   'start-up JavaScript (gzip)': 100 * 1024,
   'start-up CSS (gzip)': 12 * 1024,
   'largest later chunk (gzip)': 40 * 1024,
@@ -32,9 +33,14 @@ const pictures = walk('dist/asset')
 const biggestPicture = pictures.reduce((a, f) => (statSync(f).size > a.size ? { file: f, size: statSync(f).size } : a), { file: '', size: 0 })
 const biggestLater = later.reduce((a, f) => (gz(f) > a.size ? { file: f, size: gz(f) } : a), { file: '', size: 0 })
 
+const startJs = startFiles.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
+// The first screen's styles travel inside the page itself.
+const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].reduce((n, m) => n + gzipSync(m[1], { level: 9 }).length, 0)
+const startCss = startFiles.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0) + inlineCss
 const figures = {
-  'start-up JavaScript (gzip)': startFiles.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0),
-  'start-up CSS (gzip)': startFiles.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0),
+  'first screen, JavaScript and CSS (gzip)': startJs + startCss,
+  'start-up JavaScript (gzip)': startJs,
+  'start-up CSS (gzip)': startCss,
   'largest later chunk (gzip)': biggestLater.size,
   'all JavaScript (gzip)': js.reduce((n, f) => n + gz(f), 0),
   'largest picture': biggestPicture.size,
@@ -45,7 +51,7 @@ let over = false
 for (const [name, size] of Object.entries(figures)) {
   const ok = size <= BUDGET[name]
   over ||= !ok
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name.padEnd(30)} ${kb(size).padStart(9)}  (budget ${kb(BUDGET[name])})`)
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name.padEnd(40)} ${kb(size).padStart(9)}  (budget ${kb(BUDGET[name])})`)
 }
 console.log(`     later chunks: ${later.length}, largest ${biggestLater.file}; largest picture ${biggestPicture.file}`)
 process.exit(over ? 1 : 0)

@@ -4,7 +4,7 @@ import { observable, observableShallow, runInAction } from 'mobx'
 import { buildingRoute, markRoutes, releaseRoute, setFallbackRoute } from './registry'
 import { closeNoticeForBack } from './notices'
 
-export type Transition = 'default' | 'rightToLeftWithFade' | 'fadeIn'
+export type Transition = 'default' | 'rightToLeftWithFade' | 'fadeIn' | 'none'
 
 export interface RouteDefinition {
   name: string
@@ -197,8 +197,10 @@ export function routeArgument(): unknown {
 /** Starts the application on its first route (and in tests, afresh). */
 export function startAt(name: string, argument?: unknown): void {
   const old = navigator.stack.slice()
-  const entry = makeEntry(name, argument)
-  if (!entry) return
+  const made = makeEntry(name, argument)
+  if (!made) return
+  // The first page is already on screen when the app starts: it does not slide in.
+  const entry: RouteEntry = { ...made, transition: 'none' }
   markRoutes(new Set(old.map((e) => e.key)))
   runInAction(() => navigator.stack.splice(0, navigator.stack.length, entry))
   for (const e of old) releaseRoute(e.key)

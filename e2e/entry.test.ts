@@ -3,7 +3,9 @@ import { test, expect, openApp } from './harness'
 test('first start: splash, onboarding, role selection; a reload goes straight to the role selection', async ({ page, service }) => {
   const started = Date.now()
   await openApp(page, service)
-  await expect(page.locator('.splash')).toBeVisible()
+  // The page's own splash hands over to the app's, which then stays for two seconds.
+  await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible()
+  await expect(page.locator('#boot-splash')).toHaveCount(0)
   await expect(page.getByText('দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে')).toBeVisible({ timeout: 5000 })
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000)
 
@@ -25,12 +27,13 @@ test('first start: splash, onboarding, role selection; a reload goes straight to
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0)
 
   await page.reload()
-  await expect(page.locator('.splash')).toBeVisible()
+  await expect(page.locator('.splash').first()).toBeVisible()
   await expect(page.getByText('JOB SEEKERS')).toBeVisible({ timeout: 5000 })
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0)
   await page.goBack()
   await expect(page.getByText('JOB SEEKERS')).toBeVisible()
   await expect(page.locator('.splash')).toHaveCount(0)
+  await expect(page.locator('#boot-splash')).toHaveCount(0)
 })
 
 test('the onboarding slides follow a swipe and bounce at their ends', async ({ page, service }) => {
