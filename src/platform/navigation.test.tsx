@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx'
 import { EXIT_MS, back, clearStackAndPush, configureRoutes, navigator, push, replace, routeArgument, showDialog, startAt } from './navigation'
 import { find, put, type Controller } from './registry'
 import { showNotice, notices } from './notices'
+import '../core/route/route_names'
 
 const closed: string[] = []
 
@@ -35,8 +36,8 @@ const putOnTop = <T extends Controller>(type: new () => T) => put(type, top())
 beforeEach(() => {
   vi.useFakeTimers()
   closed.length = 0
-  configureRoutes(['/a', '/b', '/c'].map((name) => ({ name, page: Blank })))
-  startAt('/a')
+  configureRoutes((['/splash', '/userLogin', '/termsConditions'] as const).map((name) => ({ name, page: Blank })))
+  startAt('/splash')
 })
 afterEach(() => {
   vi.runOnlyPendingTimers()
@@ -45,37 +46,48 @@ afterEach(() => {
 
 describe('the page stack', () => {
   it('ignores a push of the route already on top, and back never pops the last route', () => {
-    push('/b')
-    push('/b')
-    expect(names()).toEqual(['/a', '/b'])
+    push('/userLogin')
+    push('/userLogin')
+    expect(names()).toEqual(['/splash', '/userLogin'])
     expect(back()).toBe(true)
     expect(back()).toBe(false)
-    expect(names()).toEqual(['/a'])
+    expect(names()).toEqual(['/splash'])
   })
 
   it('replace puts the new route in the place of the top one; clear stack leaves only the new one', () => {
-    push('/b')
-    replace('/c')
-    expect(names()).toEqual(['/a', '/c'])
-    clearStackAndPush('/b')
-    expect(names()).toEqual(['/b'])
+    push('/userLogin')
+    replace('/termsConditions')
+    expect(names()).toEqual(['/splash', '/termsConditions'])
+    clearStackAndPush('/userLogin')
+    expect(names()).toEqual(['/userLogin'])
   })
 
   it('back closes a showing notice first, then a waiting one, and only then pops', () => {
-    push('/b')
+    push('/userLogin')
     showNotice('failure', 'Failed !', 'one')
     showNotice('failure', 'Failed !', 'two')
     expect(back()).toBe(true)
     expect(notices.visible).toBeNull()
     expect(back()).toBe(true)
     expect(notices.waiting).toHaveLength(0)
-    expect(names()).toEqual(['/a', '/b'])
+    expect(names()).toEqual(['/splash', '/userLogin'])
     back()
-    expect(names()).toEqual(['/a'])
+    expect(names()).toEqual(['/splash'])
+  })
+
+  it('does nothing on a route whose page is not in the table yet, and says so on the debug console', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    push('/updateUserResume')
+    expect(names()).toEqual(['/splash'])
+    expect(log).toHaveBeenCalledWith('no page for route ========== /updateUserResume')
+    log.mockRestore()
+    // A misspelt name does not compile.
+    // @ts-expect-error not a route of the app
+    void (() => push('/userLogn'))
   })
 
   it('treats a dialog as an entry of the stack', () => {
-    push('/b')
+    push('/userLogin')
     showDialog(() => null)
     back()
     expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'page'])
@@ -84,7 +96,7 @@ describe('the page stack', () => {
 
 describe('the controller registry', () => {
   it('keeps one instance per type, reads the argument at construction and starts it once', () => {
-    push('/b', 42)
+    push('/userLogin', 42)
     const first = putOnTop(Outer)
     expect(putOnTop(Outer)).toBe(first)
     expect(first.argument).toBe(42)
@@ -92,22 +104,22 @@ describe('the controller registry', () => {
   })
 
   it('releases a popped route’s controllers, and the ones they made, only after the route is disposed', () => {
-    push('/b')
+    push('/userLogin')
     const outer = putOnTop(Outer)
     back()
     expect(put(Outer)).toBe(outer)
     vi.advanceTimersByTime(EXIT_MS)
     expect(closed.sort()).toEqual(['Inner', 'Outer'])
-    push('/b', 7)
+    push('/userLogin', 7)
     const fresh = putOnTop(Outer)
     expect(fresh).not.toBe(outer)
     expect(fresh.argument).toBe(7)
   })
 
   it('after a clear stack, put makes a fresh instance while find still returns the marked one until disposal', () => {
-    push('/b')
+    push('/userLogin')
     const old = putOnTop(Outer)
-    clearStackAndPush('/c')
+    clearStackAndPush('/termsConditions')
     expect(find(Outer)).toBe(old)
     const fresh = putOnTop(Outer)
     expect(fresh).not.toBe(old)
@@ -117,9 +129,9 @@ describe('the controller registry', () => {
   })
 
   it('after a replace, the popped route’s controllers stay registered and unmarked until disposal', () => {
-    push('/b')
+    push('/userLogin')
     const old = putOnTop(Outer)
-    replace('/c')
+    replace('/termsConditions')
     expect(putOnTop(Outer)).toBe(old)
     vi.advanceTimersByTime(EXIT_MS)
     expect(closed).toContain('Outer')

@@ -3,11 +3,21 @@ import type { ComponentType, ReactNode } from 'react'
 import { observable, observableShallow, runInAction } from 'mobx'
 import { buildingRoute, markRoutes, releaseRoute, setFallbackRoute } from './registry'
 import { closeNoticeForBack } from './notices'
+import { debugLog } from './debug'
+
+/**
+ * The app names its routes here, by declaring this interface's keys, so that a route name that
+ * is not one of them does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteNames {}
+
+export type RouteName = keyof RouteNames extends never ? string : Extract<keyof RouteNames, string>
 
 export type Transition = 'default' | 'rightToLeftWithFade' | 'fadeIn' | 'none'
 
 export interface RouteDefinition {
-  name: string
+  name: RouteName
   page: ComponentType
   transition?: Transition
 }
@@ -16,7 +26,7 @@ export type EntryKind = 'page' | 'dialog' | 'sheet'
 
 export interface RouteEntry {
   key: string
-  name: string | null
+  name: RouteName | null
   argument: unknown
   kind: EntryKind
   transition: Transition
@@ -29,7 +39,7 @@ export interface RouteEntry {
 /** How long a removed route stays alive for its exit before its controllers are released. */
 export const EXIT_MS = 250
 
-const routes = new Map<string, RouteDefinition>()
+const routes = new Map<RouteName, RouteDefinition>()
 let nextKey = 1
 let listeners: Array<() => void> = []
 
@@ -45,10 +55,11 @@ export function configureRoutes(table: readonly RouteDefinition[]): void {
   for (const route of table) routes.set(route.name, route)
 }
 
-function makeEntry(name: string, argument: unknown): RouteEntry | null {
+function makeEntry(name: RouteName, argument: unknown): RouteEntry | null {
   const route = routes.get(name)
   if (!route) {
-    console.warn(`unknown route ${name}`)
+    // A route whose page has not been built yet: the navigation does nothing.
+    debugLog('no page for route ========== ', name)
     return null
   }
   return {
@@ -110,11 +121,11 @@ export function topEntry(): RouteEntry | undefined {
   return navigator.stack[navigator.stack.length - 1]
 }
 
-export function currentRouteName(): string | null {
+export function currentRouteName(): RouteName | null {
   return topEntry()?.name ?? null
 }
 
-export function push(name: string, argument?: unknown): void {
+export function push(name: RouteName, argument?: unknown): void {
   if (topEntry()?.name === name) return
   const entry = makeEntry(name, argument)
   if (!entry) return
@@ -122,7 +133,7 @@ export function push(name: string, argument?: unknown): void {
   changed()
 }
 
-export function clearStackAndPush(name: string): void {
+export function clearStackAndPush(name: RouteName): void {
   const entry = makeEntry(name, undefined)
   if (!entry) return
   const removed = navigator.stack.slice()
@@ -132,7 +143,7 @@ export function clearStackAndPush(name: string): void {
   changed()
 }
 
-export function replace(name: string): void {
+export function replace(name: RouteName): void {
   const entry = makeEntry(name, undefined)
   if (!entry) return
   const removed = navigator.stack.length > 0 ? [navigator.stack[navigator.stack.length - 1]] : []
@@ -195,7 +206,7 @@ export function routeArgument(): unknown {
 }
 
 /** Starts the application on its first route (and in tests, afresh). */
-export function startAt(name: string, argument?: unknown): void {
+export function startAt(name: RouteName, argument?: unknown): void {
   const old = navigator.stack.slice()
   const made = makeEntry(name, argument)
   if (!made) return

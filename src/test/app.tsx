@@ -3,10 +3,10 @@ import { render } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { MyApp, configLoading } from '../main'
 import { openStorage, KeyValueStore } from '../platform/storage'
-import { configureRoutes, startAt } from '../platform/navigation'
+import { configureRoutes, startAt, type RouteName } from '../platform/navigation'
 import { AppPages } from '../core/route/app_pages'
 
-export async function renderApp(route = '/splash', argument?: unknown, store: Record<string, unknown> = {}) {
+export async function renderApp(route: RouteName = '/splash', argument?: unknown, store: Record<string, unknown> = {}) {
   await openStorage()
   const storage = new KeyValueStore()
   for (const [key, value] of Object.entries(store)) await storage.write(key, value)
@@ -16,4 +16,10 @@ export async function renderApp(route = '/splash', argument?: unknown, store: Re
   const view = render(<MyApp />)
   configLoading()
   return { user, ...view }
+}
+
+/** Replaces the named routes by plain pages, so a test sees where a tap leads and nothing else. */
+export function standInPages(...names: RouteName[]): void {
+  const standIns = names.map((name) => ({ name, page: () => <p>{`stand-in ${name}`}</p> }))
+  configureRoutes([...AppPages.routes.filter((r) => !names.includes(r.name)), ...standIns])
 }

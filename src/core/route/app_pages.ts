@@ -1,18 +1,19 @@
 // The one table of named routes.
-import type { RouteDefinition, Transition } from '../../platform/navigation'
+import './route_names'
+import type { RouteDefinition, RouteName, Transition } from '../../platform/navigation'
 import { laterPage, type PageLoader } from '../../platform/later_page'
 import { SplashScreen } from '../../presentation/screens/splash_screen'
 
-const preloads = new Map<string, () => Promise<unknown>>()
+const preloads = new Map<RouteName, () => Promise<unknown>>()
 
 /** A page whose code loads on first use (or earlier, when preloaded). */
-function later(name: string, load: PageLoader, transition?: Transition): RouteDefinition {
+function later(name: RouteName, load: PageLoader, transition?: Transition): RouteDefinition {
   const { page, preload } = laterPage(load)
   preloads.set(name, preload)
   return { name, transition, page }
 }
 
-export function preload(...names: string[]): void {
+export function preload(...names: RouteName[]): void {
   for (const name of names) void preloads.get(name)?.()
 }
 

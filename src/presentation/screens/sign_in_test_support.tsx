@@ -1,4 +1,5 @@
 // Fixtures for the sign-in, code and logout tests: the shells and first screens that other work
+import type { RouteName } from '../../platform/navigation'
 // owns stand in as plain pages, and the process-wide state starts clean.
 import { afterEach } from 'vitest'
 import { screen, within } from '@testing-library/react'
@@ -17,10 +18,10 @@ afterEach(() => {
 })
 
 /** Where a sign-in or a verified code leads. */
-export const DESTINATIONS = ['/user_bottom_navigation', '/company_bottom_navigation', '/companyCreateProfile', '/filterJobs']
+export const DESTINATIONS: RouteName[] = ['/user_bottom_navigation', '/company_bottom_navigation', '/companyCreateProfile', '/filterJobs']
 
 export type Role = 'seeker' | 'company'
-export const LOGIN_ROUTE: Record<Role, string> = { seeker: '/userLogin', company: '/companyLogin' }
+export const LOGIN_ROUTE: Record<Role, RouteName> = { seeker: '/userLogin', company: '/companyLogin' }
 
 export async function openSignIn(role: Role) {
   const view = await renderApp(LOGIN_ROUTE[role])

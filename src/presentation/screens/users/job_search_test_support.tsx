@@ -1,7 +1,6 @@
 // Fixtures for the job lists, details and company screens' tests.
 import { act, fireEvent, screen } from '@testing-library/react'
-import { configureRoutes, navigator } from '../../../platform/navigation'
-import { AppPages } from '../../../core/route/app_pages'
+import { navigator } from '../../../platform/navigation'
 import { http, HttpResponse, server } from '../../../test/service'
 
 /** A job record as the service sends it. */
@@ -9,11 +8,7 @@ export function jobRecord(id: number, title: string, extra: Record<string, unkno
   return { id, title, company_logo: 'http://pictures.test/logo.png', city_name: 'Dhaka', salary: '20000', ...extra }
 }
 
-/** Replaces routes other work owns by plain pages, so a test sees where a tap leads and nothing else. */
-export function standInPages(...names: string[]): void {
-  const standIns = names.map((name) => ({ name, page: () => <p>{`stand-in ${name}`}</p> }))
-  configureRoutes([...AppPages.routes.filter((r) => !names.includes(r.name)), ...standIns])
-}
+export { standInPages } from '../../../test/app'
 
 export const top = () => navigator.stack[navigator.stack.length - 1]
 

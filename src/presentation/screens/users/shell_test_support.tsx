@@ -1,9 +1,8 @@
 // Test fixtures for the job-seeker shell pages: stand-in pages for the routes a tap leads to,
 // and a clean slate for the process-wide state.
 import { afterEach } from 'vitest'
-import { configureRoutes, navigator } from '../../../platform/navigation'
+import { navigator } from '../../../platform/navigation'
 import { setImagePicker, webImagePicker } from '../../../platform/image_picker'
-import { AppPages } from '../../../core/route/app_pages'
 import { globalData, globalSelectedIndex, profileComplete } from '../../../data/state/app_state'
 
 export const SEEKER_STORE = { userId: 7, image: 'http://pictures.test/me.jpg' }
@@ -15,11 +14,7 @@ afterEach(() => {
   setImagePicker(webImagePicker)
 })
 
-/** Replaces the named routes by empty pages, so a test sees where a tap leads and nothing else. */
-export function standInPages(...names: string[]): void {
-  const standIns = names.map((name) => ({ name, page: () => <div>{`stand-in ${name}`}</div> }))
-  configureRoutes([...AppPages.routes.filter((r) => !names.includes(r.name)), ...standIns])
-}
+export { standInPages } from '../../../test/app'
 
 export const stackNames = () => navigator.stack.map((e) => e.name ?? e.kind)
 export const top = () => navigator.stack[navigator.stack.length - 1]

@@ -1,3 +1,4 @@
+import type { RouteName } from '../../../platform/navigation'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import { renderApp } from '../../../test/app'
@@ -90,7 +91,7 @@ describe('the home page', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading jobs' })).toBeNull()
   })
 
-  it.each([
+  it.each<[string, RouteName]>([
     ['Companies', '/enlistedCompany'],
     ['New Jobs', '/newJobPage'],
     ['Profile Complete', '/updateUserResume'],

@@ -1,3 +1,4 @@
+import type { RouteName } from '../../../platform/navigation'
 import { describe, expect, it, vi } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
@@ -51,7 +52,7 @@ describe('the account page', () => {
     ])
   })
 
-  it.each([
+  it.each<[string, RouteName]>([
     ['Profile', '/userProfileView'],
     ['Job Filtering', '/filterJobs'],
     ['Terms & Condition', '/termsConditions'],
