@@ -11,7 +11,7 @@ import { startService } from '../server/src/server'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const SIZES = [50, 5000]
-const RUNS = 3
+const RUNS = 5
 const TARGET_RATIO = 1.5
 const PHONE = '01712345678'
 
