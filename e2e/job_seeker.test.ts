@@ -43,6 +43,8 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await page.getByRole('button', { name: 'Skip' }).click()
   await expect(page.getByRole('alert')).toContainText('Successful !')
   await expect(page.getByRole('button', { name: 'Applied' })).toBeDisabled()
+  // The whole page behind the notice is blurred.
+  await expect(page.getByTestId('notice-blur')).toHaveCSS('backdrop-filter', 'blur(7px)')
 
   // A tap on the blurred page only closes the notice.
   await page.mouse.click(200, 500)
