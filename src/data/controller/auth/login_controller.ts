@@ -3,13 +3,13 @@
 import { makeAutoObservable } from 'mobx'
 import { TextInput } from '../../../platform/text_input'
 import { KeyValueStore } from '../../../platform/storage'
-import { decodeJson } from '../../../platform/http'
-import { asMap, member, parseDecimalInt, textForm, type JsonMap } from '../../../platform/json'
+import { member, parseDecimalInt, textForm, type JsonMap } from '../../../platform/json'
 import { showNotice } from '../../../platform/notices'
 import { clearStackAndPush } from '../../../platform/navigation'
 import { debugLog } from '../../../platform/debug'
 import { guarded } from '../../../core/exception_handler/http_exception_handler'
 import { RemoteService } from '../../service/remote_service'
+import { acceptedSignIn } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '../../state/app_state'
 
 export { globalData } from '../../state/app_state'
@@ -45,15 +45,8 @@ export class LoginController {
           ['phone', this.phoneController.text.trim()],
           ['role_id', roleId],
         ])
-        if (response.status !== 200) {
-          showNotice('failure', 'Access Denied !', 'Authentication failed')
-          return
-        }
-        const body = asMap(decodeJson(response))
-        if (body.status !== 'success') {
-          showNotice('failure', 'Access Denied !', textForm(body.message))
-          return
-        }
+        const body = acceptedSignIn(response)
+        if (!body) return
         if (body.message === CODE_SENT_MESSAGE) {
           clearStackAndPush('/otpVerfiy')
           showNotice('success', 'successful', textForm(body.message))

@@ -1,12 +1,12 @@
 // The six-digit code: the boxes' digits, and the check that signs the account in.
 import { makeAutoObservable } from 'mobx'
 import { KeyValueStore } from '../../../platform/storage'
-import { decodeJson } from '../../../platform/http'
-import { asMap, member, parseDecimalInt, textForm, type JsonMap } from '../../../platform/json'
+import { member, parseDecimalInt, textForm, type JsonMap } from '../../../platform/json'
 import { showNotice } from '../../../platform/notices'
 import { clearStackAndPush } from '../../../platform/navigation'
 import { guarded } from '../../../core/exception_handler/http_exception_handler'
 import { RemoteService } from '../../service/remote_service'
+import { acceptedSignIn } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '../../state/app_state'
 
 export const OTP_LENGTH = 6
@@ -39,15 +39,8 @@ export class OtpController {
     return guarded(
       async () => {
         const response = await RemoteService.verifyOtpNumber([['otp', otp]])
-        if (response.status !== 200) {
-          showNotice('failure', 'Access Denied !', 'Authentication failed')
-          return
-        }
-        const body = asMap(decodeJson(response))
-        if (body.status !== 'success') {
-          showNotice('failure', 'Access Denied !', textForm(body.message))
-          return
-        }
+        const body = acceptedSignIn(response)
+        if (!body) return
         // The role must be the number itself; any other role stores nothing and stays here.
         const role = member(member(body, 'role_id'), 'role_id')
         if (role === COMPANY_ROLE) this.signInCompany(body)
