@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { fileURLToPath } from 'node:url'
 
 /**
  * The first screen's styles go inside the page itself, so the page paints its splash without
@@ -29,13 +30,25 @@ function inlineStartStyles(): Plugin {
 const serviceHost = process.env.SERVICE_HOST ?? ''
 
 export default defineConfig(({ mode }) => {
-  if (mode === 'production' && serviceHost !== '' && /^http:\/\//i.test(serviceHost) && !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/i.test(serviceHost)) {
+  if (
+    mode === 'production' &&
+    serviceHost !== '' &&
+    /^http:\/\//i.test(serviceHost) &&
+    !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/i.test(serviceHost)
+  ) {
     throw new Error(`SERVICE_HOST ${serviceHost}: a production build talks to its service over https`)
   }
   return {
     plugins: [react(), inlineStartStyles()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SERVICE_HOST__: JSON.stringify(serviceHost) },
     build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 300 },
-    server: { host: '127.0.0.1', proxy: { '/api': `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}`, '/uploads': `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}` } },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/api': `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}`,
+        '/uploads': `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}`,
+      },
+    },
   }
 })

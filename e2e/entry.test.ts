@@ -1,6 +1,9 @@
 import { test, expect, openApp } from './harness'
 
-test('first start: splash, onboarding, role selection; a reload goes straight to the role selection', async ({ page, service }) => {
+test('first start: splash, onboarding, role selection; a reload goes straight to the role selection', async ({
+  page,
+  service,
+}) => {
   const started = Date.now()
   await openApp(page, service)
   // The page's own splash hands over to the app's, which then stays for two seconds.

@@ -34,7 +34,10 @@ async function openService(dir: string): Promise<Service> {
         .poll(() => {
           if (!existsSync(outbox)) return undefined
           const lines = readFileSync(outbox, 'utf8').trim().split('\n').filter(Boolean)
-          code = lines.map((l) => JSON.parse(l) as { phone: string; code: string }).filter((l) => l.phone === phone).pop()?.code
+          code = lines
+            .map((l) => JSON.parse(l) as { phone: string; code: string })
+            .filter((l) => l.phone === phone)
+            .pop()?.code
           return code
         })
         .toBeTruthy()
@@ -93,7 +96,12 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 /** A new job seeker signs in and confirms the filter with one category ticked. */
-export async function signInNewJobSeeker(page: Page, service: Service, phone: string, category = 'IT/Telecommunication'): Promise<void> {
+export async function signInNewJobSeeker(
+  page: Page,
+  service: Service,
+  phone: string,
+  category = 'IT/Telecommunication',
+): Promise<void> {
   await returningDevice(page)
   await page.goto(service.url)
   await askForCode(page, phone)
@@ -113,7 +121,10 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   const point = (y: number) => [{ x, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -121,5 +132,7 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
 
 /** Waits until no page is sliding or fading in. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll('.route')].every((route) => route.getAnimations().length === 0))
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.route')].every((route) => route.getAnimations().length === 0),
+  )
 }

@@ -1,10 +1,24 @@
-import { test, expect, finishOnboarding, askForCode, typeCode, signInNewJobSeeker, returningDevice, touchDrag, settled } from './harness'
+import {
+  test,
+  expect,
+  finishOnboarding,
+  askForCode,
+  typeCode,
+  signInNewJobSeeker,
+  returningDevice,
+  touchDrag,
+  settled,
+} from './harness'
 
-test('a new job seeker signs in, filters, applies to a recommended job and finds it among the applied jobs', async ({ page, service }) => {
+test('a new job seeker signs in, filters, applies to a recommended job and finds it among the applied jobs', async ({
+  page,
+  service,
+}) => {
   const calls: Array<{ method: string; path: string; headers: Promise<Record<string, string>> }> = []
   page.on('request', (request) => {
     const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/')) calls.push({ method: request.method(), path: url.pathname, headers: request.allHeaders() })
+    if (url.pathname.startsWith('/api/'))
+      calls.push({ method: request.method(), path: url.pathname, headers: request.allHeaders() })
   })
   await page.goto(service.url)
   await finishOnboarding(page)
@@ -56,10 +70,20 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await expect(page.locator('.job-card-title', { hasText: `Position: ${title}` })).toBeVisible()
 
   // On the wire: a GET has no content type, a form has exactly one, and nothing else is added.
-  expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(expect.arrayContaining(['POST /api/login/phone', 'POST /api/login/otp', 'GET /api/job-filters', 'POST /api/job-filters-result', 'POST /api/apply/job']))
+  expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(
+    expect.arrayContaining([
+      'POST /api/login/phone',
+      'POST /api/login/otp',
+      'GET /api/job-filters',
+      'POST /api/job-filters-result',
+      'POST /api/apply/job',
+    ]),
+  )
   for (const call of calls) {
     const headers = await call.headers
-    expect(headers['content-type'], call.path).toBe(call.method === 'GET' ? undefined : 'application/x-www-form-urlencoded; charset=utf-8')
+    expect(headers['content-type'], call.path).toBe(
+      call.method === 'GET' ? undefined : 'application/x-www-form-urlencoded; charset=utf-8',
+    )
     expect(headers['cache-control'], call.path).toBeUndefined()
     expect(headers['pragma'], call.path).toBeUndefined()
     expect(headers['cookie'], call.path).toBeUndefined()
@@ -118,7 +142,10 @@ test('the account page: information pages with their texts, then signing out for
   await expect(page.getByRole('button', { name: 'Sign Out' })).toHaveCount(0)
 })
 
-test('a wrong code is refused and keeps the digits; with the service gone a list says there is no connection', async ({ page, service }) => {
+test('a wrong code is refused and keeps the digits; with the service gone a list says there is no connection', async ({
+  page,
+  service,
+}) => {
   await returningDevice(page)
   await page.goto(service.url)
   await askForCode(page, '01612345678')
@@ -153,7 +180,9 @@ test('a wrong code is refused and keeps the digits; with the service gone a list
 
   await service.stop()
   await page.getByRole('button', { name: 'Companies' }).click()
-  await expect(page.getByText('No internet connection. Please check your network settings and try again.')).toBeVisible()
+  await expect(
+    page.getByText('No internet connection. Please check your network settings and try again.'),
+  ).toBeVisible()
   await expect(page.getByRole('dialog').getByText('Error !')).toBeVisible()
   await page.getByRole('button', { name: 'Close' }).click()
   const companies = page.locator('[data-route="/enlistedCompany"]')

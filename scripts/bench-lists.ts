@@ -40,7 +40,10 @@ async function measure(page: Page, url: string): Promise<{ firstCards: number; l
   await page.locator('input[inputmode="tel"], input[type="tel"]').first().fill(PHONE)
   await page.getByRole('checkbox').first().check()
   await page.getByRole('button', { name: 'Sign In' }).click()
-  const tab = page.getByRole('button', { name: 'All Jobs' }).or(page.getByRole('tab', { name: 'All Jobs' })).first()
+  const tab = page
+    .getByRole('button', { name: 'All Jobs' })
+    .or(page.getByRole('tab', { name: 'All Jobs' }))
+    .first()
   await tab.waitFor()
   const started = await page.evaluate(() => performance.now())
   await tab.click()
@@ -70,7 +73,12 @@ async function measure(page: Page, url: string): Promise<{ firstCards: number; l
     return deltas
   })
   const sorted = [...frames].sort((a, b) => a - b)
-  console.log(`  frames ${frames.length}: p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} p95 ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} max ${sorted[sorted.length - 1].toFixed(1)}; first ${frames.slice(0, 5).map((f) => f.toFixed(0)).join(' ')}`)
+  console.log(
+    `  frames ${frames.length}: p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} p95 ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} max ${sorted[sorted.length - 1].toFixed(1)}; first ${frames
+      .slice(0, 5)
+      .map((f) => f.toFixed(0))
+      .join(' ')}`,
+  )
   return { firstCards, longestFrame: sorted[sorted.length - 1] }
 }
 
@@ -95,7 +103,12 @@ try {
       })
       try {
         await enrol(service.url, outbox)
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+        })
         const page = await context.newPage()
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -106,7 +119,8 @@ try {
         rmSync(dir, { recursive: true, force: true })
       }
     }
-    const median = (pick: (r: (typeof runs)[number]) => number) => runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)]
+    const median = (pick: (r: (typeof runs)[number]) => number) =>
+      runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)]
     results.set(size, { firstCards: median((r) => r.firstCards), longestFrame: median((r) => r.longestFrame) })
   }
 } finally {
@@ -116,8 +130,15 @@ try {
 const small = results.get(SIZES[0])!
 const large = results.get(SIZES[1])!
 for (const [size, r] of results) {
-  console.log(`${String(size).padStart(5)} jobs: first cards after ${r.firstCards.toFixed(0)} ms, longest frame while scrolling ${r.longestFrame.toFixed(1)} ms (median of ${RUNS})`)
+  console.log(
+    `${String(size).padStart(5)} jobs: first cards after ${r.firstCards.toFixed(0)} ms, longest frame while scrolling ${r.longestFrame.toFixed(1)} ms (median of ${RUNS})`,
+  )
 }
-const ratios = { firstCards: large.firstCards / small.firstCards, longestFrame: large.longestFrame / small.longestFrame }
-console.log(`ratio 5,000 / 50: first cards ${ratios.firstCards.toFixed(2)}, longest frame ${ratios.longestFrame.toFixed(2)} (target ≤ ${TARGET_RATIO})`)
+const ratios = {
+  firstCards: large.firstCards / small.firstCards,
+  longestFrame: large.longestFrame / small.longestFrame,
+}
+console.log(
+  `ratio 5,000 / 50: first cards ${ratios.firstCards.toFixed(2)}, longest frame ${ratios.longestFrame.toFixed(2)} (target ≤ ${TARGET_RATIO})`,
+)
 console.log(`target ${ratios.firstCards <= TARGET_RATIO && ratios.longestFrame <= TARGET_RATIO ? 'met' : 'NOT met'}`)

@@ -22,14 +22,24 @@ interface Figures {
 }
 
 async function paintOf(browser: Browser, url: string, app: boolean): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   const page = await context.newPage()
   // tsx names functions with a helper that the page does not have.
   await page.addInitScript('window.__name = (f) => f')
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
   await page.goto(url, { waitUntil: 'commit' })
   const figures = await page.evaluate(async (app) => {
     const entry = (find: () => PerformanceEntry | undefined) =>
@@ -43,7 +53,9 @@ async function paintOf(browser: Browser, url: string, app: boolean): Promise<Fig
       })
     const paint = await entry(() => performance.getEntriesByName('first-paint')[0])
     if (!app) return { firstPaint: paint.startTime, picture: NaN, appStarted: NaN }
-    const picture = (await entry(() => performance.getEntriesByType('resource').find((e) => e.name.endsWith('/asset/image/splash.jpg')))) as PerformanceResourceTiming
+    const picture = (await entry(() =>
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/asset/image/splash.jpg')),
+    )) as PerformanceResourceTiming
     const started = await entry(() => performance.getEntriesByName('app-started')[0])
     return { firstPaint: paint.startTime, picture: picture.responseEnd, appStarted: started.startTime }
   }, app)
@@ -55,10 +67,18 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const dir = mkdtempSync(join(tmpdir(), 'portal-bench-'))
-const service = await startService({ port: 0, databasePath: join(dir, 'db.sqlite'), clientDir: 'dist', uploadsDir: join(dir, 'up'), quiet: true })
+const service = await startService({
+  port: 0,
+  databasePath: join(dir, 'db.sqlite'),
+  clientDir: 'dist',
+  uploadsDir: join(dir, 'up'),
+  quiet: true,
+})
 const empty = createServer((_, response) => {
   response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-  response.end('<!doctype html><html><head><meta charset="utf-8"><title></title></head><body style="background:#4640de"></body></html>')
+  response.end(
+    '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body style="background:#4640de"></body></html>',
+  )
 })
 await new Promise<void>((listening) => empty.listen(0, '127.0.0.1', listening))
 const emptyUrl = `http://127.0.0.1:${(empty.address() as AddressInfo).port}/`
@@ -84,6 +104,10 @@ const emptyPaint = median(emptyRuns.map((r) => r.firstPaint))
 const splashPaint = median(appRuns.map((r) => r.firstPaint))
 console.log(`empty page, first paint (median of ${RUNS}):  ${ms(emptyPaint)}`)
 console.log(`app's splash, first paint (median of ${RUNS}): ${ms(splashPaint)}`)
-console.log(`  splash picture arrived: ${ms(median(appRuns.map((r) => r.picture)))}; app running: ${ms(median(appRuns.map((r) => r.appStarted)))}`)
+console.log(
+  `  splash picture arrived: ${ms(median(appRuns.map((r) => r.picture)))}; app running: ${ms(median(appRuns.map((r) => r.appStarted)))}`,
+)
 const ratio = splashPaint / emptyPaint
-console.log(`ratio splash / empty page: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`)
+console.log(
+  `ratio splash / empty page: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
+)

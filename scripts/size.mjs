@@ -30,12 +30,18 @@ function walk(dir) {
   })
 }
 const pictures = walk('dist/asset')
-const biggestPicture = pictures.reduce((a, f) => (statSync(f).size > a.size ? { file: f, size: statSync(f).size } : a), { file: '', size: 0 })
+const biggestPicture = pictures.reduce(
+  (a, f) => (statSync(f).size > a.size ? { file: f, size: statSync(f).size } : a),
+  { file: '', size: 0 },
+)
 const biggestLater = later.reduce((a, f) => (gz(f) > a.size ? { file: f, size: gz(f) } : a), { file: '', size: 0 })
 
 const startJs = startFiles.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
 // The first screen's styles travel inside the page itself.
-const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].reduce((n, m) => n + gzipSync(m[1], { level: 9 }).length, 0)
+const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].reduce(
+  (n, m) => n + gzipSync(m[1], { level: 9 }).length,
+  0,
+)
 const startCss = startFiles.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0) + inlineCss
 const figures = {
   'first screen, JavaScript and CSS (gzip)': startJs + startCss,

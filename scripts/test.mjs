@@ -37,10 +37,22 @@ const tally = {
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', 'npx', ['eslint', '.']],
-  ['unit and service tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], {}, tally.unit],
+  ['lint', 'npm', ['run', 'lint', '--silent']],
+  [
+    'unit and service tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+    {},
+    tally.unit,
+  ],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
-  ['browser journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: journeyReport }, tally.journeys],
+  [
+    'browser journeys',
+    'npx',
+    ['playwright', 'test', '--reporter=list,json'],
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: journeyReport },
+    tally.journeys,
+  ],
 ]
 
 let status = 0

@@ -29,8 +29,11 @@ try {
     clientDir: env.CLIENT_DIR || './dist',
   })
   console.log(`Job portal service listening at ${service.url}/ (database ${databasePath})`)
-  console.log(`Sign-in codes appear on this console as "code for <phone>: <code>"${outboxPath ? ` and in ${outboxPath}` : ''}.`)
-  if (flag(env.TRUST_RETURNING_NUMBERS)) console.log('Known numbers are signed in without a code (TRUST_RETURNING_NUMBERS).')
+  console.log(
+    `Sign-in codes appear on this console as "code for <phone>: <code>"${outboxPath ? ` and in ${outboxPath}` : ''}.`,
+  )
+  if (flag(env.TRUST_RETURNING_NUMBERS))
+    console.log('Known numbers are signed in without a code (TRUST_RETURNING_NUMBERS).')
   const stop = () => {
     service.close().finally(() => process.exit(0))
   }

@@ -92,14 +92,18 @@ export function activeJobCards(db: Db, now: number, origin: string, query: CardQ
   const limit = query.limit === undefined ? '' : 'LIMIT ?'
   const params = [dateText(now), ...(query.params ?? []), ...(query.limit === undefined ? [] : [query.limit])]
   const rows = db
-    .prepare(`SELECT ${cardColumns} ${cardJoins} WHERE j.last_date >= ? ${where} ORDER BY j.published_at DESC, j.id DESC ${limit}`)
+    .prepare(
+      `SELECT ${cardColumns} ${cardJoins} WHERE j.last_date >= ? ${where} ORDER BY j.published_at DESC, j.id DESC ${limit}`,
+    )
     .all(...params) as CardRow[]
   return rows.map((row) => toCard(row, origin))
 }
 
 export function countActiveJobs(db: Db, now: number, where = '', params: unknown[] = []): number {
   const extra = where ? `AND (${where})` : ''
-  const row = db.prepare(`SELECT count(*) AS n FROM jobs j WHERE j.last_date >= ? ${extra}`).get(dateText(now), ...params) as { n: number }
+  const row = db
+    .prepare(`SELECT count(*) AS n FROM jobs j WHERE j.last_date >= ? ${extra}`)
+    .get(dateText(now), ...params) as { n: number }
   return row.n
 }
 

@@ -57,8 +57,18 @@ export function profileComplete(db: Db, account: Account): number {
   const r = resumeRow(db, account.id)
   if (r) {
     const personal = [
-      r.full_name, r.fathers_name, r.mothers_name, r.gender, r.dob, r.nid_no, r.email, r.marital, r.religion,
-      r.pres_district, r.pres_address, r.parm_address,
+      r.full_name,
+      r.fathers_name,
+      r.mothers_name,
+      r.gender,
+      r.dob,
+      r.nid_no,
+      r.email,
+      r.marital,
+      r.religion,
+      r.pres_district,
+      r.pres_address,
+      r.parm_address,
     ]
     score += 5 * personal.filter((v) => v !== null && String(v).trim() !== '').length
   }

@@ -128,8 +128,14 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
 
   app.notFound(clientFiles(options.clientDir ?? './dist'))
   app.onError((error, c) => {
-    console.error(`${c.req.method} ${c.req.path} failed:`, error instanceof Error ? (error.stack ?? error.message) : error)
-    return json({ status: 'error', success: false, message: 'Something went wrong on our side. Please try again.' }, 500)
+    console.error(
+      `${c.req.method} ${c.req.path} failed:`,
+      error instanceof Error ? (error.stack ?? error.message) : error,
+    )
+    return json(
+      { status: 'error', success: false, message: 'Something went wrong on our side. Please try again.' },
+      500,
+    )
   })
   return app
 }

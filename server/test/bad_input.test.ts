@@ -39,44 +39,243 @@ interface Case {
   flag: 'status' | 'success' | 'message'
 }
 
-const form = (fields: () => Fields) => () => ({ type: 'application/x-www-form-urlencoded; charset=utf-8', data: formBody(fields()) })
+const form = (fields: () => Fields) => () => ({
+  type: 'application/x-www-form-urlencoded; charset=utf-8',
+  data: formBody(fields()),
+})
 
 const cases: Case[] = [
-  { name: 'a user_id of "null"', path: '/api/apply/job', body: form(() => [['user_id', 'null'], ['job_id', String(jobId)]]), status: 200, flag: 'status' },
-  { name: 'a user_id with SQL in it', path: '/api/applied/job', body: form(() => [['user_id', '1 OR 1=1']]), status: 400, flag: 'status' },
-  { name: 'a user_id naming no account', path: '/api/resume/store', body: form(() => resumeFields(999999)), status: 200, flag: 'status' },
-  { name: 'a job_id with SQL in it', path: '/api/apply/job', body: form(() => [['user_id', String(seeker)], ['job_id', "1'; DROP TABLE jobs;--"]]), status: 200, flag: 'status' },
-  { name: 'a detail of a job_id with SQL in it', path: '/api/job/detail', body: form(() => [['job_id', '1; DELETE FROM jobs'], ['user_id', String(seeker)]]), status: 400, flag: 'status' },
-  { name: 'a résumé without its religion field', path: '/api/resume/store', body: form(() => without(resumeFields(seeker), 'religion')), status: 200, flag: 'status' },
-  { name: 'a résumé with a gender outside the list', path: '/api/resume/store', body: form(() => resumeFields(seeker, { gender: 'Robot' })), status: 200, flag: 'status' },
-  { name: 'a résumé with 30 February', path: '/api/resume/store', body: form(() => resumeFields(seeker, { date_of_birth: '1998-02-30' })), status: 200, flag: 'status' },
-  { name: 'a résumé with an empty full name', path: '/api/resume/store', body: form(() => resumeFields(seeker, { full_name: '   ' })), status: 200, flag: 'status' },
-  { name: 'a résumé for a company account', path: '/api/resume/store', body: form(() => resumeFields(company)), status: 200, flag: 'status' },
-  { name: 'a résumé with an invalid e-mail', path: '/api/resume/store', body: form(() => resumeFields(seeker, { email: 'sadia@mail' })), status: 200, flag: 'status' },
-  { name: 'a résumé with a thana of another district', path: '/api/resume/store', body: form(() => resumeFields(seeker, { pres_thana: '200' })), status: 200, flag: 'status' },
-  { name: 'a post with the salary 5,000', path: '/api/post/store', body: form(() => jobPostFields(company, { salary: '5,000' })), status: 200, flag: 'status' },
-  { name: 'a post with the salary 5K', path: '/api/post/store', body: form(() => jobPostFields(company, { salary: '5K' })), status: 200, flag: 'status' },
-  { name: 'a post with a broken location list', path: '/api/post/store', body: form(() => jobPostFields(company, { city_id: '[1; DROP TABLE jobs]' })), status: 200, flag: 'status' },
-  { name: 'a post with no location', path: '/api/post/store', body: form(() => jobPostFields(company, { city_id: '[]' })), status: 200, flag: 'status' },
-  { name: 'a post with a date in another form', path: '/api/post/store', body: form(() => jobPostFields(company, { last_date: '31-12-2099' })), status: 200, flag: 'status' },
-  { name: 'a post with an unknown category', path: '/api/post/store', body: form(() => jobPostFields(company, { cat_id: '9999' })), status: 200, flag: 'status' },
-  { name: 'a post by a job seeker', path: '/api/post/store', body: form(() => jobPostFields(seeker)), status: 200, flag: 'status' },
-  { name: 'an update of a job that does not exist', method: 'PUT', path: '/api/posted/jobs/update', body: form(() => { const [u, ...rest] = jobPostFields(company); return [u, ['job_id', '999999'], ...rest] }), status: 200, flag: 'status' },
-  { name: 'a section entry for a company account', path: '/api/app-language/store', body: form(() => [['user_id', String(company)], ['language_name', 'English'], ['reading_accuracy', ''], ['writing_accuracy', ''], ['speaking_accuracy', '']]), status: 403, flag: 'success' },
-  { name: 'an entry delete with a word for its number', method: 'DELETE', path: '/api/app-reference/destroy', body: form(() => [['id', 'abc']]), status: 400, flag: 'success' },
-  { name: 'a job delete with SQL in it', method: 'DELETE', path: '/api/posted/jobs/delete', body: form(() => [['job_id', '1 OR 1=1']]), status: 400, flag: 'status' },
-  { name: 'thanas of a district with SQL in it', path: '/api/thanas', body: form(() => [['district_id', '1) OR (1=1']]), status: 400, flag: 'status' },
-  { name: 'a form body over 1 MB', path: '/api/resume/store', body: form(() => resumeFields(seeker, { pres_address: 'x'.repeat(1024 * 1024) })), status: 413, flag: 'message' },
-  { name: 'a JSON body', path: '/api/apply/job', body: () => ({ type: 'application/json', data: JSON.stringify({ user_id: seeker, job_id: jobId }) }), status: 200, flag: 'status' },
-  { name: 'a form in another charset', path: '/api/applied/job', body: () => ({ type: 'application/x-www-form-urlencoded; charset=iso-8859-1', data: `user_id=${seeker}` }), status: 415, flag: 'status' },
-  { name: 'a form that is not UTF-8', path: '/api/company/profile', body: () => ({ type: 'application/x-www-form-urlencoded; charset=utf-8', data: new Uint8Array([...Buffer.from(`user_id=${company}&name=`), 0xff, 0xfe]) as Uint8Array<ArrayBuffer> }), status: 200, flag: 'status' },
+  {
+    name: 'a user_id of "null"',
+    path: '/api/apply/job',
+    body: form(() => [
+      ['user_id', 'null'],
+      ['job_id', String(jobId)],
+    ]),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a user_id with SQL in it',
+    path: '/api/applied/job',
+    body: form(() => [['user_id', '1 OR 1=1']]),
+    status: 400,
+    flag: 'status',
+  },
+  {
+    name: 'a user_id naming no account',
+    path: '/api/resume/store',
+    body: form(() => resumeFields(999999)),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a job_id with SQL in it',
+    path: '/api/apply/job',
+    body: form(() => [
+      ['user_id', String(seeker)],
+      ['job_id', "1'; DROP TABLE jobs;--"],
+    ]),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a detail of a job_id with SQL in it',
+    path: '/api/job/detail',
+    body: form(() => [
+      ['job_id', '1; DELETE FROM jobs'],
+      ['user_id', String(seeker)],
+    ]),
+    status: 400,
+    flag: 'status',
+  },
+  {
+    name: 'a résumé without its religion field',
+    path: '/api/resume/store',
+    body: form(() => without(resumeFields(seeker), 'religion')),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a résumé with a gender outside the list',
+    path: '/api/resume/store',
+    body: form(() => resumeFields(seeker, { gender: 'Robot' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a résumé with 30 February',
+    path: '/api/resume/store',
+    body: form(() => resumeFields(seeker, { date_of_birth: '1998-02-30' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a résumé with an empty full name',
+    path: '/api/resume/store',
+    body: form(() => resumeFields(seeker, { full_name: '   ' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a résumé for a company account',
+    path: '/api/resume/store',
+    body: form(() => resumeFields(company)),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a résumé with an invalid e-mail',
+    path: '/api/resume/store',
+    body: form(() => resumeFields(seeker, { email: 'sadia@mail' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a résumé with a thana of another district',
+    path: '/api/resume/store',
+    body: form(() => resumeFields(seeker, { pres_thana: '200' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a post with the salary 5,000',
+    path: '/api/post/store',
+    body: form(() => jobPostFields(company, { salary: '5,000' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a post with the salary 5K',
+    path: '/api/post/store',
+    body: form(() => jobPostFields(company, { salary: '5K' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a post with a broken location list',
+    path: '/api/post/store',
+    body: form(() => jobPostFields(company, { city_id: '[1; DROP TABLE jobs]' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a post with no location',
+    path: '/api/post/store',
+    body: form(() => jobPostFields(company, { city_id: '[]' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a post with a date in another form',
+    path: '/api/post/store',
+    body: form(() => jobPostFields(company, { last_date: '31-12-2099' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a post with an unknown category',
+    path: '/api/post/store',
+    body: form(() => jobPostFields(company, { cat_id: '9999' })),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a post by a job seeker',
+    path: '/api/post/store',
+    body: form(() => jobPostFields(seeker)),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'an update of a job that does not exist',
+    method: 'PUT',
+    path: '/api/posted/jobs/update',
+    body: form(() => {
+      const [u, ...rest] = jobPostFields(company)
+      return [u, ['job_id', '999999'], ...rest]
+    }),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a section entry for a company account',
+    path: '/api/app-language/store',
+    body: form(() => [
+      ['user_id', String(company)],
+      ['language_name', 'English'],
+      ['reading_accuracy', ''],
+      ['writing_accuracy', ''],
+      ['speaking_accuracy', ''],
+    ]),
+    status: 403,
+    flag: 'success',
+  },
+  {
+    name: 'an entry delete with a word for its number',
+    method: 'DELETE',
+    path: '/api/app-reference/destroy',
+    body: form(() => [['id', 'abc']]),
+    status: 400,
+    flag: 'success',
+  },
+  {
+    name: 'a job delete with SQL in it',
+    method: 'DELETE',
+    path: '/api/posted/jobs/delete',
+    body: form(() => [['job_id', '1 OR 1=1']]),
+    status: 400,
+    flag: 'status',
+  },
+  {
+    name: 'thanas of a district with SQL in it',
+    path: '/api/thanas',
+    body: form(() => [['district_id', '1) OR (1=1']]),
+    status: 400,
+    flag: 'status',
+  },
+  {
+    name: 'a form body over 1 MB',
+    path: '/api/resume/store',
+    body: form(() => resumeFields(seeker, { pres_address: 'x'.repeat(1024 * 1024) })),
+    status: 413,
+    flag: 'message',
+  },
+  {
+    name: 'a JSON body',
+    path: '/api/apply/job',
+    body: () => ({ type: 'application/json', data: JSON.stringify({ user_id: seeker, job_id: jobId }) }),
+    status: 200,
+    flag: 'status',
+  },
+  {
+    name: 'a form in another charset',
+    path: '/api/applied/job',
+    body: () => ({ type: 'application/x-www-form-urlencoded; charset=iso-8859-1', data: `user_id=${seeker}` }),
+    status: 415,
+    flag: 'status',
+  },
+  {
+    name: 'a form that is not UTF-8',
+    path: '/api/company/profile',
+    body: () => ({
+      type: 'application/x-www-form-urlencoded; charset=utf-8',
+      data: new Uint8Array([...Buffer.from(`user_id=${company}&name=`), 0xff, 0xfe]) as Uint8Array<ArrayBuffer>,
+    }),
+    status: 200,
+    flag: 'status',
+  },
 ]
 
 describe('bad input', () => {
   it.each(cases)('$name is refused ($status) and nothing is stored', async (c) => {
     const before = databaseSnapshot(service)
     const { type, data } = c.body()
-    const response = await fetch(service.url + c.path, { method: c.method ?? 'POST', headers: { 'content-type': type }, body: data })
+    const response = await fetch(service.url + c.path, {
+      method: c.method ?? 'POST',
+      headers: { 'content-type': type },
+      body: data,
+    })
     expect(response.status).toBe(c.status)
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8')
     const body = await response.json()
@@ -89,10 +288,21 @@ describe('bad input', () => {
 
   it('keeps quotes and SQL words in a text as plain text', async () => {
     const name = `Rahim's "Best" Co; DROP TABLE jobs;--`
-    const saved = await post(service, '/api/company/profile', companyProfileFields(company, { name, about: "1' OR '1'='1" }))
+    const saved = await post(
+      service,
+      '/api/company/profile',
+      companyProfileFields(company, { name, about: "1' OR '1'='1" }),
+    )
     expect(saved.body.status).toBe('success')
     const record = (await post(service, '/api/company/information', [['user_id', String(company)]])).body.company
     expect(record).toMatchObject({ name, about: "1' OR '1'='1" })
-    expect((await post(service, '/api/job/detail', [['job_id', String(jobId)], ['user_id', String(seeker)]])).body.company_name).toBe(name)
+    expect(
+      (
+        await post(service, '/api/job/detail', [
+          ['job_id', String(jobId)],
+          ['user_id', String(seeker)],
+        ])
+      ).body.company_name,
+    ).toBe(name)
   })
 })

@@ -11,19 +11,31 @@ describe('the catalogues', () => {
   it('hold all 64 districts, each with at least three thanas of its own', async () => {
     const districts = (await get(service, '/api/districts')).body as { id: number; name: string }[]
     expect(districts).toHaveLength(64)
-    expect(districts.map((d) => d.name)).toEqual(expect.arrayContaining(['Dhaka', 'Chattogram', 'Sylhet', 'Panchagarh', "Cox's Bazar"]))
+    expect(districts.map((d) => d.name)).toEqual(
+      expect.arrayContaining(['Dhaka', 'Chattogram', 'Sylhet', 'Panchagarh', "Cox's Bazar"]),
+    )
     for (const district of districts) {
-      const thanas = (await post(service, '/api/thanas', [['district_id', String(district.id)]])).body as { district_id: number }[]
+      const thanas = (await post(service, '/api/thanas', [['district_id', String(district.id)]])).body as {
+        district_id: number
+      }[]
       expect(thanas.length, district.name).toBeGreaterThanOrEqual(3)
       expect(thanas.every((t) => t.district_id === district.id)).toBe(true)
     }
   })
 
   it('give degrees by education level', async () => {
-    const levels = (await get(service, '/api/education-levels')).body.educatione_levels as { id: number; name: string }[]
+    const levels = (await get(service, '/api/education-levels')).body.educatione_levels as {
+      id: number
+      name: string
+    }[]
     const secondary = levels.find((l) => l.name === 'Secondary')!
     const degrees = (await post(service, '/api/degrees', [['level_id', String(secondary.id)]])).body.degrees
-    expect(degrees.map((d: { name: string }) => d.name)).toEqual(['SSC', 'O Level', 'Dakhil (Madrasah)', 'SSC (Vocational)'])
+    expect(degrees.map((d: { name: string }) => d.name)).toEqual([
+      'SSC',
+      'O Level',
+      'Dakhil (Madrasah)',
+      'SSC (Vocational)',
+    ])
   })
 
   it('answer an empty list when nothing is chosen yet, and 404 for an unknown choice', async () => {
@@ -40,7 +52,9 @@ describe('the catalogues', () => {
     const countries = (await get(service, '/api/countries')).body.map((c: { name: string }) => c.name)
     expect(countries).toContain('BANGLADESH')
     const categories = (await get(service, '/api/categories')).body
-    const categoryIds = [...categories.functional_categories, ...categories.skilled_categories].map((c: { id: number }) => c.id)
+    const categoryIds = [...categories.functional_categories, ...categories.skilled_categories].map(
+      (c: { id: number }) => c.id,
+    )
     expect(new Set(categoryIds).size).toBe(categoryIds.length)
     const locations = (await get(service, '/api/locations')).body
     expect(locations.inside_bd[0].name).toBe('Dhaka')
@@ -50,7 +64,11 @@ describe('the catalogues', () => {
   })
 
   it('carry the three information texts in paragraphs', async () => {
-    for (const [path, key] of [['/api/terms-conditions', 'terms_and_conditions'], ['/api/privacy-policy', 'privacy_policy'], ['/api/about-us', 'description']]) {
+    for (const [path, key] of [
+      ['/api/terms-conditions', 'terms_and_conditions'],
+      ['/api/privacy-policy', 'privacy_policy'],
+      ['/api/about-us', 'description'],
+    ]) {
       const text = (await get(service, path)).body[key] as string
       expect(text.split('\n\n').length, path).toBeGreaterThanOrEqual(3)
     }

@@ -24,7 +24,8 @@ beforeAll(async () => {
 })
 afterAll(() => service.close())
 
-const information = async (user: number) => (await post(service, '/api/company/information', [['user_id', String(user)]])).body
+const information = async (user: number) =>
+  (await post(service, '/api/company/information', [['user_id', String(user)]])).body
 
 describe('the company profile', () => {
   it('is created and then updated through the same endpoint, and read back as the forms fill it', async () => {
@@ -34,7 +35,11 @@ describe('the company profile', () => {
     const thanas = (await post(service, '/api/thanas', [['district_id', '17']])).body as { id: number; name: string }[]
     const patiya = thanas.find((t) => t.name === 'Patiya')!
 
-    const updated = await post(service, '/api/company/profile', companyProfileFields(company, { name: 'টেস্ট & Sons', thana: String(patiya.id) }))
+    const updated = await post(
+      service,
+      '/api/company/profile',
+      companyProfileFields(company, { name: 'টেস্ট & Sons', thana: String(patiya.id) }),
+    )
     expect(updated.body.message).toBe('Your company profile has been updated.')
     const record = (await information(company)).company
     expect(record).toMatchObject({
@@ -53,7 +58,11 @@ describe('the company profile', () => {
   })
 
   it('does not keep a district for a company outside Bangladesh', async () => {
-    await post(service, '/api/company/profile', companyProfileFields(rival, { name: 'Gulf Partner', country: 'QATAR', district: '17' }))
+    await post(
+      service,
+      '/api/company/profile',
+      companyProfileFields(rival, { name: 'Gulf Partner', country: 'QATAR', district: '17' }),
+    )
     expect((await information(rival)).company).toMatchObject({ country: 'QATAR', district: '', thana: '' })
   })
 
@@ -76,26 +85,53 @@ describe('the company profile', () => {
 })
 
 describe('posted jobs', () => {
-  const list = async (user: number) => (await post(service, '/api/posted/jobs', [['user_id', String(user)]])).body.posted_jobs
+  const list = async (user: number) =>
+    (await post(service, '/api/posted/jobs', [['user_id', String(user)]])).body.posted_jobs
 
   it('are posted, listed with their state, updated and deleted by their company', async () => {
     const posted = await post(service, '/api/post/store', jobPostFields(company, { city_id: '[12, 7]', workplace: '' }))
     expect(posted.body.status).toBe('success')
     const jobId = posted.body.job_id
-    const closed = (await post(service, '/api/post/store', jobPostFields(company, { title: 'Old post', last_date: '2021-05-01' }))).body.job_id
+    const closed = (
+      await post(service, '/api/post/store', jobPostFields(company, { title: 'Old post', last_date: '2021-05-01' }))
+    ).body.job_id
 
     const jobs = await list(company)
     expect(jobs.map((j: { id: number }) => j.id)).toEqual([closed, jobId])
     expect(jobs.find((j: { id: number }) => j.id === jobId)).toMatchObject({
-      title: 'Warehouse Supervisor', status: 'active', views: 0, total_applied: 0, city_id: [12, 7], city_name: 'Cumilla, Rajshahi',
-      cat_id: '3', job_type_id: '1', currency_id: '1', education_level: '4', salary: '30000', workplace: '', last_date: '2099-12-31',
-      experience: '2', age: '25 to 40', gender: 'Both', total_vacancies: '3', description: 'Runs the warehouse floor.',
+      title: 'Warehouse Supervisor',
+      status: 'active',
+      views: 0,
+      total_applied: 0,
+      city_id: [12, 7],
+      city_name: 'Cumilla, Rajshahi',
+      cat_id: '3',
+      job_type_id: '1',
+      currency_id: '1',
+      education_level: '4',
+      salary: '30000',
+      workplace: '',
+      last_date: '2099-12-31',
+      experience: '2',
+      age: '25 to 40',
+      gender: 'Both',
+      total_vacancies: '3',
+      description: 'Runs the warehouse floor.',
     })
     expect(jobs.find((j: { id: number }) => j.id === closed).status).toBe('expired')
 
-    const updated = await call(service, 'PUT', '/api/posted/jobs/update', jobUpdateFields(company, jobId, { title: 'Store Supervisor', city_id: '[7]', salary: 'Negotiable' }))
+    const updated = await call(
+      service,
+      'PUT',
+      '/api/posted/jobs/update',
+      jobUpdateFields(company, jobId, { title: 'Store Supervisor', city_id: '[7]', salary: 'Negotiable' }),
+    )
     expect(updated.body.status).toBe('success')
-    expect((await list(company)).find((j: { id: number }) => j.id === jobId)).toMatchObject({ title: 'Store Supervisor', city_id: [7], salary: 'Negotiable' })
+    expect((await list(company)).find((j: { id: number }) => j.id === jobId)).toMatchObject({
+      title: 'Store Supervisor',
+      city_id: [7],
+      salary: 'Negotiable',
+    })
 
     const removed = await call(service, 'DELETE', '/api/posted/jobs/delete', [['job_id', String(closed)]])
     expect(removed.body.status).toBe('success')
@@ -107,9 +143,17 @@ describe('posted jobs', () => {
   it('cannot be changed by another company, and nothing changes', async () => {
     const jobId = (await post(service, '/api/post/store', jobPostFields(company, { title: 'Mine' }))).body.job_id
     const before = databaseSnapshot(service)
-    const answer = await call(service, 'PUT', '/api/posted/jobs/update', jobUpdateFields(rival, jobId, { title: 'Taken over' }))
+    const answer = await call(
+      service,
+      'PUT',
+      '/api/posted/jobs/update',
+      jobUpdateFields(rival, jobId, { title: 'Taken over' }),
+    )
     expect(answer.status).toBe(200)
-    expect(answer.body).toEqual({ status: 'error', message: 'This job belongs to another company; you can only change your own jobs.' })
+    expect(answer.body).toEqual({
+      status: 'error',
+      message: 'This job belongs to another company; you can only change your own jobs.',
+    })
     expect(databaseSnapshot(service)).toBe(before)
   })
 
@@ -131,7 +175,10 @@ describe('the applicants spreadsheet', () => {
     for (const [phone, name, email] of applicants) {
       const user = (await signIn(service, phone, '2')).user_id
       await post(service, '/api/resume/store', resumeFields(user, { full_name: name, email }))
-      await post(service, '/api/apply/job', [['user_id', String(user)], ['job_id', String(jobId)]])
+      await post(service, '/api/apply/job', [
+        ['user_id', String(user)],
+        ['job_id', String(jobId)],
+      ])
     }
     const response = await fetch(`${service.url}/api/applied-job-excel`, {
       method: 'POST',
@@ -139,11 +186,16 @@ describe('the applicants spreadsheet', () => {
       body: `job_id=${jobId}`,
     })
     expect(response.status).toBe(200)
-    expect(response.headers.get('content-type')).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+    expect(response.headers.get('content-type')).toBe(
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    )
     const workbook = new ExcelJS.Workbook()
     await workbook.xlsx.load(await response.arrayBuffer())
     const sheet = workbook.worksheets[0]
-    const rows = sheet.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1, 4))
+    const rows = sheet
+      .getSheetValues()
+      .filter(Boolean)
+      .map((row) => (row as unknown[]).slice(1, 4))
     expect(rows).toEqual([
       ['Name', 'Phone', 'E-mail'],
       ['Sadia Rahman', '01812000031', 'sadia@mail.example'],

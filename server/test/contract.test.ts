@@ -18,22 +18,84 @@ import {
 const JSON_TYPE = 'application/json; charset=utf-8'
 const jobCardKeys = ['id', 'title', 'company_logo', 'city_name', 'salary']
 const detailTextKeys = [
-  'title', 'last_date', 'total_vacancies', 'age_limit', 'salary', 'experience', 'location', 'publish_date',
-  'education_level', 'company_name', 'description', 'type_of_job', 'gender', 'category_name', 'workplace',
+  'title',
+  'last_date',
+  'total_vacancies',
+  'age_limit',
+  'salary',
+  'experience',
+  'location',
+  'publish_date',
+  'education_level',
+  'company_name',
+  'description',
+  'type_of_job',
+  'gender',
+  'category_name',
+  'workplace',
 ]
 const resumeUserKeys = [
-  'first_name', 'fathers_name', 'mothers_name', 'gender', 'dob', 'nid_no', 'passport_no', 'phone', 'email', 'marital',
-  'religion', 'pres_district', 'pres_thana', 'pres_post_office', 'pres_address', 'press_district_name',
-  'press_thana_name', 'parm_district', 'parm_thana', 'parm_post_office', 'parm_address',
+  'first_name',
+  'fathers_name',
+  'mothers_name',
+  'gender',
+  'dob',
+  'nid_no',
+  'passport_no',
+  'phone',
+  'email',
+  'marital',
+  'religion',
+  'pres_district',
+  'pres_thana',
+  'pres_post_office',
+  'pres_address',
+  'press_district_name',
+  'press_thana_name',
+  'parm_district',
+  'parm_thana',
+  'parm_post_office',
+  'parm_address',
 ]
 const postedJobKeys = [
-  'id', 'title', 'last_date', 'views', 'total_applied', 'status', 'cat_id', 'city_id', 'city_name', 'job_type_id',
-  'currency_id', 'workplace', 'experience', 'age', 'gender', 'education_level', 'salary', 'description', 'total_vacancies',
+  'id',
+  'title',
+  'last_date',
+  'views',
+  'total_applied',
+  'status',
+  'cat_id',
+  'city_id',
+  'city_name',
+  'job_type_id',
+  'currency_id',
+  'workplace',
+  'experience',
+  'age',
+  'gender',
+  'education_level',
+  'salary',
+  'description',
+  'total_vacancies',
 ]
 const companyKeys = [
-  'name', 'company_name_bangla', 'estd_in', 'address', 'bangla_address', 'about', 'trade_licence_no', 'rl_no',
-  'baira_membership_code', 'contact_person_name', 'contact_person_designation', 'phone', 'contact_person_email',
-  'country', 'district', 'thana', 'indusrty_type_id',
+  'name',
+  'company_name_bangla',
+  'estd_in',
+  'address',
+  'bangla_address',
+  'about',
+  'trade_licence_no',
+  'rl_no',
+  'baira_membership_code',
+  'contact_person_name',
+  'contact_person_designation',
+  'phone',
+  'contact_person_email',
+  'country',
+  'district',
+  'thana',
+  'indusrty_type_id',
 ]
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -92,10 +154,54 @@ beforeAll(async () => {
   jobId = (await post(service, '/api/post/store', jobPostFields(companyId))).body.job_id
   spareJobId = (await post(service, '/api/post/store', jobPostFields(companyId, { title: 'Spare' }))).body.job_id
   for (const [section, fields] of [
-    ['education', [['user_id', String(seekerId)], ['education_level_id', '3'], ['degree_id', ''], ['major', ''], ['boards_id', ''], ['results_id', ''], ['cgpa', ''], ['passing_year', '2014'], ['institute_name', 'Test School'], ['course_duration', '']]],
-    ['experience', [['user_id', String(seekerId)], ['company_name', 'Acme'], ['company_business', ''], ['designation', 'Clerk'], ['department', ''], ['join_date', '2020-01-01'], ['end_date', '']]],
-    ['language', [['user_id', String(seekerId)], ['language_name', 'English'], ['reading_accuracy', 'High'], ['writing_accuracy', ''], ['speaking_accuracy', 'Low']]],
-    ['reference', [['user_id', String(seekerId)], ['refer_name', 'Rafiq'], ['refer_designation', ''], ['refer_organization', ''], ['refer_mobile', ''], ['refer_relation', 'Others']]],
+    [
+      'education',
+      [
+        ['user_id', String(seekerId)],
+        ['education_level_id', '3'],
+        ['degree_id', ''],
+        ['major', ''],
+        ['boards_id', ''],
+        ['results_id', ''],
+        ['cgpa', ''],
+        ['passing_year', '2014'],
+        ['institute_name', 'Test School'],
+        ['course_duration', ''],
+      ],
+    ],
+    [
+      'experience',
+      [
+        ['user_id', String(seekerId)],
+        ['company_name', 'Acme'],
+        ['company_business', ''],
+        ['designation', 'Clerk'],
+        ['department', ''],
+        ['join_date', '2020-01-01'],
+        ['end_date', ''],
+      ],
+    ],
+    [
+      'language',
+      [
+        ['user_id', String(seekerId)],
+        ['language_name', 'English'],
+        ['reading_accuracy', 'High'],
+        ['writing_accuracy', ''],
+        ['speaking_accuracy', 'Low'],
+      ],
+    ],
+    [
+      'reference',
+      [
+        ['user_id', String(seekerId)],
+        ['refer_name', 'Rafiq'],
+        ['refer_designation', ''],
+        ['refer_organization', ''],
+        ['refer_mobile', ''],
+        ['refer_relation', 'Others'],
+      ],
+    ],
   ] as [string, Fields][]) {
     entryIds[section] = (await post(service, `/api/app-${section}/store`, fields)).body.data.id
   }
@@ -109,15 +215,25 @@ const company = () => String(companyId)
 const rows: Row[] = [
   {
     name: 'phone login asks for a code',
-    method: 'POST', path: '/api/login/phone', envelope: 'B',
-    fields: () => [['phone', '01712000003'], ['role_id', '2']],
+    method: 'POST',
+    path: '/api/login/phone',
+    envelope: 'B',
+    fields: () => [
+      ['phone', '01712000003'],
+      ['role_id', '2'],
+    ],
     check: (b) => expect(b.message).toBe('OTP sent successfully.'),
   },
   {
     name: 'code verification signs a job seeker in with the home data',
-    method: 'POST', path: '/api/login/otp', envelope: 'B',
+    method: 'POST',
+    path: '/api/login/otp',
+    envelope: 'B',
     fields: async () => {
-      await post(service, '/api/login/phone', [['phone', '01712000004'], ['role_id', '2']])
+      await post(service, '/api/login/phone', [
+        ['phone', '01712000004'],
+        ['role_id', '2'],
+      ])
       return [['otp', lastCodeFor(service, '01712000004')]]
     },
     check: (b) => {
@@ -131,16 +247,28 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'new jobs', method: 'GET', path: '/api/new-jobs', envelope: 'A',
+    name: 'new jobs',
+    method: 'GET',
+    path: '/api/new-jobs',
+    envelope: 'A',
     check: (b) => expectJobCards(b),
   },
   {
-    name: 'all jobs', method: 'GET', path: '/api/job-lists', envelope: 'A',
+    name: 'all jobs',
+    method: 'GET',
+    path: '/api/job-lists',
+    envelope: 'A',
     check: (b) => expectJobCards(b.all_jobs),
   },
   {
-    name: 'job detail', method: 'POST', path: '/api/job/detail', envelope: 'A',
-    fields: () => [['job_id', String(jobId)], ['user_id', seeker()]],
+    name: 'job detail',
+    method: 'POST',
+    path: '/api/job/detail',
+    envelope: 'A',
+    fields: () => [
+      ['job_id', String(jobId)],
+      ['user_id', seeker()],
+    ],
     check: (b) => {
       expectKeys(b, [...detailTextKeys, 'applied'])
       for (const key of detailTextKeys) expect(typeof b[key], key).toBe('string')
@@ -148,12 +276,21 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'apply for a job', method: 'POST', path: '/api/apply/job', envelope: 'B',
-    fields: () => [['user_id', seeker()], ['job_id', String(jobId)]],
+    name: 'apply for a job',
+    method: 'POST',
+    path: '/api/apply/job',
+    envelope: 'B',
+    fields: () => [
+      ['user_id', seeker()],
+      ['job_id', String(jobId)],
+    ],
     check: (b) => expect(typeof b.message).toBe('string'),
   },
   {
-    name: 'applied jobs', method: 'POST', path: '/api/applied/job', envelope: 'B',
+    name: 'applied jobs',
+    method: 'POST',
+    path: '/api/applied/job',
+    envelope: 'B',
     fields: () => [['user_id', seeker()]],
     check: (b) => {
       expect(b.applied_jobs.length).toBeGreaterThan(0)
@@ -161,7 +298,10 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'filter choices', method: 'GET', path: '/api/job-filters', envelope: 'A',
+    name: 'filter choices',
+    method: 'GET',
+    path: '/api/job-filters',
+    envelope: 'A',
     check: (b) => {
       for (const key of ['functional_categories', 'skilled_categories', 'inside_bd', 'outside_bd', 'job_types']) {
         expectIdNameList(b[key])
@@ -169,12 +309,22 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'filtered search', method: 'POST', path: '/api/job-filters-result', envelope: 'B',
-    fields: () => [['category', '[3]'], ['city', '[]'], ['job_type', '[]']],
+    name: 'filtered search',
+    method: 'POST',
+    path: '/api/job-filters-result',
+    envelope: 'B',
+    fields: () => [
+      ['category', '[3]'],
+      ['city', '[]'],
+      ['job_type', '[]'],
+    ],
     check: (b) => expectJobCards(b.jobs),
   },
   {
-    name: 'company list', method: 'GET', path: '/api/company-list', envelope: 'A',
+    name: 'company list',
+    method: 'GET',
+    path: '/api/company-list',
+    envelope: 'A',
     check: (b) => {
       expect(b.companies.length).toBe(13)
       for (const c of b.companies) {
@@ -185,12 +335,18 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'company details', method: 'POST', path: '/api/company-details', envelope: 'A',
+    name: 'company details',
+    method: 'POST',
+    path: '/api/company-details',
+    envelope: 'A',
     fields: () => [['company_id', '1']],
     check: (b) => expectJobCards(b.jobs),
   },
   {
-    name: 'résumé fetch', method: 'POST', path: '/api/user/profile', envelope: 'A',
+    name: 'résumé fetch',
+    method: 'POST',
+    path: '/api/user/profile',
+    envelope: 'A',
     fields: () => [['user_id', seeker()]],
     check: (b) => {
       expectKeys(b.user, resumeUserKeys)
@@ -201,26 +357,73 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'résumé store', method: 'POST', path: '/api/resume/store', envelope: 'B',
+    name: 'résumé store',
+    method: 'POST',
+    path: '/api/resume/store',
+    envelope: 'B',
     fields: () => resumeFields(seekerId),
     check: (b) => expect(Number.isInteger(b.data.profile_complete)).toBe(true),
   },
   ...(
     [
-      ['education', [['education_level_id', '6'], ['degree_id', ''], ['major', 'Economics'], ['boards_id', ''], ['results_id', '4'], ['cgpa', '3.5'], ['passing_year', '2020'], ['institute_name', 'Test College'], ['course_duration', '4 years']]],
-      ['experience', [['company_name', 'Acme'], ['company_business', 'Trade'], ['designation', 'Officer'], ['department', 'Sales'], ['join_date', '2021-03-01'], ['end_date', '2022-03-01']]],
-      ['language', [['language_name', 'Hindi'], ['reading_accuracy', 'Low'], ['writing_accuracy', 'Low'], ['speaking_accuracy', 'Medium']]],
-      ['reference', [['refer_name', 'Salma'], ['refer_designation', 'Teacher'], ['refer_organization', 'School'], ['refer_mobile', '01812345678'], ['refer_relation', 'Academic']]],
+      [
+        'education',
+        [
+          ['education_level_id', '6'],
+          ['degree_id', ''],
+          ['major', 'Economics'],
+          ['boards_id', ''],
+          ['results_id', '4'],
+          ['cgpa', '3.5'],
+          ['passing_year', '2020'],
+          ['institute_name', 'Test College'],
+          ['course_duration', '4 years'],
+        ],
+      ],
+      [
+        'experience',
+        [
+          ['company_name', 'Acme'],
+          ['company_business', 'Trade'],
+          ['designation', 'Officer'],
+          ['department', 'Sales'],
+          ['join_date', '2021-03-01'],
+          ['end_date', '2022-03-01'],
+        ],
+      ],
+      [
+        'language',
+        [
+          ['language_name', 'Hindi'],
+          ['reading_accuracy', 'Low'],
+          ['writing_accuracy', 'Low'],
+          ['speaking_accuracy', 'Medium'],
+        ],
+      ],
+      [
+        'reference',
+        [
+          ['refer_name', 'Salma'],
+          ['refer_designation', 'Teacher'],
+          ['refer_organization', 'School'],
+          ['refer_mobile', '01812345678'],
+          ['refer_relation', 'Academic'],
+        ],
+      ],
     ] as [string, Fields][]
-  ).map(
-    ([section, fields]): Row => ({
-      name: `${section} entry store`, method: 'POST', path: `/api/app-${section}/store`, envelope: 'C',
-      fields: () => [['user_id', seeker()], ...fields],
-      check: (b) => expect(typeof b.message).toBe('string'),
-    }),
-  ),
+  ).map(([section, fields]): Row => ({
+    name: `${section} entry store`,
+    method: 'POST',
+    path: `/api/app-${section}/store`,
+    envelope: 'C',
+    fields: () => [['user_id', seeker()], ...fields],
+    check: (b) => expect(typeof b.message).toBe('string'),
+  })),
   {
-    name: 'company information', method: 'POST', path: '/api/company/information', envelope: 'A',
+    name: 'company information',
+    method: 'POST',
+    path: '/api/company/information',
+    envelope: 'A',
     fields: () => [['user_id', company()]],
     check: (b) => {
       expectKeys(b.company, companyKeys)
@@ -228,31 +431,65 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'company profile save (update order)', method: 'POST', path: '/api/company/profile', envelope: 'B',
+    name: 'company profile save (update order)',
+    method: 'POST',
+    path: '/api/company/profile',
+    envelope: 'B',
     fields: () => {
       const f = Object.fromEntries(companyProfileFields(companyId))
-      const order = ['user_id', 'name', 'company_name_bangla', 'estd_in', 'address', 'bangla_address', 'indusrty_type_id', 'country', 'district', 'thana', 'about', 'trade_licence_no', 'rl_no', 'baira_membership_code', 'contact_person_name', 'contact_person_designation', 'contact_person_email', 'phone']
+      const order = [
+        'user_id',
+        'name',
+        'company_name_bangla',
+        'estd_in',
+        'address',
+        'bangla_address',
+        'indusrty_type_id',
+        'country',
+        'district',
+        'thana',
+        'about',
+        'trade_licence_no',
+        'rl_no',
+        'baira_membership_code',
+        'contact_person_name',
+        'contact_person_designation',
+        'contact_person_email',
+        'phone',
+      ]
       return order.map((k) => [k, f[k]] as [string, string])
     },
     check: (b) => expect(typeof b.message).toBe('string'),
   },
   {
-    name: 'post a job', method: 'POST', path: '/api/post/store', envelope: 'B',
+    name: 'post a job',
+    method: 'POST',
+    path: '/api/post/store',
+    envelope: 'B',
     fields: () => jobPostFields(companyId, { title: 'Delivery Rider' }),
     check: (b) => expect(typeof b.message).toBe('string'),
   },
   {
-    name: 'update a posted job', method: 'PUT', path: '/api/posted/jobs/update', envelope: 'B',
+    name: 'update a posted job',
+    method: 'PUT',
+    path: '/api/posted/jobs/update',
+    envelope: 'B',
     fields: () => jobUpdateFields(companyId, jobId, { title: 'Senior Warehouse Supervisor' }),
     check: (b) => expect(typeof b.message).toBe('string'),
   },
   {
-    name: 'delete a posted job', method: 'DELETE', path: '/api/posted/jobs/delete', envelope: 'B',
+    name: 'delete a posted job',
+    method: 'DELETE',
+    path: '/api/posted/jobs/delete',
+    envelope: 'B',
     fields: () => [['job_id', String(spareJobId)]],
     check: () => undefined,
   },
   {
-    name: 'posted jobs', method: 'POST', path: '/api/posted/jobs', envelope: 'A',
+    name: 'posted jobs',
+    method: 'POST',
+    path: '/api/posted/jobs',
+    envelope: 'A',
     fields: () => [['user_id', company()]],
     check: (b) => {
       expect(b.posted_jobs.length).toBeGreaterThan(0)
@@ -266,7 +503,10 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'applicants spreadsheet', method: 'POST', path: '/api/applied-job-excel', envelope: 'A',
+    name: 'applicants spreadsheet',
+    method: 'POST',
+    path: '/api/applied-job-excel',
+    envelope: 'A',
     fields: () => [['job_id', String(jobId)]],
     check: (_b, answer) => {
       expect(answer.type).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
@@ -274,27 +514,51 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'categories', method: 'GET', path: '/api/categories', envelope: 'A',
+    name: 'categories',
+    method: 'GET',
+    path: '/api/categories',
+    envelope: 'A',
     check: (b) => {
       expectIdNameList(b.functional_categories)
       expectIdNameList(b.skilled_categories)
     },
   },
   {
-    name: 'locations', method: 'GET', path: '/api/locations', envelope: 'A',
+    name: 'locations',
+    method: 'GET',
+    path: '/api/locations',
+    envelope: 'A',
     check: (b) => {
       expectIdNameList(b.inside_bd)
       expectIdNameList(b.outside_bd)
     },
   },
-  { name: 'job types', method: 'GET', path: '/api/job-types', envelope: 'A', check: (b) => expectIdNameList(b.job_types) },
-  { name: 'currencies', method: 'GET', path: '/api/currency', envelope: 'A', check: (b) => expectIdNameList(b, ['code']) },
   {
-    name: 'education levels', method: 'GET', path: '/api/education-levels', envelope: 'A',
+    name: 'job types',
+    method: 'GET',
+    path: '/api/job-types',
+    envelope: 'A',
+    check: (b) => expectIdNameList(b.job_types),
+  },
+  {
+    name: 'currencies',
+    method: 'GET',
+    path: '/api/currency',
+    envelope: 'A',
+    check: (b) => expectIdNameList(b, ['code']),
+  },
+  {
+    name: 'education levels',
+    method: 'GET',
+    path: '/api/education-levels',
+    envelope: 'A',
     check: (b) => expectIdNameList(b.educatione_levels),
   },
   {
-    name: 'degrees', method: 'POST', path: '/api/degrees', envelope: 'A',
+    name: 'degrees',
+    method: 'POST',
+    path: '/api/degrees',
+    envelope: 'A',
     fields: () => [['level_id', '3']],
     check: (b) => expectIdNameList(b.degrees),
   },
@@ -303,26 +567,42 @@ const rows: Row[] = [
   { name: 'countries', method: 'GET', path: '/api/countries', envelope: 'A', check: (b) => expectIdNameList(b) },
   { name: 'districts', method: 'GET', path: '/api/districts', envelope: 'A', check: (b) => expectIdNameList(b) },
   {
-    name: 'thanas', method: 'POST', path: '/api/thanas', envelope: 'A',
+    name: 'thanas',
+    method: 'POST',
+    path: '/api/thanas',
+    envelope: 'A',
     fields: () => [['district_id', '1']],
     check: (b) => expectIdNameList(b),
   },
   {
-    name: 'terms', method: 'GET', path: '/api/terms-conditions', envelope: 'A',
+    name: 'terms',
+    method: 'GET',
+    path: '/api/terms-conditions',
+    envelope: 'A',
     check: (b) => expect(b.terms_and_conditions).toContain('\n'),
   },
   {
-    name: 'privacy policy', method: 'GET', path: '/api/privacy-policy', envelope: 'A',
+    name: 'privacy policy',
+    method: 'GET',
+    path: '/api/privacy-policy',
+    envelope: 'A',
     check: (b) => expect(b.privacy_policy).toContain('\n'),
   },
-  { name: 'about us', method: 'GET', path: '/api/about-us', envelope: 'A', check: (b) => expect(b.description).toContain('\n') },
-  ...(['education', 'experience', 'language', 'reference'] as const).map(
-    (section): Row => ({
-      name: `${section} entry delete`, method: 'DELETE', path: `/api/app-${section}/destroy`, envelope: 'D',
-      fields: () => [['id', String(entryIds[section])]],
-      check: (b) => expect(typeof b.message).toBe('string'),
-    }),
-  ),
+  {
+    name: 'about us',
+    method: 'GET',
+    path: '/api/about-us',
+    envelope: 'A',
+    check: (b) => expect(b.description).toContain('\n'),
+  },
+  ...(['education', 'experience', 'language', 'reference'] as const).map((section): Row => ({
+    name: `${section} entry delete`,
+    method: 'DELETE',
+    path: `/api/app-${section}/destroy`,
+    envelope: 'D',
+    fields: () => [['id', String(entryIds[section])]],
+    check: (b) => expect(typeof b.message).toBe('string'),
+  })),
 ]
 
 describe('every endpoint answers the client with the status, envelope and keys it reads', () => {

@@ -96,7 +96,10 @@ export function lastCodeFor(service: TestService, phone: string): string {
 
 /** Asks for a code and verifies it, as a new or returning account; returns the verified answer. */
 export async function signIn(service: TestService, phone: string, role: '2' | '3'): Promise<Answer['body']> {
-  const asked = await post(service, '/api/login/phone', [['phone', phone], ['role_id', role]])
+  const asked = await post(service, '/api/login/phone', [
+    ['phone', phone],
+    ['role_id', role],
+  ])
   if (asked.body?.message !== 'OTP sent successfully.') throw new Error(`No code for ${phone}: ${asked.text}`)
   const verified = await post(service, '/api/login/otp', [['otp', lastCodeFor(service, phone)]])
   if (verified.body?.status !== 'success') throw new Error(`Sign-in failed: ${verified.text}`)
@@ -107,7 +110,9 @@ export async function signIn(service: TestService, phone: string, role: '2' | '3
 export function databaseSnapshot(service: TestService): string {
   const db = new Database(service.databasePath, { readonly: true })
   try {
-    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[])
+    const tables = (
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]
+    )
       .map((t) => t.name)
       .filter((name) => name !== 'wrong_code_tries')
     return JSON.stringify(tables.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]))

@@ -49,7 +49,13 @@ beforeAll(async () => {
       await post(
         service,
         '/api/post/store',
-        jobPostFields(company, { title, cat_id: String(cat), city_id: `[${cities.join(', ')}]`, job_type_id: String(type), last_date: lastDate }),
+        jobPostFields(company, {
+          title,
+          cat_id: String(cat),
+          city_id: `[${cities.join(', ')}]`,
+          job_type_id: String(type),
+          last_date: lastDate,
+        }),
       )
     ).body.job_id as number
   ids.painterPoland = await postJob('Painter in Poland', ids.painter, [ids.poland], ids.fullTime)
@@ -62,7 +68,10 @@ afterAll(() => service.close())
 
 describe('applying', () => {
   it('takes one application per job seeker and job, and refuses the second with a message', async () => {
-    const fields: [string, string][] = [['user_id', String(seeker)], ['job_id', String(ids.painterPoland)]]
+    const fields: [string, string][] = [
+      ['user_id', String(seeker)],
+      ['job_id', String(ids.painterPoland)],
+    ]
     const first = await post(service, '/api/apply/job', fields)
     expect(first.body.status).toBe('success')
     const second = await post(service, '/api/apply/job', fields)
@@ -70,14 +79,25 @@ describe('applying', () => {
     expect(second.body).toEqual({ status: 'error', message: 'You have already applied for this job.' })
     const applied = (await post(service, '/api/applied/job', [['user_id', String(seeker)]])).body.applied_jobs
     expect(applied.filter((a: { job_id: number }) => a.job_id === ids.painterPoland)).toHaveLength(1)
-    expect(applied[0]).toMatchObject({ job_id: ids.painterPoland, job_title: 'Painter in Poland', city_name: 'Poland', salary: '30,000 BDT' })
+    expect(applied[0]).toMatchObject({
+      job_id: ids.painterPoland,
+      job_title: 'Painter in Poland',
+      city_name: 'Poland',
+      salary: '30,000 BDT',
+    })
     expect(applied[0].image).toMatch(/\/uploads\/logos\/company-13\.svg$/)
   })
 
   it('refuses a job whose last date has passed, and a company account', async () => {
-    const late = await post(service, '/api/apply/job', [['user_id', String(seeker)], ['job_id', String(ids.expiredPainter)]])
+    const late = await post(service, '/api/apply/job', [
+      ['user_id', String(seeker)],
+      ['job_id', String(ids.expiredPainter)],
+    ])
     expect(late.body).toMatchObject({ status: 'error', message: expect.stringMatching(/last date/) })
-    const asCompany = await post(service, '/api/apply/job', [['user_id', String(company)], ['job_id', String(ids.painterDhaka)]])
+    const asCompany = await post(service, '/api/apply/job', [
+      ['user_id', String(company)],
+      ['job_id', String(ids.painterDhaka)],
+    ])
     expect(asCompany.body).toMatchObject({ status: 'error', message: expect.stringMatching(/company account/) })
     // A company's job view fetches the applied list too: it gets an empty one, not an error.
     const companyList = await post(service, '/api/applied/job', [['user_id', String(company)]])
@@ -87,10 +107,18 @@ describe('applying', () => {
 
 describe('job details', () => {
   it('tell each account whether it applied, and count views by others than the owner', async () => {
-    const views = () => queryOne<{ views: number }>(service, 'SELECT views FROM jobs WHERE id = ?', ids.plumberRomania).views
-    const detail = (user: number) => post(service, '/api/job/detail', [['job_id', String(ids.plumberRomania)], ['user_id', String(user)]])
+    const views = () =>
+      queryOne<{ views: number }>(service, 'SELECT views FROM jobs WHERE id = ?', ids.plumberRomania).views
+    const detail = (user: number) =>
+      post(service, '/api/job/detail', [
+        ['job_id', String(ids.plumberRomania)],
+        ['user_id', String(user)],
+      ])
     const before = views()
-    await post(service, '/api/apply/job', [['user_id', String(otherSeeker)], ['job_id', String(ids.plumberRomania)]])
+    await post(service, '/api/apply/job', [
+      ['user_id', String(otherSeeker)],
+      ['job_id', String(ids.plumberRomania)],
+    ])
     expect((await detail(otherSeeker)).body.applied).toBe(true)
     const mine = (await detail(seeker)).body
     expect(mine.applied).toBe(false)
@@ -109,11 +137,17 @@ describe('job details', () => {
     await detail(company)
     expect(views()).toBe(before + 2)
     const posted = (await post(service, '/api/posted/jobs', [['user_id', String(company)]])).body.posted_jobs
-    expect(posted.find((j: { id: number }) => j.id === ids.plumberRomania)).toMatchObject({ views: before + 2, total_applied: 1 })
+    expect(posted.find((j: { id: number }) => j.id === ids.plumberRomania)).toMatchObject({
+      views: before + 2,
+      total_applied: 1,
+    })
   })
 
   it('answer 404 with a message for a job that does not exist', async () => {
-    const answer = await post(service, '/api/job/detail', [['job_id', '999999'], ['user_id', String(seeker)]])
+    const answer = await post(service, '/api/job/detail', [
+      ['job_id', '999999'],
+      ['user_id', String(seeker)],
+    ])
     expect(answer.status).toBe(404)
     expect(answer.body.message).toMatch(/No job/)
   })
@@ -133,20 +167,47 @@ describe('the filtered search', () => {
 
   it.each([
     ['one category', () => [[ids.painter], [], []], () => [ids.painterPoland, ids.painterDhaka]],
-    ['any of two categories', () => [[ids.painter, ids.plumber], [], []], () => [ids.painterPoland, ids.painterDhaka, ids.plumberRomania]],
+    [
+      'any of two categories',
+      () => [[ids.painter, ids.plumber], [], []],
+      () => [ids.painterPoland, ids.painterDhaka, ids.plumberRomania],
+    ],
     ['a location only', () => [[], [ids.poland], []], () => [ids.painterPoland]],
     ['any of two locations', () => [[], [ids.poland, ids.romania], []], () => [ids.painterPoland, ids.plumberRomania]],
-    ['category and location together', () => [[ids.painter, ids.plumber], [ids.dhaka], []], () => [ids.painterDhaka, ids.plumberRomania]],
-    ['category and job type together', () => [[ids.painter, ids.plumber], [], [ids.fullTime]], () => [ids.painterPoland, ids.plumberRomania]],
-  ] as [string, () => number[][], () => number[]][])('matches %s, leaving out closed jobs', async (_name, query, expected) => {
-    const [category, city, type] = query()
-    expect(await search(category, city, type)).toEqual(sorted(...expected()))
-  })
+    [
+      'category and location together',
+      () => [[ids.painter, ids.plumber], [ids.dhaka], []],
+      () => [ids.painterDhaka, ids.plumberRomania],
+    ],
+    [
+      'category and job type together',
+      () => [[ids.painter, ids.plumber], [], [ids.fullTime]],
+      () => [ids.painterPoland, ids.plumberRomania],
+    ],
+  ] as [string, () => number[][], () => number[]][])(
+    'matches %s, leaving out closed jobs',
+    async (_name, query, expected) => {
+      const [category, city, type] = query()
+      expect(await search(category, city, type)).toEqual(sorted(...expected()))
+    },
+  )
 
   it('refuses a list that is not written as [3, 17], or names a choice that does not exist', async () => {
-    for (const [field, value] of [['category', '3, 17'], ['city', '[1;2]'], ['job_type', '[99999]']]) {
-      const fields: [string, string][] = [['category', '[]'], ['city', '[]'], ['job_type', '[]']]
-      const answer = await post(service, '/api/job-filters-result', fields.map(([k, v]) => [k, k === field ? value : v]))
+    for (const [field, value] of [
+      ['category', '3, 17'],
+      ['city', '[1;2]'],
+      ['job_type', '[99999]'],
+    ]) {
+      const fields: [string, string][] = [
+        ['category', '[]'],
+        ['city', '[]'],
+        ['job_type', '[]'],
+      ]
+      const answer = await post(
+        service,
+        '/api/job-filters-result',
+        fields.map(([k, v]) => [k, k === field ? value : v]),
+      )
       expect(answer.status).toBe(200)
       expect(answer.body.status).toBe('error')
       expect(answer.body.message).toMatch(/list/)
@@ -156,7 +217,11 @@ describe('the filtered search', () => {
 
 describe('job lists', () => {
   it('show active jobs only; new jobs are those of the last seven days, as counted on the home page', async () => {
-    const all = (await get(service, '/api/job-lists')).body.all_jobs as { id: number; last_date: string; publish_date: string }[]
+    const all = (await get(service, '/api/job-lists')).body.all_jobs as {
+      id: number
+      last_date: string
+      publish_date: string
+    }[]
     const today = dateText(service.clock.now)
     expect(all.every((j) => j.last_date >= today)).toBe(true)
     expect(all.map((j) => j.id)).not.toContain(ids.expiredPainter)
@@ -172,12 +237,18 @@ describe('job lists', () => {
     expect(home.live_jobs).toBe(all.length)
   })
 
-  it('the company list counts each company\'s active jobs, and a company\'s details list exactly those', async () => {
-    const companies = (await get(service, '/api/company-list')).body.companies as { id: number; name: string; job_count: number }[]
+  it("the company list counts each company's active jobs, and a company's details list exactly those", async () => {
+    const companies = (await get(service, '/api/company-list')).body.companies as {
+      id: number
+      name: string
+      job_count: number
+    }[]
     const rong = companies.find((c) => c.name === 'Rong Painting Works')!
     expect(rong.job_count).toBe(3)
     const details = await post(service, '/api/company-details', [['company_id', String(rong.id)]])
-    expect((details.body.jobs as { id: number }[]).map((j) => j.id).sort()).toEqual([ids.painterPoland, ids.painterDhaka, ids.plumberRomania].sort())
+    expect((details.body.jobs as { id: number }[]).map((j) => j.id).sort()).toEqual(
+      [ids.painterPoland, ids.painterDhaka, ids.plumberRomania].sort(),
+    )
     const unknown = await post(service, '/api/company-details', [['company_id', '4242']])
     expect(unknown.status).toBe(404)
   })
@@ -187,7 +258,13 @@ describe('long job lists for load tests', () => {
   it('extraJobs with jobListLimit serves exactly that many jobs; seedManyJobs adds them to a file beforehand', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'portal-many-'))
     try {
-      const many = await startService({ port: 0, databasePath: join(dir, 'a.sqlite'), quiet: true, extraJobs: 50, jobListLimit: 50 })
+      const many = await startService({
+        port: 0,
+        databasePath: join(dir, 'a.sqlite'),
+        quiet: true,
+        extraJobs: 50,
+        jobListLimit: 50,
+      })
       const jobs = (await (await fetch(`${many.url}/api/job-lists`)).json()).all_jobs
       await many.close()
       expect(jobs).toHaveLength(50)
@@ -201,7 +278,11 @@ describe('long job lists for load tests', () => {
       await unlimited.close()
       expect(bigJobs).toHaveLength(5000)
       expect(allJobs.length).toBeGreaterThan(5000)
-      expect(bigJobs[0]).toMatchObject({ title: expect.any(String), company_logo: expect.stringMatching(/^http/), city_name: expect.any(String) })
+      expect(bigJobs[0]).toMatchObject({
+        title: expect.any(String),
+        company_logo: expect.stringMatching(/^http/),
+        city_name: expect.any(String),
+      })
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }

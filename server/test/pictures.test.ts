@@ -62,7 +62,9 @@ describe('profile pictures', () => {
     const boundary = 'portal-0123456789abcdef'
     const body = Buffer.concat([
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n${seeker}\r\n`),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="profile_pic.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="profile_pic.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])
@@ -81,7 +83,10 @@ describe('profile pictures', () => {
   })
 
   it('seeded companies have drawn logos with their initials at the address the job records give', async () => {
-    const jobs = (await get(service, '/api/job-lists')).body.all_jobs as { company_logo: string; company_name: string }[]
+    const jobs = (await get(service, '/api/job-lists')).body.all_jobs as {
+      company_logo: string
+      company_name: string
+    }[]
     const knit = jobs.find((j) => j.company_name === 'Nodiya Knit Composite Ltd.')!
     const logo = await fetch(knit.company_logo)
     expect(logo.status).toBe(200)

@@ -45,7 +45,11 @@ describe('serving the client', () => {
   })
 
   it('answers JSON 404 for unknown API paths and for other methods on page addresses', async () => {
-    for (const [method, path] of [['GET', '/api/nothing-here'], ['POST', '/jobDetailsPage'], ['GET', '/api/login/phone']]) {
+    for (const [method, path] of [
+      ['GET', '/api/nothing-here'],
+      ['POST', '/jobDetailsPage'],
+      ['GET', '/api/login/phone'],
+    ]) {
       const response = await fetchPath(path, { method })
       expect(response.status, `${method} ${path}`).toBe(404)
       expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8')

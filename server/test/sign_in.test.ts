@@ -1,5 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { type TestService, databaseSnapshot, lastCodeFor, post, sentCodes, signIn, startTestService } from './helpers.ts'
+import {
+  type TestService,
+  databaseSnapshot,
+  lastCodeFor,
+  post,
+  sentCodes,
+  signIn,
+  startTestService,
+} from './helpers.ts'
 
 let service: TestService
 let running: TestService | undefined
@@ -13,7 +21,11 @@ afterEach(async () => {
   running = undefined
 })
 
-const askCode = (phone: string, role = '2') => post(service, '/api/login/phone', [['phone', phone], ['role_id', role]])
+const askCode = (phone: string, role = '2') =>
+  post(service, '/api/login/phone', [
+    ['phone', phone],
+    ['role_id', role],
+  ])
 const verify = (otp: string) => post(service, '/api/login/otp', [['otp', otp]])
 const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
@@ -30,7 +42,12 @@ describe('signing in with a code', () => {
 
     const verified = await verify(entry.code)
     expect(verified.text).not.toContain(`"${entry.code}"`)
-    expect(verified.body).toMatchObject({ status: 'success', role_id: { role_id: 2 }, image_path: null, profile_complete: '0' })
+    expect(verified.body).toMatchObject({
+      status: 'success',
+      role_id: { role_id: 2 },
+      image_path: null,
+      profile_complete: '0',
+    })
     expect(verified.body.live_jobs).toBeGreaterThan(20)
     expect(verified.body.companies).toBe(12)
 
@@ -83,7 +100,10 @@ describe('signing in with a code', () => {
     for (let i = 0; i < 5; i++) await verify(otherCode(second))
     await askCode('01412345678')
     const blocked = await verify(lastCodeFor(service, '01412345678'))
-    expect(blocked.body).toMatchObject({ status: 'error', message: expect.stringMatching(/Too many wrong codes from this device/) })
+    expect(blocked.body).toMatchObject({
+      status: 'error',
+      message: expect.stringMatching(/Too many wrong codes from this device/),
+    })
 
     service.clock.now += 15 * 60 * 1000 + 1000
     await askCode('01412345678')
@@ -117,7 +137,10 @@ describe('a malformed sign-in request', () => {
     ['unknown role', '01712345678', '1', /job seeker or as a company/],
   ])('with %s is refused and sends no code', async (_case, phone, role, message) => {
     const before = databaseSnapshot(own)
-    const answer = await post(own, '/api/login/phone', [['phone', phone], ['role_id', role]])
+    const answer = await post(own, '/api/login/phone', [
+      ['phone', phone],
+      ['role_id', role],
+    ])
     expect(answer.status).toBe(200)
     expect(answer.body.status).toBe('error')
     expect(answer.body.message).toMatch(message)
@@ -143,7 +166,8 @@ describe('signing a returning number in without a code', () => {
     expect(direct.body.message).not.toBe('OTP sent successfully.')
     expect(direct.body.user_details).toMatchObject({ id: first.user_id, user_id: first.user_id, image_path: null })
     expect(direct.body.profile_complete).toBe('0')
-    for (const key of ['recent_jobs', 'premium_jobs', 'live_jobs', 'companies', 'new_jobs']) expect(direct.body).toHaveProperty(key)
+    for (const key of ['recent_jobs', 'premium_jobs', 'live_jobs', 'companies', 'new_jobs'])
+      expect(direct.body).toHaveProperty(key)
 
     // A demo company is a known number from the start.
     const companyDirect = await askCode('01711000101', '3')

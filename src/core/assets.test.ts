@@ -10,7 +10,11 @@ function sources(dir: string): string[] {
 }
 
 describe('pictures', () => {
-  const named = new Set(sources('src').flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/\/asset\/[\w/]+\.(?:png|jpe?g)/g)].map((m) => m[0])))
+  const named = new Set(
+    sources('src').flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\/asset\/[\w/]+\.(?:png|jpe?g)/g)].map((m) => m[0]),
+    ),
+  )
 
   it('every picture a screen names is drawn, and each is small', () => {
     expect(named.size).toBeGreaterThan(5)

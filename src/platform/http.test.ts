@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { decodeBody, decodeJson, multipartBody, sendRequest, uploadMultipart, FORM_CONTENT_TYPE } from './http'
 import { FormatFailure, SocketFailure, TimeoutFailure, TypeMismatch } from './failures'
-import { answer, answerRaw, http, HttpResponse, refuse, server } from '../test/service'
+import { answer, answerRaw, http, HttpResponse, refuse, server } from '@/test/service'
 
 const URL_BASE = new URL('/api/', location.href).href
 
@@ -26,7 +26,9 @@ describe('requests on the wire', () => {
   })
 
   it('fails before sending when a value is not text', async () => {
-    await expect(sendRequest('POST', URL_BASE + 'apply/job', [['user_id', 7 as unknown as string]])).rejects.toBeInstanceOf(TypeMismatch)
+    await expect(
+      sendRequest('POST', URL_BASE + 'apply/job', [['user_id', 7 as unknown as string]]),
+    ).rejects.toBeInstanceOf(TypeMismatch)
     expect(server.requests).toHaveLength(0)
   })
 
@@ -68,10 +70,24 @@ describe('decoding an answer', () => {
 })
 
 describe('the picture upload', () => {
-  const file = { field: 'image', bytes: new Uint8Array([0xff, 0xd8, 0xff]), fileName: 'profile_pic.jpg', contentType: 'application/octet-stream' }
+  const file = {
+    field: 'image',
+    bytes: new Uint8Array([0xff, 0xd8, 0xff]),
+    fileName: 'profile_pic.jpg',
+    contentType: 'application/octet-stream',
+  }
 
   it('encodes the text fields in order, then the file part', () => {
-    const text = new TextDecoder('latin1').decode(multipartBody('XYZ', [['user_id', '7'], ['note', 'ঢাকা']], file))
+    const text = new TextDecoder('latin1').decode(
+      multipartBody(
+        'XYZ',
+        [
+          ['user_id', '7'],
+          ['note', 'ঢাকা'],
+        ],
+        file,
+      ),
+    )
     expect(text).toBe(
       '--XYZ\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n7\r\n' +
         '--XYZ\r\nContent-Disposition: form-data; name="note"\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Transfer-Encoding: binary\r\n\r\n' +
@@ -82,14 +98,21 @@ describe('the picture upload', () => {
   })
 
   it('reads a JSON answer whatever the status, and completes with nothing when the line is dead', async () => {
-    server.use(http.post('/api/user/avatar', () => HttpResponse.json({ success: true, image_path: 'http://x/p.png' }, { status: 500 })))
+    server.use(
+      http.post('/api/user/avatar', () =>
+        HttpResponse.json({ success: true, image_path: 'http://x/p.png' }, { status: 500 }),
+      ),
+    )
     expect(await uploadMultipart(URL_BASE + 'user/avatar', [['user_id', '7']], file)).toEqual({
       status: 500,
       body: { success: true, image_path: 'http://x/p.png' },
     })
     expect(server.requests[0].contentType).toMatch(/^multipart\/form-data; boundary=portal-[0-9a-f]+$/)
     refuse('post', '/api/user/avatar')
-    expect(await uploadMultipart(URL_BASE + 'user/avatar', [['user_id', '7']], file)).toEqual({ status: null, body: null })
+    expect(await uploadMultipart(URL_BASE + 'user/avatar', [['user_id', '7']], file)).toEqual({
+      status: null,
+      body: null,
+    })
   })
 
   it('keeps a body that is not JSON as its text, and an empty one as nothing', async () => {

@@ -138,7 +138,8 @@ export function multipartBody(boundary: string, fields: FormFields, file: Upload
     if (typeof value !== 'string') throw new TypeMismatch(`form field "${key}" is not text`)
     let head = `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(key)}"\r\n`
     // eslint-disable-next-line no-control-regex
-    if (!/^[\x00-\x7F]*$/.test(value)) head += 'Content-Type: text/plain; charset=utf-8\r\nContent-Transfer-Encoding: binary\r\n'
+    if (!/^[\x00-\x7F]*$/.test(value))
+      head += 'Content-Type: text/plain; charset=utf-8\r\nContent-Transfer-Encoding: binary\r\n'
     chunks.push(utf8.encode(`${head}\r\n${value}\r\n`))
   }
   chunks.push(
@@ -174,7 +175,11 @@ export async function uploadMultipart(url: string, fields: FormFields, file: Upl
     // The browser sends the content length of a byte body itself.
     const response = await fetchWithLimit(
       url,
-      { method: 'POST', body: body as BlobPart as BodyInit, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } },
+      {
+        method: 'POST',
+        body: body as BlobPart as BodyInit,
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      },
       UPLOAD_CONNECT_MS + UPLOAD_EXCHANGE_MS,
     )
     const bytes = await readWhole(response)

@@ -34,7 +34,8 @@ export function asText(value: unknown): string {
 }
 
 export function asInt(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeMismatch(`expected an integer, got ${kindOf(value)}`)
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeMismatch(`expected an integer, got ${kindOf(value)}`)
   return value
 }
 
@@ -52,7 +53,8 @@ export function member(value: unknown, key: string): unknown {
 export function parseDecimalInt(value: unknown): number {
   const text = asText(value).trim()
   const number = Number.parseInt(text, 10)
-  if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(number)) throw new FormatFailure(`not a decimal integer: ${text}`)
+  if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(number))
+    throw new FormatFailure(`not a decimal integer: ${text}`)
   return number
 }
 

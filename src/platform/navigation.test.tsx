@@ -1,9 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeAutoObservable } from 'mobx'
-import { EXIT_MS, back, clearStackAndPush, configureRoutes, navigator, push, replace, routeArgument, showDialog, startAt } from './navigation'
+import {
+  EXIT_MS,
+  back,
+  clearStackAndPush,
+  configureRoutes,
+  navigator,
+  push,
+  replace,
+  routeArgument,
+  showDialog,
+  startAt,
+} from './navigation'
 import { find, put, type Controller } from './registry'
 import { showNotice, notices } from './notices'
-import '../core/route/route_names'
+import '@/core/route/route_names'
 
 const closed: string[] = []
 

@@ -43,10 +43,7 @@ const routes = new Map<RouteName, RouteDefinition>()
 let nextKey = 1
 let listeners: Array<() => void> = []
 
-export const navigator = observable(
-  { stack: [] as RouteEntry[] },
-  { stack: observableShallow },
-)
+export const navigator = observable({ stack: [] as RouteEntry[] }, { stack: observableShallow })
 
 setFallbackRoute(() => navigator.stack[navigator.stack.length - 1]?.key ?? '')
 

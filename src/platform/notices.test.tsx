@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen } from '@testing-library/react'
-import { renderApp } from '../test/app'
+import { renderApp } from '@/test/app'
 import { showNotice } from './notices'
 import { loading } from './loading'
 import { navigator } from './navigation'

@@ -41,9 +41,7 @@ const PageView = memo(function PageView({ entry, visible }: { entry: RouteEntry;
       inert={!visible}
       style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
     >
-      <RouteKeyContext.Provider value={entry.key}>
-        {content}
-      </RouteKeyContext.Provider>
+      <RouteKeyContext.Provider value={entry.key}>{content}</RouteKeyContext.Provider>
     </section>
   )
 })

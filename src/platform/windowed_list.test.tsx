@@ -7,7 +7,13 @@ const numbers = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 function renderList(count: number, onRefresh?: () => Promise<unknown>) {
   return render(
     <div style={{ height: 600 }}>
-      <WindowedList items={numbers(count)} rowHeight={80} renderRow={(n) => <span>Row {n}</span>} onRefresh={onRefresh} label="jobs" />
+      <WindowedList
+        items={numbers(count)}
+        rowHeight={80}
+        renderRow={(n) => <span>Row {n}</span>}
+        onRefresh={onRefresh}
+        label="jobs"
+      />
     </div>,
   )
 }
@@ -89,7 +95,13 @@ describe('WindowedList', () => {
     const tapped = vi.fn()
     render(
       <div style={{ height: 600 }}>
-        <WindowedList items={[1]} rowHeight={80} renderRow={() => <button onClick={tapped}>Row</button>} onRefresh={onRefresh} label="jobs" />
+        <WindowedList
+          items={[1]}
+          rowHeight={80}
+          renderRow={() => <button onClick={tapped}>Row</button>}
+          onRefresh={onRefresh}
+          label="jobs"
+        />
       </div>,
     )
     const row = screen.getByText('Row')
@@ -117,7 +129,9 @@ describe('WindowedList', () => {
   it('gives every row its own slot while the rows grow taller', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const items = numbers(200)
-    const list = (rowHeight: number) => <WindowedList items={items} rowHeight={rowHeight} renderRow={(n) => <span>Row {n}</span>} label="jobs" />
+    const list = (rowHeight: number) => (
+      <WindowedList items={items} rowHeight={rowHeight} renderRow={(n) => <span>Row {n}</span>} label="jobs" />
+    )
     const view = render(list(40))
     view.rerender(list(120))
     expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([])

@@ -227,7 +227,12 @@ export function WindowedList<T>({
   for (let i = range.first; i < Math.min(range.last, count); i++) {
     const item = items[i]
     rows.push(
-      <div key={rowKey ? rowKey(item, i) : i % slots} className="windowed-row" style={{ top: i * height }} role="listitem">
+      <div
+        key={rowKey ? rowKey(item, i) : i % slots}
+        className="windowed-row"
+        style={{ top: i * height }}
+        role="listitem"
+      >
         {renderRow(item, i)}
       </div>,
     )
@@ -240,7 +245,10 @@ export function WindowedList<T>({
       {onRefresh && (pulledDown || refreshing) && (
         <div
           className="pull-indicator"
-          style={{ transform: `translateY(${Math.min(pull, REFRESH_REST) - 40}px)`, opacity: refreshing || armed ? 1 : pull / PULL_TRIGGER }}
+          style={{
+            transform: `translateY(${Math.min(pull, REFRESH_REST) - 40}px)`,
+            opacity: refreshing || armed ? 1 : pull / PULL_TRIGGER,
+          }}
           role={refreshing ? 'progressbar' : undefined}
           aria-label={refreshing ? 'Refreshing' : undefined}
           data-armed={armed || undefined}
@@ -251,7 +259,15 @@ export function WindowedList<T>({
           />
         </div>
       )}
-      <div ref={scroller} className="windowed-scroller" role="list" aria-label={label} aria-busy={refreshing || undefined} onScroll={updateRange} onPointerDown={onPointerDown}>
+      <div
+        ref={scroller}
+        className="windowed-scroller"
+        role="list"
+        aria-label={label}
+        aria-busy={refreshing || undefined}
+        onScroll={updateRange}
+        onPointerDown={onPointerDown}
+      >
         <div
           ref={track}
           className="windowed-track"

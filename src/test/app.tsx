@@ -1,10 +1,10 @@
 // Renders the real app on a chosen route, as a person would meet it.
 import { render } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { MyApp, configLoading } from '../main'
-import { openStorage, KeyValueStore } from '../platform/storage'
-import { configureRoutes, startAt, type RouteName } from '../platform/navigation'
-import { AppPages } from '../core/route/app_pages'
+import { MyApp, configLoading } from '@/main'
+import { openStorage, KeyValueStore } from '@/platform/storage'
+import { configureRoutes, startAt, type RouteName } from '@/platform/navigation'
+import { AppPages } from '@/core/route/app_pages'
 
 export async function renderApp(route: RouteName = '/splash', argument?: unknown, store: Record<string, unknown> = {}) {
   await openStorage()

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { cleanup } from '@testing-library/react'
-import '../platform/mobx'
-import { resetRegistry } from '../platform/registry'
-import { resetNotices } from '../platform/notices'
-import { loading } from '../platform/loading'
-import { resetStorageMemory } from '../platform/storage'
+import '@/platform/mobx'
+import { resetRegistry } from '@/platform/registry'
+import { resetNotices } from '@/platform/notices'
+import { loading } from '@/platform/loading'
+import { resetStorageMemory } from '@/platform/storage'
 import { server } from './service'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

@@ -96,8 +96,31 @@ export const educationLevels: [level: string, degrees: string[]][] = [
   ['JSC/JDC/8 Pass', ['JSC', 'JDC (Madrasah)', 'Class 8 Pass']],
   ['Secondary', ['SSC', 'O Level', 'Dakhil (Madrasah)', 'SSC (Vocational)']],
   ['Higher Secondary', ['HSC', 'A Level', 'Alim (Madrasah)', 'HSC (Vocational)', 'Diploma in Business Studies']],
-  ['Diploma', ['Diploma in Engineering', 'Diploma in Nursing', 'Diploma in Medical Technology', 'Diploma in Textile Engineering', 'Diploma in Agriculture']],
-  ['Bachelor/Honors', ['B.Sc in Engineering', 'B.Sc (Honors)', 'BBA', 'B.A (Honors)', 'B.Com (Honors)', 'MBBS', 'BDS', 'LLB (Honors)', 'B.Sc in Textile Engineering', 'Fazil (Madrasah)']],
+  [
+    'Diploma',
+    [
+      'Diploma in Engineering',
+      'Diploma in Nursing',
+      'Diploma in Medical Technology',
+      'Diploma in Textile Engineering',
+      'Diploma in Agriculture',
+    ],
+  ],
+  [
+    'Bachelor/Honors',
+    [
+      'B.Sc in Engineering',
+      'B.Sc (Honors)',
+      'BBA',
+      'B.A (Honors)',
+      'B.Com (Honors)',
+      'MBBS',
+      'BDS',
+      'LLB (Honors)',
+      'B.Sc in Textile Engineering',
+      'Fazil (Madrasah)',
+    ],
+  ],
   ['Masters', ['M.Sc', 'MBA', 'M.A', 'M.Com', 'LLM', 'MPH', 'M.Sc in Engineering', 'Kamil (Madrasah)']],
   ['PhD (Doctor of Philosophy)', ['PhD']],
 ]
@@ -191,7 +214,11 @@ export const countries = [
 // All 64 districts with their Bengali names and a handful of their thanas (upazilas).
 export const districts: [name: string, bnName: string, thanas: string[]][] = [
   // Dhaka division
-  ['Dhaka', 'ঢাকা', ['Dhanmondi', 'Gulshan', 'Mirpur', 'Motijheel', 'Uttara', 'Mohammadpur', 'Savar', 'Keraniganj', 'Dhamrai']],
+  [
+    'Dhaka',
+    'ঢাকা',
+    ['Dhanmondi', 'Gulshan', 'Mirpur', 'Motijheel', 'Uttara', 'Mohammadpur', 'Savar', 'Keraniganj', 'Dhamrai'],
+  ],
   ['Faridpur', 'ফরিদপুর', ['Faridpur Sadar', 'Boalmari', 'Bhanga', 'Madhukhali', 'Nagarkanda']],
   ['Gazipur', 'গাজীপুর', ['Gazipur Sadar', 'Kaliakair', 'Kapasia', 'Sreepur', 'Kaliganj', 'Tongi']],
   ['Gopalganj', 'গোপালগঞ্জ', ['Gopalganj Sadar', 'Kashiani', 'Kotalipara', 'Muksudpur', 'Tungipara']],
@@ -205,10 +232,18 @@ export const districts: [name: string, bnName: string, thanas: string[]][] = [
   ['Shariatpur', 'শরীয়তপুর', ['Shariatpur Sadar', 'Naria', 'Zajira', 'Bhedarganj', 'Damudya', 'Gosairhat']],
   ['Tangail', 'টাঙ্গাইল', ['Tangail Sadar', 'Mirzapur', 'Madhupur', 'Ghatail', 'Kalihati', 'Sakhipur']],
   // Chattogram division
-  ['Bandarban', 'বান্দরবান', ['Bandarban Sadar', 'Lama', 'Thanchi', 'Ruma', 'Alikadam', 'Naikhongchhari', 'Rowangchhari']],
+  [
+    'Bandarban',
+    'বান্দরবান',
+    ['Bandarban Sadar', 'Lama', 'Thanchi', 'Ruma', 'Alikadam', 'Naikhongchhari', 'Rowangchhari'],
+  ],
   ['Brahmanbaria', 'ব্রাহ্মণবাড়িয়া', ['Brahmanbaria Sadar', 'Ashuganj', 'Kasba', 'Nabinagar', 'Sarail', 'Akhaura']],
   ['Chandpur', 'চাঁদপুর', ['Chandpur Sadar', 'Hajiganj', 'Kachua', 'Matlab Dakshin', 'Shahrasti', 'Faridganj']],
-  ['Chattogram', 'চট্টগ্রাম', ['Panchlaish', 'Kotwali', 'Double Mooring', 'Pahartali', 'Hathazari', 'Patiya', 'Raozan', 'Sitakunda']],
+  [
+    'Chattogram',
+    'চট্টগ্রাম',
+    ['Panchlaish', 'Kotwali', 'Double Mooring', 'Pahartali', 'Hathazari', 'Patiya', 'Raozan', 'Sitakunda'],
+  ],
   ["Cox's Bazar", 'কক্সবাজার', ["Cox's Bazar Sadar", 'Chakaria', 'Teknaf', 'Ukhia', 'Ramu', 'Maheshkhali']],
   ['Cumilla', 'কুমিল্লা', ['Cumilla Sadar', 'Chandina', 'Daudkandi', 'Laksam', 'Muradnagar', 'Debidwar']],
   ['Feni', 'ফেনী', ['Feni Sadar', 'Chhagalnaiya', 'Daganbhuiyan', 'Parshuram', 'Sonagazi', 'Fulgazi']],
@@ -228,7 +263,11 @@ export const districts: [name: string, bnName: string, thanas: string[]][] = [
   // Khulna division
   ['Bagerhat', 'বাগেরহাট', ['Bagerhat Sadar', 'Mongla', 'Morrelganj', 'Rampal', 'Sarankhola', 'Fakirhat']],
   ['Chuadanga', 'চুয়াডাঙ্গা', ['Chuadanga Sadar', 'Alamdanga', 'Damurhuda', 'Jibannagar']],
-  ['Jashore', 'যশোর', ['Jashore Sadar', 'Abhaynagar', 'Sharsha', 'Chaugachha', 'Jhikargachha', 'Keshabpur', 'Manirampur']],
+  [
+    'Jashore',
+    'যশোর',
+    ['Jashore Sadar', 'Abhaynagar', 'Sharsha', 'Chaugachha', 'Jhikargachha', 'Keshabpur', 'Manirampur'],
+  ],
   ['Jhenaidah', 'ঝিনাইদহ', ['Jhenaidah Sadar', 'Kaliganj', 'Kotchandpur', 'Maheshpur', 'Shailkupa', 'Harinakunda']],
   ['Khulna', 'খুলনা', ['Khulna Sadar', 'Sonadanga', 'Khalishpur', 'Daulatpur', 'Dumuria', 'Batiaghata', 'Paikgachha']],
   ['Kushtia', 'কুষ্টিয়া', ['Kushtia Sadar', 'Kumarkhali', 'Bheramara', 'Daulatpur', 'Mirpur', 'Khoksa']],
@@ -238,7 +277,11 @@ export const districts: [name: string, bnName: string, thanas: string[]][] = [
   ['Satkhira', 'সাতক্ষীরা', ['Satkhira Sadar', 'Assasuni', 'Debhata', 'Kalaroa', 'Shyamnagar', 'Tala']],
   // Barishal division
   ['Barguna', 'বরগুনা', ['Barguna Sadar', 'Amtali', 'Bamna', 'Betagi', 'Patharghata', 'Taltali']],
-  ['Barishal', 'বরিশাল', ['Barishal Sadar', 'Bakerganj', 'Babuganj', 'Banaripara', 'Gournadi', 'Mehendiganj', 'Muladi']],
+  [
+    'Barishal',
+    'বরিশাল',
+    ['Barishal Sadar', 'Bakerganj', 'Babuganj', 'Banaripara', 'Gournadi', 'Mehendiganj', 'Muladi'],
+  ],
   ['Bhola', 'ভোলা', ['Bhola Sadar', 'Borhanuddin', 'Char Fasson', 'Daulatkhan', 'Lalmohan', 'Tazumuddin']],
   ['Jhalokati', 'ঝালকাঠি', ['Jhalokati Sadar', 'Kathalia', 'Nalchity', 'Rajapur']],
   ['Patuakhali', 'পটুয়াখালী', ['Patuakhali Sadar', 'Bauphal', 'Galachipa', 'Kalapara', 'Mirzaganj', 'Dashmina']],
@@ -247,7 +290,11 @@ export const districts: [name: string, bnName: string, thanas: string[]][] = [
   ['Habiganj', 'হবিগঞ্জ', ['Habiganj Sadar', 'Bahubal', 'Baniachong', 'Chunarughat', 'Madhabpur', 'Nabiganj']],
   ['Moulvibazar', 'মৌলভীবাজার', ['Moulvibazar Sadar', 'Kamalganj', 'Kulaura', 'Rajnagar', 'Sreemangal', 'Barlekha']],
   ['Sunamganj', 'সুনামগঞ্জ', ['Sunamganj Sadar', 'Chhatak', 'Derai', 'Jagannathpur', 'Tahirpur', 'Dharmapasha']],
-  ['Sylhet', 'সিলেট', ['Sylhet Sadar', 'Beanibazar', 'Golapganj', 'Jaintiapur', 'Companiganj', 'Bishwanath', 'Kanaighat']],
+  [
+    'Sylhet',
+    'সিলেট',
+    ['Sylhet Sadar', 'Beanibazar', 'Golapganj', 'Jaintiapur', 'Companiganj', 'Bishwanath', 'Kanaighat'],
+  ],
   // Rangpur division
   ['Dinajpur', 'দিনাজপুর', ['Dinajpur Sadar', 'Birampur', 'Birganj', 'Chirirbandar', 'Parbatipur', 'Fulbari']],
   ['Gaibandha', 'গাইবান্ধা', ['Gaibandha Sadar', 'Gobindaganj', 'Palashbari', 'Sadullapur', 'Sundarganj', 'Saghata']],
@@ -258,8 +305,16 @@ export const districts: [name: string, bnName: string, thanas: string[]][] = [
   ['Rangpur', 'রংপুর', ['Rangpur Sadar', 'Badarganj', 'Gangachara', 'Kaunia', 'Mithapukur', 'Pirganj', 'Pirgachha']],
   ['Thakurgaon', 'ঠাকুরগাঁও', ['Thakurgaon Sadar', 'Baliadangi', 'Haripur', 'Pirganj', 'Ranisankail']],
   // Mymensingh division
-  ['Jamalpur', 'জামালপুর', ['Jamalpur Sadar', 'Bakshiganj', 'Dewanganj', 'Islampur', 'Madarganj', 'Melandaha', 'Sarishabari']],
-  ['Mymensingh', 'ময়মনসিংহ', ['Mymensingh Sadar', 'Bhaluka', 'Gafargaon', 'Muktagachha', 'Trishal', 'Phulpur', 'Fulbaria']],
+  [
+    'Jamalpur',
+    'জামালপুর',
+    ['Jamalpur Sadar', 'Bakshiganj', 'Dewanganj', 'Islampur', 'Madarganj', 'Melandaha', 'Sarishabari'],
+  ],
+  [
+    'Mymensingh',
+    'ময়মনসিংহ',
+    ['Mymensingh Sadar', 'Bhaluka', 'Gafargaon', 'Muktagachha', 'Trishal', 'Phulpur', 'Fulbaria'],
+  ],
   ['Netrokona', 'নেত্রকোণা', ['Netrokona Sadar', 'Atpara', 'Barhatta', 'Durgapur', 'Kendua', 'Mohanganj', 'Purbadhala']],
   ['Sherpur', 'শেরপুর', ['Sherpur Sadar', 'Jhenaigati', 'Nakla', 'Nalitabari', 'Sreebardi']],
 ]

@@ -50,7 +50,8 @@ export const demoCompanies: DemoCompany[] = [
     banglaAddress: 'প্লট ১২, বিসিক শিল্প এলাকা, কোনাবাড়ী, গাজীপুর',
     district: 'Gazipur',
     thana: 'Gazipur Sadar',
-    about: 'A knit composite factory with 3,200 workers making T-shirts, polo shirts and fleece for export, with its own knitting, dyeing and finishing floors.',
+    about:
+      'A knit composite factory with 3,200 workers making T-shirts, polo shirts and fleece for export, with its own knitting, dyeing and finishing floors.',
     industry: 'Garments/Textile',
     tradeLicenceNo: 'TRAD/GZP/004417/2004',
     rlNo: '',
@@ -75,7 +76,8 @@ export const demoCompanies: DemoCompany[] = [
         education: 'JSC/JDC/8 Pass',
         workplace: 'Work at Office',
         premium: true,
-        description: 'Operate single-needle, overlock and flatlock machines on knit tops to the line target and quality standard. Attendance bonus, overtime as per labour law, free lunch and a day-care centre on the premises.',
+        description:
+          'Operate single-needle, overlock and flatlock machines on knit tops to the line target and quality standard. Attendance bonus, overtime as per labour law, free lunch and a day-care centre on the premises.',
       },
       {
         title: 'Merchandiser (Knit)',
@@ -92,7 +94,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
-        description: 'Handle orders from European buyers from costing and sampling to shipment. Follow up the time and action plan with knitting, dyeing and production, and keep buyers informed. Knowledge of fabric consumption and trims sourcing is required.',
+        description:
+          'Handle orders from European buyers from costing and sampling to shipment. Follow up the time and action plan with knitting, dyeing and production, and keep buyers informed. Knowledge of fabric consumption and trims sourcing is required.',
       },
       {
         title: 'Dyeing Shift In-charge',
@@ -109,7 +112,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Diploma',
         workplace: 'Work at Office',
-        description: 'Lead one dyeing shift of 25 operators, run the recipes from the lab, keep shade variation within tolerance and record machine utilisation. Rotating shifts.',
+        description:
+          'Lead one dyeing shift of 25 operators, run the recipes from the lab, keep shade variation within tolerance and record machine utilisation. Rotating shifts.',
       },
     ],
   },
@@ -122,7 +126,8 @@ export const demoCompanies: DemoCompany[] = [
     banglaAddress: 'বাড়ি ৩৪, রোড ১১, বনানী, ঢাকা ১২১৩',
     district: 'Dhaka',
     thana: 'Gulshan',
-    about: 'A software house of 90 engineers building mobile banking, school management and logistics software for clients at home and abroad.',
+    about:
+      'A software house of 90 engineers building mobile banking, school management and logistics software for clients at home and abroad.',
     industry: 'IT/Telecommunication',
     tradeLicenceNo: 'TRAD/DNCC/118342/2015',
     rlNo: '',
@@ -147,7 +152,8 @@ export const demoCompanies: DemoCompany[] = [
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
         premium: true,
-        description: 'Build and maintain web screens in TypeScript together with our senior developers. You will write tests, review code and learn how we ship software to banks. Fresh graduates with a strong project portfolio are welcome.',
+        description:
+          'Build and maintain web screens in TypeScript together with our senior developers. You will write tests, review code and learn how we ship software to banks. Fresh graduates with a strong project portfolio are welcome.',
       },
       {
         title: 'Software Quality Assurance Engineer',
@@ -164,7 +170,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Home',
-        description: 'Plan and run manual and automated tests for our mobile banking apps, write clear bug reports and keep the regression suite green. Remote work with two office days a month.',
+        description:
+          'Plan and run manual and automated tests for our mobile banking apps, write clear bug reports and keep the regression suite green. Remote work with two office days a month.',
       },
       {
         title: 'IT Support Intern',
@@ -181,7 +188,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Diploma',
         workplace: 'Work at Office',
-        description: 'A six-month paid internship looking after laptops, the office network and user accounts. The best interns are offered a permanent position.',
+        description:
+          'A six-month paid internship looking after laptops, the office network and user accounts. The best interns are offered a permanent position.',
       },
     ],
   },
@@ -219,7 +227,8 @@ export const demoCompanies: DemoCompany[] = [
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
         premium: true,
-        description: 'Grow the sale of our snacks and juice in your territory, visit distributors and retailers every day and reach the monthly target. Motorcycle, fuel allowance, mobile bill and sales incentive are provided.',
+        description:
+          'Grow the sale of our snacks and juice in your territory, visit distributors and retailers every day and reach the monthly target. Motorcycle, fuel allowance, mobile bill and sales incentive are provided.',
       },
       {
         title: 'Quality Control Officer (Food)',
@@ -236,7 +245,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
-        description: 'Test raw materials and finished goods, keep HACCP records and check hygiene on the production floor. A degree in food engineering, microbiology or chemistry is required.',
+        description:
+          'Test raw materials and finished goods, keep HACCP records and check hygiene on the production floor. A degree in food engineering, microbiology or chemistry is required.',
       },
       {
         title: 'Forklift Driver',
@@ -253,7 +263,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Secondary',
         workplace: 'Work at Office',
-        description: 'Load and unload trucks and keep the finished-goods warehouse in order. A valid driving licence and forklift experience are required.',
+        description:
+          'Load and unload trucks and keep the finished-goods warehouse in order. A valid driving licence and forklift experience are required.',
       },
     ],
   },
@@ -290,7 +301,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
-        description: 'Prepare bills of entry and export documents, follow shipments through customs and the port, and keep importers informed. Knowledge of ASYCUDA World and HS codes is essential.',
+        description:
+          'Prepare bills of entry and export documents, follow shipments through customs and the port, and keep importers informed. Knowledge of ASYCUDA World and HS codes is essential.',
       },
       {
         title: 'Covered Van Driver',
@@ -307,7 +319,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'JSC/JDC/8 Pass',
         workplace: 'Work at Office',
-        description: 'Drive covered vans between the Chattogram port, the depot and factories around Dhaka. A heavy driving licence and a clean record are required; trip allowance is paid per trip.',
+        description:
+          'Drive covered vans between the Chattogram port, the depot and factories around Dhaka. A heavy driving licence and a clean record are required; trip allowance is paid per trip.',
       },
       {
         title: 'Accounts Officer',
@@ -324,7 +337,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Masters',
         workplace: 'Work at Office',
-        description: 'Keep the books, reconcile bank accounts, prepare VAT and tax returns and the monthly management report.',
+        description:
+          'Keep the books, reconcile bank accounts, prepare VAT and tax returns and the monthly management report.',
       },
     ],
   },
@@ -337,7 +351,8 @@ export const demoCompanies: DemoCompany[] = [
     banglaAddress: 'রোড ২৭, ধানমন্ডি, ঢাকা ১২০৯',
     district: 'Dhaka',
     thana: 'Dhanmondi',
-    about: 'A 150-bed general hospital with an intensive care unit, a diagnostic centre and outpatient clinics open seven days a week.',
+    about:
+      'A 150-bed general hospital with an intensive care unit, a diagnostic centre and outpatient clinics open seven days a week.',
     industry: 'Medical/Pharma',
     tradeLicenceNo: 'TRAD/DSCC/077215/2011',
     rlNo: '',
@@ -362,7 +377,8 @@ export const demoCompanies: DemoCompany[] = [
         education: 'Diploma',
         workplace: 'Work at Office',
         premium: true,
-        description: 'Care for patients on the medical and surgical wards in rotating shifts. Registration with the Bangladesh Nursing and Midwifery Council is required. Hostel facility for female staff.',
+        description:
+          'Care for patients on the medical and surgical wards in rotating shifts. Registration with the Bangladesh Nursing and Midwifery Council is required. Hostel facility for female staff.',
       },
       {
         title: 'Medical Officer (Emergency)',
@@ -379,7 +395,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
-        description: 'Receive and treat emergency patients, decide on admission and refer to consultants. MBBS with BMDC registration and at least two years of hospital experience.',
+        description:
+          'Receive and treat emergency patients, decide on admission and refer to consultants. MBBS with BMDC registration and at least two years of hospital experience.',
       },
       {
         title: 'Front Desk Executive',
@@ -396,7 +413,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Higher Secondary',
         workplace: 'Work at Office',
-        description: 'Welcome patients, book appointments and answer phone calls during the evening shift, 4 pm to 10 pm. Good spoken Bangla and English.',
+        description:
+          'Welcome patients, book appointments and answer phone calls during the evening shift, 4 pm to 10 pm. Good spoken Bangla and English.',
       },
     ],
   },
@@ -433,7 +451,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Masters',
         workplace: 'Work at Office',
-        description: 'Teach mathematics to classes 6 to 10 in English, prepare lesson plans and assessments and meet parents each term. Experience with the O Level syllabus is an advantage.',
+        description:
+          'Teach mathematics to classes 6 to 10 in English, prepare lesson plans and assessments and meet parents each term. Experience with the O Level syllabus is an advantage.',
       },
       {
         title: 'Online English Tutor',
@@ -450,7 +469,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Home',
-        description: 'Teach spoken English to small groups of adult learners online in the evening. Paid per class; you need a laptop, a headset and a steady internet connection.',
+        description:
+          'Teach spoken English to small groups of adult learners online in the evening. Paid per class; you need a laptop, a headset and a steady internet connection.',
       },
     ],
   },
@@ -488,7 +508,8 @@ export const demoCompanies: DemoCompany[] = [
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
         premium: true,
-        description: 'Supervise construction of 10-storey residential buildings, check reinforcement and concrete work against the drawings and keep the daily site diary. B.Sc in Civil Engineering is required.',
+        description:
+          'Supervise construction of 10-storey residential buildings, check reinforcement and concrete work against the drawings and keep the daily site diary. B.Sc in Civil Engineering is required.',
       },
       {
         title: 'Mason',
@@ -505,7 +526,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'PSC/5 Pass',
         workplace: 'Work at Office',
-        description: 'Brick work, plastering and tiling on our Uttara sites. Daily wage paid weekly; safety gear is provided.',
+        description:
+          'Brick work, plastering and tiling on our Uttara sites. Daily wage paid weekly; safety gear is provided.',
       },
       {
         title: 'Electrician (Building)',
@@ -522,7 +544,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Secondary',
         workplace: 'Work at Office',
-        description: 'Install wiring, distribution boards and fittings in new apartments and test them before handover.',
+        description:
+          'Install wiring, distribution boards and fittings in new apartments and test them before handover.',
       },
     ],
   },
@@ -559,7 +582,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Diploma',
         workplace: 'Work at Office',
-        description: 'Maintain spinning frames and looms, change bearings and belts, and keep the preventive maintenance log. Diploma in Mechanical Engineering preferred.',
+        description:
+          'Maintain spinning frames and looms, change bearings and belts, and keep the preventive maintenance log. Diploma in Mechanical Engineering preferred.',
       },
       {
         title: 'Export Documentation Officer',
@@ -576,7 +600,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
-        description: 'Prepare letters of credit documents, invoices, packing lists and certificates of origin for our export shipments through Mongla port.',
+        description:
+          'Prepare letters of credit documents, invoices, packing lists and certificates of origin for our export shipments through Mongla port.',
       },
     ],
   },
@@ -613,7 +638,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
-        description: 'Design seasonal collections for Eid and Pohela Boishakh, work with our block-print and embroidery artisans and follow samples to production.',
+        description:
+          'Design seasonal collections for Eid and Pohela Boishakh, work with our block-print and embroidery artisans and follow samples to production.',
       },
       {
         title: 'Sales Associate (Outlet)',
@@ -630,7 +656,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Higher Secondary',
         workplace: 'Work at Office',
-        description: 'Help customers choose, keep the outlet tidy and handle the cash counter. Sales commission, two festival bonuses and staff discounts.',
+        description:
+          'Help customers choose, keep the outlet tidy and handle the cash counter. Sales commission, two festival bonuses and staff discounts.',
       },
       {
         title: 'Social Media Content Creator',
@@ -660,7 +687,8 @@ export const demoCompanies: DemoCompany[] = [
     banglaAddress: 'পুরানা পল্টন লাইন, ঢাকা ১০০০',
     district: 'Dhaka',
     thana: 'Motijheel',
-    about: 'A licensed recruiting agency placing skilled Bangladeshi workers with employers in the Gulf and Malaysia, with pre-departure training in Dhaka.',
+    about:
+      'A licensed recruiting agency placing skilled Bangladeshi workers with employers in the Gulf and Malaysia, with pre-departure training in Dhaka.',
     industry: 'HR/Organisation Development',
     tradeLicenceNo: 'TRAD/DSCC/061777/2008',
     rlNo: 'RL-1187',
@@ -685,7 +713,8 @@ export const demoCompanies: DemoCompany[] = [
         education: 'JSC/JDC/8 Pass',
         workplace: 'Work at Office',
         premium: true,
-        description: 'Two-year contract driving trucks for a construction company in Riyadh. Free accommodation, food allowance and medical insurance. A valid heavy licence and a passport with at least two years of validity are required.',
+        description:
+          'Two-year contract driving trucks for a construction company in Riyadh. Free accommodation, food allowance and medical insurance. A valid heavy licence and a passport with at least two years of validity are required.',
       },
       {
         title: 'Hotel Housekeeping Attendant',
@@ -702,7 +731,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'QAR',
         education: 'Secondary',
         workplace: 'Work at Office',
-        description: 'Clean and prepare guest rooms in four- and five-star hotels. Accommodation and transport are provided by the employer; basic spoken English is needed.',
+        description:
+          'Clean and prepare guest rooms in four- and five-star hotels. Accommodation and transport are provided by the employer; basic spoken English is needed.',
       },
       {
         title: 'Factory Worker (Electronics)',
@@ -719,7 +749,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'MYR',
         education: 'Secondary',
         workplace: 'Work at Office',
-        description: 'Assembly line work in an electronics factory in Penang on a three-year contract with overtime. Recruitment follows the government-to-government rules; no fee beyond the fixed government charge.',
+        description:
+          'Assembly line work in an electronics factory in Penang on a three-year contract with overtime. Recruitment follows the government-to-government rules; no fee beyond the fixed government charge.',
       },
       {
         title: 'Welder (6G)',
@@ -736,7 +767,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'KWD',
         education: 'Secondary',
         workplace: 'Work at Office',
-        description: 'Pipe welding in oil and gas projects. A trade test at our Dhaka training centre is part of the selection.',
+        description:
+          'Pipe welding in oil and gas projects. A trade test at our Dhaka training centre is part of the selection.',
       },
     ],
   },
@@ -749,7 +781,8 @@ export const demoCompanies: DemoCompany[] = [
     banglaAddress: 'ভানুগাছ রোড, শ্রীমঙ্গল, মৌলভীবাজার',
     district: 'Moulvibazar',
     thana: 'Sreemangal',
-    about: 'Three tea gardens of 1,100 hectares with their own factory, producing CTC and orthodox tea for auction in Chattogram.',
+    about:
+      'Three tea gardens of 1,100 hectares with their own factory, producing CTC and orthodox tea for auction in Chattogram.',
     industry: 'Agro/Food Processing',
     tradeLicenceNo: 'TRAD/MLV/000412/1962',
     rlNo: '',
@@ -773,7 +806,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
-        description: 'Plan plucking rounds, pruning and nursery work for one division of the garden and lead its workforce. A degree in agriculture and a motorcycle licence are required; bungalow accommodation on the estate.',
+        description:
+          'Plan plucking rounds, pruning and nursery work for one division of the garden and lead its workforce. A degree in agriculture and a motorcycle licence are required; bungalow accommodation on the estate.',
       },
       {
         title: 'Tea Taster (Trainee)',
@@ -790,7 +824,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
-        description: 'A one-year training in tasting, grading and valuing tea, between the factory and our broker in Chattogram.',
+        description:
+          'A one-year training in tasting, grading and valuing tea, between the factory and our broker in Chattogram.',
       },
     ],
   },
@@ -803,7 +838,8 @@ export const demoCompanies: DemoCompany[] = [
     banglaAddress: 'উপশহর, রাজশাহী ৬২০২',
     district: 'Rajshahi',
     thana: 'Boalia',
-    about: 'A development organisation running microfinance, school feeding and safe water programmes in 11 northern districts.',
+    about:
+      'A development organisation running microfinance, school feeding and safe water programmes in 11 northern districts.',
     industry: 'NGO/Development',
     tradeLicenceNo: 'TRAD/RCC/003391/1994',
     rlNo: '',
@@ -828,7 +864,8 @@ export const demoCompanies: DemoCompany[] = [
         education: 'Bachelor/Honors',
         workplace: 'Work at Office',
         premium: true,
-        description: 'Form and visit borrower groups, appraise loans and collect weekly instalments in your branch area. Cycling or motorcycle riding is required; you will be posted to any northern branch.',
+        description:
+          'Form and visit borrower groups, appraise loans and collect weekly instalments in your branch area. Cycling or motorcycle riding is required; you will be posted to any northern branch.',
       },
       {
         title: 'Field Facilitator (WASH)',
@@ -845,7 +882,8 @@ export const demoCompanies: DemoCompany[] = [
         currency: 'BDT',
         education: 'Higher Secondary',
         workplace: 'Work at Office',
-        description: 'Hold courtyard meetings on safe water, hygiene and sanitation, follow up tube-well installation and keep household records. One-year project contract, renewable.',
+        description:
+          'Hold courtyard meetings on safe water, hygiene and sanitation, follow up tube-well installation and keep household records. One-year project contract, renewable.',
       },
       {
         title: 'Data Entry Assistant',
@@ -883,8 +921,25 @@ export interface DemoSeeker {
   thana: string
   postOffice: string
   address: string
-  education: { level: string; degree: string; major: string; board: string; result: string; cgpa: string; year: string; institute: string; duration: string }[]
-  experience: { company: string; business: string; designation: string; department: string; join: string; end: string }[]
+  education: {
+    level: string
+    degree: string
+    major: string
+    board: string
+    result: string
+    cgpa: string
+    year: string
+    institute: string
+    duration: string
+  }[]
+  experience: {
+    company: string
+    business: string
+    designation: string
+    department: string
+    join: string
+    end: string
+  }[]
   languages: [name: string, reading: string, writing: string, speaking: string][]
   references: { name: string; designation: string; organization: string; mobile: string; relation: string }[]
   appliesTo: string[]
@@ -907,17 +962,52 @@ export const demoSeekers: DemoSeeker[] = [
     postOffice: 'Sherpur 5840',
     address: 'Village Kalaipara, Sherpur, Bogura',
     education: [
-      { level: 'Bachelor/Honors', degree: 'BBA', major: 'Marketing', board: 'Others', result: 'Grade', cgpa: '3.42', year: '2019', institute: 'Karatoa Degree College, Bogura', duration: '4 years' },
-      { level: 'Higher Secondary', degree: 'HSC', major: 'Business Studies', board: 'Rajshahi', result: 'Grade', cgpa: '4.50', year: '2014', institute: 'Sherpur Model College', duration: '2 years' },
+      {
+        level: 'Bachelor/Honors',
+        degree: 'BBA',
+        major: 'Marketing',
+        board: 'Others',
+        result: 'Grade',
+        cgpa: '3.42',
+        year: '2019',
+        institute: 'Karatoa Degree College, Bogura',
+        duration: '4 years',
+      },
+      {
+        level: 'Higher Secondary',
+        degree: 'HSC',
+        major: 'Business Studies',
+        board: 'Rajshahi',
+        result: 'Grade',
+        cgpa: '4.50',
+        year: '2014',
+        institute: 'Sherpur Model College',
+        duration: '2 years',
+      },
     ],
     experience: [
-      { company: 'Kashful Consumer Goods', business: 'FMCG distribution', designation: 'Sales Representative', department: 'Sales', join: '2020-02-01', end: '2023-06-30' },
+      {
+        company: 'Kashful Consumer Goods',
+        business: 'FMCG distribution',
+        designation: 'Sales Representative',
+        department: 'Sales',
+        join: '2020-02-01',
+        end: '2023-06-30',
+      },
     ],
     languages: [
       ['Bangla', 'High', 'High', 'High'],
       ['English', 'Medium', 'Medium', 'Medium'],
     ],
-    references: [{ name: 'Shafiqul Islam', designation: 'Area Manager', organization: 'Kashful Consumer Goods', mobile: '01712345678', relation: 'Professional' }],
+    references: [
+      {
+        name: 'Shafiqul Islam',
+        designation: 'Area Manager',
+        organization: 'Kashful Consumer Goods',
+        mobile: '01712345678',
+        relation: 'Professional',
+      },
+    ],
     appliesTo: ['Territory Sales Officer', 'Credit Officer (Microfinance)'],
   },
   {
@@ -936,14 +1026,32 @@ export const demoSeekers: DemoSeeker[] = [
     postOffice: 'Mirpur 1216',
     address: 'House 9, Road 4, Section 6, Mirpur, Dhaka',
     education: [
-      { level: 'Bachelor/Honors', degree: 'B.Sc (Honors)', major: 'Computer Science and Engineering', board: 'Others', result: 'Grade', cgpa: '3.71', year: '2022', institute: 'Turag University of Science and Technology', duration: '4 years' },
+      {
+        level: 'Bachelor/Honors',
+        degree: 'B.Sc (Honors)',
+        major: 'Computer Science and Engineering',
+        board: 'Others',
+        result: 'Grade',
+        cgpa: '3.71',
+        year: '2022',
+        institute: 'Turag University of Science and Technology',
+        duration: '4 years',
+      },
     ],
     experience: [],
     languages: [
       ['Bangla', 'High', 'High', 'High'],
       ['English', 'High', 'High', 'Medium'],
     ],
-    references: [{ name: 'Dr. Anisur Rahman', designation: 'Associate Professor', organization: 'Turag University of Science and Technology', mobile: '01819876543', relation: 'Academic' }],
+    references: [
+      {
+        name: 'Dr. Anisur Rahman',
+        designation: 'Associate Professor',
+        organization: 'Turag University of Science and Technology',
+        mobile: '01819876543',
+        relation: 'Academic',
+      },
+    ],
     appliesTo: ['Junior Web Developer', 'Software Quality Assurance Engineer'],
   },
   {
@@ -962,10 +1070,27 @@ export const demoSeekers: DemoSeeker[] = [
     postOffice: 'Chandina 3510',
     address: 'Village Madhaiya, Chandina, Cumilla',
     education: [
-      { level: 'Secondary', degree: 'SSC', major: 'Humanities', board: 'Cumilla', result: 'Grade', cgpa: '3.25', year: '2008', institute: 'Kalirbazar High School', duration: '2 years' },
+      {
+        level: 'Secondary',
+        degree: 'SSC',
+        major: 'Humanities',
+        board: 'Cumilla',
+        result: 'Grade',
+        cgpa: '3.25',
+        year: '2008',
+        institute: 'Kalirbazar High School',
+        duration: '2 years',
+      },
     ],
     experience: [
-      { company: 'Dhanshiri Freight Carriers', business: 'Goods transport', designation: 'Truck Driver', department: 'Fleet', join: '2013-05-01', end: '' },
+      {
+        company: 'Dhanshiri Freight Carriers',
+        business: 'Goods transport',
+        designation: 'Truck Driver',
+        department: 'Fleet',
+        join: '2013-05-01',
+        end: '',
+      },
     ],
     languages: [['Bangla', 'High', 'Medium', 'High']],
     references: [],

@@ -76,12 +76,18 @@ function seedDemoAccounts(db: Db, now: number): void {
   )
   const thanaId = (district: number, name: string) =>
     must(
-      (db.prepare('SELECT id FROM thanas WHERE district_id = ? AND name = ?').get(district, name) as { id: number } | undefined)?.id,
+      (
+        db.prepare('SELECT id FROM thanas WHERE district_id = ? AND name = ?').get(district, name) as
+          { id: number } | undefined
+      )?.id,
       `thana ${name}`,
     )
   const degreeId = (level: number, name: string) =>
     must(
-      (db.prepare('SELECT id FROM degrees WHERE level_id = ? AND name = ?').get(level, name) as { id: number } | undefined)?.id,
+      (
+        db.prepare('SELECT id FROM degrees WHERE level_id = ? AND name = ?').get(level, name) as
+          { id: number } | undefined
+      )?.id,
       `degree ${name}`,
     )
 
@@ -102,23 +108,51 @@ function seedDemoAccounts(db: Db, now: number): void {
     const accountId = insertAccount.run(company.phone, 3, now - (400 - index) * DAY_MS).lastInsertRowid
     const district = must(districts.get(company.district), `district ${company.district}`)
     const companyId = insertCompany.run(
-      accountId, company.name, company.nameBangla, company.estdIn, company.address, company.banglaAddress,
-      district, thanaId(district, company.thana), company.about, must(categories.get(company.industry), company.industry),
-      company.tradeLicenceNo, company.rlNo, company.bairaMembershipCode, company.contactName,
-      company.contactDesignation, company.contactEmail, company.phone, now,
+      accountId,
+      company.name,
+      company.nameBangla,
+      company.estdIn,
+      company.address,
+      company.banglaAddress,
+      district,
+      thanaId(district, company.thana),
+      company.about,
+      must(categories.get(company.industry), company.industry),
+      company.tradeLicenceNo,
+      company.rlNo,
+      company.bairaMembershipCode,
+      company.contactName,
+      company.contactDesignation,
+      company.contactEmail,
+      company.phone,
+      now,
     ).lastInsertRowid
     company.jobs.forEach((job, jobIndex) => {
       const published = now - job.publishedDaysAgo * DAY_MS - (index * 7 + jobIndex) * 60_000
       const jobId = Number(
         insertJob.run(
-          companyId, job.title, must(categories.get(job.category), job.category), must(types.get(job.type), job.type),
-          job.experience, job.vacancies, dateText(now + job.lastDateInDays * DAY_MS), job.gender, job.age,
-          job.description, job.salary, must(currencies.get(job.currency), job.currency),
-          must(levels.get(job.education), job.education), job.workplace, job.premium ? 1 : 0,
-          17 + ((index * 37 + jobIndex * 53) % 240), published,
+          companyId,
+          job.title,
+          must(categories.get(job.category), job.category),
+          must(types.get(job.type), job.type),
+          job.experience,
+          job.vacancies,
+          dateText(now + job.lastDateInDays * DAY_MS),
+          job.gender,
+          job.age,
+          job.description,
+          job.salary,
+          must(currencies.get(job.currency), job.currency),
+          must(levels.get(job.education), job.education),
+          job.workplace,
+          job.premium ? 1 : 0,
+          17 + ((index * 37 + jobIndex * 53) % 240),
+          published,
         ).lastInsertRowid,
       )
-      job.cities.forEach((city, position) => insertCity.run(jobId, must(locations.get(city), `location ${city}`), position))
+      job.cities.forEach((city, position) =>
+        insertCity.run(jobId, must(locations.get(city), `location ${city}`), position),
+      )
       jobIds.set(job.title, jobId)
     })
   })
@@ -147,15 +181,39 @@ function seedDemoAccounts(db: Db, now: number): void {
     const district = must(districts.get(seeker.district), `district ${seeker.district}`)
     const thana = thanaId(district, seeker.thana)
     insertResume.run(
-      accountId, seeker.fullName, seeker.fathersName, seeker.mothersName, seeker.gender, seeker.dob, seeker.nid,
-      seeker.email, seeker.marital, seeker.religion, district, thana, seeker.postOffice, seeker.address,
-      district, thana, seeker.postOffice, seeker.address, now,
+      accountId,
+      seeker.fullName,
+      seeker.fathersName,
+      seeker.mothersName,
+      seeker.gender,
+      seeker.dob,
+      seeker.nid,
+      seeker.email,
+      seeker.marital,
+      seeker.religion,
+      district,
+      thana,
+      seeker.postOffice,
+      seeker.address,
+      district,
+      thana,
+      seeker.postOffice,
+      seeker.address,
+      now,
     )
     for (const e of seeker.education) {
       const level = must(levels.get(e.level), e.level)
       insertEducation.run(
-        accountId, level, degreeId(level, e.degree), e.major, must(boards.get(e.board), e.board),
-        must(results.get(e.result), e.result), e.cgpa, e.year, e.institute, e.duration,
+        accountId,
+        level,
+        degreeId(level, e.degree),
+        e.major,
+        must(boards.get(e.board), e.board),
+        must(results.get(e.result), e.result),
+        e.cgpa,
+        e.year,
+        e.institute,
+        e.duration,
       )
     }
     for (const x of seeker.experience) {
@@ -168,15 +226,28 @@ function seedDemoAccounts(db: Db, now: number): void {
       insertReferee.run(accountId, r.name, r.designation, r.organization, r.mobile, r.relation)
     }
     seeker.appliesTo.forEach((title, i) => {
-      insertApplication.run(must(jobIds.get(title), `job ${title}`), accountId, now - (i + 1) * DAY_MS / 2)
+      insertApplication.run(must(jobIds.get(title), `job ${title}`), accountId, now - ((i + 1) * DAY_MS) / 2)
     })
   })
 }
 
 const extraTitles = [
-  'Sales Executive', 'Accounts Assistant', 'Store Keeper', 'Production Supervisor', 'Customer Care Executive',
-  'Delivery Rider', 'Graphic Designer', 'HR Officer', 'Office Assistant', 'Quality Checker',
-  'Security Guard', 'Cook', 'Electrician', 'Computer Operator', 'Marketing Officer', 'Driver',
+  'Sales Executive',
+  'Accounts Assistant',
+  'Store Keeper',
+  'Production Supervisor',
+  'Customer Care Executive',
+  'Delivery Rider',
+  'Graphic Designer',
+  'HR Officer',
+  'Office Assistant',
+  'Quality Checker',
+  'Security Guard',
+  'Cook',
+  'Electrician',
+  'Computer Operator',
+  'Marketing Officer',
+  'Driver',
 ]
 
 /**
@@ -201,10 +272,18 @@ export function addManyJobs(db: Db, count: number, now: number): void {
     for (let i = 0; i < count; i++) {
       const title = `${extraTitles[i % extraTitles.length]} ${Math.floor(i / extraTitles.length) + 1}`
       const jobId = insertJob.run(
-        companies[i % companies.length].id, title, categories[i % categories.length].id, types[i % types.length].id,
-        String(i % 6), String(1 + (i % 9)), lastDate,
+        companies[i % companies.length].id,
+        title,
+        categories[i % categories.length].id,
+        types[i % types.length].id,
+        String(i % 6),
+        String(1 + (i % 9)),
+        lastDate,
         `${title}: a demo vacancy added for a long job list. Regular salary, festival bonuses and a friendly team.`,
-        String(12000 + (i % 40) * 1000), bdt, levels[i % levels.length].id, now - i,
+        String(12000 + (i % 40) * 1000),
+        bdt,
+        levels[i % levels.length].id,
+        now - i,
       ).lastInsertRowid
       insertCity.run(jobId, locations[i % locations.length].id)
     }

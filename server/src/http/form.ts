@@ -12,7 +12,10 @@ export async function readForm(c: Context): Promise<Form> {
   if (mediaType !== FORM_TYPE) {
     throw new Refusal('Send the fields as a URL-encoded form (application/x-www-form-urlencoded).', 415)
   }
-  const charset = parameters.find((p) => p.startsWith('charset='))?.slice('charset='.length).replace(/"/g, '')
+  const charset = parameters
+    .find((p) => p.startsWith('charset='))
+    ?.slice('charset='.length)
+    .replace(/"/g, '')
   if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
     throw new Refusal('Form fields must be encoded as UTF-8.', 415)
   }
@@ -56,7 +59,8 @@ export class Form {
   /** A positive whole number identifying a record. */
   id(name: string, label: string): number {
     const value = this.raw(name).trim()
-    if (!/^\d{1,9}$/.test(value) || Number(value) === 0) throw new Refusal(`${label} must be a whole number that names a record.`)
+    if (!/^\d{1,9}$/.test(value) || Number(value) === 0)
+      throw new Refusal(`${label} must be a whole number that names a record.`)
     return Number(value)
   }
 

@@ -68,7 +68,11 @@ export function clientFiles(clientDir: string) {
     const file = urlPath.endsWith('/') ? undefined : await fileIn(root, urlPath)
     if (file) {
       const isIndex = file === resolve(root, 'index.html')
-      const cache = isIndex ? 'no-cache' : urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+      const cache = isIndex
+        ? 'no-cache'
+        : urlPath.startsWith('/assets/')
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=3600'
       return send(file, cache)
     }
     const index = await fileIn(root, '/index.html')
@@ -79,7 +83,8 @@ export function clientFiles(clientDir: string) {
       })
     }
     // A missing hashed asset is a stale page asking for an old build, not a page address.
-    if (urlPath.startsWith('/assets/')) return new Response('Not found\n', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
+    if (urlPath.startsWith('/assets/'))
+      return new Response('Not found\n', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
     return send(index, 'no-cache')
   }
 }

@@ -21,7 +21,8 @@ function clientAddress(c: Context): string {
 function accountImage(ctx: ServiceContext, origin: string, account: Account): string | null {
   if (account.image) return uploadUrl(origin, account.image)
   if (account.role_id === COMPANY) {
-    const company = ctx.db.prepare('SELECT id FROM companies WHERE account_id = ?').get(account.id) as { id: number } | undefined
+    const company = ctx.db.prepare('SELECT id FROM companies WHERE account_id = ?').get(account.id) as
+      { id: number } | undefined
     if (company) return companyLogoUrl(origin, company.id, null)
   }
   return null

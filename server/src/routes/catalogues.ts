@@ -56,8 +56,11 @@ export function catalogueRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
-  const text = (key: string) => (db.prepare('SELECT body FROM info_texts WHERE key = ?').get(key) as { body: string }).body
-  app.get('/api/terms-conditions', () => json({ title: 'Terms & Conditions', terms_and_conditions: text('terms_and_conditions') }))
+  const text = (key: string) =>
+    (db.prepare('SELECT body FROM info_texts WHERE key = ?').get(key) as { body: string }).body
+  app.get('/api/terms-conditions', () =>
+    json({ title: 'Terms & Conditions', terms_and_conditions: text('terms_and_conditions') }),
+  )
   app.get('/api/privacy-policy', () => json({ title: 'Privacy Policy', privacy_policy: text('privacy_policy') }))
   app.get('/api/about-us', () => json({ title: 'About Us', description: text('about_us') }))
 }

@@ -29,7 +29,8 @@ function jobFields(db: Db, form: Form) {
   if (!exists(db, 'categories', catId)) throw new Refusal('The job category does not exist.')
   const cityIds = form.idList('city_id', 'Job location', 20)
   if (cityIds.length === 0) throw new Refusal('Please select at least one job location.')
-  for (const id of cityIds) if (!exists(db, 'job_locations', id)) throw new Refusal('A chosen job location does not exist.')
+  for (const id of cityIds)
+    if (!exists(db, 'job_locations', id)) throw new Refusal('A chosen job location does not exist.')
   const jobTypeId = form.id('job_type_id', 'Job type')
   if (!exists(db, 'job_types', jobTypeId)) throw new Refusal('The job type does not exist.')
   const experience = form.text('experience', { label: 'Job experience', max: 30 })
@@ -47,8 +48,20 @@ function jobFields(db: Db, form: Form) {
   if (!exists(db, 'education_levels', educationLevel)) throw new Refusal('The education level does not exist.')
   const workplace = form.choice('workplace', 'Workplace', WORKPLACES, false)
   return {
-    title, cat_id: catId, job_type_id: jobTypeId, experience, total_vacancies: totalVacancies, last_date: lastDate,
-    gender, age, description, salary, currency_id: currencyId, education_level_id: educationLevel, workplace, cityIds,
+    title,
+    cat_id: catId,
+    job_type_id: jobTypeId,
+    experience,
+    total_vacancies: totalVacancies,
+    last_date: lastDate,
+    gender,
+    age,
+    description,
+    salary,
+    currency_id: currencyId,
+    education_level_id: educationLevel,
+    workplace,
+    cityIds,
   }
 }
 
@@ -102,7 +115,8 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       }
       const country = form.raw('country')
       if (country === '') throw new Refusal('Country is required.')
-      if (!db.prepare('SELECT 1 FROM countries WHERE name = ?').get(country)) throw new Refusal('The country does not exist.')
+      if (!db.prepare('SELECT 1 FROM countries WHERE name = ?').get(country))
+        throw new Refusal('The country does not exist.')
       // District and thana matter only for a company in Bangladesh; the form may still send earlier choices.
       const place =
         country === 'BANGLADESH'
@@ -125,7 +139,11 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
         trade_licence_no: form.text('trade_licence_no', { label: 'Trade licence number', max: 60 }),
         rl_no: form.text('rl_no', { label: 'RL number', max: 60 }),
         baira_membership_code: form.text('baira_membership_code', { label: 'BAIRA membership code', max: 60 }),
-        contact_person_name: form.text('contact_person_name', { label: "Contact person's name", required: true, max: 120 }),
+        contact_person_name: form.text('contact_person_name', {
+          label: "Contact person's name",
+          required: true,
+          max: 120,
+        }),
         contact_person_designation: form.text('contact_person_designation', {
           label: "Contact person's designation",
           required: true,
@@ -175,7 +193,9 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       if (companyId === undefined) throw new Refusal('Please create your company profile before posting a job.')
       const { cityIds, ...fields } = jobFields(db, form)
       const jobId = db.transaction(() => {
-        const id = Number(insertJob.run({ ...fields, company_id: companyId, published_at: ctx.clock() }).lastInsertRowid)
+        const id = Number(
+          insertJob.run({ ...fields, company_id: companyId, published_at: ctx.clock() }).lastInsertRowid,
+        )
         saveCities(db, id, cityIds)
         return id
       })()
@@ -189,7 +209,8 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const account = accountNamedBy(db, form, COMPANY)
       const jobId = form.id('job_id', 'The job number (job_id)')
-      const job = db.prepare('SELECT company_id FROM jobs WHERE id = ?').get(jobId) as { company_id: number } | undefined
+      const job = db.prepare('SELECT company_id FROM jobs WHERE id = ?').get(jobId) as
+        { company_id: number } | undefined
       if (!job) throw new Refusal('No job has this number; it may have been deleted.', 404)
       if (job.company_id !== companyIdOf(db, account.id)) {
         throw new Refusal('This job belongs to another company; you can only change your own jobs.', 403)

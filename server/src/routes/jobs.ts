@@ -14,7 +14,9 @@ function placeholders(values: unknown[]): string {
 /** Refuses a list that names an identifier the table does not hold. Table names are fixed here. */
 function requireKnown(db: Db, table: 'categories' | 'job_locations' | 'job_types', ids: number[], label: string): void {
   if (ids.length === 0) return
-  const found = db.prepare(`SELECT count(*) AS n FROM ${table} WHERE id IN (${placeholders(ids)})`).get(...ids) as { n: number }
+  const found = db.prepare(`SELECT count(*) AS n FROM ${table} WHERE id IN (${placeholders(ids)})`).get(...ids) as {
+    n: number
+  }
   if (found.n !== ids.length) throw new Refusal(`${label} names a choice that does not exist.`)
 }
 
@@ -27,7 +29,9 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.get('/api/new-jobs', (c) => {
     const now = ctx.clock()
-    return json(activeJobCards(db, now, originOf(c), { where: 'j.published_at >= ?', params: [now - NEW_JOB_DAYS * DAY_MS] }))
+    return json(
+      activeJobCards(db, now, originOf(c), { where: 'j.published_at >= ?', params: [now - NEW_JOB_DAYS * DAY_MS] }),
+    )
   })
 
   app.post(
@@ -42,7 +46,9 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       if (!owner) throw new Refusal('No job has this number.', 404)
       // A company looking at its own job is not a view.
       if (owner.account_id !== account.id) db.prepare('UPDATE jobs SET views = views + 1 WHERE id = ?').run(jobId)
-      const applied = !!db.prepare('SELECT 1 FROM applications WHERE job_id = ? AND account_id = ?').get(jobId, account.id)
+      const applied = !!db
+        .prepare('SELECT 1 FROM applications WHERE job_id = ? AND account_id = ?')
+        .get(jobId, account.id)
       return json(jobDetail(db, jobId, originOf(c), applied))
     }),
   )
@@ -55,13 +61,18 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const jobId = form.id('job_id', 'The job number (job_id)')
       const now = ctx.clock()
       db.transaction(() => {
-        const job = db.prepare('SELECT last_date FROM jobs WHERE id = ?').get(jobId) as { last_date: string } | undefined
+        const job = db.prepare('SELECT last_date FROM jobs WHERE id = ?').get(jobId) as
+          { last_date: string } | undefined
         if (!job) throw new Refusal('No job has this number.', 404)
         if (job.last_date < dateText(now)) throw new Refusal('The last date to apply for this job has passed.')
         if (db.prepare('SELECT 1 FROM applications WHERE job_id = ? AND account_id = ?').get(jobId, account.id)) {
           throw new Refusal('You have already applied for this job.')
         }
-        db.prepare('INSERT INTO applications (job_id, account_id, applied_at) VALUES (?, ?, ?)').run(jobId, account.id, now)
+        db.prepare('INSERT INTO applications (job_id, account_id, applied_at) VALUES (?, ?, ?)').run(
+          jobId,
+          account.id,
+          now,
+        )
       })()
       return json({ status: 'success', message: 'Your application has been sent to the employer.' })
     }),
@@ -147,14 +158,19 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
         params.push(...categories)
       }
       if (cities.length) {
-        conditions.push(`EXISTS (SELECT 1 FROM job_cities f WHERE f.job_id = j.id AND f.location_id IN (${placeholders(cities)}))`)
+        conditions.push(
+          `EXISTS (SELECT 1 FROM job_cities f WHERE f.job_id = j.id AND f.location_id IN (${placeholders(cities)}))`,
+        )
         params.push(...cities)
       }
       if (types.length) {
         conditions.push(`j.job_type_id IN (${placeholders(types)})`)
         params.push(...types)
       }
-      const jobs = activeJobCards(db, ctx.clock(), originOf(c), { where: conditions.join(' AND ') || undefined, params })
+      const jobs = activeJobCards(db, ctx.clock(), originOf(c), {
+        where: conditions.join(' AND ') || undefined,
+        params,
+      })
       return json({ status: 'success', message: `${jobs.length} matching jobs.`, jobs })
     }),
   )
@@ -169,7 +185,12 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       )
       .all(dateText(ctx.clock())) as { id: number; name: string; image: string | null; job_count: number }[]
     return json({
-      companies: rows.map((r) => ({ id: r.id, name: r.name, job_count: r.job_count, logo: companyLogoUrl(origin, r.id, r.image) })),
+      companies: rows.map((r) => ({
+        id: r.id,
+        name: r.name,
+        job_count: r.job_count,
+        logo: companyLogoUrl(origin, r.id, r.image),
+      })),
     })
   })
 
@@ -185,4 +206,3 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 }
-

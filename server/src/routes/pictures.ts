@@ -25,7 +25,18 @@ export function sniffPicture(bytes: Uint8Array): PictureKind | undefined {
   return undefined
 }
 
-const palette = ['#4640DE', '#0F766E', '#B45309', '#BE123C', '#1D4ED8', '#7C3AED', '#15803D', '#C2410C', '#0E7490', '#A21CAF']
+const palette = [
+  '#4640DE',
+  '#0F766E',
+  '#B45309',
+  '#BE123C',
+  '#1D4ED8',
+  '#7C3AED',
+  '#15803D',
+  '#C2410C',
+  '#0E7490',
+  '#A21CAF',
+]
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
@@ -37,10 +48,11 @@ export function companyLogoSvg(companyId: number, name: string): string {
     .replace(/\b(Ltd|Limited|Co|Company|PLC)\b\.?/gi, '')
     .split(/[\s&.,()-]+/)
     .filter((w) => w !== '')
-  const initials = words
-    .slice(0, 2)
-    .map((w) => Array.from(w)[0].toUpperCase())
-    .join('') || '?'
+  const initials =
+    words
+      .slice(0, 2)
+      .map((w) => Array.from(w)[0].toUpperCase())
+      .join('') || '?'
   const colour = palette[companyId % palette.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160" role="img" aria-label="${escapeXml(name)}">
 <rect width="160" height="160" rx="28" fill="${colour}"/>
@@ -83,7 +95,11 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       if (account.image && UPLOAD_NAME.test(account.image)) {
         await unlink(join(ctx.uploadsDir, account.image)).catch(() => undefined)
       }
-      return json({ success: true, message: 'Profile picture updated successfully.', image_path: uploadUrl(originOf(c), fileName) })
+      return json({
+        success: true,
+        message: 'Profile picture updated successfully.',
+        image_path: uploadUrl(originOf(c), fileName),
+      })
     }),
   )
 
@@ -110,7 +126,8 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
   app.get('/uploads/logos/:file', (c) => {
     const match = /^company-(\d{1,9})\.svg$/.exec(c.req.param('file'))
     const company = match
-      ? (db.prepare('SELECT id, name FROM companies WHERE id = ?').get(Number(match[1])) as { id: number; name: string } | undefined)
+      ? (db.prepare('SELECT id, name FROM companies WHERE id = ?').get(Number(match[1])) as
+          { id: number; name: string } | undefined)
       : undefined
     if (!company) return json({ message: 'No such logo.' }, 404)
     return new Response(companyLogoSvg(company.id, company.name), {

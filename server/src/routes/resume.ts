@@ -21,7 +21,14 @@ function exists(db: Db, table: string, id: number): boolean {
 }
 
 /** A district and, optionally, one of its thanas. */
-export function districtAndThana(db: Db, form: Form, districtField: string, thanaField: string, label: string, required: boolean) {
+export function districtAndThana(
+  db: Db,
+  form: Form,
+  districtField: string,
+  thanaField: string,
+  label: string,
+  required: boolean,
+) {
   const district = required
     ? form.id(districtField, `The ${label} district`)
     : form.optionalId(districtField, `The ${label} district`)
@@ -118,7 +125,8 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
-  const created = (message: string, id: number | bigint) => json({ success: true, message, data: { id: Number(id) } }, 201)
+  const created = (message: string, id: number | bigint) =>
+    json({ success: true, message, data: { id: Number(id) } }, 201)
 
   app.post(
     '/api/app-education/store',
@@ -137,7 +145,8 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       if (result !== null && !exists(db, 'results', result)) throw new Refusal('The result does not exist.', 422)
       let cgpa = form.text('cgpa', { label: 'CGPA', max: 10 }).trim()
       if (result === GRADE_RESULT_ID) {
-        if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5) throw new Refusal('CGPA must be a number from 0 to 5, such as 3.75.', 422)
+        if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5)
+          throw new Refusal('CGPA must be a number from 0 to 5, such as 3.75.', 422)
       } else {
         cgpa = ''
       }
@@ -152,8 +161,15 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
             passing_year, institute_name, course_duration) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          account.id, level, degree, form.text('major', { label: 'Concentration/major', max: 120 }), board, result, cgpa,
-          year, form.text('institute_name', { label: 'Institute name', required: true, max: 200 }),
+          account.id,
+          level,
+          degree,
+          form.text('major', { label: 'Concentration/major', max: 120 }),
+          board,
+          result,
+          cgpa,
+          year,
+          form.text('institute_name', { label: 'Institute name', required: true, max: 200 }),
           form.text('course_duration', { label: 'Course duration', max: 60 }),
         ).lastInsertRowid
       return created('Education added to your résumé.', id)
@@ -174,10 +190,13 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
           VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          account.id, form.text('company_name', { label: 'Company name', required: true, max: 200 }),
+          account.id,
+          form.text('company_name', { label: 'Company name', required: true, max: 200 }),
           form.text('company_business', { label: 'Company business', max: 200 }),
           form.text('designation', { label: 'Designation', required: true, max: 120 }),
-          form.text('department', { label: 'Department', max: 120 }), join, end,
+          form.text('department', { label: 'Department', max: 120 }),
+          join,
+          end,
         ).lastInsertRowid
       return created('Experience added to your résumé.', id)
     }),
@@ -194,7 +213,8 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
           VALUES (?, ?, ?, ?, ?)`,
         )
         .run(
-          account.id, form.text('language_name', { label: 'Language', required: true, max: 60 }),
+          account.id,
+          form.text('language_name', { label: 'Language', required: true, max: 60 }),
           form.choice('reading_accuracy', 'Reading', ACCURACIES, false),
           form.choice('writing_accuracy', 'Writing', ACCURACIES, false),
           form.choice('speaking_accuracy', 'Speaking', ACCURACIES, false),
@@ -214,7 +234,8 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
           VALUES (?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          account.id, form.text('refer_name', { label: 'Name', required: true, max: 120 }),
+          account.id,
+          form.text('refer_name', { label: 'Name', required: true, max: 120 }),
           form.text('refer_designation', { label: 'Designation', max: 120 }),
           form.text('refer_organization', { label: 'Organization', max: 200 }),
           form.text('refer_mobile', { label: 'Mobile', max: 20 }),

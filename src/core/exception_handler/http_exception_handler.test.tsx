@@ -1,28 +1,76 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import { HttpExceptionHandler, guarded, messageFor } from './http_exception_handler'
-import * as F from '../../platform/failures'
-import { parseJson, member, asList } from '../../platform/json'
-import { renderApp } from '../../test/app'
-import { showNotice, notices } from '../../platform/notices'
-import { navigator } from '../../platform/navigation'
+import * as F from '@/platform/failures'
+import { parseJson, member, asList } from '@/platform/json'
+import { renderApp } from '@/test/app'
+import { showNotice, notices } from '@/platform/notices'
+import { navigator } from '@/platform/navigation'
 
 describe('the error dialog’s message', () => {
   const nullValue = null as unknown as { id: number }
   it.each<[string, () => unknown, string]>([
-    ['a time-out', () => new F.TimeoutFailure('t'), 'Request timed out. Please check your internet connection and try again.'],
-    ['no connection', () => new F.SocketFailure('s'), 'No internet connection. Please check your network settings and try again.'],
-    ['a body that is not JSON', () => catching(() => parseJson('<html>')), 'Oops! It seems there was a formatting issue with your input. Please check and try again.'],
-    ['a protocol failure', () => new F.HttpProtocolFailure('p'), 'The server encountered an error & could not complete your request'],
-    ['another client failure', () => new F.HttpClientFailure('c'), 'There was a problem loading the data. Please try again later.'],
-    ['a device facility', () => new F.PlatformFailure('x'), 'Failed to get device information. Please try again later.'],
-    ['the file system', () => new F.FileSystemFailure('f'), 'File system error occurred. Please check your file operations and try again.'],
-    ['an index out of range', () => catching(() => new Array(-1)), 'An index or range was out of bounds. Please check your input and try again.'],
-    ['an invalid argument', () => new F.ArgumentFailure('a'), 'An invalid argument was provided. Please review your input.'],
-    ['a member of a missing value', () => catching(() => member(null, 'id')), "A method was called on an object that doesn't exist. Please check your code."],
-    ['a property read of null', () => catching(() => nullValue.id), "A method was called on an object that doesn't exist. Please check your code."],
+    [
+      'a time-out',
+      () => new F.TimeoutFailure('t'),
+      'Request timed out. Please check your internet connection and try again.',
+    ],
+    [
+      'no connection',
+      () => new F.SocketFailure('s'),
+      'No internet connection. Please check your network settings and try again.',
+    ],
+    [
+      'a body that is not JSON',
+      () => catching(() => parseJson('<html>')),
+      'Oops! It seems there was a formatting issue with your input. Please check and try again.',
+    ],
+    [
+      'a protocol failure',
+      () => new F.HttpProtocolFailure('p'),
+      'The server encountered an error & could not complete your request',
+    ],
+    [
+      'another client failure',
+      () => new F.HttpClientFailure('c'),
+      'There was a problem loading the data. Please try again later.',
+    ],
+    [
+      'a device facility',
+      () => new F.PlatformFailure('x'),
+      'Failed to get device information. Please try again later.',
+    ],
+    [
+      'the file system',
+      () => new F.FileSystemFailure('f'),
+      'File system error occurred. Please check your file operations and try again.',
+    ],
+    [
+      'an index out of range',
+      () => catching(() => new Array(-1)),
+      'An index or range was out of bounds. Please check your input and try again.',
+    ],
+    [
+      'an invalid argument',
+      () => new F.ArgumentFailure('a'),
+      'An invalid argument was provided. Please review your input.',
+    ],
+    [
+      'a member of a missing value',
+      () => catching(() => member(null, 'id')),
+      "A method was called on an object that doesn't exist. Please check your code.",
+    ],
+    [
+      'a property read of null',
+      () => catching(() => nullValue.id),
+      "A method was called on an object that doesn't exist. Please check your code.",
+    ],
     ['an assertion', () => new F.AssertionFailure('x'), 'An assertion failed. Please review your code logic.'],
-    ['a value of the wrong kind', () => catching(() => asList({})), 'Something went wrong. Please restart the app and try again.'],
+    [
+      'a value of the wrong kind',
+      () => catching(() => asList({})),
+      'Something went wrong. Please restart the app and try again.',
+    ],
     ['anything else', () => 'a thrown text', 'Something went wrong. Please restart the app and try again.'],
   ])('for %s', (_, make, message) => {
     expect(messageFor(make())).toBe(message)
@@ -47,7 +95,9 @@ describe('the error dialog', () => {
     })
     const dialog = await screen.findByRole('dialog')
     expect(within(dialog).getByText('Error !')).toBeTruthy()
-    expect(within(dialog).getByText('No internet connection. Please check your network settings and try again.')).toBeTruthy()
+    expect(
+      within(dialog).getByText('No internet connection. Please check your network settings and try again.'),
+    ).toBeTruthy()
     await user.click(within(dialog).getByRole('button', { name: 'Close' }))
     expect(notices.visible).toBeNull()
     expect(screen.getByRole('dialog')).toBeTruthy()

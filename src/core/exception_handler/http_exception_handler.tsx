@@ -11,9 +11,9 @@ import {
   RangeFailure,
   SocketFailure,
   TimeoutFailure,
-} from '../../platform/failures'
-import { back, showDialog } from '../../platform/navigation'
-import { debugLog } from '../../platform/debug'
+} from '@/platform/failures'
+import { back, showDialog } from '@/platform/navigation'
+import { debugLog } from '@/platform/debug'
 
 type Test = (error: unknown) => boolean
 const is =
@@ -27,14 +27,20 @@ const missingMember: Test = (error) =>
 export const FAILURE_MESSAGES: ReadonlyArray<readonly [Test, string]> = [
   [is(TimeoutFailure), 'Request timed out. Please check your internet connection and try again.'],
   [is(SocketFailure), 'No internet connection. Please check your network settings and try again.'],
-  [is(FormatFailure, SyntaxError), 'Oops! It seems there was a formatting issue with your input. Please check and try again.'],
+  [
+    is(FormatFailure, SyntaxError),
+    'Oops! It seems there was a formatting issue with your input. Please check and try again.',
+  ],
   [is(HttpProtocolFailure), 'The server encountered an error & could not complete your request'],
   [is(HttpClientFailure), 'There was a problem loading the data. Please try again later.'],
   [is(PlatformFailure), 'Failed to get device information. Please try again later.'],
   [is(FileSystemFailure), 'File system error occurred. Please check your file operations and try again.'],
   [is(RangeFailure, RangeError), 'An index or range was out of bounds. Please check your input and try again.'],
   [is(ArgumentFailure), 'An invalid argument was provided. Please review your input.'],
-  [(e) => is(MissingValue)(e) || missingMember(e), "A method was called on an object that doesn't exist. Please check your code."],
+  [
+    (e) => is(MissingValue)(e) || missingMember(e),
+    "A method was called on an object that doesn't exist. Please check your code.",
+  ],
   [is(AssertionFailure), 'An assertion failed. Please review your code logic.'],
 ]
 const OTHER = 'Something went wrong. Please restart the app and try again.'

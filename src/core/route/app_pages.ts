@@ -1,8 +1,8 @@
 // The one table of named routes.
 import './route_names'
-import type { RouteDefinition, RouteName, Transition } from '../../platform/navigation'
-import { laterPage, type PageLoader } from '../../platform/later_page'
-import { SplashScreen } from '../../presentation/screens/splash_screen'
+import type { RouteDefinition, RouteName, Transition } from '@/platform/navigation'
+import { laterPage, type PageLoader } from '@/platform/later_page'
+import { SplashScreen } from '@/presentation/screens/splash_screen'
 
 const preloads = new Map<RouteName, () => Promise<unknown>>()
 
@@ -35,27 +35,75 @@ void rtl
 export const AppPages = {
   routes: [
     { name: '/splash', page: SplashScreen },
-    later('/onBoardScreen', () => import('../../presentation/screens/onboard_screen').then((m) => m.OnboardScreen)),
-    later('/userSelection', () => import('../../presentation/screens/user_selection_screen').then((m) => m.UserSelectionPage)),
+    later('/onBoardScreen', () => import('@/presentation/screens/onboard_screen').then((m) => m.OnboardScreen)),
+    later('/userSelection', () =>
+      import('@/presentation/screens/user_selection_screen').then((m) => m.UserSelectionPage),
+    ),
     // sign-in, code and information pages
-    later('/companyLogin', () => import('../../presentation/screens/company/company_login_screen').then((m) => m.CompanyLoginPage), rtl),
-    later('/userLogin', () => import('../../presentation/screens/users/user_login_screen').then((m) => m.UserLoginPage), rtl),
-    later('/otpVerfiy', () => import('../../presentation/screens/otp_verify_screen').then((m) => m.OtpVerifyPage), 'fadeIn'),
-    later('/termsConditions', () => import('../../presentation/screens/terms_condition_screen').then((m) => m.TermsAndConditionsPage), rtl),
-    later('/privacy', () => import('../../presentation/screens/privacy_policy_page').then((m) => m.PrivacyPolicyPage), rtl),
-    later('/aboutUs', () => import('../../presentation/screens/about_us_page').then((m) => m.AboutUsPage), rtl),
+    later(
+      '/companyLogin',
+      () => import('@/presentation/screens/company/company_login_screen').then((m) => m.CompanyLoginPage),
+      rtl,
+    ),
+    later(
+      '/userLogin',
+      () => import('@/presentation/screens/users/user_login_screen').then((m) => m.UserLoginPage),
+      rtl,
+    ),
+    later(
+      '/otpVerfiy',
+      () => import('@/presentation/screens/otp_verify_screen').then((m) => m.OtpVerifyPage),
+      'fadeIn',
+    ),
+    later(
+      '/termsConditions',
+      () => import('@/presentation/screens/terms_condition_screen').then((m) => m.TermsAndConditionsPage),
+      rtl,
+    ),
+    later('/privacy', () => import('@/presentation/screens/privacy_policy_page').then((m) => m.PrivacyPolicyPage), rtl),
+    later('/aboutUs', () => import('@/presentation/screens/about_us_page').then((m) => m.AboutUsPage), rtl),
     // job lists, details, applied jobs and companies
-    later('/allJobPage', () => import('../../presentation/screens/users/all_job_page').then((m) => m.AllJobPage), rtl),
-    later('/newJobPage', () => import('../../presentation/screens/users/new_job_page').then((m) => m.NewJobPage), rtl),
-    later('/appliedJobPage', () => import('../../presentation/screens/users/applied_job_page').then((m) => m.AppliedJobPage), rtl),
-    later('/jobDetailsPage', () => import('../../presentation/screens/users/job_details_page').then((m) => m.JobDetailsPage), rtl),
-    later('/enlistedCompany', () => import('../../presentation/screens/users/enlisted_company_page').then((m) => m.EnlistedCompanyPage), rtl),
-    later('/enlistedCompanyDetails', () => import('../../presentation/screens/users/enlisted_company_details').then((m) => m.EnlistedCompanyDetails), rtl),
+    later('/allJobPage', () => import('@/presentation/screens/users/all_job_page').then((m) => m.AllJobPage), rtl),
+    later('/newJobPage', () => import('@/presentation/screens/users/new_job_page').then((m) => m.NewJobPage), rtl),
+    later(
+      '/appliedJobPage',
+      () => import('@/presentation/screens/users/applied_job_page').then((m) => m.AppliedJobPage),
+      rtl,
+    ),
+    later(
+      '/jobDetailsPage',
+      () => import('@/presentation/screens/users/job_details_page').then((m) => m.JobDetailsPage),
+      rtl,
+    ),
+    later(
+      '/enlistedCompany',
+      () => import('@/presentation/screens/users/enlisted_company_page').then((m) => m.EnlistedCompanyPage),
+      rtl,
+    ),
+    later(
+      '/enlistedCompanyDetails',
+      () => import('@/presentation/screens/users/enlisted_company_details').then((m) => m.EnlistedCompanyDetails),
+      rtl,
+    ),
     // job-seeker shell, home, filter and account
-    later('/user_bottom_navigation', () => import('../../presentation/screens/users/user_bottom_navigation').then((m) => m.UserBottomNavigationBarPage), rtl),
-    later('/user_home', () => import('../../presentation/screens/users/user_home_page').then((m) => m.UserHomePage), rtl),
-    later('/filterJobs', () => import('../../presentation/screens/users/filter_job_screen').then((m) => m.FilterJobsPage), rtl),
-    later('/filterJobsResults', () => import('../../presentation/screens/users/filter_job_result_screen').then((m) => m.FilterJobResultPage), rtl),
-    later('/userProfile', () => import('../../presentation/screens/users/user_profile_page').then((m) => m.UserProfilePage)),
+    later(
+      '/user_bottom_navigation',
+      () => import('@/presentation/screens/users/user_bottom_navigation').then((m) => m.UserBottomNavigationBarPage),
+      rtl,
+    ),
+    later('/user_home', () => import('@/presentation/screens/users/user_home_page').then((m) => m.UserHomePage), rtl),
+    later(
+      '/filterJobs',
+      () => import('@/presentation/screens/users/filter_job_screen').then((m) => m.FilterJobsPage),
+      rtl,
+    ),
+    later(
+      '/filterJobsResults',
+      () => import('@/presentation/screens/users/filter_job_result_screen').then((m) => m.FilterJobResultPage),
+      rtl,
+    ),
+    later('/userProfile', () =>
+      import('@/presentation/screens/users/user_profile_page').then((m) => m.UserProfilePage),
+    ),
   ] as RouteDefinition[],
 }

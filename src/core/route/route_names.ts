@@ -1,5 +1,5 @@
 // Every route name of the app, in one set: a misspelt name does not compile.
-declare module '../../platform/navigation' {
+declare module '@/platform/navigation' {
   interface RouteNames {
     '/splash': true
     '/onBoardScreen': true

@@ -1,6 +1,6 @@
 // The choices of the job filter. Each carries its own tick, so reopening the filter shows it.
 import { makeObservable, observable } from 'mobx'
-import { asInt, asText, member } from '../../platform/json'
+import { asInt, asText, member } from '@/platform/json'
 
 abstract class Choice {
   readonly id: number

@@ -1,5 +1,5 @@
 // The two requests that bypass the shared client: the picture upload and the résumé-entry delete.
-import { sendRequest, uploadMultipart, type FormFields, type HttpResponse, type UploadResult } from '../../platform/http'
+import { sendRequest, uploadMultipart, type FormFields, type HttpResponse, type UploadResult } from '@/platform/http'
 import { serviceUrl } from './service_address'
 
 export const AVATAR_PATH = '/api/user/avatar'

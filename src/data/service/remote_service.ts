@@ -1,6 +1,6 @@
 // The one gateway to the service: one operation per endpoint. Each returns the whole response
 // and never looks inside it.
-import { sendRequest, type FormFields, type HttpResponse, type Method } from '../../platform/http'
+import { sendRequest, type FormFields, type HttpResponse, type Method } from '@/platform/http'
 import { serviceUrl } from './service_address'
 
 const get = (path: string) => (): Promise<HttpResponse> => sendRequest('GET', serviceUrl(path))

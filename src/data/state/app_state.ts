@@ -1,6 +1,6 @@
 // State that outlives every screen: it lives as long as the app runs and is never persisted.
 import { observable } from 'mobx'
-import '../../platform/mobx'
+import '@/platform/mobx'
 
 /** The job seeker's last sign-in answer, read by the home page. */
 export const globalData = observable.map<string, unknown>()

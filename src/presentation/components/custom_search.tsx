@@ -1,4 +1,4 @@
-import { push } from '../../platform/navigation'
+import { push } from '@/platform/navigation'
 
 export function CustomSearchBar() {
   return (

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { CustomTextField, type KeyboardType } from './custom_text_field'
-import { TextInput } from '../../platform/text_input'
+import { TextInput } from '@/platform/text_input'
 
 describe('the labelled text field', () => {
   it.each<[KeyboardType, string]>([

@@ -1,7 +1,7 @@
 import { useCallback, useId } from 'react'
 import { observer } from 'mobx-react-lite'
-import type { TextInput } from '../../platform/text_input'
-import { useFieldCheck } from '../../platform/form'
+import type { TextInput } from '@/platform/text_input'
+import { useFieldCheck } from '@/platform/form'
 import { Icon } from './icons'
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline'
@@ -17,10 +17,20 @@ interface Props {
 
 const inputMode = { text: 'text', number: 'numeric', phone: 'tel', email: 'email', multiline: 'text' } as const
 
-export const CustomTextField = observer(function CustomTextField({ label, hint, requiredMessage, controller, markIcon, keyboardType = 'text' }: Props) {
+export const CustomTextField = observer(function CustomTextField({
+  label,
+  hint,
+  requiredMessage,
+  controller,
+  markIcon,
+  keyboardType = 'text',
+}: Props) {
   const id = useId()
   // Blanks count as text: only an empty field fails.
-  const validator = useCallback((text: string) => (text === '' && requiredMessage ? requiredMessage : null), [requiredMessage])
+  const validator = useCallback(
+    (text: string) => (text === '' && requiredMessage ? requiredMessage : null),
+    [requiredMessage],
+  )
   const check = useFieldCheck(controller.text, validator)
   const onChange = (text: string) => {
     controller.set(text)
@@ -33,7 +43,13 @@ export const CustomTextField = observer(function CustomTextField({ label, hint, 
         {markIcon && <Icon name="star" size={12} className="mark-icon" />}
       </label>
       {keyboardType === 'multiline' ? (
-        <textarea id={id} className="text-field-input" placeholder={hint} value={controller.text} onChange={(e) => onChange(e.target.value)} />
+        <textarea
+          id={id}
+          className="text-field-input"
+          placeholder={hint}
+          value={controller.text}
+          onChange={(e) => onChange(e.target.value)}
+        />
       ) : (
         <input
           id={id}

@@ -1,7 +1,7 @@
 // The job card every job list of the job-seeker side builds its rows from.
-import { NetworkImage } from '../../platform/network_image'
-import { push } from '../../platform/navigation'
-import { isMap, textForm } from '../../platform/json'
+import { NetworkImage } from '@/platform/network_image'
+import { push } from '@/platform/navigation'
+import { isMap, textForm } from '@/platform/json'
 import './job_items.css'
 
 export const APP_LOGO = '/asset/logo/app_logo.png'
@@ -18,7 +18,12 @@ export function JobItems({ logoUrl, titleLine, firstLine, secondLine, onTap }: J
   return (
     <button type="button" className="job-card" onClick={() => onTap()}>
       <span className="job-card-logo">
-        <NetworkImage src={logoUrl} fallback={APP_LOGO} className="job-card-picture" fallbackClassName="job-card-fallback" />
+        <NetworkImage
+          src={logoUrl}
+          fallback={APP_LOGO}
+          className="job-card-picture"
+          fallbackClassName="job-card-fallback"
+        />
       </span>
       <span className="job-card-text">
         <span className="job-card-title">{titleLine}</span>

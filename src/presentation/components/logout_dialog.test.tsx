@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
-import { renderApp } from '../../test/app'
-import { push } from '../../platform/navigation'
-import { preferences } from '../../platform/preferences'
-import { showNotice } from '../../platform/notices'
-import { globalData, profileComplete } from '../../data/state/app_state'
-import { standInPages } from '../screens/users/job_search_test_support'
-import { globalDataContents, noticeShown, stackNames, storeContents } from '../screens/sign_in_test_support'
+import { renderApp } from '@/test/app'
+import { push } from '@/platform/navigation'
+import { preferences } from '@/platform/preferences'
+import { showNotice } from '@/platform/notices'
+import { globalData, profileComplete } from '@/data/state/app_state'
+import { standInPages } from '@/presentation/screens/users/job_search_test_support'
+import { globalDataContents, noticeShown, stackNames, storeContents } from '@/presentation/screens/sign_in_test_support'
 import { showLogoutDialog } from './logout_dialog'
 
 /** Signed in as a job seeker, on the account page, with the dialog open. */
 async function openDialog() {
   await preferences.setInt('initScreen', 1)
-  const view = await renderApp('/userSelection', undefined, { userId: 41, userData: { status: 'success' }, image: 'http://pictures.test/41.jpg' })
+  const view = await renderApp('/userSelection', undefined, {
+    userId: 41,
+    userData: { status: 'success' },
+    image: 'http://pictures.test/41.jpg',
+  })
   standInPages('/userProfile')
   globalData.replace({ new_jobs: [], recent_jobs: [] })
   profileComplete.set(45)
@@ -53,7 +57,11 @@ describe('the logout dialog', () => {
     expect(stackNames()).toEqual(['/userSelection', '/userProfile'])
     expect(noticeShown()).toEqual(['Failed !', 'Something went wrong'])
     expect(screen.getByText('stand-in /userProfile')).toBeTruthy()
-    expect(storeContents()).toEqual({ userId: 41, userData: { status: 'success' }, image: 'http://pictures.test/41.jpg' })
+    expect(storeContents()).toEqual({
+      userId: 41,
+      userData: { status: 'success' },
+      image: 'http://pictures.test/41.jpg',
+    })
     expect(globalDataContents()).toEqual({ new_jobs: [], recent_jobs: [] })
   })
 })

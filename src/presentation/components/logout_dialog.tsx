@@ -1,9 +1,9 @@
 // "Sign Out": erases what this device keeps of the account and returns to the role selection.
 // The service is not told.
-import { clearStackAndPush, showDialog } from '../../platform/navigation'
-import { useCloseSelf } from '../../platform/page_stack'
-import { KeyValueStore } from '../../platform/storage'
-import { globalData } from '../../data/state/app_state'
+import { clearStackAndPush, showDialog } from '@/platform/navigation'
+import { useCloseSelf } from '@/platform/page_stack'
+import { KeyValueStore } from '@/platform/storage'
+import { globalData } from '@/data/state/app_state'
 import { Icon } from './icons'
 import './logout_dialog.css'
 

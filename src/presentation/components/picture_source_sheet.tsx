@@ -1,8 +1,8 @@
 // The sheet that asks where a new profile picture comes from: the gallery or the camera.
 // Both account pages open it for their own profile controller.
-import { showBottomSheet } from '../../platform/navigation'
-import { useCloseSelf } from '../../platform/page_stack'
-import type { PictureSource } from '../../platform/image_picker'
+import { showBottomSheet } from '@/platform/navigation'
+import { useCloseSelf } from '@/platform/page_stack'
+import type { PictureSource } from '@/platform/image_picker'
 import './picture_source_sheet.css'
 
 export interface PicturePicker {

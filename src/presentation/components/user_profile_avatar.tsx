@@ -2,11 +2,11 @@
 // in this run replaces the stored one in every avatar at once, since they share one controller.
 import { useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../platform/page_stack'
-import { NetworkImage } from '../../platform/network_image'
-import { KeyValueStore } from '../../platform/storage'
-import { StoreKeys, globalSelectedIndex } from '../../data/state/app_state'
-import { UserProfileController } from '../../data/controller/user/user_profile_controller'
+import { useController } from '@/platform/page_stack'
+import { NetworkImage } from '@/platform/network_image'
+import { KeyValueStore } from '@/platform/storage'
+import { StoreKeys, globalSelectedIndex } from '@/data/state/app_state'
+import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import './user_header.css'
 
 export const AVATAR_FALLBACK = '/asset/image/avatar.jpg'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, screen } from '@testing-library/react'
-import { renderApp } from '../../test/app'
-import { navigator } from '../../platform/navigation'
-import { preferences } from '../../platform/preferences'
+import { renderApp } from '@/test/app'
+import { navigator } from '@/platform/navigation'
+import { preferences } from '@/platform/preferences'
 
 const stackNames = () => navigator.stack.map((e) => e.name)
 const next = () => screen.getByRole('button', { name: 'Next' })

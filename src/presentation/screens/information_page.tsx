@@ -1,14 +1,18 @@
 // The body the terms, privacy and about pages share: a header with the back button and the logo,
 // and a card with the service's text, shown as plain text with its line breaks.
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../platform/page_stack'
-import { textOrEmpty } from '../../platform/json'
-import { PolicyController } from '../../data/controller/company/policy/policy_controller'
-import { CustomBackButton } from '../components/custom_back_button'
-import { CentredProgress } from '../components/centred_progress'
+import { useController } from '@/platform/page_stack'
+import { textOrEmpty } from '@/platform/json'
+import { PolicyController } from '@/data/controller/company/policy/policy_controller'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { CentredProgress } from '@/presentation/components/centred_progress'
 import './information.css'
 
-export const InformationPage = observer(function InformationPage({ text }: { text: (controller: PolicyController) => unknown }) {
+export const InformationPage = observer(function InformationPage({
+  text,
+}: {
+  text: (controller: PolicyController) => unknown
+}) {
   const policyController = useController(PolicyController)
   return (
     <div className="info-page">

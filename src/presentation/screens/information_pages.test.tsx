@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
-import { renderApp } from '../../test/app'
-import { answer, refuse, server } from '../../test/service'
-import { EXIT_MS, push } from '../../platform/navigation'
-import { find } from '../../platform/registry'
-import { PolicyController } from '../../data/controller/company/policy/policy_controller'
+import { renderApp } from '@/test/app'
+import { answer, refuse, server } from '@/test/service'
+import { EXIT_MS, push } from '@/platform/navigation'
+import { find } from '@/platform/registry'
+import { PolicyController } from '@/data/controller/company/policy/policy_controller'
 import { NO_CONNECTION, heldAnswer, spinner } from './users/job_search_test_support'
 import { errorDialogMessage, noticeShown, stackNames } from './sign_in_test_support'
 
@@ -72,21 +72,29 @@ describe('the information pages', () => {
   it.each([
     ['status 500', () => answer('get', TERMS, { error: 'down' }, 500), ['Failed !', 'Something went wrong'], null],
     ['no connection', () => refuse('get', TERMS), null, NO_CONNECTION],
-    ['a body that is not a map', () => answer('get', TERMS, ['Terms one.']), null, 'Something went wrong. Please restart the app and try again.'],
-  ] as const)('after %s for one text, that one fails once while the others fill', async (_case, fail, notice, dialog) => {
-    answerAll()
-    fail()
-    await renderApp('/privacy')
-    await waitFor(() => expect(shownText()?.textContent).toBe('We keep your number.\nNothing else.'))
-    await waitFor(() => expect(noticeShown() ?? errorDialogMessage()).not.toBeNull())
-    expect(noticeShown()).toEqual(notice)
-    expect(errorDialogMessage()).toBe(dialog)
-    expect(screen.queryAllByRole('alert')).toHaveLength(notice ? 1 : 0)
-    expect(screen.queryAllByRole('dialog')).toHaveLength(dialog ? 1 : 0)
-    const controller = find(PolicyController)
-    expect([controller.termsAndConditions, controller.aboutUs]).toEqual([{}, texts.about])
-    expect(spinner()).toBeNull()
-  })
+    [
+      'a body that is not a map',
+      () => answer('get', TERMS, ['Terms one.']),
+      null,
+      'Something went wrong. Please restart the app and try again.',
+    ],
+  ] as const)(
+    'after %s for one text, that one fails once while the others fill',
+    async (_case, fail, notice, dialog) => {
+      answerAll()
+      fail()
+      await renderApp('/privacy')
+      await waitFor(() => expect(shownText()?.textContent).toBe('We keep your number.\nNothing else.'))
+      await waitFor(() => expect(noticeShown() ?? errorDialogMessage()).not.toBeNull())
+      expect(noticeShown()).toEqual(notice)
+      expect(errorDialogMessage()).toBe(dialog)
+      expect(screen.queryAllByRole('alert')).toHaveLength(notice ? 1 : 0)
+      expect(screen.queryAllByRole('dialog')).toHaveLength(dialog ? 1 : 0)
+      const controller = find(PolicyController)
+      expect([controller.termsAndConditions, controller.aboutUs]).toEqual([{}, texts.about])
+      expect(spinner()).toBeNull()
+    },
+  )
 
   it('fetches all three again on the next visit', async () => {
     answerAll()

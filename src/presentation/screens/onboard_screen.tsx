@@ -1,11 +1,15 @@
 import { useRef, useState } from 'react'
-import { clearStackAndPush } from '../../platform/navigation'
-import { preferences } from '../../platform/preferences'
-import { Icon } from '../components/icons'
+import { clearStackAndPush } from '@/platform/navigation'
+import { preferences } from '@/platform/preferences'
+import { Icon } from '@/presentation/components/icons'
 import './onboard.css'
 
 export const slides = [
-  { icon: '/asset/logo/app_logo.png', image: '/asset/image/slider1.png', text: 'দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে' },
+  {
+    icon: '/asset/logo/app_logo.png',
+    image: '/asset/image/slider1.png',
+    text: 'দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে',
+  },
   { icon: '/asset/logo/app_logo.png', image: '/asset/image/slider2.png', text: 'খুব সহজে খুঁজে নিন আপনার স্বপ্নের চাকরি ' },
   { icon: '/asset/logo/app_logo.png', image: '/asset/image/slider3.png', text: 'এখনই সময় নিজের স্বপ্ন পূরণের' },
 ] as const
@@ -66,7 +70,10 @@ export function OnboardScreen() {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <div className={`page-track${drag === null ? ' animating' : ''}`} style={{ transform: `translateX(${offset})` }}>
+        <div
+          className={`page-track${drag === null ? ' animating' : ''}`}
+          style={{ transform: `translateX(${offset})` }}
+        >
           {slides.map((slide, index) => (
             <div className="slide" key={slide.image} aria-hidden={index !== currentPage || undefined}>
               <img className="slide-icon" src={slide.icon} alt="" draggable={false} />
@@ -77,7 +84,13 @@ export function OnboardScreen() {
         </div>
       </div>
       <div className="onboard-buttons">
-        <button type="button" className="round-arrow" aria-label="Previous" disabled={!backEnabled} onClick={_onPreviousPressed}>
+        <button
+          type="button"
+          className="round-arrow"
+          aria-label="Previous"
+          disabled={!backEnabled}
+          onClick={_onPreviousPressed}
+        >
           <Icon name="back" />
         </button>
         <div className="page-indicator" aria-label={`Slide ${currentPage + 1} of ${slides.length}`}>

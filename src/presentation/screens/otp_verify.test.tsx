@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { profileComplete } from '../../data/state/app_state'
-import { answer, refuse, requestsTo } from '../../test/service'
+import { profileComplete } from '@/data/state/app_state'
+import { answer, refuse, requestsTo } from '@/test/service'
 import { NO_CONNECTION, heldAnswer } from './users/job_search_test_support'
-import { errorDialogMessage, globalDataContents, noticeShown, reachCodeScreen, stackNames, storeContents } from './sign_in_test_support'
+import {
+  errorDialogMessage,
+  globalDataContents,
+  noticeShown,
+  reachCodeScreen,
+  stackNames,
+  storeContents,
+} from './sign_in_test_support'
 
 const OTP = '/api/login/otp'
 const NOTHING_STORED = { userId: null, userData: null, image: null }
@@ -103,25 +110,50 @@ describe('verifying', () => {
     profile_complete: '60',
     new_jobs: [],
   }
-  const companyAnswer = { status: 'success', message: 'OTP verified', role_id: { role_id: 3 }, user_id: 8, image_path: 'http://pictures.test/8.png' }
+  const companyAnswer = {
+    status: 'success',
+    message: 'OTP verified',
+    role_id: { role_id: 3 },
+    user_id: 8,
+    image_path: 'http://pictures.test/8.png',
+  }
 
   it.each([
-    ['company', companyAnswer, '/companyCreateProfile', { userId: 8, userData: companyAnswer, image: 'http://pictures.test/8.png' }, {}, 0],
-    ['seeker', seekerAnswer, '/filterJobs', { userId: 31, userData: null, image: 'http://pictures.test/31.jpg' }, seekerAnswer, 60],
-  ] as const)('a verified %s is stored and lands on its first screen, under "Successfull"', async (role, body, route, stored, global, percent) => {
-    const { user } = await reachCodeScreen(role)
-    await user.click(box(0))
-    await typeCode(user)
-    answer('post', OTP, body)
-    await user.click(verify())
-    expect(await screen.findByText(`stand-in ${route}`)).toBeTruthy()
-    expect(requestsTo(OTP).map((r) => [r.contentType, r.body])).toEqual([['application/x-www-form-urlencoded; charset=utf-8', 'otp=123456']])
-    expect(stackNames()).toEqual([route])
-    expect(storeContents()).toEqual(stored)
-    expect(globalDataContents()).toEqual(global)
-    expect(profileComplete.get()).toBe(percent)
-    expect(noticeShown()).toEqual(['Successfull', 'OTP verified'])
-  })
+    [
+      'company',
+      companyAnswer,
+      '/companyCreateProfile',
+      { userId: 8, userData: companyAnswer, image: 'http://pictures.test/8.png' },
+      {},
+      0,
+    ],
+    [
+      'seeker',
+      seekerAnswer,
+      '/filterJobs',
+      { userId: 31, userData: null, image: 'http://pictures.test/31.jpg' },
+      seekerAnswer,
+      60,
+    ],
+  ] as const)(
+    'a verified %s is stored and lands on its first screen, under "Successfull"',
+    async (role, body, route, stored, global, percent) => {
+      const { user } = await reachCodeScreen(role)
+      await user.click(box(0))
+      await typeCode(user)
+      answer('post', OTP, body)
+      await user.click(verify())
+      expect(await screen.findByText(`stand-in ${route}`)).toBeTruthy()
+      expect(requestsTo(OTP).map((r) => [r.contentType, r.body])).toEqual([
+        ['application/x-www-form-urlencoded; charset=utf-8', 'otp=123456'],
+      ])
+      expect(stackNames()).toEqual([route])
+      expect(storeContents()).toEqual(stored)
+      expect(globalDataContents()).toEqual(global)
+      expect(profileComplete.get()).toBe(percent)
+      expect(noticeShown()).toEqual(['Successfull', 'OTP verified'])
+    },
+  )
 
   it('a role written as text matches neither role: only the notice shows', async () => {
     const { user } = await reachCodeScreen('company')
@@ -136,25 +168,43 @@ describe('verifying', () => {
   })
 
   it.each([
-    ['a wrong code', () => answer('post', OTP, { status: 'error', message: 'Invalid or expired OTP' }), ['Access Denied !', 'Invalid or expired OTP'], null],
-    ['another status', () => answer('post', OTP, { message: 'Too many attempts' }, 429), ['Access Denied !', 'Authentication failed'], null],
+    [
+      'a wrong code',
+      () => answer('post', OTP, { status: 'error', message: 'Invalid or expired OTP' }),
+      ['Access Denied !', 'Invalid or expired OTP'],
+      null,
+    ],
+    [
+      'another status',
+      () => answer('post', OTP, { message: 'Too many attempts' }, 429),
+      ['Access Denied !', 'Authentication failed'],
+      null,
+    ],
     ['no connection', () => refuse('post', OTP), null, NO_CONNECTION],
-    ['a missing role', () => answer('post', OTP, { status: 'success', message: 'OTP verified' }), null, "A method was called on an object that doesn't exist. Please check your code."],
-  ] as const)('after %s the screen keeps the digits, says why, and the spinner stops', async (_case, setUp, notice, dialog) => {
-    const { user } = await reachCodeScreen('seeker')
-    await user.click(box(0))
-    await user.paste('123456')
-    setUp()
-    await user.click(verify())
-    await waitFor(() => expect(noticeShown() ?? errorDialogMessage()).not.toBeNull())
-    expect(noticeShown()).toEqual(notice)
-    expect(errorDialogMessage()).toBe(dialog)
-    expect(stackNames()).toEqual(dialog ? ['/otpVerfiy', 'dialog'] : ['/otpVerfiy'])
-    expect(boxes()).toBe('1|2|3|4|5|6')
-    expect(verify().textContent).toBe('Verify')
-    expect(verify().disabled).toBe(false)
-    expect(storeContents()).toEqual(NOTHING_STORED)
-  })
+    [
+      'a missing role',
+      () => answer('post', OTP, { status: 'success', message: 'OTP verified' }),
+      null,
+      "A method was called on an object that doesn't exist. Please check your code.",
+    ],
+  ] as const)(
+    'after %s the screen keeps the digits, says why, and the spinner stops',
+    async (_case, setUp, notice, dialog) => {
+      const { user } = await reachCodeScreen('seeker')
+      await user.click(box(0))
+      await user.paste('123456')
+      setUp()
+      await user.click(verify())
+      await waitFor(() => expect(noticeShown() ?? errorDialogMessage()).not.toBeNull())
+      expect(noticeShown()).toEqual(notice)
+      expect(errorDialogMessage()).toBe(dialog)
+      expect(stackNames()).toEqual(dialog ? ['/otpVerfiy', 'dialog'] : ['/otpVerfiy'])
+      expect(boxes()).toBe('1|2|3|4|5|6')
+      expect(verify().textContent).toBe('Verify')
+      expect(verify().disabled).toBe(false)
+      expect(storeContents()).toEqual(NOTHING_STORED)
+    },
+  )
 
   it('a job seeker whose percentage is not a number is stored, then the error dialog shows and nothing opens', async () => {
     const { user } = await reachCodeScreen('seeker')
@@ -163,7 +213,11 @@ describe('verifying', () => {
     const body = { ...seekerAnswer, profile_complete: '6O' }
     answer('post', OTP, body)
     await user.click(verify())
-    await waitFor(() => expect(errorDialogMessage()).toBe('Oops! It seems there was a formatting issue with your input. Please check and try again.'))
+    await waitFor(() =>
+      expect(errorDialogMessage()).toBe(
+        'Oops! It seems there was a formatting issue with your input. Please check and try again.',
+      ),
+    )
     expect(stackNames()).toEqual(['/otpVerfiy', 'dialog'])
     expect(storeContents()).toEqual({ userId: 31, userData: null, image: 'http://pictures.test/31.jpg' })
     expect(globalDataContents()).toEqual(body)

@@ -1,10 +1,10 @@
 // The code screen: six boxes, one digit each, and "Verify" once all six hold one.
 import { useEffect, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../platform/page_stack'
-import { find, isRegistered } from '../../platform/registry'
-import { LoginController } from '../../data/controller/auth/login_controller'
-import { OTP_LENGTH, OtpController } from '../../data/controller/auth/otp_controller'
+import { useController } from '@/platform/page_stack'
+import { find, isRegistered } from '@/platform/registry'
+import { LoginController } from '@/data/controller/auth/login_controller'
+import { OTP_LENGTH, OtpController } from '@/data/controller/auth/otp_controller'
 import './sign_in.css'
 
 const onlyDigits = (text: string) => text.replace(/\D/g, '')
@@ -98,7 +98,11 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
         disabled={!complete}
         onClick={() => void otpController.verifyOtp(otpController.getOtpValue())}
       >
-        {otpController.isLoading ? <span className="spinner spinner-white" role="progressbar" aria-label="Verifying" /> : 'Verify'}
+        {otpController.isLoading ? (
+          <span className="spinner spinner-white" role="progressbar" aria-label="Verifying" />
+        ) : (
+          'Verify'
+        )}
       </button>
     </div>
   )

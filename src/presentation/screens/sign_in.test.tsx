@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
-import { profileComplete } from '../../data/state/app_state'
-import { answer, refuse, requestsTo } from '../../test/service'
-import { renderApp } from '../../test/app'
+import { profileComplete } from '@/data/state/app_state'
+import { answer, refuse, requestsTo } from '@/test/service'
+import { renderApp } from '@/test/app'
 import { FORMAT, NO_CONNECTION, heldAnswer } from './users/job_search_test_support'
 import {
   errorDialogMessage,
@@ -77,16 +77,19 @@ describe('signing in', () => {
     ])
   })
 
-  it.each(['seeker', 'company'] as const)('a code sent to a %s leads to the code screen alone, then says so', async (role) => {
-    const { user } = await openSignIn(role)
-    answer('post', LOGIN, { status: 'success', message: 'OTP sent successfully.' })
-    await typeNumberAndSignIn(user, '01812345678')
-    expect(await screen.findByText('it to number 01812345678')).toBeTruthy()
-    expect(stackNames()).toEqual(['/otpVerfiy'])
-    expect(noticeShown()).toEqual(['successful', 'OTP sent successfully.'])
-    expect(storeContents()).toEqual(NOTHING_STORED)
-    expect(globalDataContents()).toEqual({})
-  })
+  it.each(['seeker', 'company'] as const)(
+    'a code sent to a %s leads to the code screen alone, then says so',
+    async (role) => {
+      const { user } = await openSignIn(role)
+      answer('post', LOGIN, { status: 'success', message: 'OTP sent successfully.' })
+      await typeNumberAndSignIn(user, '01812345678')
+      expect(await screen.findByText('it to number 01812345678')).toBeTruthy()
+      expect(stackNames()).toEqual(['/otpVerfiy'])
+      expect(noticeShown()).toEqual(['successful', 'OTP sent successfully.'])
+      expect(storeContents()).toEqual(NOTHING_STORED)
+      expect(globalDataContents()).toEqual({})
+    },
+  )
 
   const seekerAnswer = {
     status: 'success',
@@ -111,18 +114,28 @@ describe('signing in', () => {
       45,
       '/user_bottom_navigation',
     ],
-    ['company', companyAnswer, { userId: 12, userData: companyAnswer, image: 'http://pictures.test/12.png' }, {}, 0, '/company_bottom_navigation'],
-  ] as const)('a %s signed in at once is stored and lands in its shell, with no notice', async (role, body, stored, global, percent, shell) => {
-    const { user } = await openSignIn(role)
-    answer('post', LOGIN, body)
-    await typeNumberAndSignIn(user)
-    expect(await screen.findByText(`stand-in ${shell}`)).toBeTruthy()
-    expect(stackNames()).toEqual([shell])
-    expect(storeContents()).toEqual(stored)
-    expect(globalDataContents()).toEqual(global)
-    expect(profileComplete.get()).toBe(percent)
-    expect(noticeShown()).toBeNull()
-  })
+    [
+      'company',
+      companyAnswer,
+      { userId: 12, userData: companyAnswer, image: 'http://pictures.test/12.png' },
+      {},
+      0,
+      '/company_bottom_navigation',
+    ],
+  ] as const)(
+    'a %s signed in at once is stored and lands in its shell, with no notice',
+    async (role, body, stored, global, percent, shell) => {
+      const { user } = await openSignIn(role)
+      answer('post', LOGIN, body)
+      await typeNumberAndSignIn(user)
+      expect(await screen.findByText(`stand-in ${shell}`)).toBeTruthy()
+      expect(stackNames()).toEqual([shell])
+      expect(storeContents()).toEqual(stored)
+      expect(globalDataContents()).toEqual(global)
+      expect(profileComplete.get()).toBe(percent)
+      expect(noticeShown()).toBeNull()
+    },
+  )
 
   it('a job seeker whose percentage is not a number is stored, then the error dialog shows and nothing opens', async () => {
     const { user } = await openSignIn('seeker')
@@ -138,10 +151,25 @@ describe('signing in', () => {
   })
 
   it.each([
-    ['a refusal by the service', () => answer('post', LOGIN, { status: 'error', message: 'This number is blocked' }), ['Access Denied !', 'This number is blocked'], null],
-    ['another status', () => answer('post', LOGIN, { message: 'Server Error' }, 500), ['Access Denied !', 'Authentication failed'], null],
+    [
+      'a refusal by the service',
+      () => answer('post', LOGIN, { status: 'error', message: 'This number is blocked' }),
+      ['Access Denied !', 'This number is blocked'],
+      null,
+    ],
+    [
+      'another status',
+      () => answer('post', LOGIN, { message: 'Server Error' }, 500),
+      ['Access Denied !', 'Authentication failed'],
+      null,
+    ],
     ['no connection', () => refuse('post', LOGIN), null, NO_CONNECTION],
-    ['a code-sent answer that is not a map', () => answer('post', LOGIN, ['OTP sent successfully.']), null, 'Something went wrong. Please restart the app and try again.'],
+    [
+      'a code-sent answer that is not a map',
+      () => answer('post', LOGIN, ['OTP sent successfully.']),
+      null,
+      'Something went wrong. Please restart the app and try again.',
+    ],
   ] as const)('after %s the page stays, says why, and the spinner stops', async (_case, setUp, notice, dialog) => {
     const { user } = await openSignIn('company')
     setUp()
@@ -183,7 +211,8 @@ describe('signing in', () => {
 
 describe('the terms link', () => {
   it('opens one terms page when tapped twice, and going back keeps the typed number', async () => {
-    for (const path of ['/api/terms-conditions', '/api/about-us', '/api/privacy-policy']) answer('get', path, { terms_and_conditions: 'Be kind.' })
+    for (const path of ['/api/terms-conditions', '/api/about-us', '/api/privacy-policy'])
+      answer('get', path, { terms_and_conditions: 'Be kind.' })
     const { user } = await openSignIn('seeker')
     await user.type(phoneInput(), '01712345678')
     await user.dblClick(screen.getByRole('button', { name: 'Terms & Conditions' }))

@@ -1,13 +1,13 @@
 // The phone sign-in form both roles share; the job seeker's has one more check box.
 import { useEffect, useId, useRef, useState, type RefObject } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../platform/page_stack'
-import { push } from '../../platform/navigation'
-import { Form, FormKey, useFieldCheck } from '../../platform/form'
-import type { TextInput } from '../../platform/text_input'
-import { preload } from '../../core/route/app_pages'
-import { LoginController } from '../../data/controller/auth/login_controller'
-import { CustomBackButton } from '../components/custom_back_button'
+import { useController } from '@/platform/page_stack'
+import { push } from '@/platform/navigation'
+import { Form, FormKey, useFieldCheck } from '@/platform/form'
+import type { TextInput } from '@/platform/text_input'
+import { preload } from '@/core/route/app_pages'
+import { LoginController } from '@/data/controller/auth/login_controller'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import './sign_in.css'
 
 export const PHONE_MAX_LENGTH = 11
@@ -24,7 +24,13 @@ export function validatePhone(text: string): string | null {
 /** Digits only, and no more than the field holds. */
 const phoneFilter = (text: string) => text.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH)
 
-const PhoneField = observer(function PhoneField({ controller, focusNode }: { controller: TextInput; focusNode: RefObject<HTMLInputElement | null> }) {
+const PhoneField = observer(function PhoneField({
+  controller,
+  focusNode,
+}: {
+  controller: TextInput
+  focusNode: RefObject<HTMLInputElement | null>
+}) {
   const check = useFieldCheck(controller.text, validatePhone)
   const counterId = useId()
   const onChange = (raw: string) => {
@@ -110,8 +116,18 @@ export const SignInForm = observer(function SignInForm({ jobSeeker }: { jobSeeke
           </label>
         </div>
       )}
-      <button type="button" className="sign-in-button" aria-label="Sign In" aria-busy={loginController.isLoading} onClick={onSignIn}>
-        {loginController.isLoading ? <span className="spinner spinner-white" role="progressbar" aria-label="Signing in" /> : 'Sign In'}
+      <button
+        type="button"
+        className="sign-in-button"
+        aria-label="Sign In"
+        aria-busy={loginController.isLoading}
+        onClick={onSignIn}
+      >
+        {loginController.isLoading ? (
+          <span className="spinner spinner-white" role="progressbar" aria-label="Signing in" />
+        ) : (
+          'Sign In'
+        )}
       </button>
     </div>
   )

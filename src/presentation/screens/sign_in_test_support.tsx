@@ -1,15 +1,15 @@
 // Fixtures for the sign-in, code and logout tests: the shells and first screens that other work
-import type { RouteName } from '../../platform/navigation'
+import type { RouteName } from '@/platform/navigation'
 // owns stand in as plain pages, and the process-wide state starts clean.
 import { afterEach } from 'vitest'
 import { screen, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { toJS } from 'mobx'
-import { navigator } from '../../platform/navigation'
-import { KeyValueStore } from '../../platform/storage'
-import { globalData, profileComplete } from '../../data/state/app_state'
-import { renderApp } from '../../test/app'
-import { answer } from '../../test/service'
+import { navigator } from '@/platform/navigation'
+import { KeyValueStore } from '@/platform/storage'
+import { globalData, profileComplete } from '@/data/state/app_state'
+import { renderApp } from '@/test/app'
+import { answer } from '@/test/service'
 import { standInPages } from './users/job_search_test_support'
 
 afterEach(() => {
@@ -18,7 +18,12 @@ afterEach(() => {
 })
 
 /** Where a sign-in or a verified code leads. */
-export const DESTINATIONS: RouteName[] = ['/user_bottom_navigation', '/company_bottom_navigation', '/companyCreateProfile', '/filterJobs']
+export const DESTINATIONS: RouteName[] = [
+  '/user_bottom_navigation',
+  '/company_bottom_navigation',
+  '/companyCreateProfile',
+  '/filterJobs',
+]
 
 export type Role = 'seeker' | 'company'
 export const LOGIN_ROUTE: Record<Role, RouteName> = { seeker: '/userLogin', company: '/companyLogin' }
@@ -34,7 +39,8 @@ export const phoneInput = () => screen.getByRole('textbox', { name: 'Mobile numb
 export const termsBox = () => screen.getByRole('checkbox', { name: 'I have agreed to the' })
 export const signInButton = () => screen.getByRole('button', { name: 'Sign In' })
 /** What the button shows: its label, or the spinner while a request is in flight. */
-export const signInLabel = () => (signInButton().querySelector('[role="progressbar"]') ? 'spinner' : signInButton().textContent)
+export const signInLabel = () =>
+  signInButton().querySelector('[role="progressbar"]') ? 'spinner' : signInButton().textContent
 
 export async function typeNumberAndSignIn(user: UserEvent, number = '01712345678', tickTerms = true) {
   await user.type(phoneInput(), number)
@@ -65,9 +71,15 @@ export function noticeShown(): [string, string] | null {
 export function errorDialogMessage(): string | null {
   const title = screen.queryByText('Error !')
   if (!title) return null
-  return within(title.closest('[role="dialog"]') as HTMLElement).getByText((_, el) => el?.classList.contains('dialog-content') ?? false).textContent
+  return within(title.closest('[role="dialog"]') as HTMLElement).getByText(
+    (_, el) => el?.classList.contains('dialog-content') ?? false,
+  ).textContent
 }
 
 const store = new KeyValueStore()
-export const storeContents = () => ({ userId: store.read('userId'), userData: store.read('userData'), image: store.read('image') })
+export const storeContents = () => ({
+  userId: store.read('userId'),
+  userData: store.read('userData'),
+  image: store.read('image'),
+})
 export const globalDataContents = () => Object.fromEntries(toJS(globalData))

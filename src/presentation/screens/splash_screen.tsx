@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react'
-import { clearStackAndPush } from '../../platform/navigation'
-import { preferences } from '../../platform/preferences'
-import { preloadAllPages, preloadEntryPages } from '../../core/route/app_pages'
-import { dismissBootSplash, sinceFirstPaint } from '../../platform/boot_splash'
+import { clearStackAndPush } from '@/platform/navigation'
+import { preferences } from '@/platform/preferences'
+import { preloadAllPages, preloadEntryPages } from '@/core/route/app_pages'
+import { dismissBootSplash, sinceFirstPaint } from '@/platform/boot_splash'
 
 export const SPLASH_MS = 2000
 
@@ -22,10 +22,13 @@ export function SplashScreen() {
     })
     preloadEntryPages()
     // The two seconds count from the splash's first paint, which the page itself made.
-    const timer = setTimeout(() => {
-      preloadAllPages()
-      clearStackAndPush(initScreen !== null && initScreen !== 0 ? '/userSelection' : '/onBoardScreen')
-    }, Math.max(0, SPLASH_MS - sinceFirstPaint()))
+    const timer = setTimeout(
+      () => {
+        preloadAllPages()
+        clearStackAndPush(initScreen !== null && initScreen !== 0 ? '/userSelection' : '/onBoardScreen')
+      },
+      Math.max(0, SPLASH_MS - sinceFirstPaint()),
+    )
     return () => clearTimeout(timer)
   }, [])
   return <img ref={picture} className="splash" src="/asset/image/splash.jpg" alt="Job Portal" />

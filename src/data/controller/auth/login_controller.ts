@@ -1,18 +1,18 @@
 // Phone sign-in for both roles: either the service sends a code (on to the code screen), or it
 // signs the account in at once and the role's shell opens.
 import { makeAutoObservable } from 'mobx'
-import { TextInput } from '../../../platform/text_input'
-import { KeyValueStore } from '../../../platform/storage'
-import { member, parseDecimalInt, textForm, type JsonMap } from '../../../platform/json'
-import { showNotice } from '../../../platform/notices'
-import { clearStackAndPush } from '../../../platform/navigation'
-import { debugLog } from '../../../platform/debug'
-import { guarded } from '../../../core/exception_handler/http_exception_handler'
-import { RemoteService } from '../../service/remote_service'
+import { TextInput } from '@/platform/text_input'
+import { KeyValueStore } from '@/platform/storage'
+import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
+import { showNotice } from '@/platform/notices'
+import { clearStackAndPush } from '@/platform/navigation'
+import { debugLog } from '@/platform/debug'
+import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { RemoteService } from '@/data/service/remote_service'
 import { acceptedSignIn } from './sign_in_answer'
-import { StoreKeys, globalData, profileComplete } from '../../state/app_state'
+import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
-export { globalData } from '../../state/app_state'
+export { globalData } from '@/data/state/app_state'
 
 /** The service's answer when it has texted a code; any other success signs in at once. */
 export const CODE_SENT_MESSAGE = 'OTP sent successfully.'

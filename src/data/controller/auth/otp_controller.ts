@@ -1,13 +1,13 @@
 // The six-digit code: the boxes' digits, and the check that signs the account in.
 import { makeAutoObservable } from 'mobx'
-import { KeyValueStore } from '../../../platform/storage'
-import { member, parseDecimalInt, textForm, type JsonMap } from '../../../platform/json'
-import { showNotice } from '../../../platform/notices'
-import { clearStackAndPush } from '../../../platform/navigation'
-import { guarded } from '../../../core/exception_handler/http_exception_handler'
-import { RemoteService } from '../../service/remote_service'
+import { KeyValueStore } from '@/platform/storage'
+import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
+import { showNotice } from '@/platform/notices'
+import { clearStackAndPush } from '@/platform/navigation'
+import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { RemoteService } from '@/data/service/remote_service'
 import { acceptedSignIn } from './sign_in_answer'
-import { StoreKeys, globalData, profileComplete } from '../../state/app_state'
+import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 export const OTP_LENGTH = 6
 

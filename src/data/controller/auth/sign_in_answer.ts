@@ -1,7 +1,7 @@
 // Both sign-in requests read their answer the same way: a refusal is "Access Denied !".
-import { decodeJson, type HttpResponse } from '../../../platform/http'
-import { asMap, textForm, type JsonMap } from '../../../platform/json'
-import { showNotice } from '../../../platform/notices'
+import { decodeJson, type HttpResponse } from '@/platform/http'
+import { asMap, textForm, type JsonMap } from '@/platform/json'
+import { showNotice } from '@/platform/notices'
 
 /** The decoded answer when the service accepted, else nothing (the refusal's notice is shown). */
 export function acceptedSignIn(response: HttpResponse): JsonMap | null {

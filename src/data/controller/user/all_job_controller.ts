@@ -1,11 +1,11 @@
 // All jobs and new jobs, shared by the all-jobs tab, its route and the new-jobs page.
 import { makeAutoObservable, observableShallow } from 'mobx'
-import type { Controller } from '../../../platform/registry'
-import { decodeJson } from '../../../platform/http'
-import { asList } from '../../../platform/json'
-import { showNotice } from '../../../platform/notices'
-import { guarded } from '../../../core/exception_handler/http_exception_handler'
-import { RemoteService } from '../../service/remote_service'
+import type { Controller } from '@/platform/registry'
+import { decodeJson } from '@/platform/http'
+import { asList } from '@/platform/json'
+import { showNotice } from '@/platform/notices'
+import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { RemoteService } from '@/data/service/remote_service'
 import { keyOf } from './response_reading'
 
 export class AllJobController implements Controller {

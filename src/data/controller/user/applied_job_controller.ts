@@ -1,14 +1,14 @@
 // The jobs the signed-in job seeker has applied to.
 import { makeAutoObservable, observableShallow } from 'mobx'
-import type { Controller } from '../../../platform/registry'
-import { decodeJson } from '../../../platform/http'
-import { asList, textForm } from '../../../platform/json'
-import { showNotice } from '../../../platform/notices'
-import { KeyValueStore } from '../../../platform/storage'
-import { debugLog } from '../../../platform/debug'
-import { guarded } from '../../../core/exception_handler/http_exception_handler'
-import { RemoteService } from '../../service/remote_service'
-import { StoreKeys } from '../../state/app_state'
+import type { Controller } from '@/platform/registry'
+import { decodeJson } from '@/platform/http'
+import { asList, textForm } from '@/platform/json'
+import { showNotice } from '@/platform/notices'
+import { KeyValueStore } from '@/platform/storage'
+import { debugLog } from '@/platform/debug'
+import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { RemoteService } from '@/data/service/remote_service'
+import { StoreKeys } from '@/data/state/app_state'
 import { keyOf } from './response_reading'
 
 export class AppliedJobController implements Controller {

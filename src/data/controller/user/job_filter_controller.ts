@@ -1,14 +1,14 @@
 // The job filter: the lists of choices with their ticks, the filtered search and its results.
 // The home page shares it while it is registered and shows the results as recommendations.
 import { makeAutoObservable, observableShallow } from 'mobx'
-import type { Controller } from '../../../platform/registry'
-import { decodeJson } from '../../../platform/http'
-import { asList, idListText, member, textForm } from '../../../platform/json'
-import { showNotice } from '../../../platform/notices'
-import { debugLog } from '../../../platform/debug'
-import { guarded } from '../../../core/exception_handler/http_exception_handler'
-import { RemoteService } from '../../service/remote_service'
-import { FunctionalCategory, JobType, Location, SkilledCategory } from '../../model/all_type_job'
+import type { Controller } from '@/platform/registry'
+import { decodeJson } from '@/platform/http'
+import { asList, idListText, member, textForm } from '@/platform/json'
+import { showNotice } from '@/platform/notices'
+import { debugLog } from '@/platform/debug'
+import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { RemoteService } from '@/data/service/remote_service'
+import { FunctionalCategory, JobType, Location, SkilledCategory } from '@/data/model/all_type_job'
 
 export class JobFilterController implements Controller {
   /** A fetch of the lists or a search is running. */

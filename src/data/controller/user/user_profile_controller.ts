@@ -1,10 +1,10 @@
 // The job seeker's account: the stored identifier and the profile-picture change.
 import { makeAutoObservable } from 'mobx'
-import type { Controller } from '../../../platform/registry'
-import type { ImagePicker, PickedFile } from '../../../platform/image_picker'
-import { KeyValueStore } from '../../../platform/storage'
-import { debugLog } from '../../../platform/debug'
-import { StoreKeys } from '../../state/app_state'
+import type { Controller } from '@/platform/registry'
+import type { ImagePicker, PickedFile } from '@/platform/image_picker'
+import { KeyValueStore } from '@/platform/storage'
+import { debugLog } from '@/platform/debug'
+import { StoreKeys } from '@/data/state/app_state'
 import {
   PICTURE_OVERRIDES,
   pickImage,
@@ -12,7 +12,7 @@ import {
   uploadProfilePicture,
   type PictureSource,
   type ProfilePictureOwner,
-} from '../shared/profile_picture'
+} from '@/data/controller/shared/profile_picture'
 
 export class UserProfileController implements Controller, ProfilePictureOwner {
   storage = new KeyValueStore()

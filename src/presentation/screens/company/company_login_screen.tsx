@@ -1,4 +1,4 @@
-import { SignInForm } from '../sign_in_form'
+import { SignInForm } from '@/presentation/screens/sign_in_form'
 
 export function CompanyLoginPage() {
   return <SignInForm jobSeeker={false} />

@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { renderApp } from '../../../test/app'
-import { answer, answerRaw, refuse, requestsTo } from '../../../test/service'
-import { find } from '../../../platform/registry'
-import { AppliedJobController } from '../../../data/controller/user/applied_job_controller'
-import { FORMAT, NO_CONNECTION, cardTitles, heldAnswer, pullToRefresh, spinner, standInPages, top } from './job_search_test_support'
+import { renderApp } from '@/test/app'
+import { answer, answerRaw, refuse, requestsTo } from '@/test/service'
+import { find } from '@/platform/registry'
+import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
+import {
+  FORMAT,
+  NO_CONNECTION,
+  cardTitles,
+  heldAnswer,
+  pullToRefresh,
+  spinner,
+  standInPages,
+  top,
+} from './job_search_test_support'
 
 const APPLIED = '/api/applied/job'
 
@@ -20,14 +29,19 @@ const application = (jobId: number, title: string, extra: Record<string, unknown
 
 describe('applied jobs', () => {
   it('asks with the stored identifier and shows the cards from their own keys', async () => {
-    answer('post', APPLIED, { status: 'success', applied_jobs: [application(5, 'Cook', { salary: 1500 }), application(6, 'Guard', { salary: null })] })
+    answer('post', APPLIED, {
+      status: 'success',
+      applied_jobs: [application(5, 'Cook', { salary: 1500 }), application(6, 'Guard', { salary: null })],
+    })
     await renderApp('/appliedJobPage', undefined, { userId: 7 })
     await waitFor(() => expect(cardTitles()).toEqual(['Position: Cook', 'Position: Guard']))
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
       'Position: CookLocation: SylhetSalary: 1500',
       'Position: GuardLocation: SylhetSalary: null',
     ])
-    expect(screen.getAllByRole('listitem')[0].querySelector('img')!.getAttribute('src')).toBe('http://pictures.test/logo.png')
+    expect(screen.getAllByRole('listitem')[0].querySelector('img')!.getAttribute('src')).toBe(
+      'http://pictures.test/logo.png',
+    )
     expect(screen.getByText('Applied Jobs', { selector: 'h2' })).toBeTruthy()
     expect(requestsTo(APPLIED).map((r) => [r.method, r.contentType, r.body])).toEqual([
       ['POST', 'application/x-www-form-urlencoded; charset=utf-8', 'user_id=7'],
@@ -59,7 +73,10 @@ describe('applied jobs', () => {
     answer('post', APPLIED, { status: 'success', applied_jobs: [application(5, 'Cook')] })
     await renderApp('/appliedJobPage', undefined, { userId: 7 })
     await screen.findByText('Position: Cook')
-    const release = heldAnswer('post', APPLIED, { status: 'success', applied_jobs: [application(5, 'Cook'), application(8, 'Baker')] })
+    const release = heldAnswer('post', APPLIED, {
+      status: 'success',
+      applied_jobs: [application(5, 'Cook'), application(8, 'Baker')],
+    })
     pullToRefresh('Applied Jobs')
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy()
     await release()

@@ -1,9 +1,9 @@
 // The jobs the job seeker has applied to: the shell's "Applied Jobs" tab, also its own route.
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../platform/page_stack'
-import { AppliedJobController } from '../../../data/controller/user/applied_job_controller'
-import { CustomAppBarUser } from '../../components/custom_app_bar_user'
-import { APPLIED_JOB_KEYS } from '../../components/job_items'
+import { useController } from '@/platform/page_stack'
+import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
+import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
+import { APPLIED_JOB_KEYS } from '@/presentation/components/job_items'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
 

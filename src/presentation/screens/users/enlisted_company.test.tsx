@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { renderApp } from '../../../test/app'
-import { answer, refuse, requestsTo } from '../../../test/service'
-import { back } from '../../../platform/navigation'
-import { NO_CONNECTION, WRONG_KIND, cardTitles, heldAnswer, jobRecord, spinner, standInPages, top } from './job_search_test_support'
+import { renderApp } from '@/test/app'
+import { answer, refuse, requestsTo } from '@/test/service'
+import { back } from '@/platform/navigation'
+import {
+  NO_CONNECTION,
+  WRONG_KIND,
+  cardTitles,
+  heldAnswer,
+  jobRecord,
+  spinner,
+  standInPages,
+  top,
+} from './job_search_test_support'
 
 const LIST = '/api/company-list'
 const DETAILS = '/api/company-details'
@@ -22,7 +31,9 @@ async function openCompanies(companies: unknown[]) {
 
 describe('enlisted companies', () => {
   it('numbers twelve companies from 1, shading every second row', async () => {
-    const twelve = Array.from({ length: 12 }, (_, i) => company(i + 1, i === 2 ? null : `Company ${i + 1}`, i === 0 ? 3 : i === 1 ? null : i))
+    const twelve = Array.from({ length: 12 }, (_, i) =>
+      company(i + 1, i === 2 ? null : `Company ${i + 1}`, i === 0 ? 3 : i === 1 ? null : i),
+    )
     await openCompanies(twelve)
     expect(requestsTo(LIST)).toEqual([{ method: 'GET', path: LIST, contentType: null, body: '' }])
     const head = screen.getByRole('row')
@@ -44,7 +55,9 @@ describe('enlisted companies', () => {
   it('opens a company with its whole record and shows its active jobs', async () => {
     const record = company(5, 'Green Lines', 1)
     await openCompanies([company(4, 'Blue Sky'), record])
-    answer('post', DETAILS, { jobs: [jobRecord(31, 'Driver', { salary: null }), jobRecord(32, 'Guard', { salary: 1500 })] })
+    answer('post', DETAILS, {
+      jobs: [jobRecord(31, 'Driver', { salary: null }), jobRecord(32, 'Guard', { salary: 1500 })],
+    })
     const row = screen.getByText('Green Lines')
     await act(async () => row.click())
     expect(top().name).toBe('/enlistedCompanyDetails')
@@ -54,7 +67,9 @@ describe('enlisted companies', () => {
     expect(screen.getByText("This Company's Active Jobs")).toBeTruthy()
     expect(screen.getByText('Salary: null')).toBeTruthy()
     expect(screen.getByText('Salary: 1500')).toBeTruthy()
-    expect(requestsTo(DETAILS).map((r) => [r.contentType, r.body])).toEqual([['application/x-www-form-urlencoded; charset=utf-8', 'company_id=5']])
+    expect(requestsTo(DETAILS).map((r) => [r.contentType, r.body])).toEqual([
+      ['application/x-www-form-urlencoded; charset=utf-8', 'company_id=5'],
+    ])
 
     standInPages('/jobDetailsPage')
     const card = screen.getByText('Position: Guard')
@@ -88,29 +103,35 @@ describe('enlisted companies', () => {
     ['status 500', () => answer('post', DETAILS, { jobs: [] }, 500), { notice: 'Something went wrong' }],
     ['no connection', () => refuse('post', DETAILS), { dialog: NO_CONNECTION }],
     ['no "jobs" list', () => answer('post', DETAILS, { company: {} }), { dialog: WRONG_KIND }],
-  ] as const)('says "Currently no active job available" after %s', async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
-    await openCompanies([company(1, 'Alpha')])
-    fail()
-    const alpha = screen.getByText('Alpha')
-    await act(async () => alpha.click())
-    expect(await screen.findByText('Currently no active job available')).toBeTruthy()
-    expect(spinner()).toBeNull()
-    if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
-    else expect(screen.queryByRole('alert')).toBeNull()
-    if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
-    else expect(screen.queryByRole('dialog')).toBeNull()
-  })
+  ] as const)(
+    'says "Currently no active job available" after %s',
+    async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
+      await openCompanies([company(1, 'Alpha')])
+      fail()
+      const alpha = screen.getByText('Alpha')
+      await act(async () => alpha.click())
+      expect(await screen.findByText('Currently no active job available')).toBeTruthy()
+      expect(spinner()).toBeNull()
+      if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
+      else expect(screen.queryByRole('alert')).toBeNull()
+      if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
+      else expect(screen.queryByRole('dialog')).toBeNull()
+    },
+  )
 
   it.each([
     ['status 500', () => answer('get', LIST, { companies: [] }, 500), { notice: 'Something went wrong' }],
     ['no connection', () => refuse('get', LIST), { dialog: NO_CONNECTION }],
     ['no "companies" list', () => answer('get', LIST, { data: [] }), { dialog: WRONG_KIND }],
-  ] as const)('stops the spinner and shows no companies after %s', async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
-    fail()
-    await renderApp('/enlistedCompany', undefined, { userId: 7 })
-    expect(await screen.findByText('No companies available')).toBeTruthy()
-    expect(spinner()).toBeNull()
-    if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
-    if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
-  })
+  ] as const)(
+    'stops the spinner and shows no companies after %s',
+    async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
+      fail()
+      await renderApp('/enlistedCompany', undefined, { userId: 7 })
+      expect(await screen.findByText('No companies available')).toBeTruthy()
+      expect(spinner()).toBeNull()
+      if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
+      if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
+    },
+  )
 })

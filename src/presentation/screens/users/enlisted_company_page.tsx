@@ -1,13 +1,13 @@
 // The companies registered with the service, as a numbered table.
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../platform/page_stack'
-import { push } from '../../../platform/navigation'
-import { isMap, textForm } from '../../../platform/json'
-import { WindowedList } from '../../../platform/windowed_list'
-import { EnlistedCompanyController } from '../../../data/controller/user/enlisted_company_controller'
-import { CustomAppBarUser } from '../../components/custom_app_bar_user'
-import { CustomBackButton } from '../../components/custom_back_button'
-import { CentredProgress } from '../../components/centred_progress'
+import { useController } from '@/platform/page_stack'
+import { push } from '@/platform/navigation'
+import { isMap, textForm } from '@/platform/json'
+import { WindowedList } from '@/platform/windowed_list'
+import { EnlistedCompanyController } from '@/data/controller/user/enlisted_company_controller'
+import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { CentredProgress } from '@/presentation/components/centred_progress'
 import './job_search.css'
 
 const valueOf = (record: unknown, key: string): unknown => (isMap(record) ? (record[key] ?? null) : null)
@@ -32,7 +32,14 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
   let body
   if (companyController.isLoading) body = <CentredProgress />
   else if (companies.length > 0)
-    body = <WindowedList items={companies} rowHeight={44} label="Companies" renderRow={(company, i) => <CompanyRow company={company} index={i} />} />
+    body = (
+      <WindowedList
+        items={companies}
+        rowHeight={44}
+        label="Companies"
+        renderRow={(company, i) => <CompanyRow company={company} index={i} />}
+      />
+    )
   else body = <div className="job-page-empty">No companies available</div>
   return (
     <div className="job-page">

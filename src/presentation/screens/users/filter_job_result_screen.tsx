@@ -1,8 +1,8 @@
 // A page of fixed sample jobs; its search look-alike opens the job filter.
 import { useState } from 'react'
-import { push } from '../../../platform/navigation'
-import { CompanyLogo } from '../../components/company_logo'
-import { JobItems } from '../../components/job_items'
+import { push } from '@/platform/navigation'
+import { CompanyLogo } from '@/presentation/components/company_logo'
+import { JobItems } from '@/presentation/components/job_items'
 import './job_filter.css'
 
 interface SampleRow {
@@ -49,7 +49,14 @@ function SampleSection({ title, rows }: { title: string; rows: SampleRow[] }) {
       <div className="sample-list">
         {rows.map((row, i) => (
           // The logo is an asset path, not a network address, so the card's own logo shows.
-          <JobItems key={i} logoUrl={row.logo} titleLine={row.country} firstLine={row.designation} secondLine={row.salary} onTap={() => undefined} />
+          <JobItems
+            key={i}
+            logoUrl={row.logo}
+            titleLine={row.country}
+            firstLine={row.designation}
+            secondLine={row.salary}
+            onTap={() => undefined}
+          />
         ))}
       </div>
     </section>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
-import { renderApp } from '../../../test/app'
-import { answer, requestsTo } from '../../../test/service'
-import { back } from '../../../platform/navigation'
+import { renderApp } from '@/test/app'
+import { answer, requestsTo } from '@/test/service'
+import { back } from '@/platform/navigation'
 import { FILTER_LISTS, SEEKER_STORE, stackNames, standInPages } from './shell_test_support'
 
 const SEARCH = '/api/job-filters-result'
@@ -153,7 +153,10 @@ describe('the sample results page', () => {
     const { user } = await renderApp('/filterJobsResults')
     const recommended = await screen.findByRole('region', { name: 'Recommended Jobs' })
     const recent = screen.getByRole('region', { name: 'Recent Jobs' })
-    const cards = (region: HTMLElement) => within(region).getAllByRole('button').filter((b) => b.className === 'job-card')
+    const cards = (region: HTMLElement) =>
+      within(region)
+        .getAllByRole('button')
+        .filter((b) => b.className === 'job-card')
     expect(cards(recommended).map((c) => c.textContent)).toEqual(Array(5).fill('UkrainDriverQr. 1500+ OT'))
     expect(cards(recent).map((c) => c.textContent)).toEqual(Array(5).fill('AustraliaSoftware EngineerUSD. 1600+ OT'))
     expect(cards(recent).every((c) => c.querySelector('img')!.getAttribute('data-fallback') === 'true')).toBe(true)

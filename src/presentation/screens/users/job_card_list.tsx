@@ -1,8 +1,8 @@
 // The list area of the job-card pages: a spinner while loading, otherwise the cards, windowed.
 import type { ReactNode } from 'react'
-import { WindowedList } from '../../../platform/windowed_list'
-import { CentredProgress } from '../../components/centred_progress'
-import { JobItems, jobCardInputs, JOB_RECORD_KEYS, type JobCardKeys } from '../../components/job_items'
+import { WindowedList } from '@/platform/windowed_list'
+import { CentredProgress } from '@/presentation/components/centred_progress'
+import { JobItems, jobCardInputs, JOB_RECORD_KEYS, type JobCardKeys } from '@/presentation/components/job_items'
 
 interface Props {
   isLoading: boolean

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { renderApp } from '../../../test/app'
-import { answer, answerRaw, refuse, requestsTo } from '../../../test/service'
-import { back, push } from '../../../platform/navigation'
-import { PROFILE_PROMPT } from '../../components/custom_modal'
+import { renderApp } from '@/test/app'
+import { answer, answerRaw, refuse, requestsTo } from '@/test/service'
+import { back, push } from '@/platform/navigation'
+import { PROFILE_PROMPT } from '@/presentation/components/custom_modal'
 import { FORMAT, NO_CONNECTION, cardTitles, heldAnswer, spinner, standInPages, top } from './job_search_test_support'
 
 const DETAIL = '/api/job/detail'
@@ -35,7 +35,8 @@ const byWholeText = (text: string) =>
   screen.getByText((_, el) => el?.textContent === text && ![...el.children].some((c) => c.textContent === text))
 
 /** What shows under a bold title of the body. */
-const under = (title: string) => screen.getByText(title, { selector: '.details-item-title' }).nextElementSibling!.textContent
+const under = (title: string) =>
+  screen.getByText(title, { selector: '.details-item-title' }).nextElementSibling!.textContent
 
 async function openJob(job: Record<string, unknown>, store: Record<string, unknown> = { userId: 7 }) {
   answer('post', DETAIL, job)
@@ -76,13 +77,35 @@ describe('job details', () => {
       expect(byWholeText(line)).toBeTruthy()
     }
     expect(
-      ['Experience', 'Location', 'Additional requirements', 'Company Name:', 'Job Description:', 'Type of Job', 'Gender', 'Industry Type', 'Workplace'].map(under),
-    ).toEqual(['2 years', 'Dhaka', '18-30', 'Green Lines', 'Drives the night coach.', 'Full Time', 'Any', 'Transport', 'Office'])
+      [
+        'Experience',
+        'Location',
+        'Additional requirements',
+        'Company Name:',
+        'Job Description:',
+        'Type of Job',
+        'Gender',
+        'Industry Type',
+        'Workplace',
+      ].map(under),
+    ).toEqual([
+      '2 years',
+      'Dhaka',
+      '18-30',
+      'Green Lines',
+      'Drives the night coach.',
+      'Full Time',
+      'Any',
+      'Transport',
+      'Office',
+    ])
     expect(screen.getByRole('button', { name: 'Apply for Job' })).toHaveProperty('disabled', false)
   })
 
   it('writes missing values as the word null where any value may come, as empty text elsewhere', async () => {
-    await openJob(details({ publish_date: null, gender: null, age_limit: null, education_level: 5, company_name: undefined }))
+    await openJob(
+      details({ publish_date: null, gender: null, age_limit: null, education_level: 5, company_name: undefined }),
+    )
     expect(byWholeText('Release: null')).toBeTruthy()
     expect(byWholeText('Age: null')).toBeTruthy()
     expect(byWholeText('- 5')).toBeTruthy()
@@ -102,19 +125,22 @@ describe('job details', () => {
     ['is unreachable', () => refuse('post', DETAIL), { dialog: NO_CONNECTION }],
     ['answers an HTML page', () => answerRaw('post', DETAIL, '<html></html>', 'text/html'), { dialog: FORMAT }],
     ['answers an empty object', () => answer('post', DETAIL, {}), {}],
-  ] as const)('says "Job details not available" when the service %s', async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
-    fail()
-    answer('post', APPLIED, { status: 'success', applied_jobs: [] })
-    await renderApp('/jobDetailsPage', 42, { userId: 7 })
-    expect(await screen.findByText('Job details not available')).toBeTruthy()
-    expect(spinner()).toBeNull()
-    if (outcome.notice) {
-      const notice = await screen.findByRole('alert')
-      expect(notice.textContent).toBe(`Failed !${outcome.notice}`)
-    } else expect(screen.queryByRole('alert')).toBeNull()
-    if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
-    else expect(screen.queryByRole('dialog')).toBeNull()
-  })
+  ] as const)(
+    'says "Job details not available" when the service %s',
+    async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
+      fail()
+      answer('post', APPLIED, { status: 'success', applied_jobs: [] })
+      await renderApp('/jobDetailsPage', 42, { userId: 7 })
+      expect(await screen.findByText('Job details not available')).toBeTruthy()
+      expect(spinner()).toBeNull()
+      if (outcome.notice) {
+        const notice = await screen.findByRole('alert')
+        expect(notice.textContent).toBe(`Failed !${outcome.notice}`)
+      } else expect(screen.queryByRole('alert')).toBeNull()
+      if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
+      else expect(screen.queryByRole('dialog')).toBeNull()
+    },
+  )
 
   it('shows the spinner while the details load', async () => {
     const release = heldAnswer('post', DETAIL, details())
@@ -141,7 +167,10 @@ describe('applying for a job', () => {
     expect(within(prompt).getByText(PROFILE_PROMPT)).toBeTruthy()
 
     const release = heldAnswer('post', APPLY, { status: 'success', message: 'Application received' })
-    answer('post', APPLIED, { status: 'success', applied_jobs: [{ job_id: 42, job_title: 'Senior Driver', image: null, city_name: 'Dhaka', salary: null }] })
+    answer('post', APPLIED, {
+      status: 'success',
+      applied_jobs: [{ job_id: 42, job_title: 'Senior Driver', image: null, city_name: 'Dhaka', salary: null }],
+    })
     await user.click(within(prompt).getByRole('button', { name: 'Skip' }))
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(overlay()?.textContent).toBe('Loading..')
@@ -162,23 +191,34 @@ describe('applying for a job', () => {
   })
 
   it.each([
-    ['a refusal', () => answer('post', APPLY, { status: 'error', message: 'Already applied' }), { notice: 'Already applied' }],
+    [
+      'a refusal',
+      () => answer('post', APPLY, { status: 'error', message: 'Already applied' }),
+      { notice: 'Already applied' },
+    ],
     ['a refusal without a message', () => answer('post', APPLY, { status: 'failed' }), { notice: 'null' }],
-    ['status 500', () => answer('post', APPLY, { status: 'success', message: 'x' }, 500), { notice: 'Something went wrong' }],
+    [
+      'status 500',
+      () => answer('post', APPLY, { status: 'success', message: 'x' }, 500),
+      { notice: 'Something went wrong' },
+    ],
     ['no connection', () => refuse('post', APPLY), { dialog: NO_CONNECTION }],
     ['an HTML page', () => answerRaw('post', APPLY, '<html></html>', 'text/html'), { dialog: FORMAT }],
-  ] as const)('after %s the button still offers to apply and the overlay is gone', async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
-    const { user } = await openJob(details())
-    fail()
-    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Skip' }))
-    await waitFor(() => expect(requestsTo(APPLY)).toHaveLength(1))
-    if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
-    if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
-    expect(overlay()).toBeNull()
-    expect(screen.getByRole('button', { name: 'Apply for Job' })).toHaveProperty('disabled', false)
-    expect(requestsTo(APPLIED)).toHaveLength(1)
-  })
+  ] as const)(
+    'after %s the button still offers to apply and the overlay is gone',
+    async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
+      const { user } = await openJob(details())
+      fail()
+      await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Skip' }))
+      await waitFor(() => expect(requestsTo(APPLY)).toHaveLength(1))
+      if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
+      if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
+      expect(overlay()).toBeNull()
+      expect(screen.getByRole('button', { name: 'Apply for Job' })).toHaveProperty('disabled', false)
+      expect(requestsTo(APPLIED)).toHaveLength(1)
+    },
+  )
 
   it('"Ok" opens the résumé editor and sends nothing; a tap beside the prompt only closes it', async () => {
     const { user } = await openJob(details())

@@ -1,14 +1,14 @@
 // Everything the service tells about one job, and the application to it.
 import { observer } from 'mobx-react-lite'
-import { useCloseSelf, useController } from '../../../platform/page_stack'
-import { push, showDialog } from '../../../platform/navigation'
-import { textForm, textOrEmpty, type JsonMap } from '../../../platform/json'
-import { JobDetailsController } from '../../../data/controller/user/job_details_controller'
-import { CustomAppBarUser } from '../../components/custom_app_bar_user'
-import { CustomBackButton } from '../../components/custom_back_button'
-import { CustomButton } from '../../components/custom_button'
-import { CustomModal } from '../../components/custom_modal'
-import { CentredProgress } from '../../components/centred_progress'
+import { useCloseSelf, useController } from '@/platform/page_stack'
+import { push, showDialog } from '@/platform/navigation'
+import { textForm, textOrEmpty, type JsonMap } from '@/platform/json'
+import { JobDetailsController } from '@/data/controller/user/job_details_controller'
+import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { CustomButton } from '@/presentation/components/custom_button'
+import { CustomModal } from '@/presentation/components/custom_modal'
+import { CentredProgress } from '@/presentation/components/centred_progress'
 import './job_search.css'
 
 /** The profile reminder shown before applying: skip it and apply, or go and update the résumé. */
@@ -91,7 +91,10 @@ const JobDetailsView = observer(function JobDetailsView({ controller }: { contro
         {applied ? (
           <CustomButton text="Applied" />
         ) : (
-          <CustomButton text="Apply for Job" onPressed={() => showDialog(() => <ApplyPrompt controller={controller} />)} />
+          <CustomButton
+            text="Apply for Job"
+            onPressed={() => showDialog(() => <ApplyPrompt controller={controller} />)}
+          />
         )}
       </div>
     </div>
@@ -102,7 +105,8 @@ export const JobDetailsPage = observer(function JobDetailsPage() {
   const controller = useController(JobDetailsController)
   let area
   if (controller.isLoading) area = <CentredProgress />
-  else if (Object.keys(controller.jobDetails).length === 0) area = <div className="job-page-empty">Job details not available</div>
+  else if (Object.keys(controller.jobDetails).length === 0)
+    area = <div className="job-page-empty">Job details not available</div>
   else area = <JobDetailsView controller={controller} />
   return (
     <div className="job-page">

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { renderApp } from '../../../test/app'
-import { answer, answerRaw, refuse, requestsTo } from '../../../test/service'
-import { find } from '../../../platform/registry'
-import { AllJobController } from '../../../data/controller/user/all_job_controller'
+import { renderApp } from '@/test/app'
+import { answer, answerRaw, refuse, requestsTo } from '@/test/service'
+import { find } from '@/platform/registry'
+import { AllJobController } from '@/data/controller/user/all_job_controller'
 import {
   FORMAT,
   NO_CONNECTION,
@@ -43,7 +43,7 @@ describe('all jobs and new jobs', () => {
     }
   })
 
-  it('opens a job from its card with the record\'s integer id', async () => {
+  it("opens a job from its card with the record's integer id", async () => {
     answer('get', '/api/job-lists', { all_jobs: [jobRecord(41, 'Driver'), jobRecord(42, 'Cook')] })
     answer('get', '/api/new-jobs', [])
     await renderApp('/allJobPage')
@@ -124,10 +124,22 @@ describe('all jobs and new jobs', () => {
 
   describe('when the service fails, the list keeps what it had and the spinner stops', () => {
     it.each([
-      ['all jobs answering 500', () => answer('get', '/api/job-lists', { all_jobs: [] }, 500), { notice: 'Something went wrong' }],
+      [
+        'all jobs answering 500',
+        () => answer('get', '/api/job-lists', { all_jobs: [] }, 500),
+        { notice: 'Something went wrong' },
+      ],
       ['all jobs unreachable', () => refuse('get', '/api/job-lists'), { dialog: NO_CONNECTION }],
-      ['all jobs answering an HTML page', () => answerRaw('get', '/api/job-lists', '<html>oops</html>', 'text/html'), { dialog: FORMAT }],
-      ['all jobs answering a top-level list', () => answer('get', '/api/job-lists', [jobRecord(5, 'Mason')]), { dialog: WRONG_KIND }],
+      [
+        'all jobs answering an HTML page',
+        () => answerRaw('get', '/api/job-lists', '<html>oops</html>', 'text/html'),
+        { dialog: FORMAT },
+      ],
+      [
+        'all jobs answering a top-level list',
+        () => answer('get', '/api/job-lists', [jobRecord(5, 'Mason')]),
+        { dialog: WRONG_KIND },
+      ],
       ['all jobs answering "all_jobs": null', () => answer('get', '/api/job-lists', { all_jobs: null }), {}],
       ['new jobs answering 500', () => answer('get', '/api/new-jobs', [], 500), { notice: 'Something went wrong' }],
       ['new jobs answering an object', () => answer('get', '/api/new-jobs', { jobs: [] }), { dialog: WRONG_KIND }],

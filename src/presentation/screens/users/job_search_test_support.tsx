@@ -1,14 +1,14 @@
 // Fixtures for the job lists, details and company screens' tests.
 import { act, fireEvent, screen } from '@testing-library/react'
-import { navigator } from '../../../platform/navigation'
-import { http, HttpResponse, server } from '../../../test/service'
+import { navigator } from '@/platform/navigation'
+import { http, HttpResponse, server } from '@/test/service'
 
 /** A job record as the service sends it. */
 export function jobRecord(id: number, title: string, extra: Record<string, unknown> = {}) {
   return { id, title, company_logo: 'http://pictures.test/logo.png', city_name: 'Dhaka', salary: '20000', ...extra }
 }
 
-export { standInPages } from '../../../test/app'
+export { standInPages } from '@/test/app'
 
 export const top = () => navigator.stack[navigator.stack.length - 1]
 

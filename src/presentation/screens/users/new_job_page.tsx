@@ -1,10 +1,10 @@
 // New jobs, opened from the home page's "New Jobs" counter.
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../platform/page_stack'
-import { AllJobController } from '../../../data/controller/user/all_job_controller'
-import { CompanyLogo } from '../../components/company_logo'
-import { CustomBackButton } from '../../components/custom_back_button'
-import { CustomSearchBar } from '../../components/custom_search'
+import { useController } from '@/platform/page_stack'
+import { AllJobController } from '@/data/controller/user/all_job_controller'
+import { CompanyLogo } from '@/presentation/components/company_logo'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { CustomSearchBar } from '@/presentation/components/custom_search'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
 
@@ -22,7 +22,12 @@ export const NewJobPage = observer(function NewJobPage() {
       <h2 className="job-page-heading">New Jobs</h2>
       <hr className="job-page-divider" />
       <div className="job-page-list">
-        <JobCardList label="New Jobs" isLoading={jobController.isLoading} jobs={jobController.newJobs} onRefresh={jobController.fetchNewJobsData} />
+        <JobCardList
+          label="New Jobs"
+          isLoading={jobController.isLoading}
+          jobs={jobController.newJobs}
+          onRefresh={jobController.fetchNewJobsData}
+        />
       </div>
     </div>
   )

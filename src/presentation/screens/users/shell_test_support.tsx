@@ -1,9 +1,9 @@
 // Test fixtures for the job-seeker shell pages: stand-in pages for the routes a tap leads to,
 // and a clean slate for the process-wide state.
 import { afterEach } from 'vitest'
-import { navigator } from '../../../platform/navigation'
-import { setImagePicker, webImagePicker } from '../../../platform/image_picker'
-import { globalData, globalSelectedIndex, profileComplete } from '../../../data/state/app_state'
+import { navigator } from '@/platform/navigation'
+import { setImagePicker, webImagePicker } from '@/platform/image_picker'
+import { globalData, globalSelectedIndex, profileComplete } from '@/data/state/app_state'
 
 export const SEEKER_STORE = { userId: 7, image: 'http://pictures.test/me.jpg' }
 
@@ -14,7 +14,7 @@ afterEach(() => {
   setImagePicker(webImagePicker)
 })
 
-export { standInPages } from '../../../test/app'
+export { standInPages } from '@/test/app'
 
 export const stackNames = () => navigator.stack.map((e) => e.name ?? e.kind)
 export const top = () => navigator.stack[navigator.stack.length - 1]

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
-import { renderApp } from '../../../test/app'
-import { answer, http, HttpResponse, requestsTo, server } from '../../../test/service'
-import { EXIT_MS } from '../../../platform/navigation'
-import { globalData, globalSelectedIndex } from '../../../data/state/app_state'
+import { renderApp } from '@/test/app'
+import { answer, http, HttpResponse, requestsTo, server } from '@/test/service'
+import { EXIT_MS } from '@/platform/navigation'
+import { globalData, globalSelectedIndex } from '@/data/state/app_state'
 import { FILTER_LISTS, SEEKER_STORE, job, stackNames } from './shell_test_support'
 
 const SHELL_FETCHES = ['/api/job-lists', '/api/new-jobs', '/api/applied/job']
@@ -107,7 +107,11 @@ describe('the job-seeker shell', () => {
     await wait(EXIT_MS + 50)
     await act(async () => release())
     const recommended = await screen.findByRole('region', { name: 'Recommended Jobs' })
-    expect(within(recommended).getAllByText(/^Position: /).map((e) => e.textContent)).toEqual(['Position: Accountant', 'Position: Auditor'])
+    expect(
+      within(recommended)
+        .getAllByText(/^Position: /)
+        .map((e) => e.textContent),
+    ).toEqual(['Position: Accountant', 'Position: Auditor'])
     const sections = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)
     expect(sections).toEqual(['Recommended Jobs', 'Hot Jobs', 'Recent Jobs'])
     expect(requestsTo('/api/job-filters')).toHaveLength(1)

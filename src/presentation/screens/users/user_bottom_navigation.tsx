@@ -2,20 +2,20 @@
 // applied-jobs and account controllers at once, so their lists load whichever tab shows.
 import { useLayoutEffect, useState, type ComponentType } from 'react'
 import { observer } from 'mobx-react-lite'
-import { put } from '../../../platform/registry'
-import { useRouteKey } from '../../../platform/page_stack'
-import { globalSelectedIndex } from '../../../data/state/app_state'
-import { AllJobController } from '../../../data/controller/user/all_job_controller'
-import { AppliedJobController } from '../../../data/controller/user/applied_job_controller'
-import { UserProfileController } from '../../../data/controller/user/user_profile_controller'
-import { CustomBottomIcon } from '../../components/custom_bottom_icon'
+import { put } from '@/platform/registry'
+import { useRouteKey } from '@/platform/page_stack'
+import { globalSelectedIndex } from '@/data/state/app_state'
+import { AllJobController } from '@/data/controller/user/all_job_controller'
+import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
+import { UserProfileController } from '@/data/controller/user/user_profile_controller'
+import { CustomBottomIcon } from '@/presentation/components/custom_bottom_icon'
 import { UserHomePage } from './user_home_page'
 import { AllJobPage } from './all_job_page'
 import { AppliedJobPage } from './applied_job_page'
 import { UserProfilePage } from './user_profile_page'
 import './user_shell.css'
 
-export { globalSelectedIndex } from '../../../data/state/app_state'
+export { globalSelectedIndex } from '@/data/state/app_state'
 
 interface Tab {
   label: string
@@ -60,7 +60,14 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
       </div>
       <nav className="bottom-bar" role="tablist" aria-label="Tabs">
         {pages.map((tab, i) => (
-          <button key={tab.label} type="button" role="tab" className="bottom-bar-item" aria-selected={i === index} onClick={() => _onItemTapped(i)}>
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            className="bottom-bar-item"
+            aria-selected={i === index}
+            onClick={() => _onItemTapped(i)}
+          >
             <CustomBottomIcon assetPath={tab.icon} />
             <span className="bottom-bar-label">{tab.label}</span>
           </button>

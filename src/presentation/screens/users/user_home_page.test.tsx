@@ -1,16 +1,17 @@
-import type { RouteName } from '../../../platform/navigation'
+import type { RouteName } from '@/platform/navigation'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
-import { renderApp } from '../../../test/app'
-import { answer, http, HttpResponse, server } from '../../../test/service'
-import { globalData, globalSelectedIndex, profileComplete } from '../../../data/state/app_state'
+import { renderApp } from '@/test/app'
+import { answer, http, HttpResponse, server } from '@/test/service'
+import { globalData, globalSelectedIndex, profileComplete } from '@/data/state/app_state'
 import { FILTER_LISTS, SEEKER_STORE, job, stackNames, standInPages, top } from './shell_test_support'
 
 function signedIn(data: Record<string, unknown>) {
   globalData.replace({ live_jobs: 250, companies: 12, new_jobs: 0, premium_jobs: [], recent_jobs: [], ...data })
 }
 
-const counter = (label: string) => screen.getByRole('button', { name: label }).querySelector('.home-counter-number')!.textContent
+const counter = (label: string) =>
+  screen.getByRole('button', { name: label }).querySelector('.home-counter-number')!.textContent
 
 describe('the home page', () => {
   afterEach(() => vi.useRealTimers())
@@ -38,7 +39,11 @@ describe('the home page', () => {
     const hot = await screen.findByRole('region', { name: 'Hot Jobs' })
     expect(within(hot).getByText('Position: Driver')).toBeTruthy()
     const recent = screen.getByRole('region', { name: 'Recent Jobs' })
-    expect(within(recent).getAllByText(/^Position: /).map((e) => e.textContent)).toEqual(['Position: Cook', 'Position: Welder'])
+    expect(
+      within(recent)
+        .getAllByText(/^Position: /)
+        .map((e) => e.textContent),
+    ).toEqual(['Position: Cook', 'Position: Welder'])
     expect(within(recent).getByText('Salary: null')).toBeTruthy()
     expect(screen.queryByText('Recommended Jobs')).toBeNull()
     await act(async () => within(recent).getByText('Position: Welder').click())

@@ -2,18 +2,18 @@
 // jobs of the last filter while its controller is registered.
 import { useEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useController } from '../../../platform/page_stack'
-import { push } from '../../../platform/navigation'
-import { debugLog } from '../../../platform/debug'
-import { globalData, globalSelectedIndex, profileComplete } from '../../../data/state/app_state'
-import { JobFilterController } from '../../../data/controller/user/job_filter_controller'
-import { CustomAppBarUser } from '../../components/custom_app_bar_user'
-import { CustomSearchBar } from '../../components/custom_search'
-import { UserProfileAvatar } from '../../components/user_profile_avatar'
-import { JobItems, jobCardInputs } from '../../components/job_items'
+import { useController } from '@/platform/page_stack'
+import { push } from '@/platform/navigation'
+import { debugLog } from '@/platform/debug'
+import { globalData, globalSelectedIndex, profileComplete } from '@/data/state/app_state'
+import { JobFilterController } from '@/data/controller/user/job_filter_controller'
+import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
+import { CustomSearchBar } from '@/presentation/components/custom_search'
+import { UserProfileAvatar } from '@/presentation/components/user_profile_avatar'
+import { JobItems, jobCardInputs } from '@/presentation/components/job_items'
 import './user_home.css'
 
-export { profileComplete } from '../../../data/state/app_state'
+export { profileComplete } from '@/data/state/app_state'
 
 export const COUNT_UP_MS = 2000
 const COUNT_STEP_MS = 30
@@ -122,7 +122,13 @@ const ProfileCompletion = observer(function ProfileCompletion() {
   )
 })
 
-const JobsPanel = observer(function JobsPanel({ filterController, data }: { filterController: JobFilterController; data: HomeData }) {
+const JobsPanel = observer(function JobsPanel({
+  filterController,
+  data,
+}: {
+  filterController: JobFilterController
+  data: HomeData
+}) {
   if (filterController.isLoading) {
     return (
       <div className="home-panel">
@@ -144,7 +150,11 @@ const JobsPanel = observer(function JobsPanel({ filterController, data }: { filt
         )}
         <section aria-label="Hot Jobs">
           <h2 className="home-section-title">Hot Jobs</h2>
-          {data.premiumJobs.length === 0 ? <p className="home-empty">Not available yet</p> : <JobCards records={data.premiumJobs} />}
+          {data.premiumJobs.length === 0 ? (
+            <p className="home-empty">Not available yet</p>
+          ) : (
+            <JobCards records={data.premiumJobs} />
+          )}
         </section>
         <section aria-label="Recent Jobs">
           <h2 className="home-section-title">Recent Jobs</h2>

@@ -1,13 +1,13 @@
-import type { RouteName } from '../../../platform/navigation'
+import type { RouteName } from '@/platform/navigation'
 import { describe, expect, it, vi } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
-import { renderApp } from '../../../test/app'
-import { answer, answerRaw, refuse, requestsTo, server } from '../../../test/service'
-import { setImagePicker, type PickedFile, type PictureSource } from '../../../platform/image_picker'
-import { globalData } from '../../../data/state/app_state'
-import { notices } from '../../../platform/notices'
-import { UserProfileController } from '../../../data/controller/user/user_profile_controller'
+import { renderApp } from '@/test/app'
+import { answer, answerRaw, refuse, requestsTo, server } from '@/test/service'
+import { setImagePicker, type PickedFile, type PictureSource } from '@/platform/image_picker'
+import { globalData } from '@/data/state/app_state'
+import { notices } from '@/platform/notices'
+import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import { FILTER_LISTS, SEEKER_STORE, job, stackNames, standInPages } from './shell_test_support'
 
 const AVATAR = '/api/user/avatar'
@@ -23,7 +23,8 @@ function pickerGiving(file: PickedFile | null) {
 
 const photo: PickedFile = { name: 'IMG_0042.png', readBytes: async () => new TextEncoder().encode('PHOTO-BYTES') }
 
-const avatarPictures = () => screen.getAllByRole('button', { name: 'My picture' }).map((b) => b.querySelector('img')!.getAttribute('src'))
+const avatarPictures = () =>
+  screen.getAllByRole('button', { name: 'My picture' }).map((b) => b.querySelector('img')!.getAttribute('src'))
 
 async function openAccount() {
   const view = await renderApp('/userProfile', undefined, SEEKER_STORE)
@@ -79,7 +80,11 @@ describe('the account page', () => {
     await user.click(screen.getByRole('button', { name: 'Change picture' }))
     const sheet = await screen.findByRole('dialog')
     expect(within(sheet).getByText('Pick Profile Picture')).toBeTruthy()
-    expect(within(sheet).getAllByRole('button').map((b) => [b.getAttribute('aria-label'), b.querySelector('img')!.getAttribute('src')])).toEqual([
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => [b.getAttribute('aria-label'), b.querySelector('img')!.getAttribute('src')]),
+    ).toEqual([
       ['Gallery', '/asset/image/add_image.png'],
       ['Camera', '/asset/image/camera.png'],
     ])
@@ -108,12 +113,42 @@ describe('the account page', () => {
   })
 
   it.each([
-    { what: 'an accepted picture', reply: () => answer('post', AVATAR, { success: true, image_path: NEW_PICTURE }), ok: true, picture: NEW_PICTURE },
-    { what: 'acceptance with no address', reply: () => answer('post', AVATAR, { success: true, image_path: null }), ok: true, picture: STORED },
-    { what: 'acceptance under status 500', reply: () => answer('post', AVATAR, { success: true, image_path: NEW_PICTURE }, 500), ok: true, picture: NEW_PICTURE },
-    { what: 'a refusal', reply: () => answer('post', AVATAR, { success: false, image_path: NEW_PICTURE }), ok: false, picture: STORED },
-    { what: 'an HTML page', reply: () => answerRaw('post', AVATAR, '<html>oops</html>', 'text/html'), ok: false, picture: STORED },
-    { what: 'a "success" that is only text', reply: () => answer('post', AVATAR, { success: 'true', image_path: NEW_PICTURE }), ok: false, picture: STORED },
+    {
+      what: 'an accepted picture',
+      reply: () => answer('post', AVATAR, { success: true, image_path: NEW_PICTURE }),
+      ok: true,
+      picture: NEW_PICTURE,
+    },
+    {
+      what: 'acceptance with no address',
+      reply: () => answer('post', AVATAR, { success: true, image_path: null }),
+      ok: true,
+      picture: STORED,
+    },
+    {
+      what: 'acceptance under status 500',
+      reply: () => answer('post', AVATAR, { success: true, image_path: NEW_PICTURE }, 500),
+      ok: true,
+      picture: NEW_PICTURE,
+    },
+    {
+      what: 'a refusal',
+      reply: () => answer('post', AVATAR, { success: false, image_path: NEW_PICTURE }),
+      ok: false,
+      picture: STORED,
+    },
+    {
+      what: 'an HTML page',
+      reply: () => answerRaw('post', AVATAR, '<html>oops</html>', 'text/html'),
+      ok: false,
+      picture: STORED,
+    },
+    {
+      what: 'a "success" that is only text',
+      reply: () => answer('post', AVATAR, { success: 'true', image_path: NEW_PICTURE }),
+      ok: false,
+      picture: STORED,
+    },
     { what: 'no connection', reply: () => refuse('post', AVATAR), ok: false, picture: STORED },
   ])('after $what the avatar shows the right picture', async ({ reply, ok, picture }) => {
     pickerGiving(photo)
@@ -121,7 +156,9 @@ describe('the account page', () => {
     const { user } = await openAccount()
     await changePicture(user)
     const notice = await screen.findByRole('alert')
-    expect(notice.textContent).toBe(ok ? 'SuccessProfile picture updated successfully!' : 'ErrorFailed to upload profile picture')
+    expect(notice.textContent).toBe(
+      ok ? 'SuccessProfile picture updated successfully!' : 'ErrorFailed to upload profile picture',
+    )
     expect(notice.className).toContain('notice-default')
     expect(avatarPictures()).toEqual([picture])
   })
@@ -150,7 +187,11 @@ describe('the account page', () => {
   it('says "No image selected" when asked to upload before anything was picked', async () => {
     await openAccount()
     await act(() => new UserProfileController().uploadProfilePicture())
-    expect([notices.visible?.style, notices.visible?.title, notices.visible?.message]).toEqual(['default', 'Error', 'No image selected'])
+    expect([notices.visible?.style, notices.visible?.title, notices.visible?.message]).toEqual([
+      'default',
+      'Error',
+      'No image selected',
+    ])
     expect(requestsTo(AVATAR)).toHaveLength(0)
   })
 })

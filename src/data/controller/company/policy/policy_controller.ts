@@ -1,12 +1,12 @@
 // The three information texts, fetched together each time one of their pages opens.
 import { makeAutoObservable, observableRef } from 'mobx'
-import type { Controller } from '../../../../platform/registry'
-import type { HttpResponse } from '../../../../platform/http'
-import { decodeJson } from '../../../../platform/http'
-import { asMap, type JsonMap } from '../../../../platform/json'
-import { showNotice } from '../../../../platform/notices'
-import { guarded } from '../../../../core/exception_handler/http_exception_handler'
-import { RemoteService } from '../../../service/remote_service'
+import type { Controller } from '@/platform/registry'
+import type { HttpResponse } from '@/platform/http'
+import { decodeJson } from '@/platform/http'
+import { asMap, type JsonMap } from '@/platform/json'
+import { showNotice } from '@/platform/notices'
+import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { RemoteService } from '@/data/service/remote_service'
 
 export class PolicyController implements Controller {
   /** One flag for all three fetches: the first to end clears it. */
