@@ -78,7 +78,9 @@ export function OnboardScreen() {
             <div className="slide" key={slide.image} aria-hidden={index !== currentPage || undefined}>
               <img className="slide-icon" src={slide.icon} alt="" draggable={false} />
               <img className="slide-image" src={slide.image} alt="" draggable={false} />
-              <p className="slide-text">{slide.text}</p>
+              <p className="slide-text" lang="bn">
+                {slide.text}
+              </p>
             </div>
           ))}
         </div>
@@ -93,7 +95,7 @@ export function OnboardScreen() {
         >
           <Icon name="back" />
         </button>
-        <div className="page-indicator" aria-label={`Slide ${currentPage + 1} of ${slides.length}`}>
+        <div className="page-indicator" role="img" aria-label={`Slide ${currentPage + 1} of ${slides.length}`}>
           {slides.map((slide, index) => (
             <span key={slide.image} className={`indicator-bar${index === currentPage ? ' current' : ''}`} />
           ))}

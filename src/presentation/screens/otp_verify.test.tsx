@@ -15,7 +15,7 @@ import {
 const OTP = '/api/login/otp'
 const NOTHING_STORED = { userId: null, userData: null, image: null }
 
-const box = (i: number) => screen.getByRole('textbox', { name: `Digit ${i + 1}` }) as HTMLInputElement
+const box = (i: number) => screen.getByRole('textbox', { name: `Digit ${i + 1} of 6` }) as HTMLInputElement
 const boxes = () => Array.from({ length: 6 }, (_, i) => box(i).value).join('|')
 const verify = () => screen.getByRole('button', { name: /^(Verify|Verifying)$/ }) as HTMLButtonElement
 const focused = () => (document.activeElement as HTMLInputElement | null)?.getAttribute('aria-label') ?? 'nothing'
@@ -29,7 +29,7 @@ describe('the code screen', () => {
     await reachCodeScreen('seeker', '01612345678', false)
     expect(screen.getByText('Please enter verification code, we sent')).toBeTruthy()
     expect(screen.getByText('it to number 01612345678')).toBeTruthy()
-    await waitFor(() => expect(focused()).toBe('Digit 1'))
+    await waitFor(() => expect(focused()).toBe('Digit 1 of 6'))
     expect(box(0).getAttribute('autocomplete')).toBe('one-time-code')
     expect(verify().disabled).toBe(true)
   })
@@ -42,7 +42,7 @@ describe('the code screen', () => {
       await user.keyboard(digit)
       path.push(focused())
     }
-    expect(path).toEqual(['Digit 2', 'Digit 3', 'Digit 4', 'Digit 5', 'Digit 6'])
+    expect(path).toEqual(['Digit 2 of 6', 'Digit 3 of 6', 'Digit 4 of 6', 'Digit 5 of 6', 'Digit 6 of 6'])
     expect(verify().disabled).toBe(true)
     await user.keyboard('6')
     expect(focused()).toBe('nothing')
@@ -55,7 +55,7 @@ describe('the code screen', () => {
     await user.click(box(0))
     await user.keyboard('a')
     expect(box(0).value).toBe('')
-    expect(focused()).toBe('Digit 1')
+    expect(focused()).toBe('Digit 1 of 6')
   })
 
   it('clearing a box removes its digit and disables "Verify"; a new digit there is what is sent', async () => {
@@ -77,9 +77,9 @@ describe('the code screen', () => {
     const { user } = await reachCodeScreen('seeker')
     await user.click(box(0))
     await typeCode(user, '123')
-    expect(focused()).toBe('Digit 4')
+    expect(focused()).toBe('Digit 4 of 6')
     await user.keyboard('{Backspace}')
-    expect(focused()).toBe('Digit 3')
+    expect(focused()).toBe('Digit 3 of 6')
     expect(boxes()).toBe('1|2|3|||')
     await user.keyboard('{Backspace}')
     expect(boxes()).toBe('1|2||||')

@@ -19,6 +19,8 @@ export class JobFilterController implements Controller {
   outsideLocations: Location[] = []
   jobTypes: JobType[] = []
   filteredJobs: unknown[] = []
+  /** A search has been answered with results, however few: an empty list then means no match. */
+  hasSearched = false
 
   constructor() {
     makeAutoObservable(
@@ -83,6 +85,7 @@ export class JobFilterController implements Controller {
         const body = decodeJson(response)
         if (member(body, 'status') === 'success') {
           this.filteredJobs = asList(member(body, 'jobs'))
+          this.hasSearched = true
         } else {
           showNotice('failure', 'Sorry !', textForm(member(body, 'message')))
         }

@@ -12,17 +12,26 @@ import './job_search.css'
 
 const valueOf = (record: unknown, key: string): unknown => (isMap(record) ? (record[key] ?? null) : null)
 
+// The whole row takes the tap; the name is the row's button for the keyboard and screen readers.
 function CompanyRow({ company, index }: { company: unknown; index: number }) {
   return (
-    <button
-      type="button"
+    <div
+      role="row"
       className={index % 2 === 1 ? 'company-table-row shaded' : 'company-table-row'}
       onClick={() => push('/enlistedCompanyDetails', company)}
     >
-      <span className="company-cell-centre">{index + 1}</span>
-      <span className="company-cell-name">{textForm(valueOf(company, 'name'))}</span>
-      <span className="company-cell-centre">{textForm(valueOf(company, 'job_count'))}</span>
-    </button>
+      <span role="cell" className="company-cell-centre">
+        {index + 1}
+      </span>
+      <span role="cell" className="company-cell-name">
+        <button type="button" className="company-open">
+          {textForm(valueOf(company, 'name'))}
+        </button>
+      </span>
+      <span role="cell" className="company-cell-centre">
+        {textForm(valueOf(company, 'job_count'))}
+      </span>
+    </div>
   )
 }
 
@@ -37,6 +46,7 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
         items={companies}
         rowHeight={44}
         label="Companies"
+        tableRows
         renderRow={(company, i) => <CompanyRow company={company} index={i} />}
       />
     )
@@ -47,11 +57,17 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
       <div className="job-page-back">
         <CustomBackButton />
       </div>
-      <div className="job-box">
-        <div className="company-table-row company-table-head" role="row">
-          <span className="company-cell-centre">SL</span>
-          <span>Company Name</span>
-          <span>No. of Jobs</span>
+      <div className="job-box" role="table" aria-label="Companies" aria-rowcount={companies.length + 1}>
+        <div role="rowgroup">
+          <div className="company-table-row company-table-head" role="row">
+            <span role="columnheader" className="company-cell-centre">
+              SL
+            </span>
+            <span role="columnheader">Company Name</span>
+            <span role="columnheader" className="company-cell-nowrap">
+              No. of Jobs
+            </span>
+          </div>
         </div>
         <div className="company-table-body">{body}</div>
       </div>

@@ -1,4 +1,5 @@
 // Everything the service tells about one job, and the application to it.
+import { useLayoutEffect, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useCloseSelf, useController } from '@/platform/page_stack'
 import { push, showDialog } from '@/platform/navigation'
@@ -28,11 +29,46 @@ function ApplyPrompt({ controller }: { controller: JobDetailsController }) {
   )
 }
 
-function Item({ title, value, className }: { title: string; value: string; className?: string }) {
+function Item({ title, value }: { title: string; value: string }) {
   return (
     <div className="details-item">
       <span className="details-item-title">{title}</span>
-      <span className={className}>{value}</span>
+      <span>{value}</span>
+    </div>
+  )
+}
+
+/** The description, cut at eight lines; a longer one can be opened in full and closed again. */
+function Description({ value }: { value: string }) {
+  const box = useRef<HTMLSpanElement>(null)
+  const [open, setOpen] = useState(false)
+  const [cut, setCut] = useState(false)
+  useLayoutEffect(() => {
+    const node = box.current
+    if (!node || open) return
+    const measure = () => setCut(node.scrollHeight > node.clientHeight + 1)
+    measure()
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
+    observer?.observe(node)
+    return () => observer?.disconnect()
+  }, [value, open])
+  return (
+    <div className="details-item">
+      <span className="details-item-title">Job Description:</span>
+      <span ref={box} id="job-description" className={open ? 'details-description open' : 'details-description'}>
+        {value}
+      </span>
+      {(cut || open) && (
+        <button
+          type="button"
+          className="details-more"
+          aria-expanded={open}
+          aria-controls="job-description"
+          onClick={() => setOpen(!open)}
+        >
+          {open ? 'See less' : 'See more'}
+        </button>
+      )}
     </div>
   )
 }
@@ -44,50 +80,55 @@ const JobDetailsView = observer(function JobDetailsView({ controller }: { contro
   const any = (key: string) => textForm(job[key])
   const applied = job.applied === true || controller.isApplied
   return (
-    <div className="details-scroll">
-      <div className="details-header">
-        <div className="details-title">{text('title')}</div>
-        <div className="details-line">
-          <span>
-            Application Last Date: <b>{text('last_date')}</b>
-          </span>
+    <>
+      <div className="details-scroll" tabIndex={0} role="region" aria-label="Job Details">
+        <div className="details-header">
+          <div className="details-title">{text('title')}</div>
+          <div className="details-line">
+            <span>
+              Application Last Date: <b>{text('last_date')}</b>
+            </span>
+          </div>
+          <div className="details-line">
+            <span>Vacancies: {text('total_vacancies')}</span>
+            <span>
+              Age: <b>{any('age_limit')}</b>
+            </span>
+          </div>
+          <div className="details-line">
+            <span className="details-keep">Salary: {text('salary')}</span>
+            <span className="details-cut details-end">Experience: {text('experience')}</span>
+          </div>
+          <div className="details-line">
+            <span className="details-cut details-two-thirds">Location: {text('location')}</span>
+            <span className="details-keep">
+              Release: <b>{any('publish_date')}</b>
+            </span>
+          </div>
         </div>
-        <div className="details-line">
-          <span>Vacancies: {text('total_vacancies')}</span>
-          <span>
-            Age: <b>{any('age_limit')}</b>
-          </span>
-        </div>
-        <div className="details-line">
-          <span className="details-keep">Salary: {text('salary')}</span>
-          <span className="details-cut details-end">Experience: {text('experience')}</span>
-        </div>
-        <div className="details-line">
-          <span className="details-cut details-two-thirds">Location: {text('location')}</span>
-          <span className="details-keep">
-            Release: <b>{any('publish_date')}</b>
-          </span>
+        <div className="details-body">
+          <div className="details-item details-centred">
+            <span className="details-item-title">Job Details</span>
+            <hr />
+          </div>
+          <div className="details-item">
+            <span className="details-item-title">Essential</span>
+            <span className="details-item-title">Educational qualification</span>
+            <span>- {any('education_level')}</span>
+          </div>
+          <Item title="Experience" value={text('experience')} />
+          <Item title="Location" value={text('location')} />
+          <Item title="Additional requirements" value={text('age_limit')} />
+          <Item title="Company Name:" value={text('company_name')} />
+          <Description value={text('description')} />
+          <Item title="Type of Job" value={text('type_of_job')} />
+          <Item title="Gender" value={text('gender')} />
+          <Item title="Industry Type" value={text('category_name')} />
+          <Item title="Workplace" value={text('workplace')} />
         </div>
       </div>
-      <div className="details-body">
-        <div className="details-item details-centred">
-          <span className="details-item-title">Job Details</span>
-          <hr />
-        </div>
-        <div className="details-item">
-          <span className="details-item-title">Essential</span>
-          <span className="details-item-title">Educational qualification</span>
-          <span>- {any('education_level')}</span>
-        </div>
-        <Item title="Experience" value={text('experience')} />
-        <Item title="Location" value={text('location')} />
-        <Item title="Additional requirements" value={text('age_limit')} />
-        <Item title="Company Name:" value={text('company_name')} />
-        <Item title="Job Description:" value={text('description')} className="details-description" />
-        <Item title="Type of Job" value={text('type_of_job')} />
-        <Item title="Gender" value={text('gender')} />
-        <Item title="Industry Type" value={text('category_name')} />
-        <Item title="Workplace" value={text('workplace')} />
+      {/* The button stays in view at the bottom while the details scroll. */}
+      <div className="details-apply">
         {applied ? (
           <CustomButton text="Applied" />
         ) : (
@@ -97,7 +138,7 @@ const JobDetailsView = observer(function JobDetailsView({ controller }: { contro
           />
         )}
       </div>
-    </div>
+    </>
   )
 })
 

@@ -54,7 +54,7 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
 
   return (
     <div className="user-shell">
-      <div className="user-shell-body">
+      <div className="user-shell-body" role="tabpanel" id={`${route}-tab`} aria-label={pages[index]?.label}>
         {/* Keyed by the index: a page that is left is discarded and built anew on return. */}
         <Page key={index} />
       </div>
@@ -66,6 +66,7 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
             role="tab"
             className="bottom-bar-item"
             aria-selected={i === index}
+            aria-controls={i === index ? `${route}-tab` : undefined}
             onClick={() => _onItemTapped(i)}
           >
             <CustomBottomIcon assetPath={tab.icon} />
