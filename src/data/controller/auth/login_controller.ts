@@ -9,6 +9,7 @@ import { clearStackAndPush } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
 import { guarded } from '@/core/exception_handler/http_exception_handler'
 import { RemoteService } from '@/data/service/remote_service'
+import { keepSession } from '@/data/service/session'
 import { acceptedSignIn } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
@@ -21,6 +22,8 @@ export class LoginController {
   phoneController = new TextInput()
   storage = new KeyValueStore()
   isLoading = false
+  /** The number the last code was sent to, exactly as it went to the service. */
+  sentPhone = ''
   readonly companyRoleId = '3'
   readonly jobSeekerRoleId = '2'
 
@@ -41,13 +44,15 @@ export class LoginController {
     this.isLoading = true
     return guarded(
       async () => {
+        const phone = this.phoneController.text.trim()
         const response = await RemoteService.loginWithPhoneNumber([
-          ['phone', this.phoneController.text.trim()],
+          ['phone', phone],
           ['role_id', roleId],
         ])
         const body = acceptedSignIn(response)
         if (!body) return
         if (body.message === CODE_SENT_MESSAGE) {
+          this.sentPhone = phone
           clearStackAndPush('/otpVerfiy')
           showNotice('success', 'successful', textForm(body.message))
           return
@@ -64,6 +69,7 @@ export class LoginController {
   private signInJobSeeker(body: JsonMap): void {
     const details = member(body, 'user_details')
     void this.storage.write(StoreKeys.userId, member(details, 'id'))
+    keepSession(body, this.jobSeekerRoleId)
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     // A malformed percentage stops here: what was written stays, and the shell does not open.
@@ -75,6 +81,7 @@ export class LoginController {
   private signInCompany(body: JsonMap): void {
     const details = member(body, 'user_details')
     void this.storage.write(StoreKeys.userId, member(details, 'user_id'))
+    keepSession(body, this.companyRoleId)
     void this.storage.write(StoreKeys.userData, body)
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     clearStackAndPush('/company_bottom_navigation')

@@ -5,7 +5,10 @@ import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json
 import { showNotice } from '@/platform/notices'
 import { clearStackAndPush } from '@/platform/navigation'
 import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { find, isRegistered } from '@/platform/registry'
 import { RemoteService } from '@/data/service/remote_service'
+import { keepSession } from '@/data/service/session'
+import { LoginController } from './login_controller'
 import { acceptedSignIn } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
@@ -18,9 +21,17 @@ export class OtpController {
   isLoading = false
   storage = new KeyValueStore()
   otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '')
+  // The sign-in page's controller: its route has just been cleared away, but it stays findable
+  // while it leaves, and this screen keeps it for the number the code was sent to.
+  readonly loginController = isRegistered(LoginController) ? find(LoginController) : null
 
   constructor() {
-    makeAutoObservable(this, { storage: false }, { autoBind: true })
+    makeAutoObservable(this, { storage: false, loginController: false }, { autoBind: true })
+  }
+
+  /** The number the code was sent to, as it went to the service. */
+  get phone(): string {
+    return this.loginController?.sentPhone ?? ''
   }
 
 
@@ -38,7 +49,11 @@ export class OtpController {
     this.isLoading = true
     return guarded(
       async () => {
-        const response = await RemoteService.verifyOtpNumber([['otp', otp]])
+        // The number goes with the code, so the service matches it against that number's code only.
+        const response = await RemoteService.verifyOtpNumber([
+          ['otp', otp],
+          ['phone', this.phone],
+        ])
         const body = acceptedSignIn(response)
         if (!body) return
         // The role must be the number itself; any other role stores nothing and stays here.
@@ -55,6 +70,7 @@ export class OtpController {
 
   private signInCompany(body: JsonMap): void {
     void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
+    keepSession(body, String(COMPANY_ROLE))
     void this.storage.write(StoreKeys.userData, body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     clearStackAndPush('/companyCreateProfile')
@@ -62,6 +78,7 @@ export class OtpController {
 
   private signInJobSeeker(body: JsonMap): void {
     void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
+    keepSession(body, String(JOB_SEEKER_ROLE))
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))
