@@ -21,10 +21,5 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 
 /** Fails the journey on any serious or critical violation on the screen as it is now. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const f = await accessibilityFindings(page)
-  if (process.env.AXE_SURVEY) {
-    console.log(`AXE ${screen}: ${JSON.stringify(f, null, 1)}`)
-    return
-  }
-  expect(f, `accessibility of ${screen}`).toEqual([])
+  expect(await accessibilityFindings(page), `accessibility of ${screen}`).toEqual([])
 }
