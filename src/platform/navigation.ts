@@ -128,6 +128,22 @@ export function topEntry(): RouteEntry | undefined {
   return navigator.stack[navigator.stack.length - 1]
 }
 
+function topPageKey(): string | null {
+  for (let i = navigator.stack.length - 1; i >= 0; i--) {
+    if (navigator.stack[i].kind === 'page') return navigator.stack[i].key
+  }
+  return null
+}
+
+/**
+ * Remembers the page on top as a request leaves; the returned check tells whether that page is
+ * still on top, since a request's follow-up navigation runs only while it is.
+ */
+export function sendingPage(): () => boolean {
+  const key = topPageKey()
+  return () => key !== null && topPageKey() === key
+}
+
 export function currentRouteName(): RouteName | null {
   return topEntry()?.name ?? null
 }

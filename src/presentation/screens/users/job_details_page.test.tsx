@@ -247,6 +247,23 @@ describe('applying for a job', () => {
     },
   )
 
+  it('taps on "Apply for Job" while the application is on its way send nothing more', async () => {
+    const { user } = await openJob(details())
+    const release = heldAnswer('post', APPLY, { status: 'error', message: 'Already applied' })
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Skip' }))
+    await waitFor(() => expect(requestsTo(APPLY)).toHaveLength(1))
+    // The overlay leaves the page usable, so the button can be tapped again.
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await release()
+    expect(requestsTo(APPLY)).toHaveLength(1)
+    expect((await screen.findByRole('alert')).textContent).toBe('Failed !Already applied')
+    // Once the answer is in, the button offers to apply again.
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    expect(within(screen.getByRole('dialog')).getByText(PROFILE_PROMPT)).toBeTruthy()
+  })
+
   it('"Ok" opens the résumé editor and sends nothing; a tap beside the prompt only closes it', async () => {
     const { user } = await openJob(details())
     standInPages('/updateUserResume')
