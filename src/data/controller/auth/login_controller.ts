@@ -5,7 +5,7 @@ import { TextInput } from '@/platform/text_input'
 import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
-import { clearStackAndPush } from '@/platform/navigation'
+import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
 import { guarded } from '@/core/exception_handler/http_exception_handler'
 import { RemoteService } from '@/data/service/remote_service'
@@ -41,7 +41,10 @@ export class LoginController {
   }
 
   private login(roleId: string): Promise<void> {
+    // One request per tap: taps while one is in flight are ignored, so one code is sent.
+    if (this.isLoading) return Promise.resolve()
     this.isLoading = true
+    const stillOnTop = sendingPage()
     return guarded(
       async () => {
         const phone = this.phoneController.text.trim()
@@ -50,7 +53,8 @@ export class LoginController {
           ['role_id', roleId],
         ])
         const body = acceptedSignIn(response)
-        if (!body) return
+        // The person has left the sign-in page: the answer opens nothing and keeps nothing.
+        if (!body || !stillOnTop()) return
         if (body.message === CODE_SENT_MESSAGE) {
           this.sentPhone = phone
           clearStackAndPush('/otpVerfiy')

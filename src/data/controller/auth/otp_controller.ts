@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx'
 import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
-import { clearStackAndPush } from '@/platform/navigation'
+import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import { guarded } from '@/core/exception_handler/http_exception_handler'
 import { find, isRegistered } from '@/platform/registry'
 import { RemoteService } from '@/data/service/remote_service'
@@ -46,7 +46,10 @@ export class OtpController {
   }
 
   verifyOtp(otp: string): Promise<void> {
+    // One request per tap, as on the sign-in page.
+    if (this.isLoading) return Promise.resolve()
     this.isLoading = true
+    const stillOnTop = sendingPage()
     return guarded(
       async () => {
         // The number goes with the code, so the service matches it against that number's code only.
@@ -55,7 +58,8 @@ export class OtpController {
           ['phone', this.phone],
         ])
         const body = acceptedSignIn(response)
-        if (!body) return
+        // The person has left the code screen: the answer opens nothing and keeps nothing.
+        if (!body || !stillOnTop()) return
         // The role must be the number itself; any other role stores nothing and stays here.
         const role = member(member(body, 'role_id'), 'role_id')
         if (role === COMPANY_ROLE) this.signInCompany(body)
