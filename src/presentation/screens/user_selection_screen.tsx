@@ -1,9 +1,10 @@
 import { push } from '@/platform/navigation'
+import { APP_LOGO, COMPANY_PICTURE, JOB_SEEKER_PICTURE } from './entry_assets'
 
 export function UserSelectionPage() {
   return (
     <div className="user-selection">
-      <img className="selection-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
+      <img className="selection-logo" src={APP_LOGO} alt="Job Portal" />
       <h1 className="selection-heading" lang="bn">
         সিলেক্ট করুন
       </h1>
@@ -15,7 +16,7 @@ export function UserSelectionPage() {
         <span lang="bn">সিলেক্ট করুন</span>
       </p>
       <button type="button" className="role-card" onClick={() => push('/userLogin')}>
-        <img src="/asset/image/user_groups.png" alt="" />
+        <img src={JOB_SEEKER_PICTURE} alt="" />
         <span className="role-card-text">
           <span className="role-title">JOB SEEKERS</span>
           <span className="role-subtitle" lang="bn">
@@ -24,7 +25,7 @@ export function UserSelectionPage() {
         </span>
       </button>
       <button type="button" className="role-card" onClick={() => push('/companyLogin')}>
-        <img src="/asset/image/user_group.png" alt="" />
+        <img src={COMPANY_PICTURE} alt="" />
         <span className="role-card-text">
           <span className="role-title">COMPANY</span>
           <span className="role-subtitle" lang="bn">
