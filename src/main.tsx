@@ -11,6 +11,8 @@ import { applySystemBars } from './platform/system_bars'
 import { connectBrowserBack } from './platform/browser_back'
 import { AppPages } from './core/route/app_pages'
 import { AppTheme, themeVariables } from './core/theme/app_theme'
+import { HttpExceptionHandler } from './core/exception_handler/http_exception_handler'
+import { setFailureDialog } from './platform/failure_report'
 
 export const INITIAL_ROUTE = '/splash'
 
@@ -31,8 +33,9 @@ export function MyApp() {
   )
 }
 
-/** Puts the route table in place and the first page on the stack. */
+/** Puts the route table and the error dialog in place and the first page on the stack. */
 export function prepareNavigation(): void {
+  setFailureDialog(HttpExceptionHandler.handleException)
   configureRoutes(AppPages.routes)
   startAt(INITIAL_ROUTE)
 }

@@ -7,9 +7,10 @@ import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json
 import { showNotice } from '@/platform/notices'
 import { clearStackAndPush } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
-import { acceptedSignIn } from './sign_in_answer'
+import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 export { globalData } from '@/data/state/app_state'
@@ -23,9 +24,10 @@ export class LoginController {
   isLoading = false
   readonly companyRoleId = '3'
   readonly jobSeekerRoleId = '2'
+  readonly request = new LatestRequest((running) => (this.isLoading = running))
 
   constructor() {
-    makeAutoObservable(this, { storage: false, companyRoleId: false, jobSeekerRoleId: false }, { autoBind: true })
+    makeAutoObservable(this, { storage: false, companyRoleId: false, jobSeekerRoleId: false, request: false }, { autoBind: true })
   }
 
 
@@ -38,15 +40,15 @@ export class LoginController {
   }
 
   private login(roleId: string): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.loginWithPhoneNumber([
-          ['phone', this.phoneController.text.trim()],
-          ['role_id', roleId],
-        ])
-        const body = acceptedSignIn(response)
-        if (!body) return
+    const fields = [
+      ['phone', this.phoneController.text.trim()],
+      ['role_id', roleId],
+    ] as const
+    return this.request.run(
+      () => RemoteService.loginWithPhoneNumber(fields),
+      (response) => {
+        const body = accepted(response, SIGN_IN_ANSWER)
+        if (body === undefined) return
         if (body.message === CODE_SENT_MESSAGE) {
           clearStackAndPush('/otpVerfiy')
           showNotice('success', 'successful', textForm(body.message))
@@ -54,9 +56,6 @@ export class LoginController {
         }
         if (roleId === this.jobSeekerRoleId) this.signInJobSeeker(body)
         else this.signInCompany(body)
-      },
-      () => {
-        this.isLoading = false
       },
     )
   }

@@ -4,9 +4,10 @@ import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
 import { clearStackAndPush } from '@/platform/navigation'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
-import { acceptedSignIn } from './sign_in_answer'
+import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 export const OTP_LENGTH = 6
@@ -18,9 +19,10 @@ export class OtpController {
   isLoading = false
   storage = new KeyValueStore()
   otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '')
+  readonly request = new LatestRequest((running) => (this.isLoading = running))
 
   constructor() {
-    makeAutoObservable(this, { storage: false }, { autoBind: true })
+    makeAutoObservable(this, { storage: false, request: false }, { autoBind: true })
   }
 
 
@@ -35,20 +37,16 @@ export class OtpController {
   }
 
   verifyOtp(otp: string): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.verifyOtpNumber([['otp', otp]])
-        const body = acceptedSignIn(response)
-        if (!body) return
+    return this.request.run(
+      () => RemoteService.verifyOtpNumber([['otp', otp]]),
+      (response) => {
+        const body = accepted(response, SIGN_IN_ANSWER)
+        if (body === undefined) return
         // The role must be the number itself; any other role stores nothing and stays here.
         const role = member(member(body, 'role_id'), 'role_id')
         if (role === COMPANY_ROLE) this.signInCompany(body)
         else if (role === JOB_SEEKER_ROLE) this.signInJobSeeker(body)
         showNotice('success', 'Successfull', textForm(body.message))
-      },
-      () => {
-        this.isLoading = false
       },
     )
   }
