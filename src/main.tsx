@@ -11,7 +11,6 @@ import { applySystemBars } from './platform/system_bars'
 import { connectBrowserBack } from './platform/browser_back'
 import { AppPages } from './core/route/app_pages'
 import { AppTheme, themeVariables } from './core/theme/app_theme'
-import { HttpExceptionHandler } from './core/exception_handler/http_exception_handler'
 import { setFailureDialog } from './platform/failure_report'
 
 export const INITIAL_ROUTE = '/splash'
@@ -33,15 +32,32 @@ export function MyApp() {
   )
 }
 
-/** Puts the route table and the error dialog in place and the first page on the stack. */
+/**
+ * The error dialog. Its code is not needed for the first screen, so it arrives right after; a
+ * failure reported before then waits for it.
+ */
+function registerErrorDialog(): void {
+  const arriving = import('./core/exception_handler/http_exception_handler').then((m) => {
+    setFailureDialog(m.HttpExceptionHandler.handleException)
+    return m.HttpExceptionHandler
+  })
+  setFailureDialog((error) => {
+    arriving.then(
+      (handler) => handler.handleException(error),
+      () => console.error(error),
+    )
+  })
+}
+
+/** Puts the route table in place and the first page on the stack. */
 export function prepareNavigation(): void {
-  setFailureDialog(HttpExceptionHandler.handleException)
   configureRoutes(AppPages.routes)
   startAt(INITIAL_ROUTE)
 }
 
 export async function main(): Promise<void> {
   await openStorage()
+  registerErrorDialog()
   prepareNavigation()
   connectBrowserBack()
   createRoot(document.getElementById('root')!).render(<MyApp />)

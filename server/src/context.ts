@@ -1,10 +1,10 @@
-import type { Db } from './db/schema.ts'
+import type { Stores } from './db/stores.ts'
 import type { Clock } from './time.ts'
 import type { SignInCodes } from './sign_in_codes.ts'
 
 /** What every group of endpoints works with. */
 export interface ServiceContext {
-  db: Db
+  stores: Stores
   clock: Clock
   codes: SignInCodes
   trustReturningNumbers: boolean

@@ -56,12 +56,20 @@ async function readWhole(response: Response): Promise<Uint8Array> {
   }
 }
 
+/** Headers a caller adds to its request (the account's token). */
+export type ExtraHeaders = Readonly<Record<string, string>>
+
 /** One request; a GET carries no body and no content type. */
-export async function sendRequest(method: Method, url: string, fields?: FormFields): Promise<HttpResponse> {
-  const init: RequestInit = { method }
+export async function sendRequest(
+  method: Method,
+  url: string,
+  fields?: FormFields,
+  headers: ExtraHeaders = {},
+): Promise<HttpResponse> {
+  const init: RequestInit = { method, headers: { ...headers } }
   if (method !== 'GET') {
     init.body = encodeForm(fields ?? [])
-    init.headers = { 'Content-Type': FORM_CONTENT_TYPE }
+    init.headers = { ...headers, 'Content-Type': FORM_CONTENT_TYPE }
   }
   const response = await fetchWithLimit(url, init, REQUEST_TIMEOUT_MS)
   return { status: response.status, headers: response.headers, bodyBytes: await readWhole(response) }
@@ -168,7 +176,12 @@ function randomBoundary(): string {
  * A multipart upload. It never throws: a failure to connect, a time-out or a broken exchange
  * completes with no status and no body.
  */
-export async function uploadMultipart(url: string, fields: FormFields, file: UploadFile): Promise<UploadResult> {
+export async function uploadMultipart(
+  url: string,
+  fields: FormFields,
+  file: UploadFile,
+  headers: ExtraHeaders = {},
+): Promise<UploadResult> {
   try {
     const boundary = randomBoundary()
     const body = multipartBody(boundary, fields, file)
@@ -178,7 +191,7 @@ export async function uploadMultipart(url: string, fields: FormFields, file: Upl
       {
         method: 'POST',
         body: body as BlobPart as BodyInit,
-        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+        headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
       },
       UPLOAD_CONNECT_MS + UPLOAD_EXCHANGE_MS,
     )

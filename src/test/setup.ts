@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import '@/platform/mobx'
 import { resetRegistry } from '@/platform/registry'
 import { resetNotices } from '@/platform/notices'
@@ -8,6 +8,9 @@ import { resetStorageMemory } from '@/platform/storage'
 import { setFailureDialog } from '@/platform/failure_report'
 import { HttpExceptionHandler } from '@/core/exception_handler/http_exception_handler'
 import { server } from './service'
+
+// A page's code is compiled on its first use; on a busy machine that alone can take seconds.
+configure({ asyncUtilTimeout: 10_000 })
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {

@@ -10,6 +10,7 @@ import { debugLog } from '@/platform/debug'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
+import { keepSession } from '@/data/service/session'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
@@ -22,6 +23,8 @@ export class LoginController {
   phoneController = new TextInput()
   storage = new KeyValueStore()
   isLoading = false
+  /** The number the last code was sent to, exactly as it went to the service. */
+  sentPhone = ''
   readonly companyRoleId = '3'
   readonly jobSeekerRoleId = '2'
   readonly request = new LatestRequest((running) => (this.isLoading = running))
@@ -40,8 +43,9 @@ export class LoginController {
   }
 
   private login(roleId: string): Promise<void> {
+    const phone = this.phoneController.text.trim()
     const fields = [
-      ['phone', this.phoneController.text.trim()],
+      ['phone', phone],
       ['role_id', roleId],
     ] as const
     return this.request.run(
@@ -50,6 +54,7 @@ export class LoginController {
         const body = accepted(response, SIGN_IN_ANSWER)
         if (body === undefined) return
         if (body.message === CODE_SENT_MESSAGE) {
+          this.sentPhone = phone
           clearStackAndPush('/otpVerfiy')
           showNotice('success', 'successful', textForm(body.message))
           return
@@ -63,6 +68,7 @@ export class LoginController {
   private signInJobSeeker(body: JsonMap): void {
     const details = member(body, 'user_details')
     void this.storage.write(StoreKeys.userId, member(details, 'id'))
+    keepSession(body, this.jobSeekerRoleId)
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     // A malformed percentage stops here: what was written stays, and the shell does not open.
@@ -74,6 +80,7 @@ export class LoginController {
   private signInCompany(body: JsonMap): void {
     const details = member(body, 'user_details')
     void this.storage.write(StoreKeys.userId, member(details, 'user_id'))
+    keepSession(body, this.companyRoleId)
     void this.storage.write(StoreKeys.userData, body)
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     clearStackAndPush('/company_bottom_navigation')

@@ -4,9 +4,12 @@ import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
 import { clearStackAndPush } from '@/platform/navigation'
+import { find, isRegistered } from '@/platform/registry'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
+import { keepSession } from '@/data/service/session'
+import { LoginController } from './login_controller'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
@@ -20,9 +23,17 @@ export class OtpController {
   storage = new KeyValueStore()
   otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '')
   readonly request = new LatestRequest((running) => (this.isLoading = running))
+  // The sign-in page's controller: its route has just been cleared away, but it stays findable
+  // while it leaves, and this screen keeps it for the number the code was sent to.
+  readonly loginController = isRegistered(LoginController) ? find(LoginController) : null
 
   constructor() {
-    makeAutoObservable(this, { storage: false, request: false }, { autoBind: true })
+    makeAutoObservable(this, { storage: false, request: false, loginController: false }, { autoBind: true })
+  }
+
+  /** The number the code was sent to, as it went to the service. */
+  get phone(): string {
+    return this.loginController?.sentPhone ?? ''
   }
 
 
@@ -37,8 +48,13 @@ export class OtpController {
   }
 
   verifyOtp(otp: string): Promise<void> {
+    // The number goes with the code, so the service matches it against that number's code only.
+    const fields = [
+      ['otp', otp],
+      ['phone', this.phone],
+    ] as const
     return this.request.run(
-      () => RemoteService.verifyOtpNumber([['otp', otp]]),
+      () => RemoteService.verifyOtpNumber(fields),
       (response) => {
         const body = accepted(response, SIGN_IN_ANSWER)
         if (body === undefined) return
@@ -53,6 +69,7 @@ export class OtpController {
 
   private signInCompany(body: JsonMap): void {
     void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
+    keepSession(body, String(COMPANY_ROLE))
     void this.storage.write(StoreKeys.userData, body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     clearStackAndPush('/companyCreateProfile')
@@ -60,6 +77,7 @@ export class OtpController {
 
   private signInJobSeeker(body: JsonMap): void {
     void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
+    keepSession(body, String(JOB_SEEKER_ROLE))
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))
