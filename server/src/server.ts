@@ -12,6 +12,7 @@ import { addManyJobs, isSeeded, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { clientFiles } from './http/static.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
+import { AccountTokens, tokenKey } from './account_tokens.ts'
 import { type Clock, systemClock } from './time.ts'
 import { authRoutes } from './routes/auth.ts'
 import { jobRoutes } from './routes/jobs.ts'
@@ -46,6 +47,11 @@ export interface ServiceOptions {
    * test that adds N jobs and sets this to N gets exactly N (the added jobs are the newest).
    */
   jobListLimit?: number
+  /**
+   * Key of the account tokens' hashes (at least 32 characters). Unset, a key file "token.key"
+   * beside the database is made on the first start and read after.
+   */
+  tokenKey?: string
   /** The service's clock, in milliseconds; tests move it to expire codes. */
   clock?: Clock
 }
@@ -121,6 +127,12 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
   return app
 }
 
+function keyOfTokens(options: ServiceOptions): Buffer {
+  const keyFile =
+    options.databasePath === ':memory:' ? undefined : join(dirname(resolve(options.databasePath)), 'token.key')
+  return tokenKey(options.tokenKey, keyFile)
+}
+
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const clock = options.clock ?? systemClock
   const db = prepareDatabase(options.databasePath, clock())
@@ -130,6 +142,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     stores,
     clock,
     codes: new SignInCodes(stores.codes, clock, consoleSender(options.outboxPath, options.quiet ?? false)),
+    tokens: new AccountTokens(stores.tokens, keyOfTokens(options), clock),
     trustReturningNumbers: options.trustReturningNumbers ?? false,
     jobListLimit: options.jobListLimit,
     uploadsDir: options.uploadsDir ?? join(dirname(resolve(options.databasePath)), 'uploads'),

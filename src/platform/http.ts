@@ -31,18 +31,39 @@ export function encodeForm(fields: FormFields): string {
   return params.toString()
 }
 
-async function fetchWithLimit(url: string, init: RequestInit, limitMs: number): Promise<Response> {
+/**
+ * One exchange under one limit: the limit covers the whole answer, body included, so a service
+ * that sends a head and then stalls ends as a time-out too.
+ */
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  limitMs: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), limitMs)
+  const timedOut = () => new TimeoutFailure(`no whole answer from ${url} within ${limitMs} ms`)
   try {
-    return await fetch(url, { ...init, signal: abort.signal, credentials: 'omit', redirect: 'follow' })
-  } catch (error) {
-    if (abort.signal.aborted) throw new TimeoutFailure(`no answer from ${url} within ${limitMs} ms`)
-    if (error instanceof TypeError) {
-      // A redirect loop also surfaces here; the browser does not tell it apart from a dead line.
-      throw new SocketFailure(error.message)
+    let response: Response
+    try {
+      response = await fetch(url, { ...init, signal: abort.signal, credentials: 'omit', redirect: 'follow' })
+    } catch (error) {
+      if (abort.signal.aborted) throw timedOut()
+      if (error instanceof TypeError) {
+        // A redirect loop also surfaces here; the browser does not tell it apart from a dead line.
+        throw new SocketFailure(error.message)
+      }
+      throw new HttpProtocolFailure(String(error))
     }
-    throw new HttpProtocolFailure(String(error))
+    // The abort alone does not always end a body read that has stalled: race it as well.
+    const aborted = new Promise<never>((_, reject) => {
+      abort.signal.addEventListener('abort', () => reject(timedOut()), { once: true })
+    })
+    const whole = read(response).catch((error: unknown) => {
+      throw abort.signal.aborted ? timedOut() : error
+    })
+    return await Promise.race([whole, aborted])
   } finally {
     clearTimeout(timer)
   }
@@ -71,8 +92,11 @@ export async function sendRequest(
     init.body = encodeForm(fields ?? [])
     init.headers = { ...headers, 'Content-Type': FORM_CONTENT_TYPE }
   }
-  const response = await fetchWithLimit(url, init, REQUEST_TIMEOUT_MS)
-  return { status: response.status, headers: response.headers, bodyBytes: await readWhole(response) }
+  return exchange(url, init, REQUEST_TIMEOUT_MS, async (response) => ({
+    status: response.status,
+    headers: response.headers,
+    bodyBytes: await readWhole(response),
+  }))
 }
 
 function charsetOf(contentType: string | null): string | null {
@@ -186,7 +210,7 @@ export async function uploadMultipart(
     const boundary = randomBoundary()
     const body = multipartBody(boundary, fields, file)
     // The browser sends the content length of a byte body itself.
-    const response = await fetchWithLimit(
+    const { response, bytes } = await exchange(
       url,
       {
         method: 'POST',
@@ -194,8 +218,8 @@ export async function uploadMultipart(
         headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
       },
       UPLOAD_CONNECT_MS + UPLOAD_EXCHANGE_MS,
+      async (response) => ({ response, bytes: await readWhole(response) }),
     )
-    const bytes = await readWhole(response)
     const contentType = response.headers.get('content-type')
     const charset = charsetOf(contentType) ?? 'utf-8'
     const text = decodeWith(charset, bytes) ?? new TextDecoder().decode(bytes)

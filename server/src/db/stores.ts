@@ -7,6 +7,7 @@ import { CompanyStore } from './companies.ts'
 import { JobStore } from './jobs.ts'
 import { ReferenceStore } from './reference.ts'
 import { ResumeStore } from './resumes.ts'
+import { TokenStore } from './tokens.ts'
 
 export interface Stores {
   accounts: AccountStore
@@ -16,6 +17,7 @@ export interface Stores {
   jobs: JobStore
   reference: ReferenceStore
   resumes: ResumeStore
+  tokens: TokenStore
 }
 
 export function openStores(db: Db): Stores {
@@ -27,5 +29,6 @@ export function openStores(db: Db): Stores {
     jobs: new JobStore(db),
     reference: new ReferenceStore(db),
     resumes: new ResumeStore(db),
+    tokens: new TokenStore(db),
   }
 }

@@ -66,6 +66,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
           message: 'Welcome back.',
           user_details: details,
           ...(roleId === JOB_SEEKER ? jobSeekerExtras(ctx, origin, returning) : {}),
+          token: ctx.tokens.issue(returning),
         })
       }
 
@@ -94,8 +95,8 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         phone: account.phone,
         image_path: accountImage(ctx, origin, account),
       }
-      if (account.role_id === JOB_SEEKER) return json({ ...base, ...jobSeekerExtras(ctx, origin, account) })
-      return json(base)
+      const extras = account.role_id === JOB_SEEKER ? jobSeekerExtras(ctx, origin, account) : {}
+      return json({ ...base, ...extras, token: ctx.tokens.issue(account) })
     }),
   )
 }

@@ -224,14 +224,16 @@ describe('verifying', () => {
     expect(noticeShown()).toBeNull()
   })
 
-  it('shows the spinner while verifying', async () => {
+  it('shows the spinner while verifying and ignores further taps until the answer is in', async () => {
     const { user } = await reachCodeScreen('seeker')
     await user.click(box(0))
     await user.paste('123456')
     const release = heldAnswer('post', OTP, { status: 'error', message: 'Invalid OTP' })
     await user.click(verify())
     expect(await screen.findByRole('progressbar', { name: 'Verifying' })).toBeTruthy()
+    await user.dblClick(verify())
     await release()
+    expect(requestsTo(OTP)).toHaveLength(1)
     await act(async () => {})
     expect(verify().textContent).toBe('Verify')
   })

@@ -90,6 +90,8 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
       <button
         type="button"
         className="otp-verify"
+        aria-label="Verify"
+        aria-busy={otpController.isLoading}
         disabled={!complete}
         onClick={() => void otpController.verifyOtp(otpController.getOtpValue())}
       >

@@ -5,7 +5,7 @@ import { TextInput } from '@/platform/text_input'
 import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
-import { clearStackAndPush } from '@/platform/navigation'
+import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -43,6 +43,9 @@ export class LoginController {
   }
 
   private login(roleId: string): Promise<void> {
+    // One request per tap: taps while one is in flight are ignored, so one code is sent.
+    if (this.isLoading) return Promise.resolve()
+    const stillOnTop = sendingPage()
     const phone = this.phoneController.text.trim()
     const fields = [
       ['phone', phone],
@@ -52,7 +55,8 @@ export class LoginController {
       () => RemoteService.loginWithPhoneNumber(fields),
       (response) => {
         const body = accepted(response, SIGN_IN_ANSWER)
-        if (body === undefined) return
+        // The person has left the sign-in page: the answer opens nothing and keeps nothing.
+        if (body === undefined || !stillOnTop()) return
         if (body.message === CODE_SENT_MESSAGE) {
           this.sentPhone = phone
           clearStackAndPush('/otpVerfiy')

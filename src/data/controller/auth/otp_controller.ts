@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx'
 import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
-import { clearStackAndPush } from '@/platform/navigation'
+import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import { find, isRegistered } from '@/platform/registry'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -48,6 +48,9 @@ export class OtpController {
   }
 
   verifyOtp(otp: string): Promise<void> {
+    // One request per tap, as on the sign-in page.
+    if (this.isLoading) return Promise.resolve()
+    const stillOnTop = sendingPage()
     // The number goes with the code, so the service matches it against that number's code only.
     const fields = [
       ['otp', otp],
@@ -57,7 +60,8 @@ export class OtpController {
       () => RemoteService.verifyOtpNumber(fields),
       (response) => {
         const body = accepted(response, SIGN_IN_ANSWER)
-        if (body === undefined) return
+        // The person has left the code screen: the answer opens nothing and keeps nothing.
+        if (body === undefined || !stillOnTop()) return
         // The role must be the number itself; any other role stores nothing and stays here.
         const role = member(member(body, 'role_id'), 'role_id')
         if (role === COMPANY_ROLE) this.signInCompany(body)

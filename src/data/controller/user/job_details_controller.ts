@@ -23,9 +23,15 @@ export class JobDetailsController implements Controller {
   userId: unknown = null
   isLoading = false
   isApplied = false
+  /** True while an application is on its way; taps on "Apply for Job" wait for its answer. */
+  isApplying = false
   jobDetails = new JobDetails()
   readonly detailsRequest = new LatestRequest((running) => (this.isLoading = running))
-  readonly applyRequest = new LatestRequest((running) => (running ? loading.show('Loading..') : loading.dismiss()))
+  readonly applyRequest = new LatestRequest((running) => {
+    this.isApplying = running
+    if (running) loading.show('Loading..')
+    else loading.dismiss()
+  })
 
   constructor() {
     this.appliedJobController = put(AppliedJobController)
@@ -70,6 +76,7 @@ export class JobDetailsController implements Controller {
   }
 
   applyForJob(): Promise<void> {
+    if (this.isApplying) return Promise.resolve()
     const fields = [
       ['user_id', textForm(this.userId)],
       ['job_id', this.jobId],

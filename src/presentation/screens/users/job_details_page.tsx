@@ -89,7 +89,10 @@ const JobDetailsView = observer(function JobDetailsView({ controller }: { contro
         ) : (
           <CustomButton
             text="Apply for Job"
-            onPressed={() => showDialog(() => <ApplyPrompt controller={controller} />)}
+            onPressed={() => {
+              // The overlay leaves the page usable: a tap while the application is on its way is ignored.
+              if (!controller.isApplying) showDialog(() => <ApplyPrompt controller={controller} />)
+            }}
           />
         )}
       </div>
