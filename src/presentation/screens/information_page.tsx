@@ -2,7 +2,6 @@
 // and a card with the service's text, shown as plain text with its line breaks.
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
-import { textOrEmpty } from '@/platform/json'
 import { PolicyController } from '@/data/controller/company/policy/policy_controller'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
@@ -14,7 +13,7 @@ export const InformationPage = observer(function InformationPage({
   label,
   links = false,
 }: {
-  text: (controller: PolicyController) => unknown
+  text: (controller: PolicyController) => string
   /** What the text is, for a screen reader: the page shows no title. */
   label: string
   /** E-mail addresses and phone numbers in the text open the mail or phone application. */
@@ -34,7 +33,7 @@ export const InformationPage = observer(function InformationPage({
           ) : (
             // The line breaks are part of the text: they must show as the service wrote them.
             <p className="info-text" style={{ whiteSpace: 'pre-wrap' }}>
-              <InformationText text={textOrEmpty(text(policyController))} links={links} />
+              <InformationText text={text(policyController)} links={links} />
             </p>
           )}
         </div>

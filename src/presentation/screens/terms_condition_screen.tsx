@@ -1,5 +1,5 @@
 import { InformationPage } from './information_page'
 
 export function TermsAndConditionsPage() {
-  return <InformationPage label="Terms & Conditions" text={(c) => c.termsAndConditions.terms_and_conditions} />
+  return <InformationPage label="Terms & Conditions" text={(c) => c.termsAndConditions.text} />
 }

@@ -2,18 +2,16 @@
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { push } from '@/platform/navigation'
-import { isMap, textForm } from '@/platform/json'
 import { WindowedList } from '@/platform/windowed_list'
 import { EnlistedCompanyController } from '@/data/controller/user/enlisted_company_controller'
+import type { EnlistedCompany } from '@/data/model/enlisted_company'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import './job_search.css'
 
-const valueOf = (record: unknown, key: string): unknown => (isMap(record) ? (record[key] ?? null) : null)
-
 // The whole row takes the tap; the name is the row's button for the keyboard and screen readers.
-function CompanyRow({ company, index }: { company: unknown; index: number }) {
+function CompanyRow({ company, index }: { company: EnlistedCompany; index: number }) {
   return (
     <div
       role="row"
@@ -25,11 +23,11 @@ function CompanyRow({ company, index }: { company: unknown; index: number }) {
       </span>
       <span role="cell" className="company-cell-name">
         <button type="button" className="company-open">
-          {textForm(valueOf(company, 'name'))}
+          {company.tableName}
         </button>
       </span>
       <span role="cell" className="company-cell-centre">
-        {textForm(valueOf(company, 'job_count'))}
+        {company.jobCount}
       </span>
     </div>
   )
