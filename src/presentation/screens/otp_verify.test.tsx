@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { profileComplete } from '@/data/state/app_state'
 import { answer, refuse, requestsTo } from '@/test/service'
@@ -154,6 +154,29 @@ describe('verifying', () => {
       expect(noticeShown()).toEqual(['Successfull', 'OTP verified'])
     },
   )
+
+  it('a browser store that refuses writes still signs in, keeping the account for this run', async () => {
+    const { user } = await reachCodeScreen('seeker')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    try {
+      await user.click(box(0))
+      await user.paste('123456')
+      answer('post', OTP, seekerAnswer)
+      await user.click(verify())
+      expect(await screen.findByText('stand-in /filterJobs')).toBeTruthy()
+      expect(storeContents()).toEqual({ userId: 31, userData: null, image: 'http://pictures.test/31.jpg' })
+      await waitFor(() =>
+        expect(log).toHaveBeenCalledWith(
+          'storage write refused ========== QuotaExceededError: The quota has been exceeded.',
+        ),
+      )
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
 
   it('a role written as text matches neither role: only the notice shows', async () => {
     const { user } = await reachCodeScreen('company')
