@@ -73,6 +73,23 @@ describe('the code screen', () => {
     expect(requestsTo(OTP)[0].body).toBe('otp=129456&phone=01712345678')
   })
 
+  it.each([
+    ['the same digits, then a new one', '129', '1|2|9|4|5|6', 'Digit 4'],
+    ['new digits', '98', '9|8|3|4|5|6', 'Digit 3'],
+    ['all six again', '654321', '6|5|4|3|2|1', 'nothing'],
+  ])(
+    'typing %s over a full code replaces box by box; only the sixth closes the keyboard',
+    async (_c, typed, shown, focus) => {
+      const { user } = await reachCodeScreen('seeker')
+      await user.click(box(0))
+      await typeCode(user, '123456')
+      await user.click(box(0))
+      await typeCode(user, typed)
+      expect(boxes()).toBe(shown)
+      expect(focused()).toBe(focus)
+    },
+  )
+
   it('a backspace in an empty box moves back to the box before it', async () => {
     const { user } = await reachCodeScreen('seeker')
     await user.click(box(0))
