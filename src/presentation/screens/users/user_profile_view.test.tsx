@@ -43,7 +43,8 @@ async function openView(lists: Record<string, unknown> = LISTS) {
   server.use(http.post(PROFILE, () => HttpResponse.json(body as never)))
   const view = await renderApp('/userSelection', undefined, SEEKER)
   act(() => push('/userProfileView'))
-  await screen.findByText('Personal Information', {}, { timeout: 10_000 })
+  // The page's code arrives first; on a busy machine that can take a while.
+  await screen.findByText('Rahim Uddin', {}, { timeout: 10_000 })
   return { ...view, setBody: (next: typeof body) => (body = next) }
 }
 
