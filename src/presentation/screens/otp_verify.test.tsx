@@ -74,8 +74,8 @@ describe('the code screen', () => {
   })
 
   it.each([
-    ['the same digits, then a new one', '129', '1|2|9|4|5|6', 'Digit 4'],
-    ['new digits', '98', '9|8|3|4|5|6', 'Digit 3'],
+    ['the same digits, then a new one', '129', '1|2|9|4|5|6', 'Digit 4 of 6'],
+    ['new digits', '98', '9|8|3|4|5|6', 'Digit 3 of 6'],
     ['all six again', '654321', '6|5|4|3|2|1', 'nothing'],
   ])(
     'typing %s over a full code replaces box by box; only the sixth closes the keyboard',

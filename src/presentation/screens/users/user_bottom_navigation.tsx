@@ -1,6 +1,6 @@
 // The job seeker's shell: four tab pages and a bottom bar. Opening it starts the all-jobs,
 // applied-jobs and account controllers at once, so their lists load whichever tab shows.
-import { useLayoutEffect, useState, type ComponentType } from 'react'
+import { useId, useLayoutEffect, useState, type ComponentType } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { globalSelectedIndex } from '@/data/state/app_state'
@@ -47,10 +47,11 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
   const Page = pages[index]?.page ?? pages[0].page
 
   const _onItemTapped = (tapped: number) => globalSelectedIndex.set(tapped)
+  const panelId = `${useId()}-tab`
 
   return (
     <div className="user-shell">
-      <div className="user-shell-body" role="tabpanel" id={`${route}-tab`} aria-label={pages[index]?.label}>
+      <div className="user-shell-body" role="tabpanel" id={panelId} aria-label={pages[index]?.label}>
         {/* Keyed by the index: a page that is left is discarded and built anew on return. */}
         <Page key={index} />
       </div>
@@ -62,7 +63,7 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
             role="tab"
             className="bottom-bar-item"
             aria-selected={i === index}
-            aria-controls={i === index ? `${route}-tab` : undefined}
+            aria-controls={i === index ? panelId : undefined}
             onClick={() => _onItemTapped(i)}
           >
             <CustomBottomIcon assetPath={tab.icon} />
