@@ -108,5 +108,14 @@ export const AppPages = {
     later('/userProfile', () =>
       import('@/presentation/screens/users/user_profile_page').then((m) => m.UserProfilePage),
     ),
+    // the résumé: its view and its editor
+    later('/userProfileView', () =>
+      import('@/presentation/screens/users/user_profile_view').then((m) => m.UserProfileViewPage),
+    ),
+    later(
+      '/updateUserResume',
+      () => import('@/presentation/screens/users/update_user_resume_page').then((m) => m.UpdateUserResume),
+      rtl,
+    ),
   ] as RouteDefinition[],
 }
