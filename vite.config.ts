@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants } from 'node:zlib'
 
 /**
  * The first screen's styles go inside the page itself, so the page paints its splash without
@@ -40,6 +42,27 @@ function splashPlaceholder(): Plugin {
         '<img class="splash" src="/asset/image/splash.jpg"',
         `<img class="splash" src="${dataUrl}" alt="" /><img class="splash" src="/asset/image/splash.jpg"`,
       )
+    },
+  }
+}
+
+/** The built page, code and styles also in brotli form, so the service sends them without work. */
+function brotliFiles(): Plugin {
+  return {
+    name: 'brotli-files',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const name of Object.keys(bundle)) {
+        if (!/\.(html|js|css|svg|json)$/.test(name)) continue
+        const file = join(options.dir ?? 'dist', name)
+        const bytes = readFileSync(file)
+        writeFileSync(
+          file + '.br',
+          brotliCompressSync(bytes, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+          }),
+        )
+      }
     },
   }
 }
@@ -137,7 +160,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`SERVICE_HOST ${serviceHost}: a production build talks to its service over https`)
   }
   return {
-    plugins: [react(), inlineStartStyles(), splashPlaceholder()],
+    plugins: [react(), inlineStartStyles(), splashPlaceholder(), brotliFiles()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SERVICE_HOST__: JSON.stringify(serviceHost) },
     build: {
