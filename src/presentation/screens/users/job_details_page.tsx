@@ -37,7 +37,13 @@ function Item({ title, value, className }: { title: string; value: string; class
   )
 }
 
-const JobDetailsView = observer(function JobDetailsView({ controller }: { controller: JobDetailsController }) {
+const JobDetailsView = observer(function JobDetailsView({
+  controller,
+  withApply,
+}: {
+  controller: JobDetailsController
+  withApply: boolean
+}) {
   const job: JsonMap = controller.jobDetails
   // Keys the service sends as text read as empty text when missing; the others in their text form.
   const text = (key: string) => textOrEmpty(job[key])
@@ -88,26 +94,37 @@ const JobDetailsView = observer(function JobDetailsView({ controller }: { contro
         <Item title="Gender" value={text('gender')} />
         <Item title="Industry Type" value={text('category_name')} />
         <Item title="Workplace" value={text('workplace')} />
-        {applied ? (
-          <CustomButton text="Applied" />
-        ) : (
-          <CustomButton
-            text="Apply for Job"
-            onPressed={() => showDialog(() => <ApplyPrompt controller={controller} />)}
-          />
-        )}
+        {withApply &&
+          (applied ? (
+            <CustomButton text="Applied" />
+          ) : (
+            <CustomButton
+              text="Apply for Job"
+              onPressed={() => showDialog(() => <ApplyPrompt controller={controller} />)}
+            />
+          ))}
       </div>
     </div>
   )
 })
 
+/** The details area: a spinner while loading, the details, or the line that there are none. */
+export const JobDetailsArea = observer(function JobDetailsArea({
+  controller,
+  withApply,
+}: {
+  controller: JobDetailsController
+  withApply: boolean
+}) {
+  if (controller.isLoading) return <CentredProgress />
+  if (Object.keys(controller.jobDetails).length === 0)
+    return <div className="job-page-empty">Job details not available</div>
+  return <JobDetailsView controller={controller} withApply={withApply} />
+})
+
 export const JobDetailsPage = observer(function JobDetailsPage() {
   const controller = useController(JobDetailsController)
-  let area
-  if (controller.isLoading) area = <CentredProgress />
-  else if (Object.keys(controller.jobDetails).length === 0)
-    area = <div className="job-page-empty">Job details not available</div>
-  else area = <JobDetailsView controller={controller} />
+  const area = <JobDetailsArea controller={controller} withApply />
   return (
     <div className="job-page">
       <CustomAppBarUser />
