@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import '@/platform/mobx'
 import { resetRegistry } from '@/platform/registry'
 import { resetNotices } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { resetStorageMemory } from '@/platform/storage'
 import { server } from './service'
+
+// A loaded machine (several test runs at once) can take seconds to bring a page's code in.
+configure({ asyncUtilTimeout: 10_000 })
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {

@@ -70,8 +70,13 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
   numberKeyboard,
   onSubmit,
 }: Props) {
-  const { profileController: c, countryController, districtController, thanaController, categoryController } =
-    controllers
+  const {
+    profileController: c,
+    countryController,
+    districtController,
+    thanaController,
+    categoryController,
+  } = controllers
   const [formKey] = useState(() => new FormKey())
   const numbers: KeyboardType = numberKeyboard ? 'number' : 'text'
 

@@ -157,8 +157,13 @@ interface Props {
 }
 
 export const JobPostForm = observer(function JobPostForm({ controllers, variant, onSubmit, waitForLocations }: Props) {
-  const { categoryController, jobTypeController, jobController: c, currencyController, educationController } =
-    controllers
+  const {
+    categoryController,
+    jobTypeController,
+    jobController: c,
+    currencyController,
+    educationController,
+  } = controllers
   const [formKey] = useState(() => new FormKey())
   const full = variant.full
   const required = (message: string) => (full ? message : undefined)

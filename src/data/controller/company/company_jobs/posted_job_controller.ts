@@ -1,7 +1,6 @@
 // The company's posted jobs, and the applicants of one job as a spreadsheet saved and opened on
 // the phone.
 import { makeAutoObservable, observableShallow } from 'mobx'
-import type { Controller } from '@/platform/registry'
 import { decodeJson } from '@/platform/http'
 import { asList, textForm } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
@@ -18,7 +17,7 @@ import { keyOf } from '@/data/controller/user/response_reading'
 export const SPREADSHEET_NAME = 'posted-job-excel.xlsx'
 export const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
-export class PostedJobController implements Controller {
+export class PostedJobController {
   isLoading = false
   postedJobs: PostedJob[] = []
   userId: unknown = null
