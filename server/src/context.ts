@@ -1,12 +1,14 @@
-import type { Db } from './db/schema.ts'
+import type { Stores } from './db/stores.ts'
 import type { Clock } from './time.ts'
 import type { SignInCodes } from './sign_in_codes.ts'
+import type { AccountTokens } from './account_tokens.ts'
 
 /** What every group of endpoints works with. */
 export interface ServiceContext {
-  db: Db
+  stores: Stores
   clock: Clock
   codes: SignInCodes
+  tokens: AccountTokens
   trustReturningNumbers: boolean
   /** Longest "all_jobs" list; undefined means every active job. */
   jobListLimit: number | undefined

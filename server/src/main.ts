@@ -27,6 +27,7 @@ try {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     clientDir: env.CLIENT_DIR || './dist',
+    tokenKey: env.TOKEN_KEY || undefined,
   })
   console.log(`Job portal service listening at ${service.url}/ (database ${databasePath})`)
   console.log(

@@ -2,24 +2,25 @@
 // Importing this module starts nothing; call startService.
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import type { ServiceContext } from './context.ts'
 import { type Db, openDatabase } from './db/schema.ts'
-import { addManyJobs, seedDemoData } from './db/seed.ts'
+import { addManyJobs, isSeeded, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { clientFiles } from './http/static.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
+import { AccountTokens, tokenKey } from './account_tokens.ts'
 import { type Clock, systemClock } from './time.ts'
 import { authRoutes } from './routes/auth.ts'
 import { jobRoutes } from './routes/jobs.ts'
 import { catalogueRoutes } from './routes/catalogues.ts'
 import { resumeRoutes } from './routes/resume.ts'
 import { companyRoutes } from './routes/company.ts'
-import { MAX_PICTURE_BYTES, pictureRoutes } from './routes/pictures.ts'
+import { pictureRoutes } from './routes/pictures.ts'
+import { openStores } from './db/stores.ts'
 
 export interface ServiceOptions {
   /** Interface to listen on; 127.0.0.1 unless told otherwise. */
@@ -46,6 +47,11 @@ export interface ServiceOptions {
    * test that adds N jobs and sets this to N gets exactly N (the added jobs are the newest).
    */
   jobListLimit?: number
+  /**
+   * Key of the account tokens' hashes (at least 32 characters). Unset, a key file "token.key"
+   * beside the database is made on the first start and read after.
+   */
+  tokenKey?: string
   /** The service's clock, in milliseconds; tests move it to expire codes. */
   clock?: Clock
 }
@@ -55,12 +61,9 @@ export interface RunningService {
   close(): Promise<void>
 }
 
-const MAX_FORM_BYTES = 1024 * 1024
-
 function prepareDatabase(databasePath: string, now: number): Db {
   const { db } = openDatabase(databasePath)
-  const seeded = (db.prepare('SELECT count(*) AS n FROM info_texts').get() as { n: number }).n > 0
-  if (!seeded) seedDemoData(db, now)
+  if (!isSeeded(db)) seedDemoData(db, now)
   return db
 }
 
@@ -103,22 +106,6 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
     }),
   )
 
-  // The rest of an oversized body is never read, so the connection cannot carry another request.
-  const tooLarge = (body: object) => {
-    const response = json(body, 413)
-    response.headers.set('connection', 'close')
-    return response
-  }
-  const formLimit = bodyLimit({
-    maxSize: MAX_FORM_BYTES,
-    onError: () => tooLarge({ status: 'error', success: false, message: 'The request is larger than 1 MB.' }),
-  })
-  const pictureLimit = bodyLimit({
-    maxSize: MAX_PICTURE_BYTES + 64 * 1024,
-    onError: () => tooLarge({ success: false, message: 'The picture is larger than 5 MB.' }),
-  })
-  app.use('/api/*', (c, next) => (c.req.path === '/api/user/avatar' ? pictureLimit(c, next) : formLimit(c, next)))
-
   authRoutes(app, ctx)
   jobRoutes(app, ctx)
   catalogueRoutes(app, ctx)
@@ -140,14 +127,22 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
   return app
 }
 
+function keyOfTokens(options: ServiceOptions): Buffer {
+  const keyFile =
+    options.databasePath === ':memory:' ? undefined : join(dirname(resolve(options.databasePath)), 'token.key')
+  return tokenKey(options.tokenKey, keyFile)
+}
+
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const clock = options.clock ?? systemClock
   const db = prepareDatabase(options.databasePath, clock())
   if (options.extraJobs) addManyJobs(db, options.extraJobs, clock())
+  const stores = openStores(db)
   const ctx: ServiceContext = {
-    db,
+    stores,
     clock,
-    codes: new SignInCodes(db, clock, consoleSender(options.outboxPath, options.quiet ?? false)),
+    codes: new SignInCodes(stores.codes, clock, consoleSender(options.outboxPath, options.quiet ?? false)),
+    tokens: new AccountTokens(stores.tokens, keyOfTokens(options), clock),
     trustReturningNumbers: options.trustReturningNumbers ?? false,
     jobListLimit: options.jobListLimit,
     uploadsDir: options.uploadsDir ?? join(dirname(resolve(options.databasePath)), 'uploads'),

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createHash } from 'node:crypto'
 import {
   type TestService,
   databaseSnapshot,
+  queryOne,
   lastCodeFor,
   post,
   sentCodes,
@@ -119,6 +121,41 @@ describe('signing in with a code', () => {
     expect(lines).toContain(`code for 01612345678: ${code}`)
     expect(lines.filter((l) => l.includes('01612345678'))).toHaveLength(1)
     expect(lines.some((l) => l.startsWith('POST /api/login/phone 200'))).toBe(true)
+  })
+})
+
+describe('the account token', () => {
+  const TOKEN = /^[A-Za-z0-9_-]{43}$/
+
+  it('ends the answer to a verified code and to a direct sign-in; each sign-in gets its own; only a keyed hash is stored', async () => {
+    await fresh({ trustReturningNumbers: true })
+    await askCode('01712345678')
+    const verified = await verify(lastCodeFor(service, '01712345678'))
+    expect(Object.keys(verified.body).at(-1)).toBe('token')
+    expect(verified.body.token).toMatch(TOKEN)
+    expect(Buffer.from(verified.body.token, 'base64url')).toHaveLength(32)
+
+    const direct = await askCode('01712345678')
+    expect(Object.keys(direct.body).at(-1)).toBe('token')
+    expect(direct.body.token).toMatch(TOKEN)
+    expect(direct.body.token).not.toBe(verified.body.token)
+
+    const stored = databaseSnapshot(service)
+    for (const token of [verified.body.token, direct.body.token]) {
+      expect(stored).not.toContain(token)
+      expect(stored).not.toContain(createHash('sha256').update(token).digest('hex'))
+    }
+    expect(
+      queryOne(service, 'SELECT count(*) AS n FROM account_tokens WHERE account_id = ?', verified.body.user_id),
+    ).toEqual({ n: 2 })
+  })
+
+  it('is not issued when the code is refused', async () => {
+    await fresh()
+    await askCode('01712345678')
+    const refused = await verify(otherCode(lastCodeFor(service, '01712345678')))
+    expect(refused.body).not.toHaveProperty('token')
+    expect(queryOne(service, 'SELECT count(*) AS n FROM account_tokens')).toEqual({ n: 0 })
   })
 })
 

@@ -30,3 +30,5 @@ export class RangeFailure extends Failure {}
 export class ArgumentFailure extends Failure {}
 /** A broken assumption of the code itself. */
 export class AssertionFailure extends Failure {}
+/** The service no longer accepts the account's sign-in; the person has been told and sent back. */
+export class SessionEnded extends Failure {}

@@ -124,14 +124,34 @@ describe('the picture upload', () => {
 })
 
 describe('the shared client’s own limit', () => {
-  it('gives up after 30 seconds with a time-out', async () => {
+  /** A head at once, then half a body and nothing more. */
+  const stalledBody = () =>
+    new HttpResponse(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"about_us": "We are'))
+        },
+      }),
+      { headers: { 'Content-Type': 'application/json' } },
+    )
+
+  it.each([
+    ['no answer at all', () => new Promise<never>(() => {})],
+    ['a head and half a body', stalledBody],
+  ])('gives up after 30 seconds of %s with a time-out', async (_case, reply) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     try {
-      server.use(http.get('/api/about-us', () => new Promise<never>(() => {})))
-      const pending = sendRequest('GET', URL_BASE + 'about-us').catch((e: unknown) => e)
+      server.use(http.get('/api/about-us', reply))
+      let outcome: unknown = 'still waiting'
+      const pending = sendRequest('GET', URL_BASE + 'about-us').then(
+        () => (outcome = 'answered'),
+        (e: unknown) => (outcome = e),
+      )
       await vi.advanceTimersByTimeAsync(29_000)
+      expect(outcome).toBe('still waiting')
       await vi.advanceTimersByTimeAsync(1_500)
-      expect(await pending).toBeInstanceOf(TimeoutFailure)
+      await pending
+      expect(outcome).toBeInstanceOf(TimeoutFailure)
     } finally {
       vi.useRealTimers()
     }

@@ -31,18 +31,39 @@ export function encodeForm(fields: FormFields): string {
   return params.toString()
 }
 
-async function fetchWithLimit(url: string, init: RequestInit, limitMs: number): Promise<Response> {
+/**
+ * One exchange under one limit: the limit covers the whole answer, body included, so a service
+ * that sends a head and then stalls ends as a time-out too.
+ */
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  limitMs: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), limitMs)
+  const timedOut = () => new TimeoutFailure(`no whole answer from ${url} within ${limitMs} ms`)
   try {
-    return await fetch(url, { ...init, signal: abort.signal, credentials: 'omit', redirect: 'follow' })
-  } catch (error) {
-    if (abort.signal.aborted) throw new TimeoutFailure(`no answer from ${url} within ${limitMs} ms`)
-    if (error instanceof TypeError) {
-      // A redirect loop also surfaces here; the browser does not tell it apart from a dead line.
-      throw new SocketFailure(error.message)
+    let response: Response
+    try {
+      response = await fetch(url, { ...init, signal: abort.signal, credentials: 'omit', redirect: 'follow' })
+    } catch (error) {
+      if (abort.signal.aborted) throw timedOut()
+      if (error instanceof TypeError) {
+        // A redirect loop also surfaces here; the browser does not tell it apart from a dead line.
+        throw new SocketFailure(error.message)
+      }
+      throw new HttpProtocolFailure(String(error))
     }
-    throw new HttpProtocolFailure(String(error))
+    // The abort alone does not always end a body read that has stalled: race it as well.
+    const aborted = new Promise<never>((_, reject) => {
+      abort.signal.addEventListener('abort', () => reject(timedOut()), { once: true })
+    })
+    const whole = read(response).catch((error: unknown) => {
+      throw abort.signal.aborted ? timedOut() : error
+    })
+    return await Promise.race([whole, aborted])
   } finally {
     clearTimeout(timer)
   }
@@ -56,15 +77,26 @@ async function readWhole(response: Response): Promise<Uint8Array> {
   }
 }
 
+/** Headers a caller adds to its request (the account's token). */
+export type ExtraHeaders = Readonly<Record<string, string>>
+
 /** One request; a GET carries no body and no content type. */
-export async function sendRequest(method: Method, url: string, fields?: FormFields): Promise<HttpResponse> {
-  const init: RequestInit = { method }
+export async function sendRequest(
+  method: Method,
+  url: string,
+  fields?: FormFields,
+  headers: ExtraHeaders = {},
+): Promise<HttpResponse> {
+  const init: RequestInit = { method, headers: { ...headers } }
   if (method !== 'GET') {
     init.body = encodeForm(fields ?? [])
-    init.headers = { 'Content-Type': FORM_CONTENT_TYPE }
+    init.headers = { ...headers, 'Content-Type': FORM_CONTENT_TYPE }
   }
-  const response = await fetchWithLimit(url, init, REQUEST_TIMEOUT_MS)
-  return { status: response.status, headers: response.headers, bodyBytes: await readWhole(response) }
+  return exchange(url, init, REQUEST_TIMEOUT_MS, async (response) => ({
+    status: response.status,
+    headers: response.headers,
+    bodyBytes: await readWhole(response),
+  }))
 }
 
 function charsetOf(contentType: string | null): string | null {
@@ -168,21 +200,26 @@ function randomBoundary(): string {
  * A multipart upload. It never throws: a failure to connect, a time-out or a broken exchange
  * completes with no status and no body.
  */
-export async function uploadMultipart(url: string, fields: FormFields, file: UploadFile): Promise<UploadResult> {
+export async function uploadMultipart(
+  url: string,
+  fields: FormFields,
+  file: UploadFile,
+  headers: ExtraHeaders = {},
+): Promise<UploadResult> {
   try {
     const boundary = randomBoundary()
     const body = multipartBody(boundary, fields, file)
     // The browser sends the content length of a byte body itself.
-    const response = await fetchWithLimit(
+    const { response, bytes } = await exchange(
       url,
       {
         method: 'POST',
         body: body as BlobPart as BodyInit,
-        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+        headers: { ...headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
       },
       UPLOAD_CONNECT_MS + UPLOAD_EXCHANGE_MS,
+      async (response) => ({ response, bytes: await readWhole(response) }),
     )
-    const bytes = await readWhole(response)
     const contentType = response.headers.get('content-type')
     const charset = charsetOf(contentType) ?? 'utf-8'
     const text = decodeWith(charset, bytes) ?? new TextDecoder().decode(bytes)

@@ -6,6 +6,7 @@ import {
   clearStackAndPush,
   configureRoutes,
   navigator,
+  popEntry,
   push,
   replace,
   routeArgument,
@@ -114,18 +115,31 @@ describe('the controller registry', () => {
     expect(first.started).toBe(true)
   })
 
-  it('releases a popped route’s controllers, and the ones they made, only after the route is disposed', () => {
-    push('/userLogin')
-    const outer = putOnTop(Outer)
-    back()
-    expect(put(Outer)).toBe(outer)
-    vi.advanceTimersByTime(EXIT_MS)
-    expect(closed.sort()).toEqual(['Inner', 'Outer'])
-    push('/userLogin', 7)
-    const fresh = putOnTop(Outer)
-    expect(fresh).not.toBe(outer)
-    expect(fresh.argument).toBe(7)
-  })
+  it.each([
+    ['back', () => back()],
+    ['an entry taken off directly', () => popEntry(top())],
+    ['a clear stack', () => clearStackAndPush('/termsConditions')],
+  ])(
+    'a route removed by %s is gone for put at once; find and the close hooks wait for its disposal',
+    (_case, remove) => {
+      push('/userLogin', 1)
+      const old = putOnTop(Outer)
+      remove()
+      // The departing page still finds its own controller while it animates out ...
+      expect(find(Outer)).toBe(old)
+      // ... but the route pushed again inside that time builds its own, with its own argument.
+      push('/userLogin', 2)
+      const fresh = putOnTop(Outer)
+      expect(fresh).not.toBe(old)
+      expect(fresh.inner).not.toBe(old.inner)
+      expect(fresh.argument).toBe(2)
+      expect(find(Outer)).toBe(fresh)
+      expect(closed).toEqual([])
+      vi.advanceTimersByTime(EXIT_MS)
+      expect(closed.sort()).toEqual(['Inner', 'Outer'])
+      expect(find(Outer)).toBe(fresh)
+    },
+  )
 
   it('after a clear stack, put makes a fresh instance while find still returns the marked one until disposal', () => {
     push('/userLogin')

@@ -91,7 +91,17 @@ export function pageLoading(): () => void {
   }
 }
 
+/**
+ * The entries have left the stack: their controllers are marked at once, so the same route pushed
+ * again builds fresh ones, and released once the exit is over.
+ */
 function dispose(entries: RouteEntry[]): void {
+  if (entries.length === 0) return
+  markRoutes(new Set(entries.map((e) => e.key)))
+  releaseLater(entries)
+}
+
+function releaseLater(entries: RouteEntry[]): void {
   if (entries.length === 0) return
   const release = () => {
     for (const entry of entries) releaseRoute(entry.key)
@@ -118,6 +128,22 @@ export function topEntry(): RouteEntry | undefined {
   return navigator.stack[navigator.stack.length - 1]
 }
 
+function topPageKey(): string | null {
+  for (let i = navigator.stack.length - 1; i >= 0; i--) {
+    if (navigator.stack[i].kind === 'page') return navigator.stack[i].key
+  }
+  return null
+}
+
+/**
+ * Remembers the page on top as a request leaves; the returned check tells whether that page is
+ * still on top, since a request's follow-up navigation runs only while it is.
+ */
+export function sendingPage(): () => boolean {
+  const key = topPageKey()
+  return () => key !== null && topPageKey() === key
+}
+
 export function currentRouteName(): RouteName | null {
   return topEntry()?.name ?? null
 }
@@ -134,7 +160,6 @@ export function clearStackAndPush(name: RouteName): void {
   const entry = makeEntry(name, undefined)
   if (!entry) return
   const removed = navigator.stack.slice()
-  markRoutes(new Set(removed.map((e) => e.key)))
   runInAction(() => navigator.stack.splice(0, navigator.stack.length, entry))
   dispose(removed)
   changed()
@@ -148,7 +173,9 @@ export function replace(name: RouteName): void {
     if (removed.length > 0) navigator.stack.pop()
     navigator.stack.push(entry)
   })
-  dispose(removed)
+  // The popped route's controllers stay unmarked: the new page takes them over (the job filter
+  // hands its results to the shell's home this way).
+  releaseLater(removed)
   changed()
 }
 

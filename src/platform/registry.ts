@@ -17,7 +17,8 @@ interface Registration {
 }
 
 const live = new Map<ControllerType<object>, Registration>()
-// Controllers of routes removed by a clear-stack navigation, findable until their route is disposed.
+// Controllers of routes that have left the stack (back, off, clear stack): put makes fresh ones at
+// once, while find still returns these to the departing page until its route is disposed.
 let marked: Registration[] = []
 const building: string[] = []
 let fallbackRoute: () => string = () => ''
@@ -48,19 +49,19 @@ export function put<T extends object>(type: ControllerType<T>, route?: string): 
 }
 
 export function find<T extends object>(type: ControllerType<T>): T {
+  const registration = live.get(type)
+  if (registration) return registration.instance as T
   for (let i = marked.length - 1; i >= 0; i--) {
     if (marked[i].type === type) return marked[i].instance as T
   }
-  const registration = live.get(type)
-  if (!registration) throw new Error(`${type.name} is not registered`)
-  return registration.instance as T
+  throw new Error(`${type.name} is not registered`)
 }
 
 export function isRegistered(type: ControllerType<object>): boolean {
   return live.has(type) || marked.some((m) => m.type === type)
 }
 
-/** A clear-stack navigation removed these routes: the next put makes fresh instances. */
+/** These routes have left the stack: the next put makes fresh instances. */
 export function markRoutes(routes: ReadonlySet<string>): void {
   for (const [type, registration] of live) {
     if (routes.has(registration.route)) {

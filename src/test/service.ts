@@ -8,6 +8,8 @@ export interface Recorded {
   path: string
   contentType: string | null
   body: string
+  /** The Authorization header; left out when the request carried none. */
+  authorization?: string
 }
 
 const requests: Recorded[] = []
@@ -21,6 +23,7 @@ server.events.on('request:start', async ({ request }) => {
     path: new URL(request.url).pathname,
     contentType: request.headers.get('content-type'),
     body,
+    authorization: request.headers.get('authorization') ?? undefined,
   })
 })
 

@@ -7,7 +7,7 @@ import { loading } from '@/platform/loading'
 import { resetStorageMemory } from '@/platform/storage'
 import { server } from './service'
 
-// A loaded machine (several test runs at once) can take seconds to bring a page's code in.
+// A page's code is compiled on its first use; on a busy machine that alone can take seconds.
 configure({ asyncUtilTimeout: 10_000 })
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

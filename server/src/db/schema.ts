@@ -190,6 +190,16 @@ const migrations: string[] = [
     refer_relation TEXT NOT NULL
   );
   `,
+  // Account tokens: only a keyed hash of each, with its account and role.
+  `
+  CREATE TABLE account_tokens (
+    token_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id),
+    role_id INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL
+  );
+  CREATE INDEX account_tokens_last_used ON account_tokens (last_used_at);
+  `,
 ]
 
 export const schemaVersion = migrations.length

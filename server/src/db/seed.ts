@@ -15,6 +15,11 @@ function must<T>(value: T | undefined, what: string): T {
   return value
 }
 
+/** Whether the demo data is there already (seeding writes the information texts with the rest). */
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM info_texts LIMIT 1').get() !== undefined
+}
+
 /** Fills a new database with the catalogues, the information texts and the demo employers and job seekers. */
 export function seedDemoData(db: Db, now: number): void {
   db.transaction(() => {

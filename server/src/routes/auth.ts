@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import type { ServiceContext } from '../context.ts'
-import { COMPANY, JOB_SEEKER, type Account } from '../accounts.ts'
+import { type Account, COMPANY, JOB_SEEKER } from '../db/accounts.ts'
 import { readForm } from '../http/form.ts'
+import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json, originOf } from '../http/respond.ts'
 import { companyLogoUrl, homeData, uploadUrl } from '../records.ts'
 import { profileComplete } from '../resume.ts'
@@ -21,29 +22,23 @@ function clientAddress(c: Context): string {
 function accountImage(ctx: ServiceContext, origin: string, account: Account): string | null {
   if (account.image) return uploadUrl(origin, account.image)
   if (account.role_id === COMPANY) {
-    const company = ctx.db.prepare('SELECT id FROM companies WHERE account_id = ?').get(account.id) as
-      { id: number } | undefined
-    if (company) return companyLogoUrl(origin, company.id, null)
+    const companyId = ctx.stores.companies.idOf(account.id)
+    if (companyId !== undefined) return companyLogoUrl(origin, companyId, null)
   }
   return null
 }
 
-function findByPhone(ctx: ServiceContext, phone: string, roleId: number): Account | undefined {
-  return ctx.db
-    .prepare('SELECT id, phone, role_id, image FROM accounts WHERE phone = ? AND role_id = ?')
-    .get(phone, roleId) as Account | undefined
-}
-
 function jobSeekerExtras(ctx: ServiceContext, origin: string, account: Account) {
   return {
-    profile_complete: String(profileComplete(ctx.db, account)),
-    ...homeData(ctx.db, ctx.clock(), origin),
+    profile_complete: String(profileComplete(ctx.stores.resumes, account)),
+    ...homeData(ctx.stores, ctx.clock(), origin),
   }
 }
 
 export function authRoutes(app: Hono, ctx: ServiceContext): void {
   app.post(
     '/api/login/phone',
+    formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
       const phone = form.raw('phone').trim()
@@ -57,7 +52,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       const number = phone.startsWith('+88') ? phone.slice(3) : phone
       const origin = originOf(c)
 
-      const returning = ctx.trustReturningNumbers ? findByPhone(ctx, number, roleId) : undefined
+      const returning = ctx.trustReturningNumbers ? ctx.stores.accounts.findByPhone(number, roleId) : undefined
       if (returning) {
         const details = {
           id: returning.id,
@@ -71,6 +66,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
           message: 'Welcome back.',
           user_details: details,
           ...(roleId === JOB_SEEKER ? jobSeekerExtras(ctx, origin, returning) : {}),
+          token: ctx.tokens.issue(returning),
         })
       }
 
@@ -81,6 +77,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
 
   app.post(
     '/api/login/otp',
+    formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
       const code = form.raw('otp').trim()
@@ -88,15 +85,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       const result = ctx.codes.verify(code, clientAddress(c))
       if (!result.ok) throw new Refusal(result.message)
 
-      let account = findByPhone(ctx, result.phone, result.roleId)
-      if (!account) {
-        const id = Number(
-          ctx.db
-            .prepare('INSERT INTO accounts (phone, role_id, image, created_at) VALUES (?, ?, NULL, ?)')
-            .run(result.phone, result.roleId, ctx.clock()).lastInsertRowid,
-        )
-        account = { id, phone: result.phone, role_id: result.roleId, image: null }
-      }
+      const account = ctx.stores.accounts.findOrCreate(result.phone, result.roleId, ctx.clock())
       const origin = originOf(c)
       const base = {
         status: 'success',
@@ -106,8 +95,8 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         phone: account.phone,
         image_path: accountImage(ctx, origin, account),
       }
-      if (account.role_id === JOB_SEEKER) return json({ ...base, ...jobSeekerExtras(ctx, origin, account) })
-      return json(base)
+      const extras = account.role_id === JOB_SEEKER ? jobSeekerExtras(ctx, origin, account) : {}
+      return json({ ...base, ...extras, token: ctx.tokens.issue(account) })
     }),
   )
 }

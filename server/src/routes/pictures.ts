@@ -6,10 +6,9 @@ import { join } from 'node:path'
 import type { ServiceContext } from '../context.ts'
 import { accountNamedBy } from '../accounts.ts'
 import { Form } from '../http/form.ts'
+import { MAX_PICTURE_BYTES, pictureLimit } from '../http/limits.ts'
 import { Refusal, answering, json, originOf } from '../http/respond.ts'
 import { uploadUrl } from '../records.ts'
-
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
 const pictureTypes = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const
 type PictureKind = keyof typeof pictureTypes
@@ -64,11 +63,12 @@ export function companyLogoSvg(companyId: number, name: string): string {
 }
 
 export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
-  const { db } = ctx
+  const { accounts, companies } = ctx.stores
   mkdirSync(ctx.uploadsDir, { recursive: true })
 
   app.post(
     '/api/user/avatar',
+    pictureLimit,
     answering('success', async (c) => {
       const type = (c.req.header('content-type') ?? '').toLowerCase()
       if (!type.startsWith('multipart/form-data')) {
@@ -82,7 +82,7 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       }
       const userId = body['user_id']
       if (typeof userId !== 'string') throw new Refusal('The field "user_id" is missing.')
-      const account = accountNamedBy(db, new Form(new URLSearchParams({ user_id: userId })))
+      const account = accountNamedBy(accounts, new Form(new URLSearchParams({ user_id: userId })))
       const image = body['image']
       if (!(image instanceof File)) throw new Refusal('The picture (field "image") is missing.')
       if (image.size > MAX_PICTURE_BYTES) throw new Refusal('The picture is larger than 5 MB.', 413)
@@ -91,9 +91,9 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       if (!kind) throw new Refusal('The file is not a JPEG, PNG or WebP picture.', 415)
       const fileName = `${randomBytes(16).toString('hex')}.${kind}`
       await writeFile(join(ctx.uploadsDir, fileName), bytes)
-      db.prepare('UPDATE accounts SET image = ? WHERE id = ?').run(fileName, account.id)
-      if (account.image && UPLOAD_NAME.test(account.image)) {
-        await unlink(join(ctx.uploadsDir, account.image)).catch(() => undefined)
+      const replaced = accounts.replaceImage(account.id, fileName)
+      if (replaced && UPLOAD_NAME.test(replaced)) {
+        await unlink(join(ctx.uploadsDir, replaced)).catch(() => undefined)
       }
       return json({
         success: true,
@@ -125,10 +125,7 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
   // Under /uploads like every other picture, so one proxy rule in front of the service covers them all.
   app.get('/uploads/logos/:file', (c) => {
     const match = /^company-(\d{1,9})\.svg$/.exec(c.req.param('file'))
-    const company = match
-      ? (db.prepare('SELECT id, name FROM companies WHERE id = ?').get(Number(match[1])) as
-          { id: number; name: string } | undefined)
-      : undefined
+    const company = match ? companies.named(Number(match[1])) : undefined
     if (!company) return json({ message: 'No such logo.' }, 404)
     return new Response(companyLogoSvg(company.id, company.name), {
       headers: {

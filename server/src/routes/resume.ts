@@ -1,8 +1,11 @@
 import type { Hono } from 'hono'
 import type { ServiceContext } from '../context.ts'
-import { JOB_SEEKER, accountNamedBy } from '../accounts.ts'
-import type { Db } from '../db/schema.ts'
+import { accountNamedBy } from '../accounts.ts'
+import { JOB_SEEKER } from '../db/accounts.ts'
+import type { ReferenceStore } from '../db/reference.ts'
+import { type ResumeFields, SECTION_TABLES, type Section } from '../db/resumes.ts'
 import { type Form, readForm } from '../http/form.ts'
+import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json, originOf } from '../http/respond.ts'
 import { profileComplete, resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
@@ -15,14 +18,9 @@ const RELATIONS = ['Academic', 'Professional', 'Relative', 'Others'] as const
 const GRADE_RESULT_ID = 4
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 
-function exists(db: Db, table: string, id: number): boolean {
-  // Table names are fixed by the callers below.
-  return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)
-}
-
 /** A district and, optionally, one of its thanas. */
 export function districtAndThana(
-  db: Db,
+  reference: ReferenceStore,
   form: Form,
   districtField: string,
   thanaField: string,
@@ -36,9 +34,9 @@ export function districtAndThana(
     if (form.raw(thanaField).trim() !== '') throw new Refusal(`Choose the ${label} district before its thana.`)
     return { district: null, thana: null }
   }
-  if (!exists(db, 'districts', district)) throw new Refusal(`The ${label} district does not exist.`)
+  if (!reference.exists('districts', district)) throw new Refusal(`The ${label} district does not exist.`)
   const thana = form.optionalId(thanaField, `The ${label} thana`)
-  if (thana !== null && !db.prepare('SELECT 1 FROM thanas WHERE id = ? AND district_id = ?').get(thana, district)) {
+  if (thana !== null && !reference.isThanaOfDistrict(thana, district)) {
     throw new Refusal(`The ${label} thana is not in the chosen district.`)
   }
   return { district, thana }
@@ -50,36 +48,38 @@ export function email(form: Form, name: string, label: string, required: boolean
   return value
 }
 
-const sectionTables = {
-  education: { table: 'educations', label: 'education entry' },
-  experience: { table: 'experiences', label: 'experience entry' },
-  language: { table: 'languages', label: 'language entry' },
-  reference: { table: 'referees', label: 'reference entry' },
-} as const
+const sectionLabels: Record<Section, string> = {
+  education: 'education entry',
+  experience: 'experience entry',
+  language: 'language entry',
+  reference: 'reference entry',
+}
 
 export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
-  const { db } = ctx
+  const { accounts, reference, resumes } = ctx.stores
 
   app.post(
     '/api/user/profile',
+    formLimit,
     answering('plain', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(db, form, JOB_SEEKER)
-      return json(resumeView(db, account, originOf(c), ctx.clock()))
+      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      return json(resumeView(resumes, account, originOf(c), ctx.clock()))
     }),
   )
 
   app.post(
     '/api/resume/store',
+    formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(db, form, JOB_SEEKER)
+      const account = accountNamedBy(accounts, form, JOB_SEEKER)
       const today = dateText(ctx.clock())
       const dob = form.date('date_of_birth', 'Date of birth', true)
       if (dob >= today || dob < '1900-01-01') throw new Refusal('Date of birth must be a past date.')
-      const present = districtAndThana(db, form, 'pres_district', 'pres_thana', 'present', true)
-      const permanent = districtAndThana(db, form, 'parm_district', 'parm_thana', 'permanent', false)
-      const values = {
+      const present = districtAndThana(reference, form, 'pres_district', 'pres_thana', 'present', true)
+      const permanent = districtAndThana(reference, form, 'parm_district', 'parm_thana', 'permanent', false)
+      const values: ResumeFields = {
         account_id: account.id,
         full_name: form.text('full_name', { label: 'Full name', required: true, max: 120 }),
         fathers_name: form.text('fathers_name', { label: "Father's name", required: true, max: 120 }),
@@ -101,48 +101,33 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
         parm_address: form.text('parm_address', { label: 'Permanent address', max: 500 }),
         updated_at: ctx.clock(),
       }
-      db.prepare(
-        `INSERT INTO resumes (account_id, full_name, fathers_name, mothers_name, gender, dob, nid_no, passport_no, email,
-          marital, religion, pres_district, pres_thana, pres_post_office, pres_address, parm_district, parm_thana,
-          parm_post_office, parm_address, updated_at)
-        VALUES (@account_id, @full_name, @fathers_name, @mothers_name, @gender, @dob, @nid_no, @passport_no, @email,
-          @marital, @religion, @pres_district, @pres_thana, @pres_post_office, @pres_address, @parm_district,
-          @parm_thana, @parm_post_office, @parm_address, @updated_at)
-        ON CONFLICT (account_id) DO UPDATE SET full_name = excluded.full_name, fathers_name = excluded.fathers_name,
-          mothers_name = excluded.mothers_name, gender = excluded.gender, dob = excluded.dob, nid_no = excluded.nid_no,
-          passport_no = excluded.passport_no, email = excluded.email, marital = excluded.marital,
-          religion = excluded.religion, pres_district = excluded.pres_district, pres_thana = excluded.pres_thana,
-          pres_post_office = excluded.pres_post_office, pres_address = excluded.pres_address,
-          parm_district = excluded.parm_district, parm_thana = excluded.parm_thana,
-          parm_post_office = excluded.parm_post_office, parm_address = excluded.parm_address,
-          updated_at = excluded.updated_at`,
-      ).run(values)
+      resumes.savePersonal(values)
       return json({
         status: 'success',
         message: 'Your résumé has been updated.',
-        data: { profile_complete: profileComplete(db, account) },
+        data: { profile_complete: profileComplete(resumes, account) },
       })
     }),
   )
 
-  const created = (message: string, id: number | bigint) =>
-    json({ success: true, message, data: { id: Number(id) } }, 201)
+  const created = (message: string, id: number) => json({ success: true, message, data: { id } }, 201)
 
   app.post(
     '/api/app-education/store',
+    formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(db, form, JOB_SEEKER)
+      const account = accountNamedBy(accounts, form, JOB_SEEKER)
       const level = form.id('education_level_id', 'Education level')
-      if (!exists(db, 'education_levels', level)) throw new Refusal('The education level does not exist.', 422)
+      if (!reference.exists('education_levels', level)) throw new Refusal('The education level does not exist.', 422)
       const degree = form.optionalId('degree_id', 'Exam or degree')
-      if (degree !== null && !db.prepare('SELECT 1 FROM degrees WHERE id = ? AND level_id = ?').get(degree, level)) {
+      if (degree !== null && !reference.isDegreeOfLevel(degree, level)) {
         throw new Refusal('The exam or degree does not belong to the chosen education level.', 422)
       }
       const board = form.optionalId('boards_id', 'Board')
-      if (board !== null && !exists(db, 'boards', board)) throw new Refusal('The board does not exist.', 422)
+      if (board !== null && !reference.exists('boards', board)) throw new Refusal('The board does not exist.', 422)
       const result = form.optionalId('results_id', 'Result')
-      if (result !== null && !exists(db, 'results', result)) throw new Refusal('The result does not exist.', 422)
+      if (result !== null && !reference.exists('results', result)) throw new Refusal('The result does not exist.', 422)
       let cgpa = form.text('cgpa', { label: 'CGPA', max: 10 }).trim()
       if (result === GRADE_RESULT_ID) {
         if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5)
@@ -155,105 +140,86 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       if (!/^\d{4}$/.test(year) || Number(year) < 1940 || Number(year) > thisYear + 10) {
         throw new Refusal('Passing year must be a year such as 2019.', 422)
       }
-      const id = db
-        .prepare(
-          `INSERT INTO educations (account_id, education_level_id, degree_id, major, board_id, result_id, cgpa,
-            passing_year, institute_name, course_duration) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          account.id,
-          level,
-          degree,
-          form.text('major', { label: 'Concentration/major', max: 120 }),
-          board,
-          result,
-          cgpa,
-          year,
-          form.text('institute_name', { label: 'Institute name', required: true, max: 200 }),
-          form.text('course_duration', { label: 'Course duration', max: 60 }),
-        ).lastInsertRowid
+      const id = resumes.addEducation(account.id, {
+        education_level_id: level,
+        degree_id: degree,
+        major: form.text('major', { label: 'Concentration/major', max: 120 }),
+        board_id: board,
+        result_id: result,
+        cgpa,
+        passing_year: year,
+        institute_name: form.text('institute_name', { label: 'Institute name', required: true, max: 200 }),
+        course_duration: form.text('course_duration', { label: 'Course duration', max: 60 }),
+      })
       return created('Education added to your résumé.', id)
     }),
   )
 
   app.post(
     '/api/app-experience/store',
+    formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(db, form, JOB_SEEKER)
+      const account = accountNamedBy(accounts, form, JOB_SEEKER)
       const join = form.date('join_date', 'Join date', true)
       const end = form.date('end_date', 'End date', false)
       if (end !== '' && end < join) throw new Refusal('End date cannot be before the join date.', 422)
-      const id = db
-        .prepare(
-          `INSERT INTO experiences (account_id, company_name, company_business, designation, department, join_date, end_date)
-          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          account.id,
-          form.text('company_name', { label: 'Company name', required: true, max: 200 }),
-          form.text('company_business', { label: 'Company business', max: 200 }),
-          form.text('designation', { label: 'Designation', required: true, max: 120 }),
-          form.text('department', { label: 'Department', max: 120 }),
-          join,
-          end,
-        ).lastInsertRowid
+      const id = resumes.addExperience(account.id, {
+        company_name: form.text('company_name', { label: 'Company name', required: true, max: 200 }),
+        company_business: form.text('company_business', { label: 'Company business', max: 200 }),
+        designation: form.text('designation', { label: 'Designation', required: true, max: 120 }),
+        department: form.text('department', { label: 'Department', max: 120 }),
+        join_date: join,
+        end_date: end,
+      })
       return created('Experience added to your résumé.', id)
     }),
   )
 
   app.post(
     '/api/app-language/store',
+    formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(db, form, JOB_SEEKER)
-      const id = db
-        .prepare(
-          `INSERT INTO languages (account_id, language_name, reading_accuracy, writing_accuracy, speaking_accuracy)
-          VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(
-          account.id,
-          form.text('language_name', { label: 'Language', required: true, max: 60 }),
-          form.choice('reading_accuracy', 'Reading', ACCURACIES, false),
-          form.choice('writing_accuracy', 'Writing', ACCURACIES, false),
-          form.choice('speaking_accuracy', 'Speaking', ACCURACIES, false),
-        ).lastInsertRowid
+      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      const id = resumes.addLanguage(account.id, {
+        language_name: form.text('language_name', { label: 'Language', required: true, max: 60 }),
+        reading_accuracy: form.choice('reading_accuracy', 'Reading', ACCURACIES, false),
+        writing_accuracy: form.choice('writing_accuracy', 'Writing', ACCURACIES, false),
+        speaking_accuracy: form.choice('speaking_accuracy', 'Speaking', ACCURACIES, false),
+      })
       return created('Language added to your résumé.', id)
     }),
   )
 
   app.post(
     '/api/app-reference/store',
+    formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(db, form, JOB_SEEKER)
-      const id = db
-        .prepare(
-          `INSERT INTO referees (account_id, refer_name, refer_designation, refer_organization, refer_mobile, refer_relation)
-          VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          account.id,
-          form.text('refer_name', { label: 'Name', required: true, max: 120 }),
-          form.text('refer_designation', { label: 'Designation', max: 120 }),
-          form.text('refer_organization', { label: 'Organization', max: 200 }),
-          form.text('refer_mobile', { label: 'Mobile', max: 20 }),
-          form.choice('refer_relation', 'Relation', RELATIONS, false),
-        ).lastInsertRowid
+      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      const id = resumes.addReference(account.id, {
+        refer_name: form.text('refer_name', { label: 'Name', required: true, max: 120 }),
+        refer_designation: form.text('refer_designation', { label: 'Designation', max: 120 }),
+        refer_organization: form.text('refer_organization', { label: 'Organization', max: 200 }),
+        refer_mobile: form.text('refer_mobile', { label: 'Mobile', max: 20 }),
+        refer_relation: form.choice('refer_relation', 'Relation', RELATIONS, false),
+      })
       return created('Reference added to your résumé.', id)
     }),
   )
 
   // The delete request carries the entry's number alone, so the service cannot tell whose entry it is.
-  for (const [section, { table, label }] of Object.entries(sectionTables)) {
+  for (const section of Object.keys(SECTION_TABLES) as Section[]) {
+    const label = sectionLabels[section]
     app.delete(
       `/api/app-${section}/destroy`,
+      formLimit,
       answering('success', async (c) => {
         const form = await readForm(c)
         const id = form.id('id', `The ${label} number (id)`)
-        const removed = db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id).changes
-        if (removed === 0) throw new Refusal(`No ${label} has this number; it may have been deleted already.`, 404)
+        if (!resumes.deleteEntry(section, id))
+          throw new Refusal(`No ${label} has this number; it may have been deleted already.`, 404)
         return json({ success: true, message: `The ${label} has been deleted.` })
       }),
     )

@@ -9,6 +9,7 @@ import {
   MissingValue,
   PlatformFailure,
   RangeFailure,
+  SessionEnded,
   SocketFailure,
   TimeoutFailure,
 } from '@/platform/failures'
@@ -67,6 +68,8 @@ function ErrorDialog({ message }: { message: string }) {
 export const HttpExceptionHandler = {
   /** Opens the error dialog for any thrown value; returns at once and never throws. */
   handleException(error: unknown): void {
+    // A refused sign-in has its own notice and has left the page already.
+    if (error instanceof SessionEnded) return
     try {
       const message = messageFor(error)
       showDialog(() => <ErrorDialog message={message} />)

@@ -1,6 +1,7 @@
 // The two requests that bypass the shared client: the picture upload and the résumé-entry delete.
-import { sendRequest, uploadMultipart, type FormFields, type HttpResponse, type UploadResult } from '@/platform/http'
+import type { FormFields, HttpResponse, UploadResult } from '@/platform/http'
 import { serviceUrl } from './service_address'
+import { sendWithSession, uploadWithSession } from './session'
 
 export const AVATAR_PATH = '/api/user/avatar'
 
@@ -13,9 +14,12 @@ export const RESUME_ENTRY_PATHS = {
 
 export type ResumeEntryKind = keyof typeof RESUME_ENTRY_PATHS
 
-/** The profile picture, as a multipart form: the text fields, then the file. Never throws. */
+/**
+ * The profile picture, as a multipart form: the text fields, then the file. A failed exchange
+ * completes with no status; only a refused token throws.
+ */
 export function uploadAvatar(fields: FormFields, bytes: Uint8Array): Promise<UploadResult> {
-  return uploadMultipart(serviceUrl(AVATAR_PATH), fields, {
+  return uploadWithSession(serviceUrl(AVATAR_PATH), fields, {
     field: 'image',
     bytes,
     fileName: 'profile_pic.jpg',
@@ -25,5 +29,5 @@ export function uploadAvatar(fields: FormFields, bytes: Uint8Array): Promise<Upl
 
 /** One short-lived request that deletes one résumé entry. */
 export function deleteResumeEntry(kind: ResumeEntryKind, id: string): Promise<HttpResponse> {
-  return sendRequest('DELETE', serviceUrl(RESUME_ENTRY_PATHS[kind]), [['id', id]])
+  return sendWithSession('DELETE', serviceUrl(RESUME_ENTRY_PATHS[kind]), [['id', id]])
 }

@@ -1,13 +1,14 @@
 // The one gateway to the service: one operation per endpoint. Each returns the whole response
 // and never looks inside it.
-import { sendRequest, type FormFields, type HttpResponse, type Method } from '@/platform/http'
+import type { FormFields, HttpResponse, Method } from '@/platform/http'
 import { serviceUrl } from './service_address'
+import { sendWithSession } from './session'
 
-const get = (path: string) => (): Promise<HttpResponse> => sendRequest('GET', serviceUrl(path))
+const get = (path: string) => (): Promise<HttpResponse> => sendWithSession('GET', serviceUrl(path))
 const form =
   (method: Exclude<Method, 'GET'>, path: string) =>
   (fields: FormFields): Promise<HttpResponse> =>
-    sendRequest(method, serviceUrl(path), fields)
+    sendWithSession(method, serviceUrl(path), fields)
 
 export class RemoteService {
   static loginWithPhoneNumber = form('POST', '/api/login/phone')

@@ -14,5 +14,15 @@ export const selectedIndex = observable.box(0)
 /** The job seeker's shell tab: 0 home, 1 all jobs, 2 applied jobs, 3 account. */
 export const globalSelectedIndex = observable.box(0)
 
-/** Store keys kept across restarts until logout. */
-export const StoreKeys = { userId: 'userId', userData: 'userData', image: 'image' } as const
+/**
+ * Store keys kept across restarts until logout. "token" is the account's proof for the service
+ * and "role" the role it was issued for ("2" job seeker, "3" company); both only when the
+ * service issues tokens.
+ */
+export const StoreKeys = {
+  userId: 'userId',
+  userData: 'userData',
+  image: 'image',
+  token: 'token',
+  role: 'role',
+} as const

@@ -70,7 +70,7 @@ describe('the code screen', () => {
     answer('post', OTP, { status: 'error', message: 'Invalid OTP' })
     await user.click(verify())
     await waitFor(() => expect(requestsTo(OTP)).toHaveLength(1))
-    expect(requestsTo(OTP)[0].body).toBe('otp=129456')
+    expect(requestsTo(OTP)[0].body).toBe('otp=129456&phone=01712345678')
   })
 
   it('a backspace in an empty box moves back to the box before it', async () => {
@@ -145,7 +145,7 @@ describe('verifying', () => {
       await user.click(verify())
       expect(await screen.findByText(`stand-in ${route}`)).toBeTruthy()
       expect(requestsTo(OTP).map((r) => [r.contentType, r.body])).toEqual([
-        ['application/x-www-form-urlencoded; charset=utf-8', 'otp=123456'],
+        ['application/x-www-form-urlencoded; charset=utf-8', 'otp=123456&phone=01712345678'],
       ])
       expect(stackNames()).toEqual([route])
       expect(storeContents()).toEqual(stored)
@@ -224,14 +224,16 @@ describe('verifying', () => {
     expect(noticeShown()).toBeNull()
   })
 
-  it('shows the spinner while verifying', async () => {
+  it('shows the spinner while verifying and ignores further taps until the answer is in', async () => {
     const { user } = await reachCodeScreen('seeker')
     await user.click(box(0))
     await user.paste('123456')
     const release = heldAnswer('post', OTP, { status: 'error', message: 'Invalid OTP' })
     await user.click(verify())
     expect(await screen.findByRole('progressbar', { name: 'Verifying' })).toBeTruthy()
+    await user.dblClick(verify())
     await release()
+    expect(requestsTo(OTP)).toHaveLength(1)
     await act(async () => {})
     expect(verify().textContent).toBe('Verify')
   })

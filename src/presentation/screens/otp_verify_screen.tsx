@@ -1,9 +1,7 @@
 // The code screen: six boxes, one digit each, and "Verify" once all six hold one.
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
-import { find, isRegistered } from '@/platform/registry'
-import { LoginController } from '@/data/controller/auth/login_controller'
 import { OTP_LENGTH, OtpController } from '@/data/controller/auth/otp_controller'
 import './sign_in.css'
 
@@ -11,9 +9,6 @@ const onlyDigits = (text: string) => text.replace(/\D/g, '')
 
 export const OtpVerifyPage = observer(function OtpVerifyPage() {
   const otpController = useController(OtpController)
-  // The sign-in route has just been cleared away; its controller is still findable while it
-  // leaves, and this page keeps it to show the number.
-  const [loginController] = useState(() => (isRegistered(LoginController) ? find(LoginController) : null))
   const focusNodes = useRef<Array<HTMLInputElement | null>>([])
 
   useEffect(() => {
@@ -68,7 +63,7 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
       <div className="otp-texts">
         <h1 className="otp-title">OTP Verification</h1>
         <p className="otp-line">Please enter verification code, we sent</p>
-        <p className="otp-line">it to number {loginController?.phoneController.text ?? ''}</p>
+        <p className="otp-line">it to number {otpController.phone}</p>
       </div>
       <div className="otp-boxes">
         {otpController.otpDigits.map((digit, index) => (
@@ -95,6 +90,8 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
       <button
         type="button"
         className="otp-verify"
+        aria-label="Verify"
+        aria-busy={otpController.isLoading}
         disabled={!complete}
         onClick={() => void otpController.verifyOtp(otpController.getOtpValue())}
       >

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react'
 import { profileComplete } from '@/data/state/app_state'
 import { answer, refuse, requestsTo } from '@/test/service'
 import { renderApp } from '@/test/app'
-import { FORMAT, NO_CONNECTION, heldAnswer } from './users/job_search_test_support'
+import { FORMAT, NO_CONNECTION, heldAnswer, standInPages } from './users/job_search_test_support'
 import {
   errorDialogMessage,
   globalDataContents,
@@ -182,18 +182,46 @@ describe('signing in', () => {
     expect(storeContents()).toEqual(NOTHING_STORED)
   })
 
-  it('shows the spinner while the request is in flight and keeps the button pressable', async () => {
+  it('shows the spinner while the request is in flight and ignores further taps until it ends', async () => {
     const { user } = await openSignIn('seeker')
     const release = heldAnswer('post', LOGIN, { status: 'error', message: 'Try later' })
     await typeNumberAndSignIn(user)
     expect(await screen.findByRole('progressbar', { name: 'Signing in' })).toBeTruthy()
     expect(signInLabel()).toBe('spinner')
-    // A second press sends a second request.
+    // A second and a third tap send nothing: one request, one code.
     await user.click(signInButton())
-    await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(2))
+    await user.dblClick(signInButton())
     await release()
     await waitFor(() => expect(signInLabel()).toBe('Sign In'))
+    expect(requestsTo(LOGIN)).toHaveLength(1)
     expect(noticeShown()).toEqual(['Access Denied !', 'Try later'])
+    // Once it has ended, a tap sends again.
+    answer('post', LOGIN, { status: 'error', message: 'Try later' })
+    await user.click(signInButton())
+    await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(2))
+  })
+
+  it.each([
+    ['a code sent', { status: 'success', message: 'OTP sent successfully.' }],
+    [
+      'a direct sign-in',
+      { status: 'success', message: 'Welcome back', user_details: { id: 41, image_path: '' }, profile_complete: '5' },
+    ],
+  ])('an answer of %s that arrives after the page was left opens nothing and stores nothing', async (_case, body) => {
+    const { user } = await renderApp('/userSelection')
+    standInPages('/user_bottom_navigation')
+    await user.click(await screen.findByRole('button', { name: /JOB SEEKERS/ }))
+    await screen.findByText('Please Sign in With Your Mobile Number')
+    const release = heldAnswer('post', LOGIN, body)
+    await typeNumberAndSignIn(user)
+    await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1))
+    await user.click(screen.getByRole('button', { name: 'Back' }))
+    await release()
+    expect(stackNames()).toEqual(['/userSelection'])
+    expect(screen.queryByText(/^it to number/)).toBeNull()
+    expect(noticeShown()).toBeNull()
+    expect(storeContents()).toEqual(NOTHING_STORED)
+    expect(globalDataContents()).toEqual({})
   })
 
   it.each([

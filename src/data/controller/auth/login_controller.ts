@@ -5,10 +5,11 @@ import { TextInput } from '@/platform/text_input'
 import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
-import { clearStackAndPush } from '@/platform/navigation'
+import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
 import { guarded } from '@/core/exception_handler/http_exception_handler'
 import { RemoteService } from '@/data/service/remote_service'
+import { keepSession } from '@/data/service/session'
 import { acceptedSignIn } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
@@ -21,6 +22,8 @@ export class LoginController {
   phoneController = new TextInput()
   storage = new KeyValueStore()
   isLoading = false
+  /** The number the last code was sent to, exactly as it went to the service. */
+  sentPhone = ''
   readonly companyRoleId = '3'
   readonly jobSeekerRoleId = '2'
 
@@ -38,16 +41,22 @@ export class LoginController {
   }
 
   private login(roleId: string): Promise<void> {
+    // One request per tap: taps while one is in flight are ignored, so one code is sent.
+    if (this.isLoading) return Promise.resolve()
     this.isLoading = true
+    const stillOnTop = sendingPage()
     return guarded(
       async () => {
+        const phone = this.phoneController.text.trim()
         const response = await RemoteService.loginWithPhoneNumber([
-          ['phone', this.phoneController.text.trim()],
+          ['phone', phone],
           ['role_id', roleId],
         ])
         const body = acceptedSignIn(response)
-        if (!body) return
+        // The person has left the sign-in page: the answer opens nothing and keeps nothing.
+        if (!body || !stillOnTop()) return
         if (body.message === CODE_SENT_MESSAGE) {
+          this.sentPhone = phone
           clearStackAndPush('/otpVerfiy')
           showNotice('success', 'successful', textForm(body.message))
           return
@@ -64,6 +73,7 @@ export class LoginController {
   private signInJobSeeker(body: JsonMap): void {
     const details = member(body, 'user_details')
     void this.storage.write(StoreKeys.userId, member(details, 'id'))
+    keepSession(body, this.jobSeekerRoleId)
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     // A malformed percentage stops here: what was written stays, and the shell does not open.
@@ -75,6 +85,7 @@ export class LoginController {
   private signInCompany(body: JsonMap): void {
     const details = member(body, 'user_details')
     void this.storage.write(StoreKeys.userId, member(details, 'user_id'))
+    keepSession(body, this.companyRoleId)
     void this.storage.write(StoreKeys.userData, body)
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     clearStackAndPush('/company_bottom_navigation')

@@ -3,9 +3,12 @@ import { makeAutoObservable } from 'mobx'
 import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
-import { clearStackAndPush } from '@/platform/navigation'
+import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { find, isRegistered } from '@/platform/registry'
 import { RemoteService } from '@/data/service/remote_service'
+import { keepSession } from '@/data/service/session'
+import { LoginController } from './login_controller'
 import { acceptedSignIn } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
@@ -18,9 +21,17 @@ export class OtpController {
   isLoading = false
   storage = new KeyValueStore()
   otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '')
+  // The sign-in page's controller: its route has just been cleared away, but it stays findable
+  // while it leaves, and this screen keeps it for the number the code was sent to.
+  readonly loginController = isRegistered(LoginController) ? find(LoginController) : null
 
   constructor() {
-    makeAutoObservable(this, { storage: false }, { autoBind: true })
+    makeAutoObservable(this, { storage: false, loginController: false }, { autoBind: true })
+  }
+
+  /** The number the code was sent to, as it went to the service. */
+  get phone(): string {
+    return this.loginController?.sentPhone ?? ''
   }
 
 
@@ -35,12 +46,20 @@ export class OtpController {
   }
 
   verifyOtp(otp: string): Promise<void> {
+    // One request per tap, as on the sign-in page.
+    if (this.isLoading) return Promise.resolve()
     this.isLoading = true
+    const stillOnTop = sendingPage()
     return guarded(
       async () => {
-        const response = await RemoteService.verifyOtpNumber([['otp', otp]])
+        // The number goes with the code, so the service matches it against that number's code only.
+        const response = await RemoteService.verifyOtpNumber([
+          ['otp', otp],
+          ['phone', this.phone],
+        ])
         const body = acceptedSignIn(response)
-        if (!body) return
+        // The person has left the code screen: the answer opens nothing and keeps nothing.
+        if (!body || !stillOnTop()) return
         // The role must be the number itself; any other role stores nothing and stays here.
         const role = member(member(body, 'role_id'), 'role_id')
         if (role === COMPANY_ROLE) this.signInCompany(body)
@@ -55,6 +74,7 @@ export class OtpController {
 
   private signInCompany(body: JsonMap): void {
     void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
+    keepSession(body, String(COMPANY_ROLE))
     void this.storage.write(StoreKeys.userData, body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     clearStackAndPush('/companyCreateProfile')
@@ -62,6 +82,7 @@ export class OtpController {
 
   private signInJobSeeker(body: JsonMap): void {
     void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
+    keepSession(body, String(JOB_SEEKER_ROLE))
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))

@@ -4,6 +4,7 @@ import { imagePicker as deviceImagePicker, type ImagePicker, type PickedFile, ty
 import { showNotice } from '@/platform/notices'
 import { debugLog } from '@/platform/debug'
 import { isMap, textForm, textOrEmpty } from '@/platform/json'
+import { SessionEnded } from '@/platform/failures'
 import { uploadAvatar } from '@/data/service/direct_requests'
 
 export type { PictureSource } from '@/platform/image_picker'
@@ -56,6 +57,8 @@ export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<
     const bytes = await file.readBytes()
     body = (await uploadAvatar([['user_id', textForm(owner.userId)]], bytes)).body
   } catch (error) {
+    // The sign-in ended: the person is back at the role selection and has been told.
+    if (error instanceof SessionEnded) return
     // The file could not be read: nothing was sent.
     debugLog('upload ========== ', error)
   }

@@ -23,6 +23,8 @@ export class JobDetailsController implements Controller {
   userId: unknown = null
   isLoading = false
   isApplied = false
+  /** True while an application is on its way; taps on "Apply for Job" wait for its answer. */
+  isApplying = false
   jobDetails: JsonMap = {}
 
   constructor() {
@@ -69,6 +71,8 @@ export class JobDetailsController implements Controller {
   }
 
   applyForJob(): Promise<void> {
+    if (this.isApplying) return Promise.resolve()
+    this.isApplying = true
     loading.show('Loading..')
     return guarded(
       async () => {
@@ -92,7 +96,10 @@ export class JobDetailsController implements Controller {
           showNotice('failure', 'Failed !', 'Something went wrong')
         }
       },
-      () => loading.dismiss(),
+      () => {
+        this.isApplying = false
+        loading.dismiss()
+      },
     )
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { renderApp } from '@/test/app'
-import { answer, answerRaw, refuse, requestsTo } from '@/test/service'
+import { answer, answerRaw, http, HttpResponse, refuse, requestsTo, server } from '@/test/service'
 import { back, push } from '@/platform/navigation'
 import { PROFILE_PROMPT } from '@/presentation/components/custom_modal'
 import { FORMAT, NO_CONNECTION, cardTitles, heldAnswer, spinner, standInPages, top } from './job_search_test_support'
@@ -154,6 +154,33 @@ describe('job details', () => {
   })
 })
 
+describe('a job reopened while the last one is still leaving', () => {
+  it('shows the new job, and "Apply for Job" sends the new job\'s id', async () => {
+    server.use(
+      http.post(DETAIL, async ({ request }) => {
+        const id = new URLSearchParams(await request.text()).get('job_id')
+        return HttpResponse.json(details({ title: id === '1' ? 'Night Guard' : 'Senior Driver' }))
+      }),
+    )
+    answer('post', APPLIED, { status: 'success', applied_jobs: [] })
+    answer('post', APPLY, { status: 'success', message: 'Application received' })
+    const { user } = await renderApp('/appliedJobPage', undefined, { userId: 7 })
+    await screen.findByText('No applied jobs are available.')
+    act(() => push('/jobDetailsPage', 1))
+    expect(await screen.findByText('Night Guard')).toBeTruthy()
+    // Back, and the next job at once, while the first page still slides out.
+    act(() => {
+      back()
+      push('/jobDetailsPage', 2)
+    })
+    expect(await screen.findByText('Senior Driver')).toBeTruthy()
+    expect(requestsTo(DETAIL).map((r) => r.body)).toEqual(['job_id=1&user_id=7', 'job_id=2&user_id=7'])
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Skip' }))
+    await waitFor(() => expect(requestsTo(APPLY).map((r) => r.body)).toEqual(['user_id=7&job_id=2']))
+  })
+})
+
 describe('applying for a job', () => {
   it('applies after "Skip": overlay, success notice, "Applied", and the applied jobs refreshed', async () => {
     // Starting from the applied-jobs tab, so coming back shows the new application.
@@ -219,6 +246,23 @@ describe('applying for a job', () => {
       expect(requestsTo(APPLIED)).toHaveLength(1)
     },
   )
+
+  it('taps on "Apply for Job" while the application is on its way send nothing more', async () => {
+    const { user } = await openJob(details())
+    const release = heldAnswer('post', APPLY, { status: 'error', message: 'Already applied' })
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Skip' }))
+    await waitFor(() => expect(requestsTo(APPLY)).toHaveLength(1))
+    // The overlay leaves the page usable, so the button can be tapped again.
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await release()
+    expect(requestsTo(APPLY)).toHaveLength(1)
+    expect((await screen.findByRole('alert')).textContent).toBe('Failed !Already applied')
+    // Once the answer is in, the button offers to apply again.
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    expect(within(screen.getByRole('dialog')).getByText(PROFILE_PROMPT)).toBeTruthy()
+  })
 
   it('"Ok" opens the résumé editor and sends nothing; a tap beside the prompt only closes it', async () => {
     const { user } = await openJob(details())

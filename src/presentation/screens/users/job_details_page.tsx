@@ -100,7 +100,10 @@ const JobDetailsView = observer(function JobDetailsView({
           ) : (
             <CustomButton
               text="Apply for Job"
-              onPressed={() => showDialog(() => <ApplyPrompt controller={controller} />)}
+              onPressed={() => {
+                // The overlay leaves the page usable: a tap while the application is on its way is ignored.
+                if (!controller.isApplying) showDialog(() => <ApplyPrompt controller={controller} />)
+              }}
             />
           ))}
       </div>

@@ -1,0 +1,72 @@
+// The account token: proof that a request comes from the device that signed the account in.
+import { createHmac, randomBytes } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
+import type { Account } from './db/accounts.ts'
+import type { TokenStore } from './db/tokens.ts'
+import { DAY_MS, type Clock } from './time.ts'
+
+export const TOKEN_LIFETIME_MS = 30 * DAY_MS
+// A token's last use is written at most this often, so reading with one writes little.
+const USE_RECORDING_STEP_MS = 60 * 1000
+
+export interface TokenHolder {
+  accountId: number
+  roleId: number
+}
+
+/**
+ * The key of the token hashes: the given setting, else the key file beside the database, made
+ * with 32 random bytes on the first start. A key in a file outlives restarts, so signed-in
+ * devices stay signed in; several processes on one database read the same file.
+ */
+export function tokenKey(setting: string | undefined, keyFile: string | undefined): Buffer {
+  if (setting !== undefined && setting !== '') {
+    if (setting.length < 32) throw new Error('TOKEN_KEY must be at least 32 characters long.')
+    return Buffer.from(setting, 'utf8')
+  }
+  if (keyFile === undefined) return randomBytes(32)
+  try {
+    writeFileSync(keyFile, randomBytes(32).toString('hex') + '\n', { flag: 'wx', mode: 0o600 })
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+  }
+  const text = readFileSync(keyFile, 'utf8').trim()
+  if (text.length < 32) throw new Error(`The token key file ${keyFile} is too short; delete it to make a new one.`)
+  return Buffer.from(text, 'utf8')
+}
+
+export class AccountTokens {
+  constructor(
+    private readonly store: TokenStore,
+    private readonly key: Buffer,
+    private readonly clock: Clock,
+  ) {}
+
+  private hash(token: string): string {
+    return createHmac('sha256', this.key).update(token).digest('hex')
+  }
+
+  /** A new token for the account: 32 random bytes, base64url. Only its hash is kept. */
+  issue(account: Account): string {
+    const now = this.clock()
+    this.store.purgeUnusedSince(now - TOKEN_LIFETIME_MS)
+    const token = randomBytes(32).toString('base64url')
+    this.store.save(this.hash(token), account.id, account.role_id, now)
+    return token
+  }
+
+  /** The account a token belongs to, while it is valid; a use moves its end 30 days on. */
+  holder(token: string): TokenHolder | undefined {
+    if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined
+    const now = this.clock()
+    const hash = this.hash(token)
+    const row = this.store.find(hash)
+    if (!row) return undefined
+    if (row.last_used_at + TOKEN_LIFETIME_MS <= now) {
+      this.store.delete(hash)
+      return undefined
+    }
+    if (now - row.last_used_at >= USE_RECORDING_STEP_MS) this.store.markUsed(hash, now)
+    return { accountId: row.account_id, roleId: row.role_id }
+  }
+}
