@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 
 /**
  * The first screen's styles go inside the page itself, so the page paints its splash without
@@ -26,6 +27,23 @@ function inlineStartStyles(): Plugin {
   }
 }
 
+/**
+ * The splash picture paints with the page's first frame: a tiny inline copy of it sits under the
+ * full picture until that has arrived.
+ */
+function splashPlaceholder(): Plugin {
+  return {
+    name: 'splash-placeholder',
+    transformIndexHtml(html) {
+      const { dataUrl } = JSON.parse(readFileSync('src/splash_placeholder.json', 'utf8')) as { dataUrl: string }
+      return html.replace(
+        '<img class="splash" src="/asset/image/splash.jpg"',
+        `<img class="splash" src="${dataUrl}" alt="" /><img class="splash" src="/asset/image/splash.jpg"`,
+      )
+    },
+  }
+}
+
 // SERVICE_HOST names the service at build time; unset, the client calls /api/ on its own origin.
 const serviceHost = process.env.SERVICE_HOST ?? ''
 
@@ -39,7 +57,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`SERVICE_HOST ${serviceHost}: a production build talks to its service over https`)
   }
   return {
-    plugins: [react(), inlineStartStyles()],
+    plugins: [react(), inlineStartStyles(), splashPlaceholder()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SERVICE_HOST__: JSON.stringify(serviceHost) },
     build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 300 },

@@ -1,144 +1,222 @@
-// npm run bench:lists: the all-jobs tab with 50 and with 5,000 jobs on a phone whose CPU is four
-// times slower. Prints the time until the first cards show and the longest frame while scrolling
-// to the end, for both sizes and as a ratio.
-import { chromium, type Page } from '@playwright/test'
-import { spawnSync } from 'node:child_process'
+// npm run bench:lists: the all-jobs tab with 50 and with 5,000 jobs on a cheap phone on a slow
+// line, the two sizes in turn. For each run: the time from the "Verify" tap to the first job cards
+// painted (the filter and the tab are tapped by the page itself the moment they show, so no
+// harness wait is counted), then a fling of the same number of frames for both sizes (down and
+// back up, 400 px a frame) with the 95th percentile and the longest frame, then the JS heap after
+// a collection. Exits non-zero when a target is missed.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startService } from '../server/src/server'
-// @ts-expect-error plain ES module shared with the scripts
-import { chromiumArgs, findChromium } from './chromium.mjs'
+import type { Browser } from '@playwright/test'
+import { startService, type RunningService } from '../server/src/server'
+import { buildClient, launch, median, PHONE, phonePage, spread, target } from './bench_support'
 
-const SIZES = [50, 5000]
-const RUNS = 5
-const TARGET_RATIO = 1.5
-const PHONE = '01712345678'
+const SIZES = [50, 5000] as const
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7)
+const FLING_FRAMES = 120
+const FLING_PX = 400
+const PHONE_NUMBER = '01712345678'
+const TARGET_FIRST_CARDS_RATIO = 1.5
+const TARGET_P95_MS = 33
+const TARGET_HEAP_RATIO = 2
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
-
-const form = (fields: Record<string, string>) => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-  body: new URLSearchParams(fields).toString(),
-})
-
-/** Makes the number a known job seeker, so the trusted sign-in opens the shell at once. */
-async function enrol(url: string, outbox: string): Promise<void> {
-  await fetch(`${url}/api/login/phone`, form({ phone: PHONE, role_id: '2' }))
-  const code = (JSON.parse(readFileSync(outbox, 'utf8').trim().split('\n').pop()!) as { code: string }).code
-  await fetch(`${url}/api/login/otp`, form({ otp: code }))
+interface Run {
+  firstCards: number
+  p95: number
+  longest: number
+  heap: number
 }
 
-async function measure(page: Page, url: string): Promise<{ firstCards: number; longestFrame: number }> {
-  // tsx names functions with a helper that the page does not have.
-  await page.addInitScript('window.__name = (f) => f')
-  await page.addInitScript(() => localStorage.setItem('portal.pref.initScreen', '1'))
-  await page.goto(url)
-  await page.getByText('JOB SEEKERS').click({ timeout: 10_000 })
-  await page.locator('input[inputmode="tel"], input[type="tel"]').first().fill(PHONE)
-  await page.getByRole('checkbox').first().check()
-  await page.getByRole('button', { name: 'Sign In' }).click()
-  const tab = page
-    .getByRole('button', { name: 'All Jobs' })
-    .or(page.getByRole('tab', { name: 'All Jobs' }))
-    .first()
-  await tab.waitFor()
-  const started = await page.evaluate(() => performance.now())
-  await tab.click()
-  await page.getByRole('list', { name: 'All Jobs' }).locator('.job-card').first().waitFor({ timeout: 30_000 })
-  const firstCards = (await page.evaluate(() => performance.now())) - started
+function lastCode(outbox: string): string {
+  const lines = readFileSync(outbox, 'utf8').trim().split('\n')
+  return (JSON.parse(lines[lines.length - 1]) as { code: string }).code
+}
 
-  // The first screen's logos have arrived before the fling starts.
-  await page.waitForLoadState('networkidle')
-  const frames = await page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>('[role="list"][aria-label="All Jobs"]')!
-    const deltas: number[] = []
-    let last = performance.now()
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        deltas.push(now - last)
-        last = now
-        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return done()
-        // A hard fling, about 24,000 px a second, until the end.
-        list.scrollTop += 400
-        requestAnimationFrame(step)
-      }
-      requestAnimationFrame((now) => {
-        last = now
-        requestAnimationFrame(step)
-      })
-    })
-    return deltas
+/**
+ * Runs in the page: from the "Verify" tap on, ticks the first choice of the job filter and
+ * presses "Ok", then taps the "All Jobs" tab, each as soon as it shows, and notes the frame in
+ * which the first job card of that tab is in view. `window.__firstCards` is the time between.
+ */
+function autopilot(): void {
+  const w = window as unknown as { __firstCards: Promise<number> }
+  const byText = (selector: string, text: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)
+  w.__firstCards = new Promise((resolve) => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const verify = (event.target as Element).closest?.('button')
+        if (verify?.textContent?.trim() !== 'Verify') return
+        const tapped = event.timeStamp
+        const steps: Array<() => HTMLElement | undefined> = [
+          () => document.querySelector<HTMLElement>('.filter-page .filter-tile-head') ?? undefined,
+          () => document.querySelector<HTMLElement>('.filter-page .filter-inner-head') ?? undefined,
+          () => document.querySelector<HTMLElement>('.filter-page input[type="checkbox"]') ?? undefined,
+          () => byText('.filter-page button', 'Ok'),
+          () => byText('[role="tab"]', 'All Jobs'),
+        ]
+        const look = (now: number) => {
+          const next = steps[0]?.()
+          if (next) {
+            steps.shift()
+            next.click()
+          }
+          const card = document.querySelector('[role="list"][aria-label="All Jobs"] .job-card')
+          const r = card?.getBoundingClientRect()
+          if (steps.length === 0 && r && r.height > 0 && r.top < innerHeight && r.bottom > 0) resolve(now - tapped)
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      },
+      true,
+    )
   })
-  const sorted = [...frames].sort((a, b) => a - b)
-  console.log(
-    `  frames ${frames.length}: p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} p95 ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} max ${sorted[sorted.length - 1].toFixed(1)}; first ${frames
-      .slice(0, 5)
-      .map((f) => f.toFixed(0))
-      .join(' ')}`,
-  )
-  return { firstCards, longestFrame: sorted[sorted.length - 1] }
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs })
-const results = new Map<number, { firstCards: number; longestFrame: number }>()
+async function measure(browser: Browser, service: RunningService, outbox: string): Promise<Run> {
+  const { context, page } = await phonePage(browser)
+  try {
+    await page.addInitScript(() => localStorage.setItem('portal.pref.initScreen', '1'))
+    await page.addInitScript(autopilot)
+    await page.goto(service.url)
+    await page.getByText('JOB SEEKERS').click({ timeout: 20_000 })
+    await page.locator('input[inputmode="tel"]').first().fill(PHONE_NUMBER)
+    await page.getByRole('checkbox').first().check()
+    await page.getByRole('button', { name: 'Sign In' }).click()
+    const digits = page.locator('.otp-input')
+    await digits.first().waitFor({ timeout: 20_000 })
+    const code = lastCode(outbox)
+    for (let i = 0; i < code.length; i++) await digits.nth(i).fill(code[i])
+    await page.getByRole('button', { name: 'Verify' }).click()
+    const firstCards = await page.evaluate(() =>
+      Promise.race([
+        (window as unknown as { __firstCards: Promise<number> }).__firstCards,
+        new Promise<number>((resolve) => setTimeout(() => resolve(Infinity), 60_000)),
+      ]),
+    )
+
+    // The first screen's logos have arrived before the fling starts.
+    await page.waitForLoadState('networkidle')
+    const frames = await page.evaluate(
+      async ({ count, px }) => {
+        const list = document.querySelector<HTMLElement>('[role="list"][aria-label="All Jobs"]')!
+        const deltas: number[] = []
+        let direction = 1
+        await new Promise<void>((done) => {
+          let last = 0
+          const step = (now: number) => {
+            if (last > 0) deltas.push(now - last)
+            last = now
+            if (deltas.length >= count) return done()
+            // Down to the end, then back up, so a short list flings as many frames as a long one.
+            const end = list.scrollHeight - list.clientHeight
+            if (direction > 0 && list.scrollTop >= end - 1) direction = -1
+            else if (direction < 0 && list.scrollTop <= 0) direction = 1
+            list.scrollTop += direction * px
+            requestAnimationFrame(step)
+          }
+          requestAnimationFrame(step)
+        })
+        return deltas
+      },
+      { count: FLING_FRAMES, px: FLING_PX },
+    )
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    const sorted = [...frames].sort((a, b) => a - b)
+    return {
+      firstCards,
+      p95: sorted[Math.ceil(sorted.length * 0.95) - 1],
+      longest: sorted[sorted.length - 1],
+      heap: usedSize,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const clientDir = buildClient()
+const dirs: string[] = []
+const services = new Map<number, { service: RunningService; outbox: string }>()
+const browser = await launch()
+const runs = new Map<number, Run[]>(SIZES.map((size) => [size, []]))
 try {
   for (const size of SIZES) {
-    const runs: Array<{ firstCards: number; longestFrame: number }> = []
-    for (let run = 0; run < RUNS; run++) {
-      const dir = mkdtempSync(join(tmpdir(), 'portal-bench-'))
-      const outbox = join(dir, 'outbox.jsonl')
-      const service = await startService({
-        port: 0,
-        databasePath: join(dir, 'db.sqlite'),
-        outboxPath: outbox,
-        clientDir: 'dist',
-        uploadsDir: join(dir, 'up'),
-        quiet: true,
-        trustReturningNumbers: true,
-        extraJobs: size,
-        jobListLimit: size,
-      })
-      try {
-        await enrol(service.url, outbox)
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        })
-        const page = await context.newPage()
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        runs.push(await measure(page, service.url))
-        await context.close()
-      } finally {
-        await service.close()
-        rmSync(dir, { recursive: true, force: true })
-      }
+    const dir = mkdtempSync(join(tmpdir(), 'portal-bench-'))
+    dirs.push(dir)
+    const outbox = join(dir, 'outbox.jsonl')
+    const service = await startService({
+      port: 0,
+      databasePath: join(dir, 'db.sqlite'),
+      outboxPath: outbox,
+      clientDir,
+      uploadsDir: join(dir, 'up'),
+      quiet: true,
+      extraJobs: size,
+      jobListLimit: size,
+    })
+    services.set(size, { service, outbox })
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    // The two sizes in turn, so a busy moment of the machine falls on both alike.
+    for (const size of SIZES) {
+      const { service, outbox } = services.get(size)!
+      const run = await measure(browser, service, outbox)
+      runs.get(size)!.push(run)
+      console.log(
+        `  round ${round + 1}, ${size} jobs: first cards ${run.firstCards.toFixed(0)} ms, p95 ${run.p95.toFixed(1)} ms, longest ${run.longest.toFixed(1)} ms, heap ${(run.heap / 1048576).toFixed(1)} MB`,
+      )
     }
-    const median = (pick: (r: (typeof runs)[number]) => number) =>
-      runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)]
-    results.set(size, { firstCards: median((r) => r.firstCards), longestFrame: median((r) => r.longestFrame) })
   }
 } finally {
   await browser.close()
+  for (const { service } of services.values()) await service.close()
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true })
 }
 
-const small = results.get(SIZES[0])!
-const large = results.get(SIZES[1])!
-for (const [size, r] of results) {
+console.log(
+  `${ROUNDS} rounds; ${PHONE.cpuSlowdown}x CPU, ${PHONE.latencyMs} ms latency, 1.6 Mbit/s down, cold cache; ${FLING_FRAMES} frames of fling; median (range)`,
+)
+for (const size of SIZES) {
+  const r = runs.get(size)!
   console.log(
-    `${String(size).padStart(5)} jobs: first cards after ${r.firstCards.toFixed(0)} ms, longest frame while scrolling ${r.longestFrame.toFixed(1)} ms (median of ${RUNS})`,
+    `${String(size).padStart(5)} jobs: first cards ${spread(r.map((x) => x.firstCards))}; frames p95 ${spread(
+      r.map((x) => x.p95),
+      1,
+    )}, longest ${spread(
+      r.map((x) => x.longest),
+      1,
+    )}; heap ${spread(
+      r.map((x) => x.heap / 1048576),
+      1,
+      ' MB',
+    )}`,
   )
 }
-const ratios = {
-  firstCards: large.firstCards / small.firstCards,
-  longestFrame: large.longestFrame / small.longestFrame,
-}
-console.log(
-  `ratio 5,000 / 50: first cards ${ratios.firstCards.toFixed(2)}, longest frame ${ratios.longestFrame.toFixed(2)} (target ≤ ${TARGET_RATIO})`,
+const small = runs.get(SIZES[0])!
+const large = runs.get(SIZES[1])!
+const m = (r: Run[], pick: (x: Run) => number) => median(r.map(pick))
+const cardsRatio = m(large, (x) => x.firstCards) / m(small, (x) => x.firstCards)
+const heapRatio = m(large, (x) => x.heap) / m(small, (x) => x.heap)
+let met = target(
+  `first cards, 5,000 jobs / 50 jobs (at most ${TARGET_FIRST_CARDS_RATIO})`,
+  cardsRatio.toFixed(2),
+  cardsRatio <= TARGET_FIRST_CARDS_RATIO,
 )
-console.log(`target ${ratios.firstCards <= TARGET_RATIO && ratios.longestFrame <= TARGET_RATIO ? 'met' : 'NOT met'}`)
+for (const size of SIZES) {
+  const p95 = m(runs.get(size)!, (x) => x.p95)
+  met =
+    target(
+      `frame p95 while flinging, ${size} jobs (at most ${TARGET_P95_MS} ms)`,
+      `${p95.toFixed(1)} ms`,
+      p95 <= TARGET_P95_MS,
+    ) && met
+}
+met =
+  target(
+    `JS heap after scrolling, 5,000 jobs / 50 jobs (at most ${TARGET_HEAP_RATIO})`,
+    heapRatio.toFixed(2),
+    heapRatio <= TARGET_HEAP_RATIO,
+  ) && met
+process.exit(met ? 0 : 1)

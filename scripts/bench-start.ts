@@ -1,95 +1,115 @@
-// npm run bench:start: how soon a cheap phone on a slow line shows the splash. Chromium with its
-// CPU slowed four times, a 150 ms round trip and 1.6 Mbit/s, a fresh cache each run. It compares
-// the first paint of the app's splash with that of an empty page on the same line.
-import { chromium, type Browser } from '@playwright/test'
-import { spawnSync } from 'node:child_process'
+// npm run bench:start: how soon a cheap phone on a slow line shows the splash, and whether the
+// first real screen is complete the moment the splash's two seconds are over. Each round loads,
+// each on a cold cache and in turn: an empty page with one line of text, the app on a first run
+// (the onboarding follows the splash) and the app on a later run (the role selection follows).
+// Exits non-zero when a target is missed.
 import { createServer } from 'node:http'
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Browser } from '@playwright/test'
 import { startService } from '../server/src/server'
-// @ts-expect-error plain ES module shared with the scripts
-import { chromiumArgs, findChromium } from './chromium.mjs'
+import { buildClient, launch, median, phonePage, spread, target, watchFirstScreen } from './bench_support'
 
-const RUNS = 5
-const TARGET_RATIO = 1.5
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
+const SPLASH_MS = 2000
+const TARGET_PAINT_RATIO = 1.2
+const TARGET_AFTER_SPLASH_MS = 100
 
-interface Figures {
+type Kind = 'empty' | 'first run' | 'later run'
+
+interface Run {
+  contentfulPaint: number
   firstPaint: number
-  picture: number
-  appStarted: number
+  /** First real screen complete, minus (first paint + the splash's two seconds). */
+  afterSplash: number
+  screen: string
+  longTasks: number
+  longTaskMs: number
+  longestTask: number
 }
 
-async function paintOf(browser: Browser, url: string, app: boolean): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  const page = await context.newPage()
-  // tsx names functions with a helper that the page does not have.
-  await page.addInitScript('window.__name = (f) => f')
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-  await page.goto(url, { waitUntil: 'commit' })
-  const figures = await page.evaluate(async (app) => {
-    const entry = (find: () => PerformanceEntry | undefined) =>
-      new Promise<PerformanceEntry>((resolve) => {
-        const poll = () => {
-          const found = find()
-          if (found) resolve(found)
-          else setTimeout(poll, 20)
+async function load(browser: Browser, url: string, kind: Kind): Promise<Run> {
+  const { context, page } = await phonePage(browser)
+  try {
+    if (kind === 'later run') await page.addInitScript(() => localStorage.setItem('portal.pref.initScreen', '1'))
+    if (kind !== 'empty') await page.addInitScript(watchFirstScreen)
+    await page.goto(url, { waitUntil: 'commit' })
+    return await page.evaluate(async (app) => {
+      const entry = (name: string) =>
+        new Promise<number>((resolve) => {
+          const poll = () => {
+            const found = performance.getEntriesByName(name)[0]
+            if (found) resolve(found.startTime)
+            else setTimeout(poll, 20)
+          }
+          poll()
+        })
+      const contentfulPaint = await entry('first-contentful-paint')
+      const firstPaint = await entry('first-paint')
+      if (!app)
+        return {
+          contentfulPaint,
+          firstPaint,
+          afterSplash: NaN,
+          screen: '',
+          longTasks: 0,
+          longTaskMs: 0,
+          longestTask: 0,
         }
-        poll()
-      })
-    const paint = await entry(() => performance.getEntriesByName('first-paint')[0])
-    if (!app) return { firstPaint: paint.startTime, picture: NaN, appStarted: NaN }
-    const picture = (await entry(() =>
-      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/asset/image/splash.jpg')),
-    )) as PerformanceResourceTiming
-    const started = await entry(() => performance.getEntriesByName('app-started')[0])
-    return { firstPaint: paint.startTime, picture: picture.responseEnd, appStarted: started.startTime }
-  }, app)
-  await context.close()
-  return figures
+      const w = window as unknown as {
+        __firstScreen: Promise<{ at: number; screen: string }>
+        __longTasks: Array<{ start: number; duration: number }>
+      }
+      const shown = await Promise.race([
+        w.__firstScreen,
+        new Promise<{ at: number; screen: string }>((resolve) =>
+          setTimeout(() => resolve({ at: Infinity, screen: 'none in 20 s' }), 20_000),
+        ),
+      ])
+      const before = w.__longTasks.filter((t) => t.start < shown.at)
+      return {
+        contentfulPaint,
+        firstPaint,
+        afterSplash: shown.at - (firstPaint + 2000),
+        screen: shown.screen,
+        longTasks: before.length,
+        longTaskMs: before.reduce((n, t) => n + t.duration, 0),
+        longestTask: Math.max(0, ...before.map((t) => t.duration)),
+      }
+    }, kind !== 'empty')
+  } finally {
+    await context.close()
+  }
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
-
+const clientDir = buildClient()
 const dir = mkdtempSync(join(tmpdir(), 'portal-bench-'))
 const service = await startService({
   port: 0,
   databasePath: join(dir, 'db.sqlite'),
-  clientDir: 'dist',
+  clientDir,
   uploadsDir: join(dir, 'up'),
   quiet: true,
 })
+// The same 10 KB of nothing would paint no sooner: an empty page's first contentful paint is
+// the line's round trips plus one frame.
 const empty = createServer((_, response) => {
   response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-  response.end(
-    '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body style="background:#4640de"></body></html>',
-  )
+  response.end('<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><p>.</p></body></html>')
 })
 await new Promise<void>((listening) => empty.listen(0, '127.0.0.1', listening))
 const emptyUrl = `http://127.0.0.1:${(empty.address() as AddressInfo).port}/`
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs })
+const browser = await launch()
 
-const emptyRuns: Figures[] = []
-const appRuns: Figures[] = []
+const runs: Record<Kind, Run[]> = { empty: [], 'first run': [], 'later run': [] }
 try {
-  for (let run = 0; run < RUNS; run++) {
-    emptyRuns.push(await paintOf(browser, emptyUrl, false))
-    appRuns.push(await paintOf(browser, service.url, true))
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternating, so a busy moment of the machine falls on all three alike.
+    runs.empty.push(await load(browser, emptyUrl, 'empty'))
+    runs['first run'].push(await load(browser, service.url, 'first run'))
+    runs['later run'].push(await load(browser, service.url, 'later run'))
   }
 } finally {
   await browser.close()
@@ -98,16 +118,37 @@ try {
   rmSync(dir, { recursive: true, force: true })
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const ms = (n: number) => `${n.toFixed(0)} ms`
-const emptyPaint = median(emptyRuns.map((r) => r.firstPaint))
-const splashPaint = median(appRuns.map((r) => r.firstPaint))
-console.log(`empty page, first paint (median of ${RUNS}):  ${ms(emptyPaint)}`)
-console.log(`app's splash, first paint (median of ${RUNS}): ${ms(splashPaint)}`)
-console.log(
-  `  splash picture arrived: ${ms(median(appRuns.map((r) => r.picture)))}; app running: ${ms(median(appRuns.map((r) => r.appStarted)))}`,
-)
-const ratio = splashPaint / emptyPaint
-console.log(
-  `ratio splash / empty page: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
-)
+console.log(`${ROUNDS} rounds; 4x CPU, 150 ms latency, 1.6 Mbit/s down, cold cache; median (range)`)
+const emptyPaint = runs.empty.map((r) => r.contentfulPaint)
+console.log(`empty page      first contentful paint ${spread(emptyPaint)}`)
+let allMet = true
+for (const kind of ['first run', 'later run'] as const) {
+  const r = runs[kind]
+  // Each round's ratio against the empty page loaded just before it.
+  const ratios = r.map((x, i) => x.contentfulPaint / emptyPaint[i])
+  console.log(`${kind.padEnd(15)} first contentful paint ${spread(r.map((x) => x.contentfulPaint))}`)
+  console.log(`${''.padEnd(15)} first paint ${spread(r.map((x) => x.firstPaint))}`)
+  console.log(
+    `${''.padEnd(15)} screen: ${[...new Set(r.map((x) => x.screen))].join(', ')}; complete after the splash's end ${spread(r.map((x) => x.afterSplash))}`,
+  )
+  console.log(
+    `${''.padEnd(15)} long tasks before it: ${spread(
+      r.map((x) => x.longTasks),
+      0,
+      '',
+    )}, together ${spread(r.map((x) => x.longTaskMs))}, longest ${spread(r.map((x) => x.longestTask))}`,
+  )
+  allMet =
+    target(
+      `${kind}: contentful paint / empty page's (at most ${TARGET_PAINT_RATIO})`,
+      `${spread(ratios, 2, '')}`,
+      median(ratios) <= TARGET_PAINT_RATIO,
+    ) && allMet
+  allMet =
+    target(
+      `${kind}: first screen complete within ${TARGET_AFTER_SPLASH_MS} ms of the splash's ${SPLASH_MS} ms`,
+      `${median(r.map((x) => x.afterSplash)).toFixed(0)} ms`,
+      median(r.map((x) => x.afterSplash)) <= TARGET_AFTER_SPLASH_MS,
+    ) && allMet
+}
+process.exit(allMet ? 0 : 1)

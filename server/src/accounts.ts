@@ -1,22 +1,77 @@
+// Who is asking: the account a request names, proven by the account token it carries.
+import type { Context } from 'hono'
+import type { AccountTokens, TokenHolder } from './account_tokens.ts'
 import { type Account, type AccountStore, COMPANY, JOB_SEEKER } from './db/accounts.ts'
 import type { Form } from './http/form.ts'
-import { Refusal } from './http/respond.ts'
+import { Refusal, SignInNeeded } from './http/respond.ts'
 
-/**
- * The account a request names in its "user_id" field. The protocol carries no token, so this
- * proves nothing about who is asking; it only makes sure the account exists and has the right role.
- */
-export function accountNamedBy(accounts: AccountStore, form: Form, role?: number): Account {
-  const raw = form.raw('user_id').trim()
-  if (raw === '' || raw === 'null') throw new Refusal('This request names no account. Please sign in again.', 401)
-  const id = form.id('user_id', 'The account number (user_id)')
-  const account = accounts.find(id)
-  if (!account) throw new Refusal('No account has this user_id. Please sign in again.', 404)
-  if (role === JOB_SEEKER && account.role_id !== JOB_SEEKER) {
-    throw new Refusal('This is a company account; sign in as a job seeker for this.', 403)
+const BEARER = /^Bearer ([A-Za-z0-9_-]+)$/
+
+export class Access {
+  constructor(
+    private readonly accounts: AccountStore,
+    private readonly tokens: AccountTokens,
+    /** Let requests without a token through, as the bare protocol has them. */
+    private readonly bareProtocol: boolean,
+  ) {}
+
+  /**
+   * The holder of the request's token. Undefined only for a request without a token under the
+   * bare protocol; a token that is not valid (unknown, expired, mangled) is refused either way.
+   */
+  holder(c: Context): TokenHolder | undefined {
+    const header = c.req.header('authorization')
+    if (header === undefined) {
+      if (this.bareProtocol) return undefined
+      throw new SignInNeeded('Please sign in again: this request needs the token of your sign-in.')
+    }
+    const token = BEARER.exec(header.trim())?.[1]
+    const holder = token === undefined ? undefined : this.tokens.holder(token)
+    if (!holder) throw new SignInNeeded('Your sign-in has ended. Please sign in again.')
+    return holder
   }
-  if (role === COMPANY && account.role_id !== COMPANY) {
-    throw new Refusal('This is a job-seeker account; sign in as a company for this.', 403)
+
+  /**
+   * The account a request names in its "user_id" field, which must be the account of its token.
+   * Under the bare protocol a request without a token is taken at its word, as before.
+   */
+  account(c: Context, form: Form, role?: number): Account {
+    const holder = this.holder(c)
+    const account = this.named(form, role)
+    if (holder && holder.accountId !== account.id) {
+      throw new SignInNeeded('This request names another account than the one signed in. Please sign in again.')
+    }
+    return account
   }
-  return account
+
+  /**
+   * Refuses a request on a record unless its token belongs to the record's owner. Without a
+   * token under the bare protocol there is no one to compare with, so it goes through as before.
+   */
+  requireOwner(holder: TokenHolder | undefined, ownerAccountId: number, message: string): void {
+    if (holder && holder.accountId !== ownerAccountId) throw new SignInNeeded(message)
+  }
+
+  /**
+   * The refusal of a request on a record of another account: 401 when it carried a token (that
+   * token is not the owner's), else, under the bare protocol, the plain 403 it always had.
+   */
+  notOwner(c: Context, message: string): Refusal {
+    return c.req.header('authorization') === undefined ? new Refusal(message, 403) : new SignInNeeded(message)
+  }
+
+  private named(form: Form, role?: number): Account {
+    const raw = form.raw('user_id').trim()
+    if (raw === '' || raw === 'null') throw new Refusal('This request names no account. Please sign in again.', 401)
+    const id = form.id('user_id', 'The account number (user_id)')
+    const account = this.accounts.find(id)
+    if (!account) throw new Refusal('No account has this user_id. Please sign in again.', 404)
+    if (role === JOB_SEEKER && account.role_id !== JOB_SEEKER) {
+      throw new Refusal('This is a company account; sign in as a job seeker for this.', 403)
+    }
+    if (role === COMPANY && account.role_id !== COMPANY) {
+      throw new Refusal('This is a job-seeker account; sign in as a company for this.', 403)
+    }
+    return account
+  }
 }

@@ -22,6 +22,7 @@ try {
     databasePath,
     outboxPath,
     trustReturningNumbers: flag(env.TRUST_RETURNING_NUMBERS),
+    bareProtocol: flag(env.BARE_PROTOCOL),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
@@ -33,6 +34,7 @@ try {
   console.log(
     `Sign-in codes appear on this console as "code for <phone>: <code>"${outboxPath ? ` and in ${outboxPath}` : ''}.`,
   )
+  if (flag(env.BARE_PROTOCOL)) console.log('Requests without an account token are let through (BARE_PROTOCOL).')
   if (flag(env.TRUST_RETURNING_NUMBERS))
     console.log('Known numbers are signed in without a code (TRUST_RETURNING_NUMBERS).')
   const stop = () => {

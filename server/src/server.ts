@@ -13,6 +13,7 @@ import { json } from './http/respond.ts'
 import { clientFiles } from './http/static.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
 import { AccountTokens, tokenKey } from './account_tokens.ts'
+import { Access } from './accounts.ts'
 import { type Clock, systemClock } from './time.ts'
 import { authRoutes } from './routes/auth.ts'
 import { jobRoutes } from './routes/jobs.ts'
@@ -32,6 +33,11 @@ export interface ServiceOptions {
   outboxPath?: string
   /** Sign a known number in without a code. Off by default: a phone number alone proves nothing. */
   trustReturningNumbers?: boolean
+  /**
+   * Let requests without an account token through, as the bare protocol has them: for clients
+   * that speak only that. Off by default; a token that is sent must still be valid.
+   */
+  bareProtocol?: boolean
   /** Origins whose pages may call the API from a browser; none by default. */
   allowedOrigins?: string[]
   /** Folder of the built client, served at "/". Default ./dist. */
@@ -101,7 +107,7 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
     cors({
       origin: (origin) => (allowed.has(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowHeaders: ['Content-Type'],
+      allowHeaders: ['Content-Type', 'Authorization'],
       maxAge: 600,
     }),
   )
@@ -138,11 +144,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const db = prepareDatabase(options.databasePath, clock())
   if (options.extraJobs) addManyJobs(db, options.extraJobs, clock())
   const stores = openStores(db)
+  const tokens = new AccountTokens(stores.tokens, keyOfTokens(options), clock)
   const ctx: ServiceContext = {
     stores,
     clock,
     codes: new SignInCodes(stores.codes, clock, consoleSender(options.outboxPath, options.quiet ?? false)),
-    tokens: new AccountTokens(stores.tokens, keyOfTokens(options), clock),
+    tokens,
+    access: new Access(stores.accounts, tokens, options.bareProtocol ?? false),
     trustReturningNumbers: options.trustReturningNumbers ?? false,
     jobListLimit: options.jobListLimit,
     uploadsDir: options.uploadsDir ?? join(dirname(resolve(options.databasePath)), 'uploads'),

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   type Fields,
   type TestService,
+  bearer,
   companyProfileFields,
   databaseSnapshot,
   formBody,
@@ -37,6 +38,8 @@ interface Case {
   status: number
   /** The key that says "refused": "status" other than success, or "success" false. */
   flag: 'status' | 'success' | 'message'
+  /** Whose token the request carries when its form names no account of its own. */
+  as?: () => number
 }
 
 const form = (fields: () => Fields) => () => ({
@@ -218,6 +221,7 @@ const cases: Case[] = [
     body: form(() => [['id', 'abc']]),
     status: 400,
     flag: 'success',
+    as: () => seeker,
   },
   {
     name: 'a job delete with SQL in it',
@@ -226,6 +230,7 @@ const cases: Case[] = [
     body: form(() => [['job_id', '1 OR 1=1']]),
     status: 400,
     flag: 'status',
+    as: () => company,
   },
   {
     name: 'thanas of a district with SQL in it',
@@ -271,9 +276,13 @@ describe('bad input', () => {
   it.each(cases)('$name is refused ($status) and nothing is stored', async (c) => {
     const before = databaseSnapshot(service)
     const { type, data } = c.body()
+    const named = typeof data === 'string' ? new URLSearchParams(data).get('user_id') : null
     const response = await fetch(service.url + c.path, {
       method: c.method ?? 'POST',
-      headers: { 'content-type': type },
+      headers: {
+        'content-type': type,
+        ...bearer(service, c.as?.() ?? (service.tokens.has(Number(named)) ? Number(named) : seeker)),
+      },
       body: data,
     })
     expect(response.status).toBe(c.status)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import ExcelJS from 'exceljs'
 import {
+  bearer,
   type TestService,
   call,
   companyProfileFields,
@@ -133,14 +134,14 @@ describe('posted jobs', () => {
       salary: 'Negotiable',
     })
 
-    const removed = await call(service, 'DELETE', '/api/posted/jobs/delete', [['job_id', String(closed)]])
+    const removed = await call(service, 'DELETE', '/api/posted/jobs/delete', [['job_id', String(closed)]], company)
     expect(removed.body.status).toBe('success')
     expect((await list(company)).map((j: { id: number }) => j.id)).toEqual([jobId])
-    const again = await call(service, 'DELETE', '/api/posted/jobs/delete', [['job_id', String(closed)]])
+    const again = await call(service, 'DELETE', '/api/posted/jobs/delete', [['job_id', String(closed)]], company)
     expect(again.status).toBe(404)
   })
 
-  it('cannot be changed by another company, and nothing changes', async () => {
+  it('cannot be changed by another company, even with its own valid token, and nothing changes', async () => {
     const jobId = (await post(service, '/api/post/store', jobPostFields(company, { title: 'Mine' }))).body.job_id
     const before = databaseSnapshot(service)
     const answer = await call(
@@ -149,7 +150,7 @@ describe('posted jobs', () => {
       '/api/posted/jobs/update',
       jobUpdateFields(rival, jobId, { title: 'Taken over' }),
     )
-    expect(answer.status).toBe(200)
+    expect(answer.status).toBe(401)
     expect(answer.body).toEqual({
       status: 'error',
       message: 'This job belongs to another company; you can only change your own jobs.',
@@ -182,7 +183,7 @@ describe('the applicants spreadsheet', () => {
     }
     const response = await fetch(`${service.url}/api/applied-job-excel`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', ...bearer(service, company) },
       body: `job_id=${jobId}`,
     })
     expect(response.status).toBe(200)
@@ -205,7 +206,7 @@ describe('the applicants spreadsheet', () => {
   })
 
   it('answers 404 with a message for an unknown job', async () => {
-    const answer = await post(service, '/api/applied-job-excel', [['job_id', '987654']])
+    const answer = await post(service, '/api/applied-job-excel', [['job_id', '987654']], company)
     expect(answer.status).toBe(404)
     expect(answer.body.message).toMatch(/No job/)
   })

@@ -4,6 +4,7 @@ import {
   type Answer,
   type Fields,
   type TestService,
+  bearer,
   call,
   companyProfileFields,
   jobPostFields,
@@ -137,6 +138,8 @@ interface Row {
   fields?: () => Fields | Promise<Fields>
   envelope: Envelope
   check: (body: Json, answer: Answer) => void
+  /** Whose token a request that names no account carries. */
+  as?: () => number
 }
 
 let service: TestService
@@ -484,6 +487,7 @@ const rows: Row[] = [
     envelope: 'B',
     fields: () => [['job_id', String(spareJobId)]],
     check: () => undefined,
+    as: () => companyId,
   },
   {
     name: 'posted jobs',
@@ -508,6 +512,7 @@ const rows: Row[] = [
     path: '/api/applied-job-excel',
     envelope: 'A',
     fields: () => [['job_id', String(jobId)]],
+    as: () => companyId,
     check: (_b, answer) => {
       expect(answer.type).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
       expect(answer.text.startsWith('PK')).toBe(true)
@@ -601,6 +606,7 @@ const rows: Row[] = [
     path: `/api/app-${section}/destroy`,
     envelope: 'D',
     fields: () => [['id', String(entryIds[section])]],
+    as: () => seekerId,
     check: (b) => expect(typeof b.message).toBe('string'),
   })),
 ]
@@ -612,7 +618,7 @@ describe('every endpoint answers the client with the status, envelope and keys i
 
   it.each(rows)('$name ($method $path)', async (row) => {
     const fields = row.fields ? await row.fields() : undefined
-    const answer = await call(service, row.method, row.path, fields)
+    const answer = await call(service, row.method, row.path, fields, row.as?.())
     if (row.path !== '/api/applied-job-excel') expect(answer.type).toBe(JSON_TYPE)
     const expectedStatus = row.envelope === 'C' ? 201 : 200
     expect(answer.status, answer.text).toBe(expectedStatus)
@@ -626,7 +632,11 @@ describe('every endpoint answers the client with the status, envelope and keys i
     const form = new FormData()
     form.append('user_id', String(seekerId))
     form.append('image', new Blob([png], { type: 'application/octet-stream' }), 'profile_pic.jpg')
-    const response = await fetch(`${service.url}/api/user/avatar`, { method: 'POST', body: form })
+    const response = await fetch(`${service.url}/api/user/avatar`, {
+      method: 'POST',
+      body: form,
+      headers: bearer(service, seekerId),
+    })
     expect(response.headers.get('content-type')).toBe(JSON_TYPE)
     const body = await response.json()
     expect(body.success).toBe(true)

@@ -15,6 +15,8 @@ export interface TestService {
   outbox: string
   /** The service's clock; tests move it forward. */
   clock: { now: number }
+  /** The token of each account signed in through signIn, by account number. */
+  tokens: Map<number, string>
   close(): Promise<void>
 }
 
@@ -39,6 +41,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     databasePath,
     outbox,
     clock,
+    tokens: new Map(),
     async close() {
       await running.close()
       rmSync(dir, { recursive: true, force: true })
@@ -59,10 +62,35 @@ export interface Answer {
   body: any
 }
 
-export async function call(service: TestService, method: string, path: string, fields?: Fields): Promise<Answer> {
+/** The authorization header of an account signed in through signIn; none for others. */
+export function bearer(service: TestService, accountId: number | undefined): Record<string, string> {
+  const token = accountId === undefined ? undefined : service.tokens.get(accountId)
+  return token === undefined ? {} : { authorization: `Bearer ${token}` }
+}
+
+/** The account a form names in its "user_id" field. */
+export function namedAccount(fields: Fields | undefined): number | undefined {
+  const userId = fields?.find(([key]) => key === 'user_id')?.[1]
+  return userId === undefined ? undefined : Number(userId)
+}
+
+/**
+ * Sends a request as the client does. It carries the token of `as` (an account number; null for
+ * none), by default that of the account its "user_id" names.
+ */
+export async function call(
+  service: TestService,
+  method: string,
+  path: string,
+  fields?: Fields,
+  as?: number | null,
+): Promise<Answer> {
   const response = await fetch(service.url + path, {
     method,
-    headers: fields ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } : {},
+    headers: {
+      ...(fields ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } : {}),
+      ...bearer(service, as === null ? undefined : (as ?? namedAccount(fields))),
+    },
     body: fields ? formBody(fields) : undefined,
   })
   const text = await response.text()
@@ -75,7 +103,8 @@ export async function call(service: TestService, method: string, path: string, f
   return { status: response.status, type: response.headers.get('content-type'), text, body }
 }
 
-export const post = (service: TestService, path: string, fields: Fields) => call(service, 'POST', path, fields)
+export const post = (service: TestService, path: string, fields: Fields, as?: number | null) =>
+  call(service, 'POST', path, fields, as)
 export const get = (service: TestService, path: string) => call(service, 'GET', path)
 
 export function sentCodes(service: TestService): { phone: string; code: string; at: string }[] {
@@ -103,6 +132,7 @@ export async function signIn(service: TestService, phone: string, role: '2' | '3
   if (asked.body?.message !== 'OTP sent successfully.') throw new Error(`No code for ${phone}: ${asked.text}`)
   const verified = await post(service, '/api/login/otp', [['otp', lastCodeFor(service, phone)]])
   if (verified.body?.status !== 'success') throw new Error(`Sign-in failed: ${verified.text}`)
+  service.tokens.set(verified.body.user_id, verified.body.token)
   return verified.body
 }
 

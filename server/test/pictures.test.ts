@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { type TestService, databaseSnapshot, get, post, signIn, startTestService } from './helpers.ts'
+import { type TestService, bearer, databaseSnapshot, get, post, signIn, startTestService } from './helpers.ts'
 
 let service: TestService
 let seeker: number
@@ -17,7 +17,8 @@ function upload(userId: string, bytes: Buffer, fileName = 'profile_pic.jpg') {
   const form = new FormData()
   form.append('user_id', userId)
   form.append('image', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), fileName)
-  return fetch(`${service.url}/api/user/avatar`, { method: 'POST', body: form })
+  const as = service.tokens.has(Number(userId)) ? Number(userId) : seeker
+  return fetch(`${service.url}/api/user/avatar`, { method: 'POST', body: form, headers: bearer(service, as) })
 }
 
 beforeAll(async () => {
@@ -70,7 +71,7 @@ describe('profile pictures', () => {
     ])
     const response = await fetch(`${service.url}/api/user/avatar`, {
       method: 'POST',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...bearer(service, seeker) },
       body,
     })
     expect(await response.json()).toMatchObject({ success: true, image_path: expect.stringMatching(/\.png$/) })

@@ -140,12 +140,12 @@ describe('the résumé', () => {
     expect(resume.user.profile_complete).toBe(85)
 
     const languageId = resume.languages[0].id
-    const deleted = await call(service, 'DELETE', '/api/app-language/destroy', [['id', String(languageId)]])
+    const deleted = await call(service, 'DELETE', '/api/app-language/destroy', [['id', String(languageId)]], seeker)
     expect(deleted.status).toBe(200)
     expect(deleted.body).toMatchObject({ success: true, message: expect.stringMatching(/deleted/) })
     expect((await fetchResume()).languages).toEqual([])
 
-    const gone = await call(service, 'DELETE', '/api/app-language/destroy', [['id', String(languageId)]])
+    const gone = await call(service, 'DELETE', '/api/app-language/destroy', [['id', String(languageId)]], seeker)
     expect(gone.status).toBe(404)
     expect(gone.body).toMatchObject({ success: false, message: expect.stringMatching(/No language entry/) })
   })

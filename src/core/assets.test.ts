@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { createHash } from 'node:crypto'
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -23,5 +24,16 @@ describe('pictures', () => {
       expect(existsSync(file), path).toBe(true)
       expect(statSync(file).size, path).toBeLessThan(50 * 1024)
     }
+  })
+
+  it('the splash placeholder was made from the splash picture as it is now', () => {
+    const placeholder = JSON.parse(readFileSync('src/splash_placeholder.json', 'utf8')) as {
+      source: string
+      sha256: string
+      dataUrl: string
+    }
+    const now = createHash('sha256').update(readFileSync(placeholder.source)).digest('hex')
+    expect(now, 'run: npx tsx scripts/splash-placeholder.ts').toBe(placeholder.sha256)
+    expect(placeholder.dataUrl).toMatch(/^data:image\/webp;base64,[A-Za-z0-9+/=]+$/)
   })
 })

@@ -16,9 +16,15 @@ interface Props {
   label?: string
   hint?: string
   className?: string
+  /** Told of every new text, a clear included (a field's check listens). */
+  onChanged?: (text: string) => void
 }
 
-export const DateField = observer(function DateField({ input, label, hint, className }: Props) {
+export const DateField = observer(function DateField({ input, label, hint, className, onChanged }: Props) {
+  const change = (text: string) => {
+    input.set(text)
+    onChanged?.(text)
+  }
   return (
     <span className={`date-field ${className ?? ''}`}>
       <input
@@ -28,10 +34,15 @@ export const DateField = observer(function DateField({ input, label, hint, class
         min={FIRST_DATE}
         max={LAST_DATE}
         value={input.text}
-        onChange={(e) => input.set(e.target.value)}
+        onChange={(e) => change(e.target.value)}
       />
       {input.text !== '' && (
-        <button type="button" className="date-clear" aria-label="Clear date" onClick={() => input.clear()}>
+        <button
+          type="button"
+          className="date-clear"
+          aria-label={label ? `Clear ${label}` : 'Clear date'}
+          onClick={() => change('')}
+        >
           ×
         </button>
       )}

@@ -16,6 +16,13 @@ export class Refusal extends Error {
   }
 }
 
+/** A request that needs the account token of its account, or the owner's, and lacks it. */
+export class SignInNeeded extends Refusal {
+  constructor(message: string) {
+    super(message, 401)
+  }
+}
+
 /**
  * How an endpoint reports a refusal, following what its caller checks:
  * - "status": 200 with "status" "error" and the message (the caller shows the message);
@@ -27,7 +34,8 @@ export type RefusalStyle = 'status' | 'success' | 'plain'
 export function refusalResponse(style: RefusalStyle, refusal: Refusal): Response {
   switch (style) {
     case 'status':
-      return json({ status: 'error', message: refusal.message })
+      // A refused sign-in keeps its 401 in every style: the client ends the session on it.
+      return json({ status: 'error', message: refusal.message }, refusal instanceof SignInNeeded ? 401 : 200)
     case 'success':
       return json({ success: false, message: refusal.message }, refusal.httpStatus)
     case 'plain':

@@ -1,7 +1,6 @@
 import type { Hono } from 'hono'
 import ExcelJS from 'exceljs'
 import type { ServiceContext } from '../context.ts'
-import { accountNamedBy } from '../accounts.ts'
 import { COMPANY } from '../db/accounts.ts'
 import type { CompanyProfile } from '../db/companies.ts'
 import type { JobFields } from '../db/jobs.ts'
@@ -60,14 +59,14 @@ function jobFields(reference: ReferenceStore, form: Form): JobFields & { cityIds
 }
 
 export function companyRoutes(app: Hono, ctx: ServiceContext): void {
-  const { accounts, applications, companies, jobs, reference } = ctx.stores
+  const { applications, companies, jobs, reference } = ctx.stores
 
   app.post(
     '/api/company/information',
     formLimit,
     answering('plain', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, COMPANY)
+      const account = ctx.access.account(c, form, COMPANY)
       const row = companies.profileOfAccount(account.id)
       if (!row) return json({ company: null })
       const { account_id, district_id, thana_id, industry_type_id, ...fields } = row
@@ -90,7 +89,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, COMPANY)
+      const account = ctx.access.account(c, form, COMPANY)
       const name = form.text('name', { label: 'Company name', required: true, max: 150 })
       const estdIn = form.text('estd_in', { label: 'Year of establishment', required: true, max: 4 }).trim()
       const thisYear = new Date(ctx.clock()).getFullYear()
@@ -149,7 +148,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, COMPANY)
+      const account = ctx.access.account(c, form, COMPANY)
       const companyId = companies.idOf(account.id)
       if (companyId === undefined) throw new Refusal('Please create your company profile before posting a job.')
       const { cityIds, ...fields } = jobFields(reference, form)
@@ -163,12 +162,12 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, COMPANY)
+      const account = ctx.access.account(c, form, COMPANY)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const job = jobs.owner(jobId)
       if (!job) throw new Refusal('No job has this number; it may have been deleted.', 404)
       if (job.account_id !== account.id) {
-        throw new Refusal('This job belongs to another company; you can only change your own jobs.', 403)
+        throw ctx.access.notOwner(c, 'This job belongs to another company; you can only change your own jobs.')
       }
       const { cityIds, ...fields } = jobFields(reference, form)
       jobs.update(jobId, fields, cityIds)
@@ -176,14 +175,18 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
-  // The delete request carries the job's number alone, so the service cannot tell which company asks.
+  // The delete request carries the job's number alone: the token says which company asks.
   app.delete(
     '/api/posted/jobs/delete',
     formLimit,
     answering('plain', async (c) => {
+      const holder = ctx.access.holder(c)
       const form = await readForm(c)
       const jobId = form.id('job_id', 'The job number (job_id)')
-      if (!jobs.delete(jobId)) throw new Refusal('No job has this number; it may have been deleted already.', 404)
+      const job = jobs.owner(jobId)
+      if (job) ctx.access.requireOwner(holder, job.account_id, 'This job belongs to another company.')
+      if (!job || !jobs.delete(jobId))
+        throw new Refusal('No job has this number; it may have been deleted already.', 404)
       return json({ status: 'success', message: 'The job has been deleted.' })
     }),
   )
@@ -193,7 +196,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('plain', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, COMPANY)
+      const account = ctx.access.account(c, form, COMPANY)
       const companyId = companies.idOf(account.id)
       return json({ posted_jobs: companyId === undefined ? [] : postedJobs(jobs.postedBy(companyId), ctx.clock()) })
     }),
@@ -203,10 +206,12 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     '/api/applied-job-excel',
     formLimit,
     answering('plain', async (c) => {
+      const holder = ctx.access.holder(c)
       const form = await readForm(c)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const job = jobs.owner(jobId)
       if (!job) throw new Refusal('No job has this number.', 404)
+      ctx.access.requireOwner(holder, job.account_id, 'Only the company that posted this job can see its applicants.')
       const applicants = applications.applicants(jobId)
       const workbook = new ExcelJS.Workbook()
       workbook.created = new Date(ctx.clock())

@@ -1,6 +1,5 @@
 import type { Hono } from 'hono'
 import type { ServiceContext } from '../context.ts'
-import { accountNamedBy } from '../accounts.ts'
 import { JOB_SEEKER } from '../db/accounts.ts'
 import { readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
@@ -15,7 +14,7 @@ const applyRefusals = {
 } as const
 
 export function jobRoutes(app: Hono, ctx: ServiceContext): void {
-  const { accounts, applications, companies, jobs, reference } = ctx.stores
+  const { applications, companies, jobs, reference } = ctx.stores
   const today = () => dateText(ctx.clock())
 
   app.get('/api/job-lists', (c) => json({ all_jobs: jobCards(jobs.active(today(), ctx.jobListLimit), originOf(c)) }))
@@ -31,7 +30,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const jobId = form.id('job_id', 'The job number (job_id)')
-      const account = accountNamedBy(accounts, form)
+      const account = ctx.access.account(c, form)
       const owner = jobs.owner(jobId)
       if (!owner) throw new Refusal('No job has this number.', 404)
       // A company looking at its own job is not a view.
@@ -47,7 +46,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      const account = ctx.access.account(c, form, JOB_SEEKER)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const now = ctx.clock()
       const outcome = applications.apply(jobId, account.id, dateText(now), now)
@@ -62,7 +61,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       // A company's job view asks too (it shares the job seeker's details screen); it has applied to nothing.
-      const account = accountNamedBy(accounts, form)
+      const account = ctx.access.account(c, form)
       const origin = originOf(c)
       return json({
         status: 'success',

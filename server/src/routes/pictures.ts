@@ -4,7 +4,6 @@ import { mkdirSync } from 'node:fs'
 import { readFile, unlink, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { ServiceContext } from '../context.ts'
-import { accountNamedBy } from '../accounts.ts'
 import { Form } from '../http/form.ts'
 import { MAX_PICTURE_BYTES, pictureLimit } from '../http/limits.ts'
 import { Refusal, answering, json, originOf } from '../http/respond.ts'
@@ -82,7 +81,7 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       }
       const userId = body['user_id']
       if (typeof userId !== 'string') throw new Refusal('The field "user_id" is missing.')
-      const account = accountNamedBy(accounts, new Form(new URLSearchParams({ user_id: userId })))
+      const account = ctx.access.account(c, new Form(new URLSearchParams({ user_id: userId })))
       const image = body['image']
       if (!(image instanceof File)) throw new Refusal('The picture (field "image") is missing.')
       if (image.size > MAX_PICTURE_BYTES) throw new Refusal('The picture is larger than 5 MB.', 413)

@@ -1,6 +1,5 @@
 import type { Hono } from 'hono'
 import type { ServiceContext } from '../context.ts'
-import { accountNamedBy } from '../accounts.ts'
 import { JOB_SEEKER } from '../db/accounts.ts'
 import type { ReferenceStore } from '../db/reference.ts'
 import { type ResumeFields, SECTION_TABLES, type Section } from '../db/resumes.ts'
@@ -56,14 +55,14 @@ const sectionLabels: Record<Section, string> = {
 }
 
 export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
-  const { accounts, reference, resumes } = ctx.stores
+  const { reference, resumes } = ctx.stores
 
   app.post(
     '/api/user/profile',
     formLimit,
     answering('plain', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      const account = ctx.access.account(c, form, JOB_SEEKER)
       return json(resumeView(resumes, account, originOf(c), ctx.clock()))
     }),
   )
@@ -73,7 +72,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      const account = ctx.access.account(c, form, JOB_SEEKER)
       const today = dateText(ctx.clock())
       const dob = form.date('date_of_birth', 'Date of birth', true)
       if (dob >= today || dob < '1900-01-01') throw new Refusal('Date of birth must be a past date.')
@@ -117,7 +116,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      const account = ctx.access.account(c, form, JOB_SEEKER)
       const level = form.id('education_level_id', 'Education level')
       if (!reference.exists('education_levels', level)) throw new Refusal('The education level does not exist.', 422)
       const degree = form.optionalId('degree_id', 'Exam or degree')
@@ -160,7 +159,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      const account = ctx.access.account(c, form, JOB_SEEKER)
       const join = form.date('join_date', 'Join date', true)
       const end = form.date('end_date', 'End date', false)
       if (end !== '' && end < join) throw new Refusal('End date cannot be before the join date.', 422)
@@ -181,7 +180,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      const account = ctx.access.account(c, form, JOB_SEEKER)
       const id = resumes.addLanguage(account.id, {
         language_name: form.text('language_name', { label: 'Language', required: true, max: 60 }),
         reading_accuracy: form.choice('reading_accuracy', 'Reading', ACCURACIES, false),
@@ -197,7 +196,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = accountNamedBy(accounts, form, JOB_SEEKER)
+      const account = ctx.access.account(c, form, JOB_SEEKER)
       const id = resumes.addReference(account.id, {
         refer_name: form.text('refer_name', { label: 'Name', required: true, max: 120 }),
         refer_designation: form.text('refer_designation', { label: 'Designation', max: 120 }),
@@ -209,16 +208,19 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
-  // The delete request carries the entry's number alone, so the service cannot tell whose entry it is.
+  // The delete request carries the entry's number alone: the token says whose entry it may be.
   for (const section of Object.keys(SECTION_TABLES) as Section[]) {
     const label = sectionLabels[section]
     app.delete(
       `/api/app-${section}/destroy`,
       formLimit,
       answering('success', async (c) => {
+        const holder = ctx.access.holder(c)
         const form = await readForm(c)
         const id = form.id('id', `The ${label} number (id)`)
-        if (!resumes.deleteEntry(section, id))
+        const owner = resumes.entryOwner(section, id)
+        if (owner !== undefined) ctx.access.requireOwner(holder, owner, `This ${label} belongs to another account.`)
+        if (owner === undefined || !resumes.deleteEntry(section, id))
           throw new Refusal(`No ${label} has this number; it may have been deleted already.`, 404)
         return json({ success: true, message: `The ${label} has been deleted.` })
       }),

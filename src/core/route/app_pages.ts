@@ -17,15 +17,18 @@ export function preload(...names: RouteName[]): void {
   for (const name of names) void preloads.get(name)?.()
 }
 
-/** Once the first screens show, every other page's code arrives while the phone is idle. */
+/**
+ * Once the first screen is complete, every other page's code arrives while the phone is idle:
+ * one page at a time, each in an idle moment of its own, so no frame pays for many at once.
+ */
 export function preloadAllPages(): void {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  idle(() => preload(...preloads.keys()))
-}
-
-/** While the splash waits, the next screens' code arrives. */
-export function preloadEntryPages(): void {
-  preload('/onBoardScreen', '/userSelection', '/userLogin', '/companyLogin')
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50))
+  const waiting = [...preloads.values()]
+  const next = () => {
+    const load = waiting.shift()
+    if (load) void load().finally(() => idle(next))
+  }
+  idle(next)
 }
 
 /** Most pages slide in from the right while fading in. */
@@ -133,6 +136,15 @@ export const AppPages = {
     later(
       '/postedJobView',
       () => import('@/presentation/screens/company/posted_job_view').then((m) => m.PostedJobViewPage),
+      rtl,
+    ),
+    // the résumé: its view and its editor
+    later('/userProfileView', () =>
+      import('@/presentation/screens/users/user_profile_view').then((m) => m.UserProfileViewPage),
+    ),
+    later(
+      '/updateUserResume',
+      () => import('@/presentation/screens/users/update_user_resume_page').then((m) => m.UpdateUserResume),
       rtl,
     ),
   ] as RouteDefinition[],

@@ -2,17 +2,10 @@ import { useRef, useState } from 'react'
 import { clearStackAndPush } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
 import { Icon } from '@/presentation/components/icons'
+import { slides } from './entry_assets'
 import './onboard.css'
 
-export const slides = [
-  {
-    icon: '/asset/logo/app_logo.png',
-    image: '/asset/image/slider1.png',
-    text: 'দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে',
-  },
-  { icon: '/asset/logo/app_logo.png', image: '/asset/image/slider2.png', text: 'খুব সহজে খুঁজে নিন আপনার স্বপ্নের চাকরি ' },
-  { icon: '/asset/logo/app_logo.png', image: '/asset/image/slider3.png', text: 'এখনই সময় নিজের স্বপ্ন পূরণের' },
-] as const
+export { slides }
 
 const SWIPE_SHARE = 0.2
 
@@ -77,7 +70,13 @@ export function OnboardScreen() {
           {slides.map((slide, index) => (
             <div className="slide" key={slide.image} aria-hidden={index !== currentPage || undefined}>
               <img className="slide-icon" src={slide.icon} alt="" draggable={false} />
-              <img className="slide-image" src={slide.image} alt="" draggable={false} />
+              <img
+                className="slide-image"
+                src={slide.image}
+                alt=""
+                draggable={false}
+                fetchPriority={index === 0 ? 'high' : 'low'}
+              />
               <p className="slide-text">{slide.text}</p>
             </div>
           ))}

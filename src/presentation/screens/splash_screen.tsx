@@ -1,10 +1,24 @@
 import { useEffect, useRef } from 'react'
 import { clearStackAndPush } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
-import { preloadAllPages, preloadEntryPages } from '@/core/route/app_pages'
+import { afterNextPaint, prefetchFonts, prefetchPictures } from '@/platform/prefetch'
+import { preload, preloadAllPages } from '@/core/route/app_pages'
 import { dismissBootSplash, sinceFirstPaint } from '@/platform/boot_splash'
+import { firstScreenNeeds } from './entry_assets'
 
 export const SPLASH_MS = 2000
+
+type EntryRoute = keyof typeof firstScreenNeeds
+
+const nextScreen = (initScreen: number | null): EntryRoute =>
+  initScreen !== null && initScreen !== 0 ? '/userSelection' : '/onBoardScreen'
+
+/** The next screen's code, pictures and font, fetched while the splash shows. */
+function prepare(route: EntryRoute): Promise<unknown> {
+  const needs = firstScreenNeeds[route]
+  preload(route)
+  return Promise.all([prefetchPictures(needs.pictures), prefetchFonts('Noto Sans Bengali', needs.fontWeights, 'অ')])
+}
 
 export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null)
@@ -16,16 +30,21 @@ export function SplashScreen() {
   }, [])
   useEffect(() => {
     let initScreen: number | null = null
+    let prepared: { route: EntryRoute; done: Promise<unknown> } | undefined
     // The read is not awaited: one still running when the timer fires counts as absent.
     void preferences.getInt('initScreen').then((value) => {
       initScreen = value
+      const route = nextScreen(value)
+      prepared = { route, done: prepare(route) }
     })
-    preloadEntryPages()
     // The two seconds count from the splash's first paint, which the page itself made.
     const timer = setTimeout(
       () => {
-        preloadAllPages()
-        clearStackAndPush(initScreen !== null && initScreen !== 0 ? '/userSelection' : '/onBoardScreen')
+        const next = nextScreen(initScreen)
+        const shown = prepared?.route === next ? prepared.done : prepare(next)
+        clearStackAndPush(next)
+        // Other pages' code waits until the first screen is complete, so it never competes with it.
+        void shown.finally(() => afterNextPaint(preloadAllPages))
       },
       Math.max(0, SPLASH_MS - sinceFirstPaint()),
     )

@@ -1,9 +1,10 @@
 import { push } from '@/platform/navigation'
+import { APP_LOGO, COMPANY_PICTURE, JOB_SEEKER_PICTURE } from './entry_assets'
 
 export function UserSelectionPage() {
   return (
     <div className="user-selection">
-      <img className="selection-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
+      <img className="selection-logo" src={APP_LOGO} alt="Job Portal" />
       <h1 className="selection-heading">সিলেক্ট করুন</h1>
       <p className="selection-sentence">
         <span>চাকুরী প্রার্থী হলে</span>
@@ -13,14 +14,14 @@ export function UserSelectionPage() {
         <span>সিলেক্ট করুন</span>
       </p>
       <button type="button" className="role-card" onClick={() => push('/userLogin')}>
-        <img src="/asset/image/user_groups.png" alt="" />
+        <img src={JOB_SEEKER_PICTURE} alt="" />
         <span className="role-card-text">
           <span className="role-title">JOB SEEKERS</span>
           <span className="role-subtitle">চাকুরী প্রার্থী</span>
         </span>
       </button>
       <button type="button" className="role-card" onClick={() => push('/companyLogin')}>
-        <img src="/asset/image/user_group.png" alt="" />
+        <img src={COMPANY_PICTURE} alt="" />
         <span className="role-card-text">
           <span className="role-title">COMPANY</span>
           <span className="role-subtitle">চাকুরী প্রদানকারী প্রতিষ্ঠান</span>

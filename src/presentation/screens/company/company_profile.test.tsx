@@ -39,10 +39,10 @@ async function openCreate() {
 async function fillRequired(user: UserEvent) {
   await user.type(field('Company Name'), 'Nodi Traders')
   await user.type(field('Year of Establishment'), '2001')
-  await user.selectOptions(list('Country'), 'BANGLADESH')
-  await user.selectOptions(list('District'), 'Dhaka')
-  await within(list('Thana')).findByRole('option', { name: 'Mirpur' })
-  await user.selectOptions(list('Thana'), 'Mirpur')
+  await user.selectOptions(list('Select Country'), 'BANGLADESH')
+  await user.selectOptions(list('Select District'), 'Dhaka')
+  await within(list('Select Thana')).findByRole('option', { name: 'Mirpur' })
+  await user.selectOptions(list('Select Thana'), 'Mirpur')
   await user.selectOptions(list('Industry Type'), 'Driver')
   await user.type(field("Contact Person's Name"), 'Rina Akter')
   await user.type(field("Contact Person's Designation"), 'HR')
@@ -108,7 +108,7 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
       "Designation cann't be empty",
       "Email cann't be empty",
     ])
-    await user.selectOptions(list('Country'), 'BANGLADESH')
+    await user.selectOptions(list('Select Country'), 'BANGLADESH')
     await user.click(screen.getByRole('button', { name: 'Submit' }))
     expect(messages()).toContain("District cann't be empty")
     expect(requestsTo(PROFILE)).toHaveLength(0)
@@ -131,8 +131,8 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
     answer('post', PROFILE, { status: 'success', message: 'ok' })
     const { user } = await openCreate()
     await fillRequired(user)
-    await user.selectOptions(list('Country'), 'QATAR')
-    expect(screen.queryByRole('combobox', { name: 'District' })).toBeNull()
+    await user.selectOptions(list('Select Country'), 'QATAR')
+    expect(screen.queryByRole('combobox', { name: 'Select District' })).toBeNull()
     await user.click(screen.getByRole('button', { name: 'Submit' }))
     await screen.findByRole('tab', { name: 'Home' })
     expect(requestsTo(PROFILE)[0].body).toContain('&country=QATAR&district=26&thana=302&')
@@ -141,10 +141,10 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
   it("choosing another district empties the thana and lists that district's thanas", async () => {
     const { user } = await openCreate()
     await fillRequired(user)
-    await user.selectOptions(list('District'), 'Khulna')
-    await within(list('Thana')).findByRole('option', { name: 'Sonadanga' })
-    expect(shownOptions('Thana')).toEqual(['Sonadanga'])
-    expect(list('Thana').value).toBe('')
+    await user.selectOptions(list('Select District'), 'Khulna')
+    await within(list('Select Thana')).findByRole('option', { name: 'Sonadanga' })
+    expect(shownOptions('Select Thana')).toEqual(['Select Thana', 'Sonadanga'])
+    expect(list('Select Thana').value).toBe('')
   })
 
   it.each([
@@ -184,7 +184,7 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
     expect(stackNames()[0]).toBe('/companyCreateProfile')
     expect(stackNames()).not.toContain('/company_bottom_navigation')
     expect(field('Company Name').value).toBe('Nodi Traders')
-    expect(list('Thana').value).toBe('302')
+    expect(list('Select Thana').value).toBe('302')
   })
 })
 
@@ -222,7 +222,7 @@ describe('updating the company profile', { timeout: 60_000 }, () => {
   it('fills the form from the stored profile and sends it back unchanged in the update order', async () => {
     answer('post', PROFILE, { status: 'success', message: 'Profile updated' })
     const { user } = await openUpdate()
-    await waitFor(() => expect(list('Thana').value).toBe('301'))
+    await waitFor(() => expect(list('Select Thana').value).toBe('301'))
     expect(requestsTo(INFO).map((r) => r.body)).toEqual(['user_id=41'])
     expect(
       ['/api/company/information', '/api/countries', '/api/districts', '/api/categories', '/api/thanas'].map(
@@ -231,7 +231,7 @@ describe('updating the company profile', { timeout: 60_000 }, () => {
     ).toEqual([1, 1, 1, 1, 1])
     expect(field('RL NO (Only For Recruiting Agency)').value).toBe('')
     expect(field('BAIRA Membership (Outside Bangladesh)').value).toBe('B-2')
-    expect(list('District').value).toBe('26')
+    expect(list('Select District').value).toBe('26')
     expect(list('Industry Type').value).toBe('12')
     await user.click(screen.getByRole('button', { name: 'Update' }))
     await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1))
@@ -248,8 +248,8 @@ describe('updating the company profile', { timeout: 60_000 }, () => {
   it('a profile in another country hides district and thana and sends the stored ones back', async () => {
     answer('post', PROFILE, { status: 'success', message: 'ok' })
     const { user } = await openUpdate({ ...STORED, country: 'QATAR', district: '47', thana: '501' })
-    await waitFor(() => expect(list('Country').value).toBe('QATAR'))
-    expect(screen.queryByRole('combobox', { name: 'District' })).toBeNull()
+    await waitFor(() => expect(list('Select Country').value).toBe('QATAR'))
+    expect(screen.queryByRole('combobox', { name: 'Select District' })).toBeNull()
     await user.click(screen.getByRole('button', { name: 'Update' }))
     await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1))
     expect(requestsTo(PROFILE)[0].body).toContain('&country=QATAR&district=47&thana=501&')
@@ -257,7 +257,7 @@ describe('updating the company profile', { timeout: 60_000 }, () => {
 
   it('a successful update closes the screen even while an earlier failure notice still shows', async () => {
     const { user } = await openUpdate()
-    await waitFor(() => expect(list('Thana').value).toBe('301'))
+    await waitFor(() => expect(list('Select Thana').value).toBe('301'))
     showNotice('failure', 'Failed !', 'Something went wrong')
     answer('post', PROFILE, { status: 'success', message: 'Profile updated' })
     await user.click(screen.getByRole('button', { name: 'Update' }))

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite'
 import { Form, FormKey } from '@/platform/form'
 import { useController } from '@/platform/page_stack'
 import { debugLog } from '@/platform/debug'
-import { textForm, textOrEmpty, isMap } from '@/platform/json'
 import { CompanyProfileController } from '@/data/controller/company/company_profile/company_profile_controller'
 import { CountryController } from '@/data/controller/company/countries/country_controller'
 import { DistrictController } from '@/data/controller/company/districts/district_controller'
@@ -13,7 +12,8 @@ import { ThanasController } from '@/data/controller/company/thanas/thana_control
 import { CategoryController } from '@/data/controller/company/categories/category_controller'
 import { CustomTextField, type KeyboardType } from '@/presentation/components/custom_text_field'
 import { CustomButton } from '@/presentation/components/custom_button'
-import { DropDown, type DropDownChoice } from '@/presentation/components/drop_down'
+import { CustomDropDown } from '@/presentation/components/custom_drop_down'
+import { catalogueChoices, countryChoice } from '@/data/model/catalogue_choice'
 import { TextArea } from '@/presentation/components/text_area'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
@@ -21,16 +21,6 @@ import './company.css'
 
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 const validEmail = (text: string) => (EMAIL_PATTERN.test(text) ? null : 'Please enter a valid email')
-
-/** A catalogue item kept as sent: its "id" in text form is the value, its "name" the label. */
-const idChoice = (item: unknown): DropDownChoice => {
-  const map = isMap(item) ? item : {}
-  return { value: textForm(map.id), label: textOrEmpty(map.name) }
-}
-const nameChoice = (item: unknown): DropDownChoice => {
-  const name = textOrEmpty(isMap(item) ? item.name : null)
-  return { value: name, label: name }
-}
 
 export function Heading({ children, required = false }: { children: ReactNode; required?: boolean }) {
   return (
@@ -108,11 +98,10 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         digitsOnly
       />
       <Heading required>Company Address</Heading>
-      <DropDown
-        label="Country"
+      <CustomDropDown
         hint="Select Country"
         value={c.country}
-        choices={countryController.countryList.map(nameChoice)}
+        choices={countryController.countryList.map(countryChoice)}
         requiredMessage="Country cann't be empty"
         onChange={(value) => {
           c.country = value
@@ -121,11 +110,10 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
       />
       {c.country === 'BANGLADESH' && (
         <div className="form-pair">
-          <DropDown
-            label="District"
+          <CustomDropDown
             hint="Select District"
             value={c.districtId}
-            choices={districtController.districtList.map(idChoice)}
+            choices={catalogueChoices(districtController.districtList)}
             requiredMessage="District cann't be empty"
             onChange={(value) => {
               c.districtId = value
@@ -135,11 +123,10 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
               debugLog('District =========== ', value)
             }}
           />
-          <DropDown
-            label="Thana"
+          <CustomDropDown
             hint="Select Thana"
             value={c.thanaId}
-            choices={thanaController.thanaList.map(idChoice)}
+            choices={catalogueChoices(thanaController.thanaList)}
             onChange={(value) => {
               c.thanaId = value
               debugLog('Thana =========== ', value)
@@ -154,9 +141,9 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         controller={c.banglaAddressController}
         lines={3}
       />
-      <Heading required>Industry Type</Heading>
-      <DropDown
+      <CustomDropDown
         label="Industry Type"
+        markIcon
         hint="Select Category"
         value={c.industryTypeId}
         choices={categoryController.categoryList.map((category) => ({

@@ -7,7 +7,6 @@ import { useController } from '@/platform/page_stack'
 import { showBottomSheet } from '@/platform/navigation'
 import { DateField } from '@/platform/date_field'
 import { debugLog } from '@/platform/debug'
-import { isMap, textForm, textOrEmpty } from '@/platform/json'
 import { PostNewJobController, salaryMessage } from '@/data/controller/company/company_jobs/post_new_job_controller'
 import { LocationController } from '@/data/controller/company/locations/location_controller'
 import { CategoryController } from '@/data/controller/company/categories/category_controller'
@@ -17,7 +16,8 @@ import { EducationController } from '@/data/controller/company/education/educati
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
 import { CustomTextField, type KeyboardType } from '@/presentation/components/custom_text_field'
 import { CustomButton } from '@/presentation/components/custom_button'
-import { DropDown, type DropDownChoice } from '@/presentation/components/drop_down'
+import { CustomDropDown } from '@/presentation/components/custom_drop_down'
+import { catalogueChoices, fixedChoices } from '@/data/model/catalogue_choice'
 import { TextArea } from '@/presentation/components/text_area'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
@@ -26,12 +26,6 @@ import './company.css'
 
 export const genderOptions = ['Male', 'Female', 'Both'] as const
 export const workplaceOptions = ['Work at Home', 'Work at Office'] as const
-
-const fixed = (options: readonly string[]): DropDownChoice[] => options.map((o) => ({ value: o, label: o }))
-const itemChoice = (item: unknown, labelKey: 'name' | 'code'): DropDownChoice => {
-  const map = isMap(item) ? item : {}
-  return { value: textForm(map.id), label: textOrEmpty(map[labelKey]) }
-}
 
 /** The page's six controllers, made (or found) when the page is. */
 export function useJobPostControllers() {
@@ -122,14 +116,16 @@ const DateRow = observer(function DateRow({
   )
   const check = useFieldCheck(input.text, validator)
   return (
-    <div
-      className="text-field"
-      onChange={() => {
-        check.changed(input.text)
-        debugLog('selected date ====== ', input.text)
-      }}
-    >
-      <DateField input={input} label="Last Date of Apply" hint={hint} className="text-field-input" />
+    <div className="text-field">
+      <DateField
+        input={input}
+        label="Last Date of Apply"
+        hint={hint}
+        onChanged={(text) => {
+          check.changed(text)
+          debugLog('selected date ====== ', text)
+        }}
+      />
       {check.message !== null && <div className="field-error">{check.message}</div>}
     </div>
   )
@@ -185,9 +181,9 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         requiredMessage={required("Job title cann't be empty")}
         markIcon={full}
       />
-      {label('Job Catagory')}
-      <DropDown
+      <CustomDropDown
         label="Job Catagory"
+        markIcon={full}
         hint="Select category"
         value={c.catId}
         choices={categoryController.categoryList.map((category) => ({
@@ -202,12 +198,12 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
       />
       {label('Job Location')}
       <LocationBox controllers={controllers} />
-      {label('Job Type')}
-      <DropDown
+      <CustomDropDown
         label="Job Type"
+        markIcon={full}
         hint="Select type"
         value={c.jobTypeId}
-        choices={jobTypeController.jobTypeList.map((item) => itemChoice(item, 'name'))}
+        choices={catalogueChoices(jobTypeController.jobTypeList)}
         requiredMessage={required("Job type cann't be empty")}
         onChange={(value) => {
           c.jobTypeId = value
@@ -228,12 +224,12 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
       />
       {label('Last Date of Apply')}
       <DateRow controllers={controllers} hint={variant.dateHint} requiredMessage={required('Select job deadline')} />
-      {label('Gender')}
-      <DropDown
+      <CustomDropDown
         label="Gender"
+        markIcon={full}
         hint="Select Gender"
         value={c.gender}
-        choices={fixed(genderOptions)}
+        choices={fixedChoices(genderOptions)}
         requiredMessage={required("Gender cann't empty")}
         onChange={(value) => {
           c.gender = value
@@ -246,12 +242,12 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         controller={c.ageController}
         keyboardType={variant.countKeyboard}
       />
-      {label('Minimum Education Level')}
-      <DropDown
+      <CustomDropDown
         label="Minimum Education Level"
+        markIcon={full}
         hint={variant.educationHint}
         value={c.educationLevel}
-        choices={educationController.educationLevelList.map((item) => itemChoice(item, 'name'))}
+        choices={catalogueChoices(educationController.educationLevelList)}
         requiredMessage={required("Education cann't empty")}
         onChange={(value) => {
           c.educationLevel = value
@@ -267,12 +263,11 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
           validate={salaryMessage}
           requiredMessage="Please enter a salary"
         />
-        <DropDown
+        <CustomDropDown
           className="currency-box"
-          label="Currency"
           hint="Currency"
           value={c.currencyId}
-          choices={currencyController.currencyList.map((item) => itemChoice(item, 'code'))}
+          choices={catalogueChoices(currencyController.currencyList, 'code')}
           requiredMessage="Select currency"
           onChange={(value) => {
             c.currencyId = value
@@ -280,12 +275,11 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
           }}
         />
       </div>
-      <Heading>Workplace</Heading>
-      <DropDown
+      <CustomDropDown
         label="Workplace"
         hint="Select Workplace"
         value={c.workplace}
-        choices={fixed(workplaceOptions)}
+        choices={fixedChoices(workplaceOptions)}
         onChange={(value) => {
           c.workplace = value
           debugLog('workplace ======== ', value)

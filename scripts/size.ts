@@ -1,0 +1,144 @@
+// npm run size: what a phone downloads, against our budget. It loads the built app in Chromium
+// (slow phone, slow line, cold cache), as on a first run and as on a later one, and counts every
+// file fetched until the first real screen is complete: page, code, styles, fonts, pictures,
+// gzip-compressed as the service sends them (pictures and fonts as they are). Then each page's
+// code that loads later, with everything it imports that start-up has not brought already.
+// Exits non-zero when a budget is exceeded.
+import { readFileSync, statSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { startService } from '../server/src/server'
+import { buildClient, launch, phonePage, watchFirstScreen } from './bench_support'
+
+const FIRST_RUN_BUDGET = 120 * 1024
+const LATER_GROUP_BUDGET = 40 * 1024
+// Already compressed: the service sends these as they are.
+const PACKED = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif', '.woff2', '.woff', '.gif', '.ico'])
+
+const clientDir = buildClient('--manifest')
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const sent = (file: string) => {
+  const bytes = readFileSync(file)
+  return PACKED.has(extname(file).toLowerCase()) ? bytes.length : gzipSync(bytes, { level: 9 }).length
+}
+
+interface Fetched {
+  path: string
+  bytes: number
+}
+
+async function firstScreenFiles(later: boolean): Promise<{ screen: string; files: Fetched[] }> {
+  const dir = mkdtempSync(join(tmpdir(), 'portal-size-'))
+  const service = await startService({
+    port: 0,
+    databasePath: join(dir, 'db.sqlite'),
+    clientDir,
+    uploadsDir: join(dir, 'up'),
+    quiet: true,
+  })
+  const browser = await launch()
+  try {
+    const { page } = await phonePage(browser)
+    if (later) await page.addInitScript(() => localStorage.setItem('portal.pref.initScreen', '1'))
+    await page.addInitScript(watchFirstScreen)
+    await page.goto(service.url, { waitUntil: 'commit' })
+    const { screen, paths } = await page.evaluate(async () => {
+      const shown = await (window as unknown as { __firstScreen: Promise<{ at: number; screen: string }> })
+        .__firstScreen
+      const paths = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= shown.at)
+        .map((e) => new URL(e.name).pathname)
+      return { screen: shown.screen, paths: ['/index.html', ...paths] }
+    })
+    return {
+      screen,
+      files: [...new Set(paths)].map((path) => {
+        const file = join(clientDir, path)
+        return { path, bytes: statSync(file, { throwIfNoEntry: false })?.isFile() ? sent(file) : 0 }
+      }),
+    }
+  } finally {
+    await browser.close()
+    await service.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+let over = false
+const check = (name: string, size: number, budget: number | null) => {
+  const ok = budget === null || size <= budget
+  over ||= !ok
+  console.log(
+    `${budget === null ? '    ' : ok ? 'ok  ' : 'OVER'} ${name.padEnd(44)} ${kb(size).padStart(9)}${budget === null ? '' : `  (budget ${kb(budget)})`}`,
+  )
+}
+
+for (const later of [false, true]) {
+  const { screen, files } = await firstScreenFiles(later)
+  const kinds = new Map<string, number>()
+  for (const f of files) {
+    const ext = extname(f.path).toLowerCase()
+    const kind =
+      ext === '.js'
+        ? 'code'
+        : ext === '.css'
+          ? 'styles'
+          : ext === '.html'
+            ? 'page'
+            : /woff/.test(ext)
+              ? 'fonts'
+              : 'pictures'
+    kinds.set(kind, (kinds.get(kind) ?? 0) + f.bytes)
+  }
+  const total = files.reduce((n, f) => n + f.bytes, 0)
+  const parts = [...kinds].map(([kind, n]) => `${kind} ${kb(n)}`).join(', ')
+  check(`${later ? 'later run' : 'first run'}: until "${screen}" is complete`, total, later ? null : FIRST_RUN_BUDGET)
+  console.log(`       ${files.length} files: ${parts}`)
+  for (const f of [...files].sort((a, b) => b.bytes - a.bytes))
+    console.log(`         ${kb(f.bytes).padStart(9)}  ${f.path}`)
+}
+
+// Code that loads later: each page's chunk with what it imports, less what start-up brought.
+interface Chunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  src?: string
+}
+const manifest = JSON.parse(readFileSync(join(clientDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+const closure = (key: string, into = new Set<string>()) => {
+  if (into.has(key)) return into
+  into.add(key)
+  for (const next of manifest[key].imports ?? []) closure(next, into)
+  return into
+}
+const filesOf = (keys: Set<string>) => new Set([...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))
+const startUp = filesOf(closure(Object.keys(manifest).find((k) => manifest[k].isEntry)!))
+const groups = new Map<string, { bytes: number; files: number; pages: string[] }>()
+for (const [key, chunk] of Object.entries(manifest)) {
+  if (!chunk.isDynamicEntry) continue
+  const files = [...filesOf(closure(key))].filter((f) => !startUp.has(f)).sort()
+  const id = files.join(' ')
+  const group = groups.get(id) ?? {
+    bytes: files.reduce((n, f) => n + sent(join(clientDir, f)), 0),
+    files: files.length,
+    pages: [],
+  }
+  group.pages.push((chunk.src ?? key).replace(/^src\/presentation\/screens\//, '').replace(/\.tsx?$/, ''))
+  groups.set(id, group)
+}
+const jsFiles = Object.values(manifest).filter((c) => c.file.endsWith('.js')).length
+console.log(`     ${jsFiles} JavaScript files; pages that load later, with what they import beyond start-up:`)
+for (const group of [...groups.values()].sort((a, b) => b.bytes - a.bytes)) {
+  check(
+    `${group.pages.slice(0, 2).join(', ')}${group.pages.length > 2 ? ` +${group.pages.length - 2}` : ''} (${group.files} files)`,
+    group.bytes,
+    LATER_GROUP_BUDGET,
+  )
+}
+process.exit(over ? 1 : 0)

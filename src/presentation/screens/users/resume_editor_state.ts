@@ -1,0 +1,26 @@
+// The editor's own flags and fixed choices, shared with its four section dialogs.
+import { makeAutoObservable } from 'mobx'
+import { fixedChoices } from '@/data/model/catalogue_choice'
+
+/** The result whose identifier is "4" is a grade-point result: it takes a CGPA. */
+export const GRADE_RESULT_ID = '4'
+
+export const genderList = fixedChoices(['Male', 'Female', 'Third Gender'])
+export const relationList = fixedChoices(['Academic', 'Professional', 'Relative', 'Others'])
+export const accuracyList = fixedChoices(['High', 'Medium', 'Low'])
+export const maritalStatusList = fixedChoices(['Single', 'Married'])
+export const religionList = fixedChoices(['Islam', 'Hinduism', 'Christianity', 'Buddhism'])
+
+/** Lives as long as the editor; the dialogs do not reset it when they close. */
+export class ResumeEditorState {
+  isSameAddress = false
+  showPermanentAddress = true
+  showCgpa = false
+  isCurrentlyWorking = false
+  /** The inputs have been filled from the fetched résumé. */
+  isFilled = false
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true })
+  }
+}

@@ -1,0 +1,272 @@
+// The four dialogs that add one entry each to the résumé. Their inputs live in the résumé
+// controller, so a cancelled dialog opened again shows what was typed and chosen.
+import { useId, type ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
+import { showDialog } from '@/platform/navigation'
+import { useCloseSelf } from '@/platform/page_stack'
+import { DateField } from '@/platform/date_field'
+import { useFieldCheck } from '@/platform/form'
+import type { TextInput } from '@/platform/text_input'
+import { debugLog } from '@/platform/debug'
+import type { Close, ResumeController } from '@/data/controller/user/resume_controller'
+import type { EducationController } from '@/data/controller/company/education/education_controller'
+import { catalogueChoices, type Choice } from '@/data/model/catalogue_choice'
+import { CustomDropDown } from '@/presentation/components/custom_drop_down'
+import { GRADE_RESULT_ID, accuracyList, relationList, type ResumeEditorState } from './resume_editor_state'
+
+interface FrameProps {
+  title: string
+  tall?: boolean
+  saving: boolean
+  onSave: (close: Close) => void
+  children: ReactNode
+}
+
+/** Title, a bordered scrolling panel of inputs, then "Cancel" and "Save". */
+function DialogFrame({ title, tall, saving, onSave, children }: FrameProps) {
+  const close = useCloseSelf()
+  const titleId = useId()
+  return (
+    <div className="section-dialog" aria-labelledby={titleId}>
+      <h2 id={titleId} className="dialog-title">
+        {title}
+      </h2>
+      <div className={`section-panel ${tall ? 'section-panel-tall' : ''}`}>{children}</div>
+      <div className="dialog-actions">
+        <button type="button" className="text-button" onClick={close}>
+          Cancel
+        </button>
+        {/* While the entry is being stored a second tap sends nothing. */}
+        <button type="button" className="text-button" disabled={saving} onClick={() => onSave(close)}>
+          Save
+        </button>
+      </div>
+    </div>
+  )
+}
+
+const Line = observer(function Line({ input, hint }: { input: TextInput; hint: string }) {
+  return (
+    <input
+      type="text"
+      className="section-input"
+      placeholder={hint}
+      aria-label={hint}
+      value={input.text}
+      onChange={(e) => input.set(e.target.value)}
+    />
+  )
+})
+
+function chosen(label: string, set: (value: string) => void) {
+  return (value: string) => {
+    set(value)
+    debugLog(`${label} ========== `, value)
+  }
+}
+
+interface Props {
+  resume: ResumeController
+  state: ResumeEditorState
+}
+
+interface EducationProps extends Props {
+  education: EducationController
+  levels: Choice[]
+  boards: Choice[]
+  results: Choice[]
+}
+
+const EducationDialog = observer(function EducationDialog({
+  resume,
+  state,
+  education,
+  levels,
+  boards,
+  results,
+}: EducationProps) {
+  const checkGrade = () => {
+    if (resume.resultsId === GRADE_RESULT_ID) {
+      state.showCgpa = true
+    } else {
+      state.showCgpa = false
+      resume.cgpaController.clear()
+    }
+  }
+  return (
+    <DialogFrame title="Education" tall saving={resume.isSaving} onSave={resume.saveEducationData}>
+      <CustomDropDown
+        hint="Select Education Level"
+        value={resume.educationLevelId}
+        choices={levels}
+        onChange={chosen('Education level', (value) => {
+          resume.educationLevelId = value
+          resume.degreeId = ''
+          education.degreeList = []
+          void education.fetchEducationDegrees(value)
+        })}
+      />
+      <CustomDropDown
+        hint="Select Exam/Degree Title"
+        value={resume.degreeId}
+        choices={catalogueChoices(education.degreeList)}
+        onChange={chosen('Degree', (value) => (resume.degreeId = value))}
+      />
+      <Line input={resume.majorController} hint="Concentration/Major/Group" />
+      <CustomDropDown
+        hint="Select Boards"
+        value={resume.boardsId}
+        choices={boards}
+        onChange={chosen('Board', (value) => (resume.boardsId = value))}
+      />
+      <CustomDropDown
+        hint="Select Results"
+        value={resume.resultsId}
+        choices={results}
+        onChange={chosen('Result', (value) => {
+          resume.resultsId = value
+          checkGrade()
+        })}
+      />
+      {state.showCgpa && <Line input={resume.cgpaController} hint="CGPA" />}
+      <Line input={resume.passingYearController} hint="Passing Year" />
+      <Line input={resume.instituteNameController} hint="Institute Name" />
+      <Line input={resume.courseDurationController} hint="Course Duration" />
+    </DialogFrame>
+  )
+})
+
+const emptyDate = (message: string) => (text: string) => (text === '' ? message : null)
+const joinDateCheck = emptyDate("Join Date cann't be empty")
+const endDateCheck = emptyDate("End Date cann't be empty")
+
+/** A date field whose message shows under it once it has been changed (a clear included). */
+const CheckedDate = observer(function CheckedDate({
+  input,
+  hint,
+  check: validator,
+}: {
+  input: TextInput
+  hint: string
+  check: (text: string) => string | null
+}) {
+  const check = useFieldCheck(input.text, validator)
+  return (
+    <div className="section-date">
+      <span className="section-date-hint">{hint}</span>
+      <DateField input={input} label={hint} hint={hint} onChanged={check.changed} />
+      {check.message !== null && <div className="field-error">{check.message}</div>}
+    </div>
+  )
+})
+
+const ExperienceDialog = observer(function ExperienceDialog({ resume, state }: Props) {
+  return (
+    <DialogFrame
+      title="Experience"
+      saving={resume.isSaving}
+      onSave={(close) => resume.saveExperienceData(close, state.isCurrentlyWorking)}
+    >
+      <Line input={resume.companyNameController} hint="Company Name" />
+      <Line input={resume.companyBusinessController} hint="Company Business" />
+      <Line input={resume.designationController} hint="Designation" />
+      <Line input={resume.departmentController} hint="Department" />
+      <CheckedDate input={resume.joinDateController} hint="Join Date" check={joinDateCheck} />
+      {state.isCurrentlyWorking ? (
+        <div className="section-continuing">Continuing</div>
+      ) : (
+        <CheckedDate input={resume.endDateController} hint="End Date" check={endDateCheck} />
+      )}
+      <label className="section-check">
+        <input
+          type="checkbox"
+          checked={state.isCurrentlyWorking}
+          onChange={(e) => (state.isCurrentlyWorking = e.target.checked)}
+        />
+        <span>Currently Working</span>
+      </label>
+    </DialogFrame>
+  )
+})
+
+const LanguageDialog = observer(function LanguageDialog({ resume }: Props) {
+  return (
+    <DialogFrame title="Language" saving={resume.isSaving} onSave={resume.saveLanguageData}>
+      <Line input={resume.languageNameController} hint="Language" />
+      <CustomDropDown
+        hint="Reading"
+        value={resume.readingAccuracy}
+        choices={accuracyList}
+        onChange={chosen('Reading', (value) => (resume.readingAccuracy = value))}
+      />
+      <CustomDropDown
+        hint="Writing"
+        value={resume.writingAccuracy}
+        choices={accuracyList}
+        onChange={chosen('Writing', (value) => (resume.writingAccuracy = value))}
+      />
+      <CustomDropDown
+        hint="Speaking"
+        value={resume.speakingAccuracy}
+        choices={accuracyList}
+        onChange={chosen('Speaking', (value) => (resume.speakingAccuracy = value))}
+      />
+    </DialogFrame>
+  )
+})
+
+const ReferenceDialog = observer(function ReferenceDialog({ resume }: Props) {
+  return (
+    <DialogFrame title="Reference" saving={resume.isSaving} onSave={resume.saveReferenceData}>
+      <Line input={resume.referNameController} hint="Name" />
+      <Line input={resume.referDesignationController} hint="Designation" />
+      <Line input={resume.referOrganizationController} hint="Organization" />
+      <Line input={resume.referMobileController} hint="Mobile" />
+      <CustomDropDown
+        hint="Select Relation"
+        value={resume.referRelation}
+        choices={relationList}
+        onChange={chosen('Relation', (value) => (resume.referRelation = value))}
+      />
+    </DialogFrame>
+  )
+})
+
+// None of the dialogs closes on a tap outside it.
+const modal = { barrierDismissible: false }
+
+export function _showEducationDialog(
+  resume: ResumeController,
+  state: ResumeEditorState,
+  education: EducationController,
+) {
+  // Levels, boards and results as they are when the dialog opens; degrees follow the chosen level.
+  const levels = catalogueChoices(education.educationLevelList)
+  const boards = catalogueChoices(education.educationBoardList)
+  const results = catalogueChoices(education.educationResultList)
+  showDialog(
+    () => (
+      <EducationDialog
+        resume={resume}
+        state={state}
+        education={education}
+        levels={levels}
+        boards={boards}
+        results={results}
+      />
+    ),
+    modal,
+  )
+}
+
+export function _showExperienceDialog(resume: ResumeController, state: ResumeEditorState) {
+  showDialog(() => <ExperienceDialog resume={resume} state={state} />, modal)
+}
+
+export function _showLanguageDialog(resume: ResumeController, state: ResumeEditorState) {
+  showDialog(() => <LanguageDialog resume={resume} state={state} />, modal)
+}
+
+export function _showReferenceDialog(resume: ResumeController, state: ResumeEditorState) {
+  showDialog(() => <ReferenceDialog resume={resume} state={state} />, modal)
+}

@@ -1,0 +1,429 @@
+// The résumé editor: the personal part of the résumé, the present and permanent address, and the
+// buttons that add education, experience, language and reference entries.
+import { useCallback, useEffect, useId, useState } from 'react'
+import { observer } from 'mobx-react-lite'
+import { useCloseSelf, useController } from '@/platform/page_stack'
+import { Form, FormKey, useFieldCheck } from '@/platform/form'
+import { DateField } from '@/platform/date_field'
+import type { TextInput } from '@/platform/text_input'
+import { debugLog } from '@/platform/debug'
+import { ResumeController } from '@/data/controller/user/resume_controller'
+import { ThanasController } from '@/data/controller/company/thanas/thana_controller'
+import { DistrictController } from '@/data/controller/company/districts/district_controller'
+import { EducationController } from '@/data/controller/company/education/education_controller'
+import { catalogueChoices } from '@/data/model/catalogue_choice'
+import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
+import { CustomTextField } from '@/presentation/components/custom_text_field'
+import { CustomDropDown } from '@/presentation/components/custom_drop_down'
+import { CustomButton } from '@/presentation/components/custom_button'
+import { CentredProgress } from '@/presentation/components/centred_progress'
+import { Icon } from '@/presentation/components/icons'
+import { ResumeEditorState, genderList, maritalStatusList, religionList } from './resume_editor_state'
+import {
+  _showEducationDialog,
+  _showExperienceDialog,
+  _showLanguageDialog,
+  _showReferenceDialog,
+} from './resume_section_dialogs'
+import './resume.css'
+
+const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
+const emailCheck = (text: string) => (text !== '' && !EMAIL.test(text) ? 'The email is invalid' : null)
+const required = (message: string) => (text: string) => (text === '' ? message : null)
+const dobCheck = required("DOB cann't be empty")
+const postOfficeCheck = required("Post office cann't be empty")
+const addressCheck = required("Address cann't be empty")
+const noCheck = () => null
+
+/** A label above an input, with the red star of a required field. */
+function Caption({ text, star, htmlFor }: { text: string; star?: boolean; htmlFor?: string }) {
+  return (
+    <label className="text-field-label" htmlFor={htmlFor}>
+      {text}
+      {star && <Icon name="star" size={12} className="mark-icon" />}
+    </label>
+  )
+}
+
+/** An input without a caption of its own: the hint names it. */
+const PlainField = observer(function PlainField({
+  input,
+  hint,
+  check: validator = noCheck,
+  lines = 1,
+}: {
+  input: TextInput
+  hint: string
+  check?: (text: string) => string | null
+  lines?: 1 | 3
+}) {
+  const check = useFieldCheck(input.text, validator)
+  const onChange = (text: string) => {
+    input.set(text)
+    check.changed(text)
+  }
+  return (
+    <div className="text-field">
+      {lines === 1 ? (
+        <input
+          type="text"
+          className="text-field-input"
+          placeholder={hint}
+          aria-label={hint}
+          value={input.text}
+          aria-invalid={check.message !== null || undefined}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      ) : (
+        <textarea
+          className="text-field-input"
+          rows={3}
+          placeholder={hint}
+          aria-label={hint}
+          value={input.text}
+          aria-invalid={check.message !== null || undefined}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      )}
+      {check.message !== null && <div className="field-error">{check.message}</div>}
+    </div>
+  )
+})
+
+const EmailField = observer(function EmailField({ input }: { input: TextInput }) {
+  const id = useId()
+  const check = useFieldCheck(input.text, emailCheck)
+  return (
+    <div className="text-field">
+      <Caption text="Email Address" htmlFor={id} />
+      <input
+        id={id}
+        // A text input keeps blanks as typed; the keyboard is still the e-mail one.
+        type="text"
+        inputMode="email"
+        className="text-field-input"
+        placeholder="example@mail.com"
+        value={input.text}
+        aria-invalid={check.message !== null || undefined}
+        onChange={(e) => {
+          input.set(e.target.value)
+          check.changed(e.target.value)
+        }}
+      />
+      {check.message !== null && <div className="field-error">{check.message}</div>}
+    </div>
+  )
+})
+
+const DobField = observer(function DobField({ input }: { input: TextInput }) {
+  const check = useFieldCheck(input.text, dobCheck)
+  const changed = useCallback(
+    (text: string) => {
+      debugLog('Selected date ====== ', text)
+      check.changed(text)
+    },
+    [check],
+  )
+  return (
+    <div className="text-field">
+      <Caption text="Date of Birth" star />
+      <DateField input={input} label="Date of Birth" hint="YYYY-MM-DD" onChanged={changed} />
+      {check.message !== null && <div className="field-error">{check.message}</div>}
+    </div>
+  )
+})
+
+const MobileField = observer(function MobileField({ input }: { input: TextInput }) {
+  const id = useId()
+  return (
+    <div className="text-field">
+      <Caption text="Mobile" star htmlFor={id} />
+      <input
+        id={id}
+        type="text"
+        readOnly
+        className="text-field-input resume-mobile"
+        placeholder="xxxx xxxx xxx"
+        value={input.text}
+      />
+    </div>
+  )
+})
+
+interface FormProps {
+  resume: ResumeController
+  state: ResumeEditorState
+  thanas: ThanasController
+  districts: DistrictController
+  education: EducationController
+}
+
+const ResumeForm = observer(function ResumeForm({ resume, state, thanas, districts, education }: FormProps) {
+  const [formKey] = useState(() => new FormKey())
+  const close = useCloseSelf()
+  const districtChoices = catalogueChoices(districts.districtList)
+
+  const setAsPermanentValue = () => {
+    resume.parmDistrict = resume.presDistrict
+    resume.parmThana = resume.presThana
+    resume.parmPostOfficeController.set(resume.presPostOfficeController.text)
+    resume.parmAddressController.set(resume.presAddressController.text)
+    debugLog('set permanent value', '')
+  }
+  const clearPermanentValue = () => {
+    resume.parmDistrict = ''
+    resume.parmThana = ''
+    resume.parmPostOfficeController.clear()
+    resume.parmAddressController.clear()
+    debugLog('cleared value', '')
+  }
+  const onSameAddress = (value: boolean) => {
+    state.isSameAddress = value
+    state.showPermanentAddress = !value
+    // The copy is made once, now: later edits of the present address stay there.
+    if (value) setAsPermanentValue()
+    else clearPermanentValue()
+  }
+
+  const update = () => {
+    if (!formKey.validate()) return
+    void resume.submitResume(close)
+  }
+
+  return (
+    <Form formKey={formKey} className="resume-form">
+      <CustomTextField
+        label="Full Name"
+        markIcon
+        hint="Type your full name"
+        requiredMessage="Name cann't be empty"
+        controller={resume.fullNameController}
+      />
+      <div className="resume-row">
+        <CustomTextField
+          label="Father's Name"
+          markIcon
+          hint="Father's name"
+          requiredMessage="Father's name cann't be empty"
+          controller={resume.fatherNameController}
+        />
+        <CustomTextField
+          label="Mother's Name"
+          markIcon
+          hint="Mother's name"
+          requiredMessage="Mother's name cann't be empty"
+          controller={resume.motherNameController}
+        />
+      </div>
+      <div className="resume-row">
+        <CustomDropDown
+          label="Gender"
+          markIcon
+          hint="Select Gender"
+          value={resume.gender}
+          choices={genderList}
+          requiredMessage="Gender cann't be empty"
+          onChange={(value) => {
+            resume.gender = value
+            debugLog('Gender ======== ', value)
+          }}
+        />
+        <DobField input={resume.dobController} />
+      </div>
+      <div className="resume-row">
+        <CustomTextField
+          label="NID Number"
+          markIcon
+          hint="xxx xxxx xxx"
+          requiredMessage="NID cann't be empty"
+          keyboardType="number"
+          controller={resume.nidController}
+        />
+        <CustomTextField label="Passport Number" hint="xxx xxxx xxxx" controller={resume.passportController} />
+      </div>
+      <div className="resume-row">
+        <MobileField input={resume.phoneController} />
+        <EmailField input={resume.emailController} />
+      </div>
+      <div className="resume-row">
+        <CustomDropDown
+          label="Maritial Status"
+          markIcon
+          hint="Select One"
+          value={resume.maritalStatus}
+          choices={maritalStatusList}
+          requiredMessage="Maritail status cann't be empty"
+          onChange={(value) => {
+            resume.maritalStatus = value
+            debugLog('maritial ======= ', value)
+          }}
+        />
+        <CustomDropDown
+          label="Relegion"
+          markIcon
+          hint="Select Relegion"
+          value={resume.religion}
+          choices={religionList}
+          requiredMessage="Relegion cann't be empty"
+          onChange={(value) => {
+            resume.religion = value
+            debugLog('relegion ========= ', value)
+          }}
+        />
+      </div>
+
+      <h3 className="resume-heading">
+        Present Address
+        <Icon name="star" size={12} className="mark-icon" />
+      </h3>
+      <div className="resume-row">
+        <CustomDropDown
+          hint="District"
+          value={resume.presDistrict}
+          choices={districtChoices}
+          requiredMessage="District cann't be empty"
+          onChange={(value) => {
+            debugLog('District =========== ', value)
+            resume.presDistrict = value
+            resume.presThana = ''
+            thanas.thanaList = []
+            void thanas.fetchThanas(value)
+          }}
+        />
+        <CustomDropDown
+          hint="Thana"
+          value={resume.presThana}
+          choices={catalogueChoices(thanas.thanaList)}
+          onChange={(value) => {
+            debugLog('Thana id ======= ', value)
+            resume.presThana = value
+          }}
+        />
+      </div>
+      <PlainField input={resume.presPostOfficeController} hint="Post office" check={postOfficeCheck} />
+      <PlainField input={resume.presAddressController} hint="Present Address line" check={addressCheck} lines={3} />
+      <label className="resume-same-address">
+        <input type="checkbox" checked={state.isSameAddress} onChange={(e) => onSameAddress(e.target.checked)} />
+        <span>Same as permanent address</span>
+      </label>
+
+      {state.showPermanentAddress && (
+        <section aria-label="Permanent Address">
+          <h3 className="resume-heading">Permanent Address</h3>
+          <div className="resume-row">
+            <CustomDropDown
+              hint="District"
+              value={resume.parmDistrict}
+              choices={districtChoices}
+              onChange={(value) => {
+                debugLog('District =========== ', value)
+                resume.parmDistrict = value
+                resume.parmThana = ''
+                thanas.permThanaList = []
+                void thanas.fetchPermThanas(value)
+              }}
+            />
+            <CustomDropDown
+              hint="Thana"
+              value={resume.parmThana}
+              choices={catalogueChoices(thanas.permThanaList)}
+              onChange={(value) => {
+                debugLog('Thana id ======= ', value)
+                resume.parmThana = value
+              }}
+            />
+          </div>
+          <PlainField input={resume.parmPostOfficeController} hint="Post office" />
+          <PlainField input={resume.parmAddressController} hint="Permanent Address line" lines={3} />
+        </section>
+      )}
+
+      <h3 className="resume-heading">Educational Qualification</h3>
+      <SectionButton
+        caption="Education"
+        star
+        text="+ Add Education"
+        onTap={() => _showEducationDialog(resume, state, education)}
+      />
+      <SectionButton caption="Experience" text="+ Add Experience" onTap={() => _showExperienceDialog(resume, state)} />
+      <SectionButton caption="Language" text="+ Add Languages" onTap={() => _showLanguageDialog(resume, state)} />
+      <SectionButton caption="Reference" text="+ Add Reference" onTap={() => _showReferenceDialog(resume, state)} />
+
+      <CustomButton text="Update" onPressed={resume.isSaving ? undefined : update} />
+    </Form>
+  )
+})
+
+function SectionButton({
+  caption,
+  star,
+  text,
+  onTap,
+}: {
+  caption: string
+  star?: boolean
+  text: string
+  onTap: () => void
+}) {
+  return (
+    <div className="resume-section-row">
+      <Caption text={caption} star={star} />
+      <button type="button" className="resume-add" onClick={onTap}>
+        {text}
+      </button>
+    </div>
+  )
+}
+
+export const UpdateUserResume = observer(function UpdateUserResume() {
+  const resumeController = useController(ResumeController)
+  const thanaController = useController(ThanasController)
+  const districtController = useController(DistrictController)
+  const educationController = useController(EducationController)
+  const [state] = useState(() => new ResumeEditorState())
+
+  useEffect(() => {
+    let live = true
+    async function initializeUserResume() {
+      resumeController.getUserId()
+      await resumeController.fetchUserResumeInfo()
+      void districtController.fetchDistricts()
+      await thanaController.fetchThanas(resumeController.resumeInfo.presDistrict)
+      await thanaController.fetchPermThanas(resumeController.resumeInfo.parmDistrict)
+      void educationController.fetchEducationLevels()
+      void educationController.fetchEducationBoards()
+      void educationController.fetchEducationResults()
+      if (!live) return
+      resumeController.fillFromResume()
+      state.isFilled = true
+    }
+    void initializeUserResume()
+    return () => {
+      live = false
+    }
+  }, [resumeController, thanaController, districtController, educationController, state])
+
+  // The form shows once it holds the stored résumé, so nothing typed is overwritten by the filling.
+  const busy = resumeController.isLoading || !state.isFilled
+  return (
+    <div className="resume-page">
+      <CustomAppBarUser />
+      <div className="resume-panel">
+        <h1 className="resume-title">Update CV/Resume</h1>
+        <div className="resume-scroll">
+          {busy ? (
+            <CentredProgress />
+          ) : (
+            <ResumeForm
+              resume={resumeController}
+              state={state}
+              thanas={thanaController}
+              districts={districtController}
+              education={educationController}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,177 @@
+// The résumé, read-only: picture, name and contact, personal information, and the entries of
+// the four sections, each with its delete icon.
+import { useEffect, type ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
+import { push } from '@/platform/navigation'
+import { useController } from '@/platform/page_stack'
+import { debugLog } from '@/platform/debug'
+import { ResumeController } from '@/data/controller/user/resume_controller'
+import type { ResumeEntryKind } from '@/data/service/direct_requests'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { UserProfileAvatar } from '@/presentation/components/user_profile_avatar'
+import { CentredProgress } from '@/presentation/components/centred_progress'
+import { Icon, type IconName } from '@/presentation/components/icons'
+import { showDeleteConfirmDialog } from '@/presentation/components/delete_confirm_dialoge'
+import './resume.css'
+
+function RoundIcon({ name }: { name: IconName }) {
+  return (
+    <span className="view-round-icon">
+      <Icon name={name} size={16} />
+    </span>
+  )
+}
+
+function Contact({ icon, text, className }: { icon: IconName; text: string; className?: string }) {
+  return (
+    <div className="view-contact">
+      <RoundIcon name={icon} />
+      <span className={className}>{text}</span>
+    </div>
+  )
+}
+
+function Pair({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="view-pair">
+      <span className="view-pair-label">{label}</span>
+      <span className="view-pair-value">{value}</span>
+    </div>
+  )
+}
+
+function Section({ title, icon, children }: { title: string; icon: IconName; children?: ReactNode }) {
+  return (
+    <section className="view-section" aria-label={title}>
+      <h2 className="view-heading">
+        <RoundIcon name={icon} />
+        {title}
+      </h2>
+      {children}
+    </section>
+  )
+}
+
+function EntryCard({ section, id, lines }: { section: ResumeEntryKind; id: string; lines: Array<[string, string?]> }) {
+  const onDelete = () => {
+    debugLog('id ========== ', id)
+    showDeleteConfirmDialog(section, id)
+  }
+  return (
+    <article className="view-card">
+      <div className="view-card-lines">
+        {lines.map(([text, className], i) => (
+          <div key={i} className={i === 0 ? 'view-card-title' : className}>
+            {text}
+          </div>
+        ))}
+      </div>
+      <button type="button" className="view-card-delete" aria-label={`Delete ${lines[0][0]}`} onClick={onDelete}>
+        <Icon name="delete" />
+      </button>
+    </article>
+  )
+}
+
+const ResumeView = observer(function ResumeView({ controller }: { controller: ResumeController }) {
+  const info = controller.resumeInfo
+  return (
+    <div className="view-scroll">
+      <div className="view-picture">
+        <UserProfileAvatar fill />
+        <button type="button" className="view-edit" aria-label="Edit résumé" onClick={() => push('/updateUserResume')}>
+          <Icon name="edit" size={18} />
+        </button>
+      </div>
+      <div className="view-name">{info.firstName}</div>
+      <Contact icon="phone" text={info.phone} />
+      <Contact icon="email" text={info.email} />
+      <Contact icon="pin" text={info.addressLine} className="view-address" />
+      <hr className="view-divider" />
+      <Section title="Personal Information" icon="person">
+        <Pair label="Father's Name" value={info.fathersName} />
+        <Pair label="Mother's Name" value={info.mothersName} />
+        <Pair label="Gender" value={info.gender} />
+        <Pair label="Date of Birth" value={info.dob} />
+        <Pair label="National ID No" value={info.nidNo} />
+        <Pair label="Email" value={info.email} />
+        <Pair label="Maritial Status" value={info.marital} />
+        <Pair label="Relegion" value={info.religion} />
+      </Section>
+      <hr className="view-divider" />
+      <Section title="Experience" icon="work">
+        {controller.experienceList.map((entry, i) => (
+          <EntryCard
+            key={i}
+            section="experience"
+            id={entry.id}
+            lines={[
+              [entry.designation],
+              [`Experience (Years): ${entry.yearsOfExperience}`],
+              [`Company: ${entry.companyName}`],
+            ]}
+          />
+        ))}
+      </Section>
+      <hr className="view-divider" />
+      <Section title="Educational Qualification" icon="school">
+        {controller.educationList.map((entry, i) => (
+          <EntryCard
+            key={i}
+            section="education"
+            id={entry.id}
+            lines={[
+              [entry.educationLevel],
+              [`Institute: ${entry.instituteName}`, 'view-two-lines'],
+              [`Passing Year: ${entry.passingYear}`],
+              [`Result: ${entry.shownResult}`],
+            ]}
+          />
+        ))}
+      </Section>
+      <hr className="view-divider" />
+      <Section title="Language" icon="language">
+        {controller.languageList.map((entry, i) => (
+          <EntryCard
+            key={i}
+            section="language"
+            id={entry.id}
+            lines={[
+              [entry.languageName],
+              [`Reading: ${entry.readingAccuracy}`],
+              [`Writing: ${entry.writingAccuracy}`],
+              [`Speaking: ${entry.speakingAccuracy}`],
+            ]}
+          />
+        ))}
+      </Section>
+      <hr className="view-divider" />
+      <Section title="Reference" icon="group">
+        {controller.referenceList.map((entry, i) => (
+          <EntryCard
+            key={i}
+            section="reference"
+            id={entry.id}
+            lines={[[entry.referName], [`Relation: ${entry.referRelation}`], [`Mobile No: ${entry.referMobile}`]]}
+          />
+        ))}
+      </Section>
+    </div>
+  )
+})
+
+export const UserProfileViewPage = observer(function UserProfileViewPage() {
+  const controller = useController(ResumeController)
+  useEffect(() => {
+    controller.getUserId()
+    void controller.fetchUserResumeInfo()
+  }, [controller])
+  return (
+    <div className="resume-page">
+      <div className="view-back">
+        <CustomBackButton />
+      </div>
+      {controller.isLoading ? <CentredProgress /> : <ResumeView controller={controller} />}
+    </div>
+  )
+})
