@@ -11,6 +11,7 @@ import { applySystemBars } from './platform/system_bars'
 import { connectBrowserBack } from './platform/browser_back'
 import { AppPages } from './core/route/app_pages'
 import { AppTheme, themeVariables } from './core/theme/app_theme'
+import { setFailureDialog } from './platform/failure_report'
 
 export const INITIAL_ROUTE = '/splash'
 
@@ -31,6 +32,23 @@ export function MyApp() {
   )
 }
 
+/**
+ * The error dialog. Its code is not needed for the first screen, so it arrives right after; a
+ * failure reported before then waits for it.
+ */
+function registerErrorDialog(): void {
+  const arriving = import('./core/exception_handler/http_exception_handler').then((m) => {
+    setFailureDialog(m.HttpExceptionHandler.handleException)
+    return m.HttpExceptionHandler
+  })
+  setFailureDialog((error) => {
+    arriving.then(
+      (handler) => handler.handleException(error),
+      () => console.error(error),
+    )
+  })
+}
+
 /** Puts the route table in place and the first page on the stack. */
 export function prepareNavigation(): void {
   configureRoutes(AppPages.routes)
@@ -39,6 +57,7 @@ export function prepareNavigation(): void {
 
 export async function main(): Promise<void> {
   await openStorage()
+  registerErrorDialog()
   prepareNavigation()
   connectBrowserBack()
   createRoot(document.getElementById('root')!).render(<MyApp />)

@@ -7,7 +7,7 @@ export function debugLog(label: string, value: unknown): void {
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null'
   if (typeof value === 'string') return value
-  if (value instanceof Error) return `${value.name}: ${value.message}`
+  if (value instanceof Error || value instanceof DOMException) return `${value.name}: ${value.message}`
   if (typeof value === 'object') {
     try {
       return JSON.stringify(value)

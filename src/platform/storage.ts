@@ -1,5 +1,8 @@
 // The persistent key-value store: opened once before the app starts, reads served from memory,
-// writes issued without waiting for them to reach the disk.
+// writes issued without waiting for them to reach the disk. It fails safe: a refused write keeps
+// the in-memory copy and the flow goes on; an unreadable container counts as empty.
+import { debugLog } from './debug'
+
 const CONTAINER = 'portal.store'
 
 type Value = unknown
@@ -9,8 +12,9 @@ function persist(): void {
   try {
     if (!memory || memory.size === 0) localStorage.removeItem(CONTAINER)
     else localStorage.setItem(CONTAINER, JSON.stringify(Object.fromEntries(memory)))
-  } catch {
+  } catch (error) {
     // A full or blocked disk keeps the in-memory copy; nothing checks store writes.
+    debugLog('storage write refused ========== ', error)
   }
 }
 

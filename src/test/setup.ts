@@ -1,10 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
 import '@/platform/mobx'
 import { resetRegistry } from '@/platform/registry'
 import { resetNotices } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { resetStorageMemory } from '@/platform/storage'
+import { setFailureDialog } from '@/platform/failure_report'
+import { HttpExceptionHandler } from '@/core/exception_handler/http_exception_handler'
 import { server } from './service'
 
 // A page's code is compiled on its first use; on a busy machine that alone can take seconds.
@@ -12,11 +14,14 @@ configure({ asyncUtilTimeout: 10_000 })
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
+  // As at start-up: thrown failures open the error dialog.
+  setFailureDialog(HttpExceptionHandler.handleException)
   localStorage.clear()
   resetStorageMemory()
 })
 afterEach(() => {
   cleanup()
+  vi.restoreAllMocks()
   server.resetHandlers()
   server.requests.length = 0
   resetRegistry()

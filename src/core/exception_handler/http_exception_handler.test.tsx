@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
-import { HttpExceptionHandler, guarded, messageFor } from './http_exception_handler'
+import { HttpExceptionHandler, messageFor } from './http_exception_handler'
+import { LatestRequest } from '@/data/latest_request'
 import * as F from '@/platform/failures'
 import { parseJson, member, asList } from '@/platform/json'
 import { renderApp } from '@/test/app'
@@ -107,7 +108,12 @@ describe('the error dialog', () => {
 
   it('closes on a tap outside it, and two failures open two dialogs', async () => {
     const { user } = await renderApp('/userSelection')
-    await act(() => guarded(async () => Promise.reject(new F.TimeoutFailure('slow'))))
+    await act(() =>
+      new LatestRequest().run(
+        () => Promise.reject(new F.TimeoutFailure('slow')),
+        () => undefined,
+      ),
+    )
     act(() => HttpExceptionHandler.handleException(new F.FormatFailure('bad')))
     expect(screen.getAllByRole('dialog')).toHaveLength(2)
     const barriers = screen.getAllByTestId('dialog-barrier')

@@ -14,7 +14,6 @@ import {
   TimeoutFailure,
 } from '@/platform/failures'
 import { back, showDialog } from '@/platform/navigation'
-import { debugLog } from '@/platform/debug'
 
 type Test = (error: unknown) => boolean
 const is =
@@ -77,24 +76,4 @@ export const HttpExceptionHandler = {
       console.error(fault)
     }
   },
-}
-
-/** The error dialog, then the failure's text on the debug console. */
-export function reportFailure(error: unknown): void {
-  HttpExceptionHandler.handleException(error)
-  debugLog('', error)
-}
-
-/**
- * Runs one service call: a thrown failure goes to the error dialog, and `done` (clearing the
- * loading state) runs in every outcome. Nothing escapes.
- */
-export async function guarded(run: () => Promise<void>, done?: () => void): Promise<void> {
-  try {
-    await run()
-  } catch (error) {
-    reportFailure(error)
-  } finally {
-    done?.()
-  }
 }

@@ -70,6 +70,37 @@ describe('the onboarding', () => {
   })
 })
 
+describe('a browser store that refuses', () => {
+  const refuseWrites = () =>
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+  const refuseReads = () =>
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError')
+    })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('a refused write still finishes the onboarding', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { user } = await renderApp('/onBoardScreen')
+    refuseWrites()
+    await user.click(await screen.findByRole('button', { name: 'Next' }))
+    await user.click(next())
+    await user.click(next())
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/userSelection']))
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^storage write refused ========== .*QuotaExceededError/))
+  })
+
+  it('a refused read counts as absent: the splash leads to the onboarding', async () => {
+    localStorage.setItem('portal.pref.initScreen', '1')
+    refuseReads()
+    await renderApp('/splash')
+    await act(() => vi.advanceTimersByTimeAsync(2100))
+    expect(stackNames()).toEqual(['/onBoardScreen'])
+  })
+})
+
 describe('the role selection', () => {
   it('shows both roles with their texts', async () => {
     await renderApp('/userSelection')

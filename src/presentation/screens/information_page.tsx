@@ -2,7 +2,6 @@
 // and a card with the service's text, shown as plain text with its line breaks.
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
-import { textOrEmpty } from '@/platform/json'
 import { PolicyController } from '@/data/controller/company/policy/policy_controller'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
@@ -11,7 +10,7 @@ import './information.css'
 export const InformationPage = observer(function InformationPage({
   text,
 }: {
-  text: (controller: PolicyController) => unknown
+  text: (controller: PolicyController) => string
 }) {
   const policyController = useController(PolicyController)
   return (
@@ -27,7 +26,7 @@ export const InformationPage = observer(function InformationPage({
           ) : (
             // The line breaks are part of the text: they must show as the service wrote them.
             <p className="info-text" style={{ whiteSpace: 'pre-wrap' }}>
-              {textOrEmpty(text(policyController))}
+              {text(policyController)}
             </p>
           )}
         </div>

@@ -91,7 +91,7 @@ describe('the information pages', () => {
       expect(screen.queryAllByRole('alert')).toHaveLength(notice ? 1 : 0)
       expect(screen.queryAllByRole('dialog')).toHaveLength(dialog ? 1 : 0)
       const controller = find(PolicyController)
-      expect([controller.termsAndConditions, controller.aboutUs]).toEqual([{}, texts.about])
+      expect([controller.termsAndConditions.text, controller.aboutUs.text]).toEqual(['', texts.about.description])
       expect(spinner()).toBeNull()
     },
   )

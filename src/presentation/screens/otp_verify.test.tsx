@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { profileComplete } from '@/data/state/app_state'
 import { answer, refuse, requestsTo } from '@/test/service'
@@ -72,6 +72,23 @@ describe('the code screen', () => {
     await waitFor(() => expect(requestsTo(OTP)).toHaveLength(1))
     expect(requestsTo(OTP)[0].body).toBe('otp=129456&phone=01712345678')
   })
+
+  it.each([
+    ['the same digits, then a new one', '129', '1|2|9|4|5|6', 'Digit 4'],
+    ['new digits', '98', '9|8|3|4|5|6', 'Digit 3'],
+    ['all six again', '654321', '6|5|4|3|2|1', 'nothing'],
+  ])(
+    'typing %s over a full code replaces box by box; only the sixth closes the keyboard',
+    async (_c, typed, shown, focus) => {
+      const { user } = await reachCodeScreen('seeker')
+      await user.click(box(0))
+      await typeCode(user, '123456')
+      await user.click(box(0))
+      await typeCode(user, typed)
+      expect(boxes()).toBe(shown)
+      expect(focused()).toBe(focus)
+    },
+  )
 
   it('a backspace in an empty box moves back to the box before it', async () => {
     const { user } = await reachCodeScreen('seeker')
@@ -154,6 +171,29 @@ describe('verifying', () => {
       expect(noticeShown()).toEqual(['Successfull', 'OTP verified'])
     },
   )
+
+  it('a browser store that refuses writes still signs in, keeping the account for this run', async () => {
+    const { user } = await reachCodeScreen('seeker')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    try {
+      await user.click(box(0))
+      await user.paste('123456')
+      answer('post', OTP, seekerAnswer)
+      await user.click(verify())
+      expect(await screen.findByText('stand-in /filterJobs')).toBeTruthy()
+      expect(storeContents()).toEqual({ userId: 31, userData: null, image: 'http://pictures.test/31.jpg' })
+      await waitFor(() =>
+        expect(log).toHaveBeenCalledWith(
+          'storage write refused ========== QuotaExceededError: The quota has been exceeded.',
+        ),
+      )
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
 
   it('a role written as text matches neither role: only the notice shows', async () => {
     const { user } = await reachCodeScreen('company')

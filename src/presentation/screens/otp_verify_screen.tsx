@@ -23,6 +23,25 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
     unfocus()
   }
 
+  /** One digit typed into box `index`: it replaces what the box held and moves on. */
+  function typeDigit(index: number, digit: string): void {
+    otpController.setOtpValue(index, digit)
+    // Only the sixth box closes the keyboard, so a code can be retyped over a wrong one.
+    if (index === OTP_LENGTH - 1) unfocus()
+    else focusNodes.current[index + 1]?.focus()
+  }
+
+  // Typed text is taken before it reaches the box, so a digit equal to the one it replaces
+  // still counts as typed (the box's value would not change, and no change would be seen).
+  function onBeforeInput(index: number, e: InputEvent): void {
+    if (e.inputType !== 'insertText' || e.data === null) return
+    e.preventDefault()
+    const digits = onlyDigits(e.data)
+    if (digits.length === OTP_LENGTH) fillAll(digits)
+    else if (digits.length > 0) typeDigit(index, digits[0])
+  }
+
+  /** What reaches the box by other ways: a deletion, the phone's autofill, a keyboard without typed text. */
   function onBoxChange(index: number, raw: string): void {
     const digits = onlyDigits(raw)
     if (digits.length === OTP_LENGTH) {
@@ -37,10 +56,7 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
     }
     // Typing into a box that holds a digit replaces it.
     const typed = digits.startsWith(old) ? digits.slice(old.length) : digits
-    otpController.setOtpValue(index, typed[0])
-    if (index === OTP_LENGTH - 1) unfocus()
-    else focusNodes.current[index + 1]?.focus()
-    if (otpController.getOtpValue().length === OTP_LENGTH) unfocus()
+    typeDigit(index, typed[0])
   }
 
   function onPaste(e: React.ClipboardEvent<HTMLInputElement>): void {
@@ -71,6 +87,10 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
             <input
               ref={(node) => {
                 focusNodes.current[index] = node
+                if (!node) return
+                const listener = (e: Event) => onBeforeInput(index, e as InputEvent)
+                node.addEventListener('beforeinput', listener)
+                return () => node.removeEventListener('beforeinput', listener)
               }}
               className="otp-input"
               type="text"

@@ -1,5 +1,5 @@
 import { InformationPage } from './information_page'
 
 export function PrivacyPolicyPage() {
-  return <InformationPage text={(c) => c.privacyPolicy.privacy_policy} />
+  return <InformationPage text={(c) => c.privacyPolicy.text} />
 }

@@ -33,7 +33,7 @@ describe('the phone field', () => {
     ['ten digits from 017', '0171234567', '0171234567', MALFORMED],
     ['letters, which cannot be typed', 'abc', '', null],
     ['a twelfth digit, which cannot be typed', '017123456789', '01712345678', null],
-    ['a "+88" prefix, whose "+" cannot be typed', '+8801712345678', '88017123456', MALFORMED],
+    ['the country code typed before the number', '+8801712345678', '01712345678', null],
     ['eleven digits from 019', '01912345678', '01912345678', null],
   ])('checks as soon as typed: %s', async (_case, keys, shown, message) => {
     const { user } = await openSignIn('seeker')
@@ -42,6 +42,34 @@ describe('the phone field', () => {
     expect(phoneInput().value).toBe(shown)
     expect(counter()).toBe(`${shown.length}/11`)
     for (const text of [EMPTY, MALFORMED]) expect(screen.queryByText(text) !== null).toBe(text === message)
+  })
+
+  it.each([
+    ['+8801712345678', '01712345678', null],
+    ['8801712345678', '01712345678', null],
+    ['+880 1712-345678', '01712345678', null],
+    ['+88 01712 345678', '01712345678', null],
+    ['017-1234-5678', '01712345678', null],
+    [' 01712345678 ', '01712345678', null],
+    ['+880171234567', '0171234567', MALFORMED],
+    ['+8801212345678', '01212345678', MALFORMED],
+    ['+44 7700 900123', '44770090012', MALFORMED],
+  ])('takes %s, pasted, as the local number %s', async (pasted, shown, message) => {
+    const { user } = await openSignIn('seeker')
+    await user.click(phoneInput())
+    await user.paste(pasted)
+    expect(phoneInput().value).toBe(shown)
+    for (const text of [EMPTY, MALFORMED]) expect(screen.queryByText(text) !== null).toBe(text === message)
+  })
+
+  it('sends a pasted international number in its local form', async () => {
+    const { user } = await openSignIn('company')
+    answer('post', LOGIN, { status: 'error', message: 'Try later' })
+    await user.click(phoneInput())
+    await user.paste('+880 1712-345678')
+    await user.click(termsBox())
+    await user.click(signInButton())
+    await waitFor(() => expect(requestsTo(LOGIN).map((r) => r.body)).toEqual(['phone=01712345678&role_id=3']))
   })
 
   it.each([

@@ -21,8 +21,15 @@ export function validatePhone(text: string): string | null {
   return null
 }
 
-/** Digits only, and no more than the field holds. */
-const phoneFilter = (text: string) => text.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH)
+/**
+ * The field's text from what was typed or pasted: blanks and dashes go, a leading country code
+ * ("+880" or "880") leaves the 11-digit local form, then digits only, no more than the field holds.
+ */
+function phoneFilter(text: string): string {
+  const compact = text.replace(/[\s-]/g, '')
+  const local = /^\+?880/.test(compact) ? compact.replace(/^\+?88/, '') : compact
+  return local.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH)
+}
 
 const PhoneField = observer(function PhoneField({
   controller,

@@ -7,10 +7,11 @@ import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json
 import { showNotice } from '@/platform/notices'
 import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { keepSession } from '@/data/service/session'
-import { acceptedSignIn } from './sign_in_answer'
+import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 export { globalData } from '@/data/state/app_state'
@@ -26,9 +27,10 @@ export class LoginController {
   sentPhone = ''
   readonly companyRoleId = '3'
   readonly jobSeekerRoleId = '2'
+  readonly request = new LatestRequest((running) => (this.isLoading = running))
 
   constructor() {
-    makeAutoObservable(this, { storage: false, companyRoleId: false, jobSeekerRoleId: false }, { autoBind: true })
+    makeAutoObservable(this, { storage: false, companyRoleId: false, jobSeekerRoleId: false, request: false }, { autoBind: true })
   }
 
 
@@ -43,18 +45,18 @@ export class LoginController {
   private login(roleId: string): Promise<void> {
     // One request per tap: taps while one is in flight are ignored, so one code is sent.
     if (this.isLoading) return Promise.resolve()
-    this.isLoading = true
     const stillOnTop = sendingPage()
-    return guarded(
-      async () => {
-        const phone = this.phoneController.text.trim()
-        const response = await RemoteService.loginWithPhoneNumber([
-          ['phone', phone],
-          ['role_id', roleId],
-        ])
-        const body = acceptedSignIn(response)
+    const phone = this.phoneController.text.trim()
+    const fields = [
+      ['phone', phone],
+      ['role_id', roleId],
+    ] as const
+    return this.request.run(
+      () => RemoteService.loginWithPhoneNumber(fields),
+      (response) => {
+        const body = accepted(response, SIGN_IN_ANSWER)
         // The person has left the sign-in page: the answer opens nothing and keeps nothing.
-        if (!body || !stillOnTop()) return
+        if (body === undefined || !stillOnTop()) return
         if (body.message === CODE_SENT_MESSAGE) {
           this.sentPhone = phone
           clearStackAndPush('/otpVerfiy')
@@ -63,9 +65,6 @@ export class LoginController {
         }
         if (roleId === this.jobSeekerRoleId) this.signInJobSeeker(body)
         else this.signInCompany(body)
-      },
-      () => {
-        this.isLoading = false
       },
     )
   }

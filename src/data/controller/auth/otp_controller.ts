@@ -4,12 +4,13 @@ import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
 import { clearStackAndPush, sendingPage } from '@/platform/navigation'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
 import { find, isRegistered } from '@/platform/registry'
+import { accepted } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { keepSession } from '@/data/service/session'
 import { LoginController } from './login_controller'
-import { acceptedSignIn } from './sign_in_answer'
+import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 export const OTP_LENGTH = 6
@@ -21,12 +22,13 @@ export class OtpController {
   isLoading = false
   storage = new KeyValueStore()
   otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '')
+  readonly request = new LatestRequest((running) => (this.isLoading = running))
   // The sign-in page's controller: its route has just been cleared away, but it stays findable
   // while it leaves, and this screen keeps it for the number the code was sent to.
   readonly loginController = isRegistered(LoginController) ? find(LoginController) : null
 
   constructor() {
-    makeAutoObservable(this, { storage: false, loginController: false }, { autoBind: true })
+    makeAutoObservable(this, { storage: false, request: false, loginController: false }, { autoBind: true })
   }
 
   /** The number the code was sent to, as it went to the service. */
@@ -48,26 +50,23 @@ export class OtpController {
   verifyOtp(otp: string): Promise<void> {
     // One request per tap, as on the sign-in page.
     if (this.isLoading) return Promise.resolve()
-    this.isLoading = true
     const stillOnTop = sendingPage()
-    return guarded(
-      async () => {
-        // The number goes with the code, so the service matches it against that number's code only.
-        const response = await RemoteService.verifyOtpNumber([
-          ['otp', otp],
-          ['phone', this.phone],
-        ])
-        const body = acceptedSignIn(response)
+    // The number goes with the code, so the service matches it against that number's code only.
+    const fields = [
+      ['otp', otp],
+      ['phone', this.phone],
+    ] as const
+    return this.request.run(
+      () => RemoteService.verifyOtpNumber(fields),
+      (response) => {
+        const body = accepted(response, SIGN_IN_ANSWER)
         // The person has left the code screen: the answer opens nothing and keeps nothing.
-        if (!body || !stillOnTop()) return
+        if (body === undefined || !stillOnTop()) return
         // The role must be the number itself; any other role stores nothing and stays here.
         const role = member(member(body, 'role_id'), 'role_id')
         if (role === COMPANY_ROLE) this.signInCompany(body)
         else if (role === JOB_SEEKER_ROLE) this.signInJobSeeker(body)
         showNotice('success', 'Successfull', textForm(body.message))
-      },
-      () => {
-        this.isLoading = false
       },
     )
   }

@@ -1,9 +1,9 @@
-// The one sequence every catalogue fetch runs: loading flag, status 200 or the failure notice,
-// thrown failures to the error dialog, the flag cleared in every outcome.
+// The one sequence every catalogue fetch runs, on the shared answer check and runner: loading
+// flag, status 200 or the failure notice, thrown failures to the error dialog, the flag cleared
+// in every outcome.
 import type { HttpResponse } from '@/platform/http'
-import { decodeJson } from '@/platform/http'
-import { showNotice } from '@/platform/notices'
-import { reportFailure } from '@/core/exception_handler/http_exception_handler'
+import { accepted } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 
 export interface CatalogueFetch {
   setLoading: (on: boolean) => void
@@ -12,17 +12,13 @@ export interface CatalogueFetch {
   publish: (body: unknown) => void
 }
 
-export async function fetchCatalogue({ setLoading, request, publish }: CatalogueFetch): Promise<void> {
-  setLoading(true)
-  try {
-    const response = await request()
-    if (response.status === 200) publish(decodeJson(response))
-    else showNotice('failure', 'Failed !', 'Something went wrong')
-  } catch (error) {
-    reportFailure(error)
-  } finally {
-    setLoading(false)
-  }
+const publishAccepted = (publish: (body: unknown) => void) => (response: HttpResponse) => {
+  const body = accepted(response)
+  if (body !== undefined) publish(body)
+}
+
+export function fetchCatalogue({ setLoading, request, publish }: CatalogueFetch): Promise<void> {
+  return new LatestRequest(setLoading).run(request, publishAccepted(publish))
 }
 
 /**
@@ -32,21 +28,10 @@ export async function fetchCatalogue({ setLoading, request, publish }: Catalogue
  * stays set until the latest request has ended.
  */
 export class LatestOnly {
-  private latest = 0
+  private runner: LatestRequest | undefined
 
-  async run({ setLoading, request, publish }: CatalogueFetch): Promise<void> {
-    const ticket = ++this.latest
-    const current = () => ticket === this.latest
-    setLoading(true)
-    try {
-      const response = await request()
-      if (!current()) return
-      if (response.status === 200) publish(decodeJson(response))
-      else showNotice('failure', 'Failed !', 'Something went wrong')
-    } catch (error) {
-      if (current()) reportFailure(error)
-    } finally {
-      if (current()) setLoading(false)
-    }
+  run({ setLoading, request, publish }: CatalogueFetch): Promise<void> {
+    this.runner ??= new LatestRequest(setLoading)
+    return this.runner.run(request, publishAccepted(publish))
   }
 }

@@ -1,22 +1,26 @@
 // All jobs and new jobs, shared by the all-jobs tab, its route and the new-jobs page.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import type { Controller } from '@/platform/registry'
-import { decodeJson } from '@/platform/http'
-import { asList } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { asList, member } from '@/platform/json'
+import { accepted } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
-import { keyOf } from './response_reading'
+import { JobCard } from '@/data/model/job_card'
 
 export class AllJobController implements Controller {
   /** One flag for both fetches: the first to end clears it. */
   isLoading = false
-  allJobs: unknown[] = []
-  newJobs: unknown[] = []
+  allJobs: JobCard[] = []
+  newJobs: JobCard[] = []
+  readonly allJobsRequest = new LatestRequest((running) => (this.isLoading = running))
+  readonly newJobsRequest = new LatestRequest((running) => (this.isLoading = running))
 
   constructor() {
-    // Records stay as the service sent them; only the lists themselves are watched.
-    makeAutoObservable(this, { allJobs: observableShallow, newJobs: observableShallow }, { autoBind: true })
+    makeAutoObservable(
+      this,
+      { allJobs: observableShallow, newJobs: observableShallow, allJobsRequest: false, newJobsRequest: false },
+      { autoBind: true },
+    )
   }
 
   onInit(): void {
@@ -25,38 +29,18 @@ export class AllJobController implements Controller {
   }
 
   fetchAllJobsData(): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.getAllJobs()
-        if (response.status === 200) {
-          const jobs = keyOf(decodeJson(response), 'all_jobs')
-          if (jobs !== null) this.allJobs = asList(jobs)
-        } else {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-        }
-      },
-      () => {
-        this.isLoading = false
-      },
-    )
+    return this.allJobsRequest.run(RemoteService.getAllJobs, (response) => {
+      const body = accepted(response)
+      if (body === undefined) return
+      const jobs = member(body, 'all_jobs')
+      if (jobs !== null) this.allJobs = asList(jobs).map(JobCard.fromJson)
+    })
   }
 
   fetchNewJobsData(): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.getNewJobs()
-        if (response.status === 200) {
-          const jobs = decodeJson(response)
-          if (jobs !== null) this.newJobs = asList(jobs)
-        } else {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-        }
-      },
-      () => {
-        this.isLoading = false
-      },
-    )
+    return this.newJobsRequest.run(RemoteService.getNewJobs, (response) => {
+      const jobs = accepted(response)
+      if (jobs !== undefined && jobs !== null) this.newJobs = asList(jobs).map(JobCard.fromJson)
+    })
   }
 }

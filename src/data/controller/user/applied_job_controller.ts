@@ -1,24 +1,25 @@
 // The jobs the signed-in job seeker has applied to.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import type { Controller } from '@/platform/registry'
-import { decodeJson } from '@/platform/http'
 import { asList, textForm } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
-import { keyOf } from './response_reading'
+import { AppliedJob } from '@/data/model/applied_job'
+import type { JobCard } from '@/data/model/job_card'
 
 export class AppliedJobController implements Controller {
   storage = new KeyValueStore()
   userId: unknown = null
   isLoading = false
-  appliedJobs: unknown[] = []
+  appliedJobs: JobCard[] = []
+  readonly request = new LatestRequest((running) => (this.isLoading = running))
 
   constructor() {
-    makeAutoObservable(this, { storage: false, appliedJobs: observableShallow }, { autoBind: true })
+    makeAutoObservable(this, { storage: false, appliedJobs: observableShallow, request: false }, { autoBind: true })
   }
 
   onInit(): void {
@@ -31,24 +32,16 @@ export class AppliedJobController implements Controller {
   }
 
   fetchAppliedJobs(): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.getUserAppliedJobs([['user_id', textForm(this.userId)]])
-        if (response.status === 200) {
-          const body = decodeJson(response)
-          // Any other status word leaves the list as it was, without a word to the person.
-          if (keyOf(body, 'status') === 'success') {
-            const jobs = keyOf(body, 'applied_jobs')
-            this.appliedJobs = jobs === null ? [] : asList(jobs)
-            debugLog('applied jobs =========== ', this.appliedJobs)
-          }
-        } else {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-        }
-      },
-      () => {
-        this.isLoading = false
+    const fields = [['user_id', textForm(this.userId)]] as const
+    return this.request.run(
+      () => RemoteService.getUserAppliedJobs(fields),
+      (response) => {
+        // Another status word leaves the list as it was, without a word to the person.
+        const body = accepted(response, OK_STATUS_SUCCESS)
+        if (body === undefined) return
+        const jobs = body.applied_jobs ?? null
+        this.appliedJobs = jobs === null ? [] : asList(jobs).map(AppliedJob.fromJson)
+        debugLog('applied jobs =========== ', jobs)
       },
     )
   }

@@ -1,21 +1,28 @@
 // The companies registered with the service, and the active jobs of the one opened last.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import type { Controller } from '@/platform/registry'
-import { decodeJson } from '@/platform/http'
-import { asList, textForm } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { asList, member } from '@/platform/json'
+import { accepted } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
-import { keyOf } from './response_reading'
+import { EnlistedCompany } from '@/data/model/enlisted_company'
+import { JobCard } from '@/data/model/job_card'
 
 export class EnlistedCompanyController implements Controller {
   isLoading = false
   isDetailsLoading = false
-  companies: unknown[] = []
-  companyJobs: unknown[] = []
+  companies: EnlistedCompany[] = []
+  companyJobs: JobCard[] = []
+  readonly listRequest = new LatestRequest((running) => (this.isLoading = running))
+  // Company A opened, then B: only B's jobs may show, whichever answer comes last.
+  readonly jobsRequest = new LatestRequest((running) => (this.isDetailsLoading = running))
 
   constructor() {
-    makeAutoObservable(this, { companies: observableShallow, companyJobs: observableShallow }, { autoBind: true })
+    makeAutoObservable(
+      this,
+      { companies: observableShallow, companyJobs: observableShallow, listRequest: false, jobsRequest: false },
+      { autoBind: true },
+    )
   }
 
   onInit(): void {
@@ -23,37 +30,19 @@ export class EnlistedCompanyController implements Controller {
   }
 
   fetchEnlistedCompanies(): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.getCompanyList()
-        if (response.status === 200) {
-          const body = decodeJson(response)
-          if (body !== null) this.companies = asList(keyOf(body, 'companies'))
-        } else {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-        }
-      },
-      () => {
-        this.isLoading = false
-      },
-    )
+    return this.listRequest.run(RemoteService.getCompanyList, (response) => {
+      const body = accepted(response)
+      if (body !== undefined && body !== null)
+        this.companies = asList(member(body, 'companies')).map(EnlistedCompany.fromJson)
+    })
   }
 
-  fetchEnlistedCompaniesDetails(companyId: unknown): Promise<void> {
-    this.isDetailsLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.getCompanyDetails([['company_id', textForm(companyId)]])
-        if (response.status === 200) {
-          const body = decodeJson(response)
-          if (body !== null) this.companyJobs = asList(keyOf(body, 'jobs'))
-        } else {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-        }
-      },
-      () => {
-        this.isDetailsLoading = false
+  fetchEnlistedCompaniesDetails(companyId: string): Promise<void> {
+    return this.jobsRequest.run(
+      () => RemoteService.getCompanyDetails([['company_id', companyId]]),
+      (response) => {
+        const body = accepted(response)
+        if (body !== undefined && body !== null) this.companyJobs = asList(member(body, 'jobs')).map(JobCard.fromJson)
       },
     )
   }

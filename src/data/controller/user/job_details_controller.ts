@@ -3,36 +3,49 @@
 import { makeAutoObservable, observableRef } from 'mobx'
 import { put, type Controller } from '@/platform/registry'
 import { routeArgument } from '@/platform/navigation'
-import { decodeJson } from '@/platform/http'
-import { asMap, textForm, type JsonMap } from '@/platform/json'
+import { textForm } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
+import { JobDetails } from '@/data/model/job_details'
 import { AppliedJobController } from './applied_job_controller'
-import { keyOf } from './response_reading'
 
 export class JobDetailsController implements Controller {
   appliedJobController: AppliedJobController
-  /** The job's identifier as the opening list passed it (an integer). */
-  jobId: unknown
+  /** The job's identifier as the opening list passed it, in its text form. */
+  jobId: string
   storage = new KeyValueStore()
   userId: unknown = null
   isLoading = false
   isApplied = false
   /** True while an application is on its way; taps on "Apply for Job" wait for its answer. */
   isApplying = false
-  jobDetails: JsonMap = {}
+  jobDetails = new JobDetails()
+  readonly detailsRequest = new LatestRequest((running) => (this.isLoading = running))
+  readonly applyRequest = new LatestRequest((running) => {
+    this.isApplying = running
+    if (running) loading.show('Loading..')
+    else loading.dismiss()
+  })
 
   constructor() {
     this.appliedJobController = put(AppliedJobController)
-    this.jobId = routeArgument() ?? null
+    this.jobId = textForm(routeArgument() ?? null)
     makeAutoObservable(
       this,
-      { appliedJobController: false, jobId: false, storage: false, jobDetails: observableRef },
+      {
+        appliedJobController: false,
+        jobId: false,
+        storage: false,
+        jobDetails: observableRef,
+        detailsRequest: false,
+        applyRequest: false,
+      },
       { autoBind: true },
     )
   }
@@ -47,58 +60,36 @@ export class JobDetailsController implements Controller {
   }
 
   viewJobDetails(): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.getJobDescription([
-          ['job_id', textForm(this.jobId)],
-          ['user_id', textForm(this.userId)],
-        ])
-        if (response.status === 200) {
-          const body = decodeJson(response)
-          if (body !== null) {
-            this.jobDetails = asMap(body)
-            debugLog('data =========== ', this.jobDetails)
-          }
-        } else {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-        }
-      },
-      () => {
-        this.isLoading = false
+    const fields = [
+      ['job_id', this.jobId],
+      ['user_id', textForm(this.userId)],
+    ] as const
+    return this.detailsRequest.run(
+      () => RemoteService.getJobDescription(fields),
+      (response) => {
+        const body = accepted(response)
+        if (body === undefined || body === null) return
+        this.jobDetails = JobDetails.fromJson(body)
+        debugLog('data =========== ', body)
       },
     )
   }
 
   applyForJob(): Promise<void> {
     if (this.isApplying) return Promise.resolve()
-    this.isApplying = true
-    loading.show('Loading..')
-    return guarded(
-      async () => {
-        const response = await RemoteService.userApplyJobApplication([
-          ['user_id', textForm(this.userId)],
-          ['job_id', textForm(this.jobId)],
-        ])
-        if (response.status === 200) {
-          const body = decodeJson(response)
-          const status = keyOf(body, 'status')
-          const message = textForm(keyOf(body, 'message'))
-          if (status === 'success') {
-            loading.dismiss()
-            this.isApplied = true
-            void this.appliedJobController.fetchAppliedJobs()
-            showNotice('success', 'Successful !', message)
-          } else {
-            showNotice('failure', 'Failed !', message)
-          }
-        } else {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-        }
-      },
-      () => {
-        this.isApplying = false
+    const fields = [
+      ['user_id', textForm(this.userId)],
+      ['job_id', this.jobId],
+    ] as const
+    return this.applyRequest.run(
+      () => RemoteService.userApplyJobApplication(fields),
+      (response) => {
+        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
+        if (body === undefined) return
         loading.dismiss()
+        this.isApplied = true
+        void this.appliedJobController.fetchAppliedJobs()
+        showNotice('success', 'Successful !', textForm(body.message ?? null))
       },
     )
   }

@@ -2,12 +2,12 @@
 // The home page shares it while it is registered and shows the results as recommendations.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import type { Controller } from '@/platform/registry'
-import { decodeJson } from '@/platform/http'
-import { asList, idListText, member, textForm } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
+import { asList, idListText, member } from '@/platform/json'
 import { debugLog } from '@/platform/debug'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
+import { JobCard } from '@/data/model/job_card'
 import { FunctionalCategory, JobType, Location, SkilledCategory } from '@/data/model/all_type_job'
 
 export class JobFilterController implements Controller {
@@ -18,7 +18,10 @@ export class JobFilterController implements Controller {
   insideLocations: Location[] = []
   outsideLocations: Location[] = []
   jobTypes: JobType[] = []
-  filteredJobs: unknown[] = []
+  filteredJobs: JobCard[] = []
+  readonly listsRequest = new LatestRequest((running) => (this.isLoading = running))
+  // Filter 1, then filter 2: the recommendations are filter 2's, whichever answer comes last.
+  readonly searchRequest = new LatestRequest((running) => (this.isLoading = running))
 
   constructor() {
     makeAutoObservable(
@@ -30,6 +33,8 @@ export class JobFilterController implements Controller {
         outsideLocations: observableShallow,
         jobTypes: observableShallow,
         filteredJobs: observableShallow,
+        listsRequest: false,
+        searchRequest: false,
       },
       { autoBind: true },
     )
@@ -41,54 +46,31 @@ export class JobFilterController implements Controller {
 
   /** Fresh, unticked lists of choices. */
   fetchAllJobsCategory(): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.getAllFilterJobs()
-        if (response.status !== 200) {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-          return
-        }
-        const body = decodeJson(response)
-        if (body === null) return
-        // One list after the other: a broken list leaves the ones before it replaced.
-        this.functionalCategories = asList(member(body, 'functional_categories')).map(FunctionalCategory.fromJson)
-        this.skilledCategories = asList(member(body, 'skilled_categories')).map(SkilledCategory.fromJson)
-        this.insideLocations = asList(member(body, 'inside_bd')).map(Location.fromJson)
-        this.outsideLocations = asList(member(body, 'outside_bd')).map(Location.fromJson)
-        this.jobTypes = asList(member(body, 'job_types')).map(JobType.fromJson)
-      },
-      () => {
-        this.isLoading = false
-      },
-    )
+    return this.listsRequest.run(RemoteService.getAllFilterJobs, (response) => {
+      const body = accepted(response)
+      if (body === undefined || body === null) return
+      // One list after the other: a broken list leaves the ones before it replaced.
+      this.functionalCategories = asList(member(body, 'functional_categories')).map(FunctionalCategory.fromJson)
+      this.skilledCategories = asList(member(body, 'skilled_categories')).map(SkilledCategory.fromJson)
+      this.insideLocations = asList(member(body, 'inside_bd')).map(Location.fromJson)
+      this.outsideLocations = asList(member(body, 'outside_bd')).map(Location.fromJson)
+      this.jobTypes = asList(member(body, 'job_types')).map(JobType.fromJson)
+    })
   }
 
   /** The search; its results replace `filteredJobs` only when the service accepts it. */
   fetchFilterJobsResults(categoryIds: readonly number[], cityIds: readonly number[], jobTypeIds: readonly number[]): Promise<void> {
     debugLog('filter ids ========== ', `${idListText(categoryIds)} ${idListText(cityIds)} ${idListText(jobTypeIds)}`)
-    this.isLoading = true
     const fields = [
       ['category', idListText(categoryIds)],
       ['city', idListText(cityIds)],
       ['job_type', idListText(jobTypeIds)],
     ] as const
-    return guarded(
-      async () => {
-        const response = await RemoteService.getFilteredResults(fields)
-        if (response.status !== 200) {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-          return
-        }
-        const body = decodeJson(response)
-        if (member(body, 'status') === 'success') {
-          this.filteredJobs = asList(member(body, 'jobs'))
-        } else {
-          showNotice('failure', 'Sorry !', textForm(member(body, 'message')))
-        }
-      },
-      () => {
-        this.isLoading = false
+    return this.searchRequest.run(
+      () => RemoteService.getFilteredResults(fields),
+      (response) => {
+        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Sorry !'] })
+        if (body !== undefined) this.filteredJobs = asList(body.jobs ?? null).map(JobCard.fromJson)
       },
     )
   }

@@ -3,14 +3,14 @@
 // by the view, the editor, its dialogs and the delete confirmation.
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx'
 import type { FormFields, HttpResponse } from '@/platform/http'
-import { decodeJson } from '@/platform/http'
 import { asInt, member, textForm } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
 import { debugLog } from '@/platform/debug'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted, CREATED_SUCCESS, OK_STATUS_SUCCESS, OK_SUCCESS_TRUE } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { deleteResumeEntry, type ResumeEntryKind } from '@/data/service/direct_requests'
 import { StoreKeys, profileComplete } from '@/data/state/app_state'
@@ -22,7 +22,6 @@ import {
   type LanguageEntry,
   type ReferenceEntry,
 } from '@/data/model/resume'
-import { keyOf } from './response_reading'
 
 /** Closes the screen or dialog that asked for a store; it closes that one even under a notice. */
 export type Close = () => void
@@ -90,14 +89,24 @@ export class ResumeController {
   educationList: EducationEntry[] = []
   languageList: LanguageEntry[] = []
   referenceList: ReferenceEntry[] = []
-  private fetches = 0
+  readonly fetchRequest = new LatestRequest((running) => (this.isLoading = running))
+  readonly submitRequest = new LatestRequest((running) => {
+    this.isSaving = running
+    if (running) loading.show('Updating..')
+    else loading.dismiss()
+  })
+  readonly sectionRequest = new LatestRequest((running) => (this.isSaving = running))
+  readonly deleteRequest = new LatestRequest((running) => (this.isDeleting = running))
 
   constructor() {
-    makeAutoObservable<ResumeController, 'fetches'>(
+    makeAutoObservable(
       this,
       {
         storage: false,
-        fetches: false,
+        fetchRequest: false,
+        submitRequest: false,
+        sectionRequest: false,
+        deleteRequest: false,
         resumeInfo: observableRef,
         experienceList: observableShallow,
         educationList: observableShallow,
@@ -118,19 +127,12 @@ export class ResumeController {
 
   /** The résumé again; only the answer to the latest fetch is shown. */
   fetchUserResumeInfo(): Promise<void> {
-    const ticket = ++this.fetches
-    const current = () => ticket === this.fetches
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.getUserResumeView([['user_id', this.userIdText]])
-        if (!current()) return
-        if (response.status !== 200) {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-          return
-        }
-        const body = decodeJson(response)
-        if (body === null) return
+    const fields = [['user_id', this.userIdText]] as const
+    return this.fetchRequest.run(
+      () => RemoteService.getUserResumeView(fields),
+      (response) => {
+        const body = accepted(response)
+        if (body === undefined || body === null) return
         const resume = Resume.fromJson(body)
         this.resumeInfo = resume.resumeInfo
         this.educationList = resume.educationList
@@ -138,9 +140,6 @@ export class ResumeController {
         this.languageList = resume.languageList
         this.referenceList = resume.referenceList
         debugLog('user resume =========== ', body)
-      },
-      () => {
-        if (current()) this.isLoading = false
       },
     )
   }
@@ -173,8 +172,6 @@ export class ResumeController {
   submitResume(close: Close): Promise<void> {
     if (this.isSaving) return Promise.resolve()
     debugLog('user id ============== ', this.userId)
-    loading.show('Updating..')
-    this.isSaving = true
     const fields: FormFields = [
       ['user_id', this.userIdText],
       ['full_name', this.fullNameController.text],
@@ -196,29 +193,17 @@ export class ResumeController {
       ['parm_post_office', this.parmPostOfficeController.text],
       ['parm_address', this.parmAddressController.text],
     ]
-    return guarded(
-      async () => {
-        const response = await RemoteService.postUserResume(fields)
-        if (response.status !== 200) {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-          return
-        }
-        const body = decodeJson(response)
-        const message = textForm(keyOf(body, 'message'))
-        if (keyOf(body, 'status') !== 'success') {
-          showNotice('failure', 'Failed !', message)
-          return
-        }
-        const percent = asInt(member(keyOf(body, 'data'), 'profile_complete'))
+    return this.submitRequest.run(
+      () => RemoteService.postUserResume(fields),
+      (response) => {
+        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
+        if (body === undefined) return
+        const percent = asInt(member(body.data ?? null, 'profile_complete'))
         loading.dismiss()
         profileComplete.set(percent)
         void this.fetchUserResumeInfo()
         close()
-        showNotice('success', 'Successful !', message)
-      },
-      () => {
-        loading.dismiss()
-        this.isSaving = false
+        showNotice('success', 'Successful !', textForm(body.message ?? null))
       },
     )
   }
@@ -300,27 +285,15 @@ export class ResumeController {
     close: Close,
   ): Promise<void> {
     if (this.isSaving) return Promise.resolve()
-    this.isSaving = true
-    return guarded(
-      async () => {
-        const response = await request(fields)
-        if (response.status !== 201) {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-          return
-        }
-        const body = decodeJson(response)
-        const message = textForm(keyOf(body, 'message'))
-        if (keyOf(body, 'success') !== true) {
-          showNotice('failure', 'Failed !', message)
-          return
-        }
+    return this.sectionRequest.run(
+      () => request(fields),
+      (response) => {
+        const body = accepted(response, { ...CREATED_SUCCESS, refused: ['failure', 'Failed !'] })
+        if (body === undefined) return
         clear()
         void this.fetchUserResumeInfo()
         close()
-        showNotice('success', 'Success !', message)
-      },
-      () => {
-        this.isSaving = false
+        showNotice('success', 'Success !', textForm(body.message ?? null))
       },
     )
   }
@@ -328,26 +301,14 @@ export class ResumeController {
   /** Deletes one entry by its identifier; on success the résumé is fetched again. */
   deleteEntry(kind: ResumeEntryKind, itemId: string, close: Close): Promise<void> {
     if (this.isDeleting) return Promise.resolve()
-    this.isDeleting = true
-    return guarded(
-      async () => {
-        const response = await deleteResumeEntry(kind, itemId)
-        if (response.status !== 200) {
-          showNotice('failureNoBlur', 'Failed !', 'Something went wrong')
-          return
-        }
-        const body = decodeJson(response)
-        const message = textForm(keyOf(body, 'message'))
-        if (keyOf(body, 'success') !== true) {
-          showNotice('failureNoBlur', 'Failed !', message)
-          return
-        }
+    return this.deleteRequest.run(
+      () => deleteResumeEntry(kind, itemId),
+      (response) => {
+        const body = accepted(response, { ...OK_SUCCESS_TRUE, refused: ['failureNoBlur', 'Failed !'] })
+        if (body === undefined) return
         void this.fetchUserResumeInfo()
         close()
-        showNotice('successNoBlur', 'Success !', message)
-      },
-      () => {
-        this.isDeleting = false
+        showNotice('successNoBlur', 'Success !', textForm(body.message ?? null))
       },
     )
   }

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
-import { APPLIED_JOB_KEYS } from '@/presentation/components/job_items'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
 
@@ -20,7 +19,6 @@ export const AppliedJobPage = observer(function AppliedJobPage() {
             label="Applied Jobs"
             isLoading={appliedJobController.isLoading}
             jobs={appliedJobController.appliedJobs}
-            keys={APPLIED_JOB_KEYS}
             onRefresh={appliedJobController.fetchAppliedJobs}
             empty="No applied jobs are available."
           />

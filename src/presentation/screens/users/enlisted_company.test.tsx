@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { renderApp } from '@/test/app'
 import { answer, refuse, requestsTo } from '@/test/service'
 import { back } from '@/platform/navigation'
+import { RemoteService } from '@/data/service/remote_service'
+import { EnlistedCompany } from '@/data/model/enlisted_company'
 import {
   NO_CONNECTION,
   WRONG_KIND,
   cardTitles,
   heldAnswer,
+  heldAnswersByBody,
   jobRecord,
   spinner,
   standInPages,
@@ -61,7 +64,7 @@ describe('enlisted companies', () => {
     const row = screen.getByText('Green Lines')
     await act(async () => row.click())
     expect(top().name).toBe('/enlistedCompanyDetails')
-    expect(top().argument).toEqual(record)
+    expect(top().argument).toEqual(EnlistedCompany.fromJson(record))
     await waitFor(() => expect(cardTitles()).toEqual(['Position: Driver', 'Position: Guard']))
     expect(screen.getByText('Green Lines', { selector: '.company-jobs-name' })).toBeTruthy()
     expect(screen.getByText("This Company's Active Jobs")).toBeTruthy()
@@ -95,6 +98,36 @@ describe('enlisted companies', () => {
     expect(screen.queryByText('Position: Alpha Job')).toBeNull()
     await release()
     expect(cardTitles()).toEqual(['Position: Beta Job'])
+    expect(requestsTo(DETAILS).map((r) => r.body)).toEqual(['company_id=1', 'company_id=2'])
+  })
+
+  it.each([
+    ['the company opened first answers first', ['company_id=1', 'company_id=2']],
+    ['the company opened first answers last', ['company_id=2', 'company_id=1']],
+  ])('shows only the company opened last when %s', async (_case, order) => {
+    await openCompanies([company(1, 'Alpha'), company(2, 'Beta')])
+    const sent = vi.spyOn(RemoteService, 'getCompanyDetails')
+    const release = heldAnswersByBody(DETAILS, {
+      'company_id=1': { jobs: [jobRecord(11, 'Alpha Job')] },
+      'company_id=2': { jobs: [jobRecord(21, 'Beta Job')] },
+    })
+    const alpha = screen.getByText('Alpha')
+    await act(async () => alpha.click())
+    act(() => void back())
+    const beta = screen.getByText('Beta')
+    await act(async () => beta.click())
+    const answerOf = (body: string) => sent.mock.results[body === 'company_id=1' ? 0 : 1].value as Promise<unknown>
+
+    await release(order[0], answerOf(order[0]))
+    // Beta's page waits for Beta's answer, whatever came first.
+    if (order[0] === 'company_id=1') {
+      expect(spinner()).toBeTruthy()
+      expect(cardTitles()).toEqual([])
+    }
+    await release(order[1], answerOf(order[1]))
+    expect(spinner()).toBeNull()
+    expect(cardTitles()).toEqual(['Position: Beta Job'])
+    expect(screen.getByText('Beta', { selector: '.company-jobs-name' })).toBeTruthy()
     expect(requestsTo(DETAILS).map((r) => r.body)).toEqual(['company_id=1', 'company_id=2'])
   })
 

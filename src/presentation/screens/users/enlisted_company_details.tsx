@@ -3,9 +3,9 @@ import { useLayoutEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useFound, useRouteKey } from '@/platform/page_stack'
 import { navigator } from '@/platform/navigation'
-import { isMap, textOrEmpty } from '@/platform/json'
 import { debugLog } from '@/platform/debug'
 import { EnlistedCompanyController } from '@/data/controller/user/enlisted_company_controller'
+import { EnlistedCompany } from '@/data/model/enlisted_company'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { JobCardList } from './job_card_list'
@@ -15,17 +15,16 @@ export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails()
   const companyController = useFound(EnlistedCompanyController)
   const routeKey = useRouteKey()
   // The company record this page was opened with, read once.
-  const [argument] = useState(() => navigator.stack.find((entry) => entry.key === routeKey)?.argument)
-  const [{ companyId, companyName }] = useState(function getArgsData() {
-    const record = isMap(argument) ? argument : {}
-    return { companyId: record.id ?? null, companyName: textOrEmpty(record.name) }
+  const [company] = useState(() => {
+    const argument = navigator.stack.find((entry) => entry.key === routeKey)?.argument
+    return argument instanceof EnlistedCompany ? argument : EnlistedCompany.fromJson(null)
   })
 
   // Before the first paint, so the jobs of a company opened earlier never flash up.
   useLayoutEffect(() => {
-    debugLog('company id =========== ', companyId)
-    void companyController.fetchEnlistedCompaniesDetails(companyId)
-  }, [companyController, companyId])
+    debugLog('company id =========== ', company.id)
+    void companyController.fetchEnlistedCompaniesDetails(company.id)
+  }, [companyController, company])
 
   return (
     <div className="job-page">
@@ -35,7 +34,7 @@ export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails()
       </div>
       <div className="job-box">
         <div className="company-jobs-head">
-          <div className="company-jobs-name">{companyName}</div>
+          <div className="company-jobs-name">{company.name}</div>
           <div className="company-jobs-note">This Company&apos;s Active Jobs</div>
         </div>
         <div className="job-page-list">

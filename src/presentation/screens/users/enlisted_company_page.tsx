@@ -2,17 +2,15 @@
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { push } from '@/platform/navigation'
-import { isMap, textForm } from '@/platform/json'
 import { WindowedList } from '@/platform/windowed_list'
 import { EnlistedCompanyController } from '@/data/controller/user/enlisted_company_controller'
+import type { EnlistedCompany } from '@/data/model/enlisted_company'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import './job_search.css'
 
-const valueOf = (record: unknown, key: string): unknown => (isMap(record) ? (record[key] ?? null) : null)
-
-function CompanyRow({ company, index }: { company: unknown; index: number }) {
+function CompanyRow({ company, index }: { company: EnlistedCompany; index: number }) {
   return (
     <button
       type="button"
@@ -20,8 +18,8 @@ function CompanyRow({ company, index }: { company: unknown; index: number }) {
       onClick={() => push('/enlistedCompanyDetails', company)}
     >
       <span className="company-cell-centre">{index + 1}</span>
-      <span className="company-cell-name">{textForm(valueOf(company, 'name'))}</span>
-      <span className="company-cell-centre">{textForm(valueOf(company, 'job_count'))}</span>
+      <span className="company-cell-name">{company.tableName}</span>
+      <span className="company-cell-centre">{company.jobCount}</span>
     </button>
   )
 }

@@ -2,19 +2,19 @@
 import type { ReactNode } from 'react'
 import { WindowedList } from '@/platform/windowed_list'
 import { CentredProgress } from '@/presentation/components/centred_progress'
-import { JobItems, jobCardInputs, JOB_RECORD_KEYS, type JobCardKeys } from '@/presentation/components/job_items'
+import type { JobCard } from '@/data/model/job_card'
+import { JobCardItem } from '@/presentation/components/job_items'
 
 interface Props {
   isLoading: boolean
-  jobs: readonly unknown[]
-  keys?: JobCardKeys
+  jobs: readonly JobCard[]
   onRefresh?: () => Promise<void>
   /** Shown instead of the list when it is empty; nothing when absent. */
   empty?: ReactNode
   label: string
 }
 
-export function JobCardList({ isLoading, jobs, keys = JOB_RECORD_KEYS, onRefresh, empty, label }: Props) {
+export function JobCardList({ isLoading, jobs, onRefresh, empty, label }: Props) {
   if (isLoading) return <CentredProgress />
   if (jobs.length === 0 && empty !== undefined) return <div className="job-page-empty">{empty}</div>
   return (
@@ -23,7 +23,7 @@ export function JobCardList({ isLoading, jobs, keys = JOB_RECORD_KEYS, onRefresh
       label={label}
       estimatedRowHeight={92}
       onRefresh={onRefresh}
-      renderRow={(job) => <JobItems {...jobCardInputs(job, keys)} />}
+      renderRow={(job) => <JobCardItem job={job} />}
     />
   )
 }

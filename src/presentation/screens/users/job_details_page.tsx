@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite'
 import { useCloseSelf, useController } from '@/platform/page_stack'
 import { push, showDialog } from '@/platform/navigation'
-import { textForm, textOrEmpty, type JsonMap } from '@/platform/json'
 import { JobDetailsController } from '@/data/controller/user/job_details_controller'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
@@ -44,34 +43,31 @@ const JobDetailsView = observer(function JobDetailsView({
   controller: JobDetailsController
   withApply: boolean
 }) {
-  const job: JsonMap = controller.jobDetails
-  // Keys the service sends as text read as empty text when missing; the others in their text form.
-  const text = (key: string) => textOrEmpty(job[key])
-  const any = (key: string) => textForm(job[key])
-  const applied = job.applied === true || controller.isApplied
+  const job = controller.jobDetails
+  const applied = job.applied || controller.isApplied
   return (
     <div className="details-scroll">
       <div className="details-header">
-        <div className="details-title">{text('title')}</div>
+        <div className="details-title">{job.title}</div>
         <div className="details-line">
           <span>
-            Application Last Date: <b>{text('last_date')}</b>
+            Application Last Date: <b>{job.lastDate}</b>
           </span>
         </div>
         <div className="details-line">
-          <span>Vacancies: {text('total_vacancies')}</span>
+          <span>Vacancies: {job.totalVacancies}</span>
           <span>
-            Age: <b>{any('age_limit')}</b>
+            Age: <b>{job.ageLimit}</b>
           </span>
         </div>
         <div className="details-line">
-          <span className="details-keep">Salary: {text('salary')}</span>
-          <span className="details-cut details-end">Experience: {text('experience')}</span>
+          <span className="details-keep">Salary: {job.salary}</span>
+          <span className="details-cut details-end">Experience: {job.experience}</span>
         </div>
         <div className="details-line">
-          <span className="details-cut details-two-thirds">Location: {text('location')}</span>
+          <span className="details-cut details-two-thirds">Location: {job.location}</span>
           <span className="details-keep">
-            Release: <b>{any('publish_date')}</b>
+            Release: <b>{job.publishDate}</b>
           </span>
         </div>
       </div>
@@ -83,17 +79,17 @@ const JobDetailsView = observer(function JobDetailsView({
         <div className="details-item">
           <span className="details-item-title">Essential</span>
           <span className="details-item-title">Educational qualification</span>
-          <span>- {any('education_level')}</span>
+          <span>- {job.educationLevel}</span>
         </div>
-        <Item title="Experience" value={text('experience')} />
-        <Item title="Location" value={text('location')} />
-        <Item title="Additional requirements" value={text('age_limit')} />
-        <Item title="Company Name:" value={text('company_name')} />
-        <Item title="Job Description:" value={text('description')} className="details-description" />
-        <Item title="Type of Job" value={text('type_of_job')} />
-        <Item title="Gender" value={text('gender')} />
-        <Item title="Industry Type" value={text('category_name')} />
-        <Item title="Workplace" value={text('workplace')} />
+        <Item title="Experience" value={job.experience} />
+        <Item title="Location" value={job.location} />
+        <Item title="Additional requirements" value={job.ageLimitText} />
+        <Item title="Company Name:" value={job.companyName} />
+        <Item title="Job Description:" value={job.description} className="details-description" />
+        <Item title="Type of Job" value={job.typeOfJob} />
+        <Item title="Gender" value={job.gender} />
+        <Item title="Industry Type" value={job.categoryName} />
+        <Item title="Workplace" value={job.workplace} />
         {withApply &&
           (applied ? (
             <CustomButton text="Applied" />
@@ -120,8 +116,7 @@ export const JobDetailsArea = observer(function JobDetailsArea({
   withApply: boolean
 }) {
   if (controller.isLoading) return <CentredProgress />
-  if (Object.keys(controller.jobDetails).length === 0)
-    return <div className="job-page-empty">Job details not available</div>
+  if (controller.jobDetails.isEmpty) return <div className="job-page-empty">Job details not available</div>
   return <JobDetailsView controller={controller} withApply={withApply} />
 })
 

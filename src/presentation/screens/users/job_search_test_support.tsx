@@ -32,6 +32,29 @@ export function heldAnswer(method: Method, path: string, body: unknown, status =
   }
 }
 
+/**
+ * Answers each request to the path by its body, only once the test lets that one through; the
+ * release resolves when the client has had the answer.
+ */
+export function heldAnswersByBody(path: string, answers: Record<string, unknown>) {
+  const releases = new Map<string, () => void>()
+  const gates = new Map(
+    Object.keys(answers).map((body) => [body, new Promise<void>((resolve) => releases.set(body, resolve))]),
+  )
+  server.use(
+    http.post(path, async ({ request }) => {
+      const body = await request.text()
+      await gates.get(body)
+      return HttpResponse.json(answers[body] as never)
+    }),
+  )
+  return (body: string, received: Promise<unknown>) =>
+    act(async () => {
+      releases.get(body)!()
+      await received
+    })
+}
+
 export const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' })
 
 /** The lines of the cards on screen, title lines only. */

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { renderApp } from '@/test/app'
 import { answer, http, HttpResponse, requestsTo, server } from '@/test/service'
 import { EXIT_MS } from '@/platform/navigation'
 import { globalData, globalSelectedIndex } from '@/data/state/app_state'
+import { find } from '@/platform/registry'
+import { RemoteService } from '@/data/service/remote_service'
+import { JobFilterController } from '@/data/controller/user/job_filter_controller'
 import { FILTER_LISTS, SEEKER_STORE, job, stackNames } from './shell_test_support'
+import { heldAnswersByBody } from './job_search_test_support'
 
 const SHELL_FETCHES = ['/api/job-lists', '/api/new-jobs', '/api/applied/job']
 
@@ -147,5 +151,39 @@ describe('the job-seeker shell', () => {
     expect(stackNames()).toEqual(['/user_bottom_navigation', '/user_bottom_navigation'])
     expect(globalSelectedIndex.get()).toBe(0)
     expect(await screen.findByRole('region', { name: 'Recommended Jobs' })).toBeTruthy()
+  })
+
+  it.each([
+    ['the first search answers first', [0, 1]],
+    ['the first search answers last', [1, 0]],
+  ])('recommends the jobs of the newest search when %s', async (_case, order) => {
+    await openShell()
+    const sent = vi.spyOn(RemoteService, 'getFilteredResults')
+    const searches = [[4], [5]].map((ids) =>
+      new URLSearchParams({ category: `[${ids}]`, city: '[]', job_type: '[]' }).toString(),
+    )
+    const release = heldAnswersByBody('/api/job-filters-result', {
+      [searches[0]]: { status: 'success', jobs: [job(51, 'Accountant')] },
+      [searches[1]]: { status: 'success', jobs: [job(52, 'Engineer')] },
+    })
+    const filter = find(JobFilterController)
+    act(() => {
+      void filter.fetchFilterJobsResults([4], [], [])
+      void filter.fetchFilterJobsResults([5], [], [])
+    })
+    const answered = (i: number) => sent.mock.results[i].value as Promise<unknown>
+
+    await release(searches[order[0]], answered(order[0]))
+    // The newest search is still out: the home page keeps waiting for it.
+    if (order[0] === 0) expect(screen.getByRole('progressbar', { name: 'Loading jobs' })).toBeTruthy()
+    await release(searches[order[1]], answered(order[1]))
+    const recommended = screen.getByRole('region', { name: 'Recommended Jobs' })
+    expect(
+      within(recommended)
+        .getAllByText(/^Position: /)
+        .map((e) => e.textContent),
+    ).toEqual(['Position: Engineer'])
+    expect(screen.queryByRole('progressbar', { name: 'Loading jobs' })).toBeNull()
+    expect(requestsTo('/api/job-filters-result').map((r) => r.body)).toEqual(searches)
   })
 })

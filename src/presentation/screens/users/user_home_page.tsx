@@ -10,35 +10,15 @@ import { JobFilterController } from '@/data/controller/user/job_filter_controlle
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomSearchBar } from '@/presentation/components/custom_search'
 import { UserProfileAvatar } from '@/presentation/components/user_profile_avatar'
-import { JobItems, jobCardInputs } from '@/presentation/components/job_items'
+import { JobCardItem } from '@/presentation/components/job_items'
+import { HomeData } from '@/data/model/home_data'
+import type { JobCard } from '@/data/model/job_card'
 import './user_home.css'
 
 export { profileComplete } from '@/data/state/app_state'
 
 export const COUNT_UP_MS = 2000
 const COUNT_STEP_MS = 30
-
-interface HomeData {
-  liveJobsCount: number
-  companiesCount: number
-  newJobsCount: number
-  premiumJobs: unknown[]
-  recentJobs: unknown[]
-}
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
-// The sign-in answer always carries the counts as integers; anything else shows as 0.
-const countOf = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0)
-
-function initializeData(): HomeData {
-  return {
-    recentJobs: listOf(globalData.get('recent_jobs')),
-    premiumJobs: listOf(globalData.get('premium_jobs')),
-    liveJobsCount: countOf(globalData.get('live_jobs')),
-    companiesCount: countOf(globalData.get('companies')),
-    newJobsCount: countOf(globalData.get('new_jobs')),
-  }
-}
 
 /** The bar's fill: (percent − 1) / 99, within 0 and 1. */
 export function completionFraction(percent: number): number {
@@ -62,7 +42,8 @@ function useCountUp(target: number): number {
 
 export function UserHomePage() {
   const filterController = useController(JobFilterController)
-  const [data] = useState(initializeData)
+  // Read once, when the page is made.
+  const [data] = useState(() => HomeData.fromSignIn(globalData))
   return (
     <div className="user-home">
       <CustomAppBarUser />
@@ -165,11 +146,11 @@ const JobsPanel = observer(function JobsPanel({
   )
 })
 
-function JobCards({ records }: { records: readonly unknown[] }) {
+function JobCards({ records }: { records: readonly JobCard[] }) {
   return (
     <>
-      {records.map((record, i) => (
-        <JobItems key={i} {...jobCardInputs(record)} />
+      {records.map((job, i) => (
+        <JobCardItem key={i} job={job} />
       ))}
     </>
   )

@@ -1,19 +1,19 @@
 // The job-post form, and the company's three writes on its jobs: post, update and delete.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import { put, type Controller } from '@/platform/registry'
-import { decodeJson, type FormFields } from '@/platform/http'
+import type { FormFields, HttpResponse } from '@/platform/http'
 import { idListText, textForm } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
 import { debugLog } from '@/platform/debug'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted, OK_STATUS_SUCCESS, type EnvelopeRule } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys, selectedIndex } from '@/data/state/app_state'
 import type { PostedJob } from '@/data/model/posted_job'
-import { keyOf } from '@/data/controller/user/response_reading'
-import { closeSendingPage, isOnTop, sendingPage } from '../follow_up'
+import { sender } from '../follow_up'
 import { PostedJobController } from './posted_job_controller'
 
 export const SALARY_PATTERN = /^(\d+|\d+k|Negotiable)$/
@@ -23,6 +23,9 @@ export function salaryMessage(salary: string): string | null {
   if (salary === '') return 'Please enter a salary'
   return SALARY_PATTERN.test(salary) ? null : 'Salary must be (e.g., 5000, 5k, or Negotiable)'
 }
+
+/** Status 200 and "status" "success"; a refusal says "Failed !" with the service's message. */
+const SAVED: EnvelopeRule = { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] }
 
 export class PostNewJobController implements Controller {
   postedJobController: PostedJobController
@@ -47,12 +50,22 @@ export class PostNewJobController implements Controller {
   isSending = false
   userId: unknown = null
   storage = new KeyValueStore()
+  readonly sendRequest = new LatestRequest((running) => {
+    this.isSending = running
+    if (!running) loading.dismiss()
+  })
 
   constructor() {
     this.postedJobController = put(PostedJobController)
     makeAutoObservable(
       this,
-      { postedJobController: false, storage: false, cityIds: observableShallow, cityNames: observableShallow },
+      {
+        postedJobController: false,
+        storage: false,
+        sendRequest: false,
+        cityIds: observableShallow,
+        cityNames: observableShallow,
+      },
       { autoBind: true },
     )
   }
@@ -124,85 +137,60 @@ export class PostNewJobController implements Controller {
 
   postNewJob(): Promise<void> {
     if (this.isSending) return Promise.resolve()
-    this.isSending = true
     loading.show('Posting..')
     const fields: FormFields = [['user_id', textForm(this.userId)], ...this.jobFields()]
-    return guarded(
-      async () => {
-        const response = await RemoteService.postNewJobData(fields)
-        if (response.status !== 200) {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-          return
-        }
-        const body = decodeJson(response)
+    return this.sendRequest.run(
+      () => RemoteService.postNewJobData(fields),
+      (response) => {
+        const body = accepted(response, {
+          ...SAVED,
+          refused: (refusal) => {
+            debugLog('This is response ======== ', refusal)
+            showNotice('failure', 'Failed !', textForm(refusal.message ?? null))
+          },
+        })
+        if (body === undefined) return
         debugLog('This is response ======== ', body)
-        const message = textForm(keyOf(body, 'message'))
-        if (keyOf(body, 'status') !== 'success') {
-          showNotice('failure', 'Failed !', message)
-          return
-        }
         loading.dismiss()
         selectedIndex.set(1)
         this.clearAllFields()
-        showNotice('success', 'Successful !', message)
-      },
-      () => {
-        loading.dismiss()
-        this.isSending = false
+        showNotice('success', 'Successful !', textForm(body.message ?? null))
       },
     )
   }
 
   updatePostedJob(): Promise<void> {
     if (this.isSending) return Promise.resolve()
-    this.isSending = true
-    const page = sendingPage()
+    const page = sender()
     loading.show('Updating..')
     const fields: FormFields = [['user_id', textForm(this.userId)], ['job_id', this.jobId], ...this.jobFields()]
-    return guarded(
-      async () => {
-        const response = await RemoteService.updatePostedJobData(fields)
-        if (response.status !== 200) {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-          return
-        }
-        const body = decodeJson(response)
-        const message = textForm(keyOf(body, 'message'))
-        if (keyOf(body, 'status') !== 'success') {
-          showNotice('failure', 'Failed !', message)
-          return
-        }
+    return this.sendRequest.run(
+      () => RemoteService.updatePostedJobData(fields),
+      (response) => {
+        const body = accepted(response, SAVED)
+        if (body === undefined) return
         loading.dismiss()
         void this.postedJobController.fetchCompanyJobSummary()
-        // The job is changed: an edit the person reopened meanwhile keeps its own values.
-        if (isOnTop(page)) {
+        // The job is changed: an edit the person opened meanwhile keeps its own values.
+        if (page.stillOnTop()) {
           this.clearAllFields()
-          closeSendingPage(page)
+          page.close()
         }
-        showNotice('success', 'Successful !', message)
-      },
-      () => {
-        loading.dismiss()
-        this.isSending = false
+        showNotice('success', 'Successful !', textForm(body.message ?? null))
       },
     )
   }
 
+  /** Each delete stands alone: two rows deleted one after the other both go. */
   deletePostedJob(jobId: string): Promise<void> {
-    return guarded(async () => {
-      const response = await RemoteService.deletePostedData([['job_id', jobId]])
-      if (response.status !== 200) {
-        showNotice('failure', 'Failed !', 'Something went wrong')
-        return
-      }
-      const body = decodeJson(response)
-      if (keyOf(body, 'status') === 'success') {
-        void this.postedJobController.fetchCompanyJobSummary()
-      } else {
+    return new LatestRequest().run(
+      () => RemoteService.deletePostedData([['job_id', jobId]]),
+      (response: HttpResponse) => {
         // Refused: the job is still there, and the person hears why.
-        showNotice('failure', 'Failed !', textForm(keyOf(body, 'message')))
-      }
-    })
+        if (accepted(response, SAVED) === undefined) return
+        void this.postedJobController.fetchCompanyJobSummary()
+      },
+    )
   }
 
   clearAllFields(): void {

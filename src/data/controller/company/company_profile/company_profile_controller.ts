@@ -2,19 +2,19 @@
 import { makeAutoObservable, observableRef } from 'mobx'
 import { put, type Controller } from '@/platform/registry'
 import { push } from '@/platform/navigation'
-import { decodeJson, type FormFields } from '@/platform/http'
-import { textForm } from '@/platform/json'
+import type { FormFields } from '@/platform/http'
+import { member, textForm } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
 import type { ImagePicker, PickedFile } from '@/platform/image_picker'
 import { debugLog } from '@/platform/debug'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
 import { Company } from '@/data/model/company'
-import { keyOf } from '@/data/controller/user/response_reading'
 import {
   PICTURE_OVERRIDES,
   pickImage,
@@ -24,7 +24,7 @@ import {
   type ProfilePictureOwner,
 } from '@/data/controller/shared/profile_picture'
 import { IndustryController } from '../industry/industry_controller'
-import { closeSendingPage, isOnTop, sendingPage } from '../follow_up'
+import { sender, type Sender } from '../follow_up'
 
 export class CompanyProfileController implements Controller, ProfilePictureOwner {
   companyNameController = new TextInput()
@@ -52,6 +52,11 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
   company: Company | null = null
   storage = new KeyValueStore()
   industryController: IndustryController
+  readonly profileRequest = new LatestRequest((running) => (this.isLoading = running))
+  readonly saveRequest = new LatestRequest((running) => {
+    this.isSaving = running
+    if (!running) loading.dismiss()
+  })
   imagePicker: ImagePicker
   pickedImage: PickedFile | null
   uploadedImagePath: string
@@ -64,7 +69,14 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
     this.uploadedImagePath = fields.uploadedImagePath
     makeAutoObservable(
       this,
-      { storage: false, industryController: false, company: observableRef, ...PICTURE_OVERRIDES },
+      {
+        storage: false,
+        industryController: false,
+        company: observableRef,
+        profileRequest: false,
+        saveRequest: false,
+        ...PICTURE_OVERRIDES,
+      },
       { autoBind: true },
     )
   }
@@ -79,23 +91,15 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
   }
 
   fetchCompanyProfileInfo(): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await RemoteService.getCompanyData([['user_id', textForm(this.userId)]])
-        if (response.status === 200) {
-          const body = decodeJson(response)
-          if (body !== null) {
-            const company = keyOf(body, 'company')
-            this.company = company === null ? null : Company.fromJson(company)
-            debugLog('companyProfile =========== ', company)
-          }
-        } else {
-          showNotice('failure', 'Failed !', 'Something went wrong')
-        }
-      },
-      () => {
-        this.isLoading = false
+    const fields = [['user_id', textForm(this.userId)]] as const
+    return this.profileRequest.run(
+      () => RemoteService.getCompanyData(fields),
+      (response) => {
+        const body = accepted(response)
+        if (body === undefined || body === null) return
+        const company = member(body, 'company')
+        this.company = company === null ? null : Company.fromJson(company)
+        debugLog('companyProfile =========== ', company)
       },
     )
   }
@@ -147,17 +151,16 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
     ]
     return this.save('Updating..', head, (body, page) => {
       loading.dismiss()
-      closeSendingPage(page)
+      page.close()
       this.clearAllField()
       debugLog('Update profile =========== ', body)
     })
   }
 
   /** Both saves send the same eighteen fields; only the five in the middle change places. */
-  private save(status: string, middle: FormFields, succeeded: (body: unknown, page?: string) => void): Promise<void> {
+  private save(status: string, middle: FormFields, succeeded: (body: unknown, page: Sender) => void): Promise<void> {
     if (this.isSaving) return Promise.resolve()
-    this.isSaving = true
-    const page = sendingPage()
+    const page = sender()
     loading.show(status)
     const fields: FormFields = [
       ['user_id', textForm(this.userId)],
@@ -175,32 +178,19 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
       ['contact_person_email', this.contactPersonEmailController.text],
       ['phone', this.phoneController.text],
     ]
-    return guarded(
-      async () => {
-        const response = await RemoteService.saveCompanyData(fields)
-        if (response.status !== 200) {
-          loading.dismiss()
-          showNotice('failure', 'Failed !', 'Something went wrong')
-          return
-        }
-        const body = decodeJson(response)
-        const message = textForm(keyOf(body, 'message'))
-        if (keyOf(body, 'status') !== 'success') {
-          loading.dismiss()
-          showNotice('failure', 'Failed !', message)
-          return
-        }
+    return this.saveRequest.run(
+      () => RemoteService.saveCompanyData(fields),
+      (response) => {
+        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
+        if (body === undefined) return
+        const message = textForm(body.message ?? null)
         // Saved, whatever the person did meanwhile; the screen moves on only if still in front.
-        if (isOnTop(page)) succeeded(body, page)
+        if (page.stillOnTop()) succeeded(body, page)
         else {
           loading.dismiss()
           this.clearAllField()
         }
         showNotice('success', 'Successful', message)
-      },
-      () => {
-        loading.dismiss()
-        this.isSaving = false
       },
     )
   }

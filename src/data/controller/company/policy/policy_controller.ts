@@ -2,24 +2,33 @@
 import { makeAutoObservable, observableRef } from 'mobx'
 import type { Controller } from '@/platform/registry'
 import type { HttpResponse } from '@/platform/http'
-import { decodeJson } from '@/platform/http'
-import { asMap, type JsonMap } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
-import { guarded } from '@/core/exception_handler/http_exception_handler'
+import { accepted } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
+import { InformationText } from '@/data/model/information_text'
 
 export class PolicyController implements Controller {
   /** One flag for all three fetches: the first to end clears it. */
   isLoading = false
-  termsAndConditions: JsonMap = {}
-  privacyPolicy: JsonMap = {}
-  aboutUs: JsonMap = {}
+  termsAndConditions = new InformationText()
+  privacyPolicy = new InformationText()
+  aboutUs = new InformationText()
+  readonly termsRequest = this.request()
+  readonly privacyRequest = this.request()
+  readonly aboutUsRequest = this.request()
 
   constructor() {
     // Each text arrives whole and is replaced whole.
     makeAutoObservable(
       this,
-      { termsAndConditions: observableRef, privacyPolicy: observableRef, aboutUs: observableRef },
+      {
+        termsAndConditions: observableRef,
+        privacyPolicy: observableRef,
+        aboutUs: observableRef,
+        termsRequest: false,
+        privacyRequest: false,
+        aboutUsRequest: false,
+      },
       { autoBind: true },
     )
   }
@@ -31,34 +40,29 @@ export class PolicyController implements Controller {
   }
 
   fetchTermsAndConditions(): Promise<void> {
-    return this.fetchText(RemoteService.getTermsAndConditions, (map) => {
-      this.termsAndConditions = map
-    })
+    return this.termsRequest.run(RemoteService.getTermsAndConditions, (response) =>
+      this.keep(response, 'terms_and_conditions', (text) => (this.termsAndConditions = text)),
+    )
   }
 
   fetchPrivacy(): Promise<void> {
-    return this.fetchText(RemoteService.getPrivacy, (map) => {
-      this.privacyPolicy = map
-    })
+    return this.privacyRequest.run(RemoteService.getPrivacy, (response) =>
+      this.keep(response, 'privacy_policy', (text) => (this.privacyPolicy = text)),
+    )
   }
 
   fetchAboutUs(): Promise<void> {
-    return this.fetchText(RemoteService.getAboutUs, (map) => {
-      this.aboutUs = map
-    })
+    return this.aboutUsRequest.run(RemoteService.getAboutUs, (response) =>
+      this.keep(response, 'description', (text) => (this.aboutUs = text)),
+    )
   }
 
-  private fetchText(request: () => Promise<HttpResponse>, keep: (map: JsonMap) => void): Promise<void> {
-    this.isLoading = true
-    return guarded(
-      async () => {
-        const response = await request()
-        if (response.status === 200) keep(asMap(decodeJson(response)))
-        else showNotice('failure', 'Failed !', 'Something went wrong')
-      },
-      () => {
-        this.isLoading = false
-      },
-    )
+  private request(): LatestRequest {
+    return new LatestRequest((running) => (this.isLoading = running))
+  }
+
+  private keep(response: HttpResponse, key: Parameters<typeof InformationText.fromJson>[1], set: (text: InformationText) => void): void {
+    const body = accepted(response)
+    if (body !== undefined) set(InformationText.fromJson(body, key))
   }
 }

@@ -1,0 +1,61 @@
+// The one check of a service answer: the status (and envelope word) that means the service
+// accepted, and the notice the person sees when it did not.
+import { decodeJson, type HttpResponse } from '@/platform/http'
+import { member, textForm, type JsonMap } from '@/platform/json'
+import { showNotice, type NoticeStyle } from '@/platform/notices'
+
+export interface AnswerRule {
+  /** The status that means accepted. */
+  status: number
+  /** The envelope key and the value it must hold; without one the decoded body is used as it is. */
+  envelope?: readonly [key: string, value: unknown]
+  /** The notice for any other status. */
+  otherStatus: readonly [style: NoticeStyle, title: string, message: string]
+  /**
+   * When the status is right but the envelope is not: a notice with this style and title that
+   * carries the body's "message", or an action of the caller's own. Nothing when absent.
+   */
+  refused?: readonly [style: NoticeStyle, title: string] | ((body: JsonMap) => void)
+}
+
+/** A rule that also reads one envelope key: the body it accepts is a map. */
+export interface EnvelopeRule extends AnswerRule {
+  envelope: readonly [key: string, value: unknown]
+}
+
+const SOMETHING_WRONG = ['failure', 'Failed !', 'Something went wrong'] as const
+
+/** Status 200; the decoded body is used directly. */
+export const OK: AnswerRule = { status: 200, otherStatus: SOMETHING_WRONG }
+/** Status 200 and "status" "success". */
+export const OK_STATUS_SUCCESS: EnvelopeRule = { ...OK, envelope: ['status', 'success'] }
+/** Status 201 and "success" true. */
+export const CREATED_SUCCESS: EnvelopeRule = { status: 201, envelope: ['success', true], otherStatus: SOMETHING_WRONG }
+/** Status 200 and "success" true; another status shows its notice without blur. */
+export const OK_SUCCESS_TRUE: EnvelopeRule = {
+  status: 200,
+  envelope: ['success', true],
+  otherStatus: ['failureNoBlur', 'Failed !', 'Something went wrong'],
+}
+
+/**
+ * The decoded body when the rule accepts the answer; `undefined` (a decoded body never is) after
+ * the rule's notice otherwise. With an envelope the body is a map: any other body throws the
+ * failure of its kind, as asking it for a member does.
+ */
+export function accepted(response: HttpResponse, rule: EnvelopeRule): JsonMap | undefined
+export function accepted(response: HttpResponse, rule?: AnswerRule): unknown
+export function accepted(response: HttpResponse, rule: AnswerRule = OK): unknown {
+  if (response.status !== rule.status) {
+    showNotice(...rule.otherStatus)
+    return undefined
+  }
+  const body = decodeJson(response)
+  if (!rule.envelope) return body
+  const [key, value] = rule.envelope
+  if (member(body, key) === value) return body as JsonMap
+  const refused = rule.refused
+  if (typeof refused === 'function') refused(body as JsonMap)
+  else if (refused) showNotice(refused[0], refused[1], textForm(member(body, 'message')))
+  return undefined
+}

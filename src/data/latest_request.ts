@@ -1,0 +1,31 @@
+// One kind of request of a controller (a list's refresh, a company's jobs, a search). Requests
+// of one kind may overlap; only the answer to the newest is used, and the loading flag follows
+// the newest: an older answer arriving last changes nothing.
+import type { HttpResponse } from '@/platform/http'
+import { reportFailure } from '@/platform/failure_report'
+
+export class LatestRequest {
+  private newest = 0
+
+  /** `loading` is told when the newest request starts and when it has ended, in every outcome. */
+  constructor(private readonly loading?: (running: boolean) => void) {}
+
+  /**
+   * Sends and hands the whole answer to `apply`, unless a newer request of this kind has started
+   * meanwhile. A thrown failure goes to the error dialog; nothing escapes.
+   */
+  async run(send: () => Promise<HttpResponse>, apply: (response: HttpResponse) => void): Promise<void> {
+    const ticket = ++this.newest
+    const isNewest = () => ticket === this.newest
+    this.loading?.(true)
+    try {
+      const response = await send()
+      if (isNewest()) apply(response)
+    } catch (error) {
+      // A superseded request's failure is as stale as its answer.
+      if (isNewest()) reportFailure(error)
+    } finally {
+      if (isNewest()) this.loading?.(false)
+    }
+  }
+}
