@@ -11,13 +11,6 @@ export function useRouteKey(): string {
   return useContext(RouteKeyContext)
 }
 
-/** The argument this page's route was opened with. */
-export function useRouteArgument(): unknown {
-  const key = useRouteKey()
-  const [argument] = useState(() => navigator.stack.find((entry) => entry.key === key)?.argument)
-  return argument
-}
-
 /** The page's controller of this type: the registered one, or a new one owned by this route. */
 export function useController<T extends object>(type: ControllerType<T>): T {
   const route = useRouteKey()

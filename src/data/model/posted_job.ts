@@ -1,15 +1,16 @@
 // One of the company's posted jobs, as the list of posted jobs sends it.
 import { isMap, textForm, textOrEmpty, type JsonMap } from '@/platform/json'
+import type { JobId } from './job_card'
 
 /**
  * Text fields read a missing or null value as empty text; the counts and the identifiers that the
- * forms hold as text read it in text form (the word null). The job's own "id" is kept as it came:
- * only an integer can be viewed, downloaded or deleted. A row that is not an object reads as a
+ * forms hold as text read it in text form (the word null). The job's own "id" is kept when it is
+ * an integer, else in its text form: only an integer can be downloaded. A row that is not an object reads as a
  * record with every field missing.
  */
 export class PostedJob {
-  /** The job's identifier as sent; an integer for every job the service lists. */
-  readonly id: unknown
+  /** The job's identifier: an integer for every job the service lists. */
+  readonly id: JobId
   readonly title: string
   readonly lastDate: string
   readonly views: string
@@ -33,7 +34,7 @@ export class PostedJob {
   private constructor(json: JsonMap) {
     const text = (key: string) => textOrEmpty(json[key])
     const any = (key: string) => textForm(json[key])
-    this.id = json.id ?? null
+    this.id = Number.isInteger(json.id) ? (json.id as number) : textForm(json.id)
     this.title = text('title')
     this.lastDate = text('last_date')
     this.views = any('views')

@@ -16,7 +16,7 @@ const UPDATE: JobFormVariant = {
 }
 
 export function UpdatePostedJob() {
-  const argument = useRouteArgument()
+  const argument = useRouteArgument('/updatePostedJob')
   const [job] = useState(() => (argument instanceof PostedJob ? argument : PostedJob.fromJson(argument)))
   const controllers = useJobPostControllers()
   // Before the first paint, so the form never shows what it held before.
