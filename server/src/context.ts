@@ -13,6 +13,8 @@ export interface ServiceContext {
   /** Who is asking: the account of the request's token. */
   access: Access
   trustReturningNumbers: boolean
+  /** Requests may come as the bare protocol has them: without a token, a code without its number. */
+  bareProtocol: boolean
   /** Longest "all_jobs" list; undefined means every active job. */
   jobListLimit: number | undefined
   uploadsDir: string

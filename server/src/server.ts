@@ -152,6 +152,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     tokens,
     access: new Access(stores.accounts, tokens, options.bareProtocol ?? false),
     trustReturningNumbers: options.trustReturningNumbers ?? false,
+    bareProtocol: options.bareProtocol ?? false,
     jobListLimit: options.jobListLimit,
     uploadsDir: options.uploadsDir ?? join(dirname(resolve(options.databasePath)), 'uploads'),
   }

@@ -4,9 +4,19 @@ import type { CodeStore } from './db/codes.ts'
 import type { Clock } from './time.ts'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
+/** Wrong tries on a number that void its pending code. */
 export const WRONG_TRIES_PER_CODE = 5
-export const WRONG_TRIES_PER_ADDRESS = 10
+/** A coarse ceiling per address: many people may share one behind a carrier's gateway. */
+export const WRONG_TRIES_PER_ADDRESS = 100
 export const WRONG_TRY_WINDOW_MS = 15 * 60 * 1000
+/** One code per number per minute; the code screen's "Resend code" waits as long. */
+export const CODE_INTERVAL_MS = 60 * 1000
+export const CODES_PER_NUMBER = 5
+export const CODES_PER_ADDRESS = 20
+export const CODE_REQUEST_WINDOW_MS = 60 * 60 * 1000
+
+/** The one answer to a wrong number-and-code pair, whatever was wrong with it. */
+export const WRONG_PAIR = 'This code is not valid for this number. Please check it or ask for a new code.'
 
 /** Delivers a sign-in code to the person holding the phone. */
 export interface CodeSender {
@@ -26,12 +36,31 @@ export function consoleSender(outboxPath: string | undefined, quiet: boolean): C
   }
 }
 
-export type Verification = { ok: true; phone: string; roleId: number } | { ok: false; message: string }
+/** A refusal that may be tried again after a while. */
+export interface Wait {
+  ok: false
+  message: string
+  retryAfterSeconds?: number
+}
+
+export type Asking = { ok: true } | Wait
+export type Verification = { ok: true; phone: string; roleId: number } | Wait
+
+function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000))
+  if (seconds < 120) return `${seconds} seconds`
+  return `${Math.ceil(seconds / 60)} minutes`
+}
+
+function wait(message: (after: string) => string, ms: number): Wait {
+  return { ok: false, message: message(waitText(ms)), retryAfterSeconds: Math.max(1, Math.ceil(ms / 1000)) }
+}
 
 /**
- * Pending sign-in codes. The code alone names the pending sign-in, so codes are unique among
- * those stored; only a keyed hash is stored. The key lives in memory, so a restart voids codes
- * still pending, which at five minutes' lifetime costs little.
+ * Pending sign-in codes, one per number and role, bound to their number: a code is checked only
+ * against the pending code of the number it was sent to. Only a keyed hash is stored. The key
+ * lives in memory, so a restart voids codes still pending, which at five minutes' lifetime costs
+ * little. Codes stay unique among those pending, so the bare protocol's code alone still names one.
  */
 export class SignInCodes {
   private readonly key = randomBytes(32)
@@ -46,48 +75,81 @@ export class SignInCodes {
     return createHmac('sha256', this.key).update(code).digest('hex')
   }
 
-  /** Makes a fresh code for this number and role (replacing one still pending) and sends it. */
-  issue(phone: string, roleId: number, requestedBy: string): void {
+  private purge(now: number): void {
+    this.store.purge(now, now - CODE_REQUEST_WINDOW_MS, now - WRONG_TRY_WINDOW_MS)
+  }
+
+  /**
+   * Makes a fresh code for this number and role (replacing one still pending) and sends it,
+   * unless the number or the asking address has asked too often.
+   */
+  issue(phone: string, roleId: number, address: string): Asking {
     const now = this.clock()
-    const code = this.store.atomically(() => {
-      this.store.purgeExpiredBefore(now - 60 * 60 * 1000)
+    const outcome = this.store.atomically((): { ok: true; code: string } | Wait => {
+      this.purge(now)
+      const last = this.store.lastRequestFor(phone)
+      if (last !== null && now - last < CODE_INTERVAL_MS) {
+        return wait(
+          (after) => `A code was sent to this number just now. Please try again in ${after}.`,
+          last + CODE_INTERVAL_MS - now,
+        )
+      }
+      const forNumber = this.store.requestsFor(phone)
+      if (forNumber.n >= CODES_PER_NUMBER) {
+        return wait(
+          (after) => `Too many codes were asked for this number. Please try again in ${after}.`,
+          (forNumber.first ?? now) + CODE_REQUEST_WINDOW_MS - now,
+        )
+      }
+      const fromAddress = this.store.requestsFrom(address)
+      if (fromAddress.n >= CODES_PER_ADDRESS) {
+        return wait(
+          (after) => `Too many codes were asked from this network. Please try again in ${after}.`,
+          (fromAddress.first ?? now) + CODE_REQUEST_WINDOW_MS - now,
+        )
+      }
       for (let attempt = 0; attempt < 50; attempt++) {
         const candidate = String(randomInt(0, 1_000_000)).padStart(6, '0')
         const hash = this.hash(candidate)
         if (this.store.isTaken(hash)) continue
-        this.store.save(phone, roleId, hash, requestedBy, now + CODE_LIFETIME_MS)
-        return candidate
+        this.store.save(phone, roleId, hash, address, now + CODE_LIFETIME_MS)
+        this.store.recordRequest(phone, address, now)
+        return { ok: true, code: candidate }
       }
       throw new Error('Could not find a free sign-in code')
     })
-    this.sender.send(phone, code)
+    if (!outcome.ok) return outcome
+    this.sender.send(phone, outcome.code)
+    return { ok: true }
   }
 
   /**
-   * Checks a code typed on a device at the given address. Wrong codes count against that address
-   * and against the codes it asked for, so guessing stops long before the code space is walked.
+   * Checks a code typed on a device at the given address against the pending code of `phone`.
+   * Wrong tries count against that number (five void its code) and, as a coarse ceiling, against
+   * the address. Without a number (the bare protocol) the code alone names its pending sign-in,
+   * and wrong tries count against the codes that address asked for.
    */
-  verify(code: string, address: string): Verification {
+  verify(code: string, phone: string | undefined, address: string): Verification {
     const now = this.clock()
     return this.store.atomically((): Verification => {
-      this.store.purgeWrongTriesUpTo(now - WRONG_TRY_WINDOW_MS)
+      this.purge(now)
       const recent = this.store.wrongTriesFrom(address)
       if (recent.n >= WRONG_TRIES_PER_ADDRESS) {
-        const minutes = Math.max(1, Math.ceil(((recent.first ?? now) + WRONG_TRY_WINDOW_MS - now) / 60_000))
-        return { ok: false, message: `Too many wrong codes from this device. Please try again in ${minutes} minutes.` }
+        return wait(
+          (after) => `Too many wrong codes from this network. Please try again in ${after}.`,
+          (recent.first ?? now) + WRONG_TRY_WINDOW_MS - now,
+        )
       }
-      const row = this.store.find(this.hash(code))
-      if (row) {
+      const hash = this.hash(code)
+      const row = phone === undefined ? this.store.find(hash) : this.store.findFor(phone, hash)
+      if (row && row.expires_at > now && row.wrong_tries < WRONG_TRIES_PER_CODE) {
         this.store.delete(row.id)
-        if (row.wrong_tries >= WRONG_TRIES_PER_CODE) {
-          return { ok: false, message: 'Too many wrong tries for this code. Please ask for a new code.' }
-        }
-        if (row.expires_at <= now) return { ok: false, message: 'This code has expired. Please ask for a new code.' }
         return { ok: true, phone: row.phone, roleId: row.role_id }
       }
       this.store.recordWrongTry(address, now)
-      this.store.countWrongTryAgainstCodesOf(address, now)
-      return { ok: false, message: 'This code is not valid. Please check it or ask for a new code.' }
+      if (phone === undefined) this.store.countWrongTryAgainstCodesOf(address, now, WRONG_TRIES_PER_CODE)
+      else this.store.countWrongTryFor(phone, WRONG_TRIES_PER_CODE)
+      return { ok: false, message: WRONG_PAIR }
     })
   }
 }

@@ -347,7 +347,7 @@ describe('a token’s lifetime', () => {
         await fetch(`${first.url}/api/login/otp`, {
           method: 'POST',
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: `otp=${code}`,
+          body: `otp=${code}&phone=01712000082`,
         })
       ).json()
       await first.close()

@@ -237,7 +237,10 @@ const rows: Row[] = [
         ['phone', '01712000004'],
         ['role_id', '2'],
       ])
-      return [['otp', lastCodeFor(service, '01712000004')]]
+      return [
+        ['otp', lastCodeFor(service, '01712000004')],
+        ['phone', '01712000004'],
+      ]
     },
     check: (b) => {
       expect(b.role_id).toEqual({ role_id: 2 })

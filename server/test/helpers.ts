@@ -56,6 +56,7 @@ export function formBody(fields: Fields): string {
 
 export interface Answer {
   status: number
+  headers: Headers
   type: string | null
   text: string
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -100,7 +101,7 @@ export async function call(
   } catch {
     body = undefined
   }
-  return { status: response.status, type: response.headers.get('content-type'), text, body }
+  return { status: response.status, headers: response.headers, type: response.headers.get('content-type'), text, body }
 }
 
 export const post = (service: TestService, path: string, fields: Fields, as?: number | null) =>
@@ -125,12 +126,17 @@ export function lastCodeFor(service: TestService, phone: string): string {
 
 /** Asks for a code and verifies it, as a new or returning account; returns the verified answer. */
 export async function signIn(service: TestService, phone: string, role: '2' | '3'): Promise<Answer['body']> {
+  // A number gets one code a minute: a second sign-in of the same number waits that minute.
+  if (sentCodes(service).some((entry) => entry.phone === phone)) service.clock.now += 61_000
   const asked = await post(service, '/api/login/phone', [
     ['phone', phone],
     ['role_id', role],
   ])
   if (asked.body?.message !== 'OTP sent successfully.') throw new Error(`No code for ${phone}: ${asked.text}`)
-  const verified = await post(service, '/api/login/otp', [['otp', lastCodeFor(service, phone)]])
+  const verified = await post(service, '/api/login/otp', [
+    ['otp', lastCodeFor(service, phone)],
+    ['phone', phone],
+  ])
   if (verified.body?.status !== 'success') throw new Error(`Sign-in failed: ${verified.text}`)
   service.tokens.set(verified.body.user_id, verified.body.token)
   return verified.body
@@ -146,6 +152,15 @@ export function databaseSnapshot(service: TestService): string {
       .map((t) => t.name)
       .filter((name) => name !== 'wrong_code_tries')
     return JSON.stringify(tables.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]))
+  } finally {
+    db.close()
+  }
+}
+
+export function queryAll<T>(service: TestService, sql: string, ...params: unknown[]): T[] {
+  const db = new Database(service.databasePath, { readonly: true })
+  try {
+    return db.prepare(sql).all(...params) as T[]
   } finally {
     db.close()
   }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import {
   type TestService,
   databaseSnapshot,
+  queryAll,
   queryOne,
   lastCodeFor,
   post,
@@ -28,7 +29,13 @@ const askCode = (phone: string, role = '2') =>
     ['phone', phone],
     ['role_id', role],
   ])
-const verify = (otp: string) => post(service, '/api/login/otp', [['otp', otp]])
+const verify = (otp: string, phone: string) =>
+  post(service, '/api/login/otp', [
+    ['otp', otp],
+    ['phone', phone],
+  ])
+const MINUTE = 60 * 1000
+const WRONG_PAIR = 'This code is not valid for this number. Please check it or ask for a new code.'
 const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
 describe('signing in with a code', () => {
@@ -42,7 +49,7 @@ describe('signing in with a code', () => {
     expect(Number.isNaN(Date.parse(entry.at))).toBe(false)
     expect(asked.text).not.toContain(entry.code)
 
-    const verified = await verify(entry.code)
+    const verified = await verify(entry.code, '01712345678')
     expect(verified.text).not.toContain(`"${entry.code}"`)
     expect(verified.body).toMatchObject({
       status: 'success',
@@ -53,10 +60,9 @@ describe('signing in with a code', () => {
     expect(verified.body.live_jobs).toBeGreaterThan(20)
     expect(verified.body.companies).toBe(12)
 
-    const reused = await verify(entry.code)
+    const reused = await verify(entry.code, '01712345678')
     expect(reused.status).toBe(200)
-    expect(reused.body.status).not.toBe('success')
-    expect(reused.body.message).toMatch(/not valid/)
+    expect(reused.body).toEqual({ status: 'error', message: WRONG_PAIR })
   })
 
   it('the same number signs in to the same account; a company is told its role', async () => {
@@ -70,46 +76,146 @@ describe('signing in with a code', () => {
     expect(asCompany).not.toHaveProperty('recent_jobs')
   })
 
-  it('refuses a wrong code and an expired one; a newer code replaces the pending one', async () => {
+  it('refuses a wrong pair with one message, whether the code is wrong, expired, replaced or for another number', async () => {
     await fresh()
     await askCode('01912345678')
     const code = lastCodeFor(service, '01912345678')
-    const wrong = await verify(otherCode(code))
-    expect(wrong.body).toMatchObject({ status: 'error', message: expect.stringMatching(/not valid/) })
+    await askCode('01812345678')
+    const strangers = lastCodeFor(service, '01812345678')
+    const refusals: [string, string][] = [
+      [otherCode(code), '01912345678'],
+      [strangers, '01912345678'],
+      [code, '01812345678'],
+    ]
+    for (const [otp, phone] of refusals) {
+      expect((await verify(otp, phone)).body, `${otp} for ${phone}`).toEqual({ status: 'error', message: WRONG_PAIR })
+    }
 
-    service.clock.now += 5 * 60 * 1000 + 1000
-    const expired = await verify(code)
-    expect(expired.body).toMatchObject({ status: 'error', message: expect.stringMatching(/expired/) })
+    service.clock.now += 5 * MINUTE + 1000
+    expect((await verify(code, '01912345678')).body).toEqual({ status: 'error', message: WRONG_PAIR })
 
     await askCode('01912345678')
     const replaced = lastCodeFor(service, '01912345678')
+    service.clock.now += MINUTE
     await askCode('01912345678')
     const newest = lastCodeFor(service, '01912345678')
-    if (newest !== replaced) expect((await verify(replaced)).body.status).toBe('error')
-    expect((await verify(newest)).body.status).toBe('success')
+    if (newest !== replaced) expect((await verify(replaced, '01912345678')).body.message).toBe(WRONG_PAIR)
+    expect((await verify(newest, '01912345678')).body.status).toBe('success')
   })
 
-  it('stops guessing: five wrong codes void the pending code, ten lock the device out for a while', async () => {
+  it('a leading +88 names the same number when asking and when verifying', async () => {
+    await fresh()
+    await askCode('+8801712345678')
+    const code = lastCodeFor(service, '01712345678')
+    expect((await verify(code, '+8801712345678')).body.status).toBe('success')
+  })
+
+  it('five wrong tries on a number void its code; wrong tries from one address spare other numbers', async () => {
     await fresh()
     await askCode('01312345678')
     const code = lastCodeFor(service, '01312345678')
-    for (let i = 0; i < 5; i++) expect((await verify(otherCode(code))).body.status).toBe('error')
-    const voided = await verify(code)
-    expect(voided.body.message).toMatch(/Too many wrong tries for this code/)
+    await askCode('01412345678')
+    const neighbours = lastCodeFor(service, '01412345678')
+    for (let i = 0; i < 5; i++) expect((await verify(otherCode(code), '01312345678')).body.message).toBe(WRONG_PAIR)
+    expect((await verify(code, '01312345678')).body).toEqual({ status: 'error', message: WRONG_PAIR })
+    // Someone else behind the same address still signs in with their own code.
+    expect((await verify(neighbours, '01412345678')).body.status).toBe('success')
 
+    service.clock.now += MINUTE
     await askCode('01312345678')
     const second = lastCodeFor(service, '01312345678')
-    for (let i = 0; i < 5; i++) await verify(otherCode(second))
-    await askCode('01412345678')
-    const blocked = await verify(lastCodeFor(service, '01412345678'))
-    expect(blocked.body).toMatchObject({
-      status: 'error',
-      message: expect.stringMatching(/Too many wrong codes from this device/),
-    })
+    for (let i = 0; i < 4; i++) await verify(otherCode(second), '01312345678')
+    expect((await verify(second, '01312345678')).body.status).toBe('success')
+  })
 
-    service.clock.now += 15 * 60 * 1000 + 1000
-    await askCode('01412345678')
-    expect((await verify(lastCodeFor(service, '01412345678'))).body.status).toBe('success')
+  it('an address with 100 wrong tries in 15 minutes waits, told when, with Retry-After', async () => {
+    await fresh()
+    for (let i = 0; i < 100; i++) await verify(String(i).padStart(6, '0'), `017120${String(10000 + i)}`)
+    service.clock.now += MINUTE
+    await askCode('01912000000')
+    const blocked = await verify(lastCodeFor(service, '01912000000'), '01912000000')
+    expect(blocked.body).toEqual({
+      status: 'error',
+      message: 'Too many wrong codes from this network. Please try again in 14 minutes.',
+    })
+    expect(blocked.headers.get('retry-after')).toBe(String(14 * 60))
+
+    service.clock.now += 14 * MINUTE + 1000
+    await askCode('01912000000')
+    expect((await verify(lastCodeFor(service, '01912000000'), '01912000000')).body.status).toBe('success')
+  })
+
+  it('the code request is refused without its number unless the service speaks the bare protocol', async () => {
+    await fresh()
+    await askCode('01512345678')
+    const codeAlone = await post(service, '/api/login/otp', [['otp', lastCodeFor(service, '01512345678')]])
+    expect(codeAlone.body).toMatchObject({ status: 'error' })
+    await service.close()
+
+    await fresh({ bareProtocol: true })
+    await askCode('01512345678')
+    const bare = await post(service, '/api/login/otp', [['otp', lastCodeFor(service, '01512345678')]])
+    expect(bare.body.status).toBe('success')
+  })
+
+  it.each([
+    {
+      rule: 'one code per number per minute',
+      ask: async () => {
+        await askCode('01712000001')
+        service.clock.now += 15 * 1000
+        return askCode('01712000001')
+      },
+      message: 'A code was sent to this number just now. Please try again in 45 seconds.',
+      retryAfter: '45',
+    },
+    {
+      rule: 'five codes per number per hour',
+      ask: async () => {
+        for (let i = 0; i < 5; i++) {
+          await askCode('01712000002')
+          service.clock.now += MINUTE
+        }
+        return askCode('01712000002')
+      },
+      message: 'Too many codes were asked for this number. Please try again in 55 minutes.',
+      retryAfter: String(55 * 60),
+    },
+    {
+      rule: 'twenty codes per address per hour',
+      ask: async () => {
+        for (let i = 0; i < 20; i++) await askCode(`0171300${String(1000 + i)}`)
+        service.clock.now += 10 * MINUTE
+        return askCode('01713009999')
+      },
+      message: 'Too many codes were asked from this network. Please try again in 50 minutes.',
+      retryAfter: String(50 * 60),
+    },
+  ])('limits the asking: $rule, refused in the sign-in form with Retry-After and no code sent', async (row) => {
+    await fresh()
+    const refused = await row.ask()
+    const sent = sentCodes(service).length
+    expect(refused.status).toBe(200)
+    expect(refused.body).toEqual({ status: 'error', message: row.message })
+    expect(refused.headers.get('retry-after')).toBe(row.retryAfter)
+    expect(sentCodes(service)).toHaveLength(sent)
+    expect(sent).toBeGreaterThan(0)
+  })
+
+  it('keeps codes still pending findable by index and forgets expired ones', async () => {
+    await fresh()
+    await askCode('01712000003')
+    service.clock.now += 5 * MINUTE + 1000
+    await askCode('01712000004')
+    expect(queryOne(service, 'SELECT group_concat(phone) AS phones FROM sign_in_codes')).toEqual({
+      phones: '01712000004',
+    })
+    const plan = queryAll<{ detail: string }>(
+      service,
+      'EXPLAIN QUERY PLAN DELETE FROM sign_in_codes WHERE expires_at <= ?',
+      Date.now(),
+    )
+    expect(plan.map((step) => step.detail).join(' ')).toMatch(/USING (COVERING )?INDEX sign_in_codes_expiry/)
   })
 
   it('prints the code line on the console and logs requests without their bodies', async () => {
@@ -130,7 +236,7 @@ describe('the account token', () => {
   it('ends the answer to a verified code and to a direct sign-in; each sign-in gets its own; only a keyed hash is stored', async () => {
     await fresh({ trustReturningNumbers: true })
     await askCode('01712345678')
-    const verified = await verify(lastCodeFor(service, '01712345678'))
+    const verified = await verify(lastCodeFor(service, '01712345678'), '01712345678')
     expect(Object.keys(verified.body).at(-1)).toBe('token')
     expect(verified.body.token).toMatch(TOKEN)
     expect(Buffer.from(verified.body.token, 'base64url')).toHaveLength(32)
@@ -153,7 +259,7 @@ describe('the account token', () => {
   it('is not issued when the code is refused', async () => {
     await fresh()
     await askCode('01712345678')
-    const refused = await verify(otherCode(lastCodeFor(service, '01712345678')))
+    const refused = await verify(otherCode(lastCodeFor(service, '01712345678')), '01712345678')
     expect(refused.body).not.toHaveProperty('token')
     expect(queryOne(service, 'SELECT count(*) AS n FROM account_tokens')).toEqual({ n: 0 })
   })
@@ -190,6 +296,7 @@ describe('signing a returning number in without a code', () => {
   it('is off by default: a known number still gets a code', async () => {
     await fresh()
     await signIn(service, '01712345678', '2')
+    service.clock.now += MINUTE
     expect((await askCode('01712345678')).body.message).toBe('OTP sent successfully.')
   })
 

@@ -48,7 +48,9 @@ const putOnTop = <T extends Controller>(type: new () => T) => put(type, top())
 beforeEach(() => {
   vi.useFakeTimers()
   closed.length = 0
-  configureRoutes((['/splash', '/userLogin', '/termsConditions'] as const).map((name) => ({ name, page: Blank })))
+  configureRoutes(
+    (['/splash', '/userLogin', '/jobDetailsPage', '/termsConditions'] as const).map((name) => ({ name, page: Blank })),
+  )
   startAt('/splash')
 })
 afterEach(() => {
@@ -96,6 +98,11 @@ describe('the page stack', () => {
     // A misspelt name does not compile.
     // @ts-expect-error not a route of the app
     void (() => push('/userLogn'))
+    // Nor does a route opened without its argument, or with one it does not take.
+    // @ts-expect-error a job's details need the job
+    void (() => push('/jobDetailsPage'))
+    // @ts-expect-error the sign-in page takes no argument
+    void (() => push('/userLogin', 3))
   })
 
   it('treats a dialog as an entry of the stack', () => {
@@ -108,7 +115,7 @@ describe('the page stack', () => {
 
 describe('the controller registry', () => {
   it('keeps one instance per type, reads the argument at construction and starts it once', () => {
-    push('/userLogin', 42)
+    push('/jobDetailsPage', 42)
     const first = putOnTop(Outer)
     expect(putOnTop(Outer)).toBe(first)
     expect(first.argument).toBe(42)
@@ -122,13 +129,13 @@ describe('the controller registry', () => {
   ])(
     'a route removed by %s is gone for put at once; find and the close hooks wait for its disposal',
     (_case, remove) => {
-      push('/userLogin', 1)
+      push('/jobDetailsPage', 1)
       const old = putOnTop(Outer)
       remove()
       // The departing page still finds its own controller while it animates out ...
       expect(find(Outer)).toBe(old)
       // ... but the route pushed again inside that time builds its own, with its own argument.
-      push('/userLogin', 2)
+      push('/jobDetailsPage', 2)
       const fresh = putOnTop(Outer)
       expect(fresh).not.toBe(old)
       expect(fresh.inner).not.toBe(old.inner)

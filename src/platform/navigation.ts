@@ -6,13 +6,20 @@ import { closeNoticeForBack } from './notices'
 import { debugLog } from './debug'
 
 /**
- * The app names its routes here, by declaring this interface's keys, so that a route name that
- * is not one of them does not compile.
+ * The app names its routes here, each with the type of the argument it is opened with
+ * (`undefined` for none), by declaring this interface's members: a route name that is not one of
+ * them, or an argument of the wrong type, does not compile.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteNames {}
 
 export type RouteName = keyof RouteNames extends never ? string : Extract<keyof RouteNames, string>
+
+/** The argument a route is opened with. */
+export type RouteArgument<N extends RouteName> = N extends keyof RouteNames ? RouteNames[N] : unknown
+
+/** What follows the name in a navigation to `N`: its argument, or nothing for a route without one. */
+export type ArgumentOf<N extends RouteName> = [RouteArgument<N>] extends [undefined] ? [] : [argument: RouteArgument<N>]
 
 export type Transition = 'default' | 'rightToLeftWithFade' | 'fadeIn' | 'none'
 
@@ -148,7 +155,7 @@ export function currentRouteName(): RouteName | null {
   return topEntry()?.name ?? null
 }
 
-export function push(name: RouteName, argument?: unknown): void {
+export function push<N extends RouteName>(name: N, ...[argument]: ArgumentOf<N>): void {
   if (topEntry()?.name === name) return
   const entry = makeEntry(name, argument)
   if (!entry) return
@@ -223,14 +230,20 @@ export function showBottomSheet(content: () => ReactNode): string {
   return pushOverlay('sheet', content, true)
 }
 
-/** The argument of the route being built; controllers read it when they are made. */
+/** The argument of the route being built, which is a `name`; controllers read it when they are made. */
+export function routeArgument<N extends RouteName>(name: N): RouteArgument<N> | undefined
+export function routeArgument(): unknown
 export function routeArgument(): unknown {
-  const key = buildingRoute()
+  return argumentOf(buildingRoute())
+}
+
+/** The argument the entry with this key was opened with. */
+export function argumentOf(key: string): unknown {
   return navigator.stack.find((e) => e.key === key)?.argument
 }
 
 /** Starts the application on its first route (and in tests, afresh). */
-export function startAt(name: RouteName, argument?: unknown): void {
+export function startAt<N extends RouteName>(name: N, ...[argument]: ArgumentOf<N> | []): void {
   const old = navigator.stack.slice()
   const made = makeEntry(name, argument)
   if (!made) return

@@ -3,7 +3,7 @@
 import { createContext, memo, useContext, useMemo, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { find, put, type ControllerType } from './registry'
-import { navigator, popEntry, type RouteEntry } from './navigation'
+import { argumentOf, navigator, popEntry, type RouteArgument, type RouteEntry, type RouteName } from './navigation'
 
 const RouteKeyContext = createContext('')
 
@@ -16,6 +16,14 @@ export function useController<T extends object>(type: ControllerType<T>): T {
   const route = useRouteKey()
   const [controller] = useState(() => put(type, route || undefined))
   return controller
+}
+
+/** The argument this page's route (a `name`) was opened with, read once when the page is made. */
+export function useRouteArgument<N extends RouteName>(name: N): RouteArgument<N> | undefined
+export function useRouteArgument(): unknown {
+  const route = useRouteKey()
+  const [argument] = useState(() => argumentOf(route))
+  return argument
 }
 
 /** The registered controller of this type, which must exist. */

@@ -200,6 +200,19 @@ const migrations: string[] = [
   );
   CREATE INDEX account_tokens_last_used ON account_tokens (last_used_at);
   `,
+  // Codes are bound to their number and their asking is limited; expired ones are purged by index.
+  `
+  CREATE INDEX sign_in_codes_expiry ON sign_in_codes (expires_at);
+  CREATE INDEX wrong_code_tries_at ON wrong_code_tries (at);
+  CREATE TABLE code_requests (
+    phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX code_requests_phone ON code_requests (phone, at);
+  CREATE INDEX code_requests_address ON code_requests (address, at);
+  CREATE INDEX code_requests_at ON code_requests (at);
+  `,
 ]
 
 export const schemaVersion = migrations.length

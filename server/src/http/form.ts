@@ -47,6 +47,11 @@ export class Form {
     return value
   }
 
+  /** The raw text of a field some clients leave out; undefined when absent. */
+  optional(name: string): string | undefined {
+    return this.params.has(name) ? this.raw(name) : undefined
+  }
+
   /** A text kept as typed; "required" refuses an empty or blank text. */
   text(name: string, rule: TextRule): string {
     const value = this.raw(name)

@@ -11,6 +11,8 @@ export class Refusal extends Error {
   constructor(
     message: string,
     readonly httpStatus = 400,
+    /** When the same request may be tried again; sent as Retry-After. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message)
   }
@@ -32,6 +34,12 @@ export class SignInNeeded extends Refusal {
 export type RefusalStyle = 'status' | 'success' | 'plain'
 
 export function refusalResponse(style: RefusalStyle, refusal: Refusal): Response {
+  const response = refusalBody(style, refusal)
+  if (refusal.retryAfterSeconds !== undefined) response.headers.set('retry-after', String(refusal.retryAfterSeconds))
+  return response
+}
+
+function refusalBody(style: RefusalStyle, refusal: Refusal): Response {
   switch (style) {
     case 'status':
       // A refused sign-in keeps its 401 in every style: the client ends the session on it.

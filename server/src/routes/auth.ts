@@ -19,6 +19,14 @@ function clientAddress(c: Context): string {
   }
 }
 
+/** A Bangladeshi mobile number in its 11-digit form; a leading +88 is the country code. */
+function phoneNumber(text: string): string {
+  const phone = text.trim()
+  if (phone === '') throw new Refusal('Please enter your phone number.')
+  if (!PHONE_PATTERN.test(phone)) throw new Refusal('Enter a valid Bangladeshi phone number, such as 017XXXXXXXX.')
+  return phone.startsWith('+88') ? phone.slice(3) : phone
+}
+
 function accountImage(ctx: ServiceContext, origin: string, account: Account): string | null {
   if (account.image) return uploadUrl(origin, account.image)
   if (account.role_id === COMPANY) {
@@ -41,15 +49,12 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const phone = form.raw('phone').trim()
-      if (phone === '') throw new Refusal('Please enter your phone number.')
-      if (!PHONE_PATTERN.test(phone)) throw new Refusal('Enter a valid Bangladeshi phone number, such as 017XXXXXXXX.')
+      const number = phoneNumber(form.raw('phone'))
       const roleText = form.raw('role_id').trim()
       if (roleText !== String(JOB_SEEKER) && roleText !== String(COMPANY)) {
         throw new Refusal('Choose whether you sign in as a job seeker or as a company.')
       }
       const roleId = Number(roleText)
-      const number = phone.startsWith('+88') ? phone.slice(3) : phone
       const origin = originOf(c)
 
       const returning = ctx.trustReturningNumbers ? ctx.stores.accounts.findByPhone(number, roleId) : undefined
@@ -70,7 +75,8 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         })
       }
 
-      ctx.codes.issue(number, roleId, clientAddress(c))
+      const asked = ctx.codes.issue(number, roleId, clientAddress(c))
+      if (!asked.ok) throw new Refusal(asked.message, 429, asked.retryAfterSeconds)
       return json({ status: 'success', message: 'OTP sent successfully.' })
     }),
   )
@@ -82,8 +88,12 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const code = form.raw('otp').trim()
       if (!/^\d{6}$/.test(code)) throw new Refusal('Enter the 6-digit code we sent to your phone.')
-      const result = ctx.codes.verify(code, clientAddress(c))
-      if (!result.ok) throw new Refusal(result.message)
+      // The bare protocol sends the code alone; our client sends the number it was sent to after it.
+      const sentTo = form.optional('phone')
+      if (sentTo === undefined && !ctx.bareProtocol) throw new Refusal('The field "phone" is missing.')
+      const phone = sentTo === undefined ? undefined : phoneNumber(sentTo)
+      const result = ctx.codes.verify(code, phone, clientAddress(c))
+      if (!result.ok) throw new Refusal(result.message, 400, result.retryAfterSeconds)
 
       const account = ctx.stores.accounts.findOrCreate(result.phone, result.roleId, ctx.clock())
       const origin = originOf(c)

@@ -1,37 +1,42 @@
-// Every route name of the app, in one set: a misspelt name does not compile.
+// Every route name of the app, with the type of the argument it is opened with: a misspelt name,
+// or an argument of the wrong type, does not compile. Most routes take none.
+import type { JobId } from '@/data/model/job_card'
+import type { EnlistedCompany } from '@/data/model/enlisted_company'
+
 declare module '@/platform/navigation' {
   interface RouteNames {
-    '/splash': true
-    '/onBoardScreen': true
-    '/userSelection': true
-    '/companyLogin': true
-    '/userLogin': true
-    '/userProfile': true
-    '/userProfileView': true
-    '/otpVerfiy': true
-    '/company_bottom_navigation': true
-    '/companyHome': true
-    '/companyProfile': true
-    '/companyProfileUpdate': true
-    '/companyCreateProfile': true
-    '/postedJob': true
-    '/postNewJob': true
-    '/updatePostedJob': true
-    '/termsConditions': true
-    '/privacy': true
-    '/aboutUs': true
-    '/filterJobs': true
-    '/filterJobsResults': true
-    '/user_bottom_navigation': true
-    '/user_home': true
-    '/allJobPage': true
-    '/newJobPage': true
-    '/appliedJobPage': true
-    '/jobDetailsPage': true
-    '/postedJobView': true
-    '/updateUserResume': true
-    '/enlistedCompany': true
-    '/enlistedCompanyDetails': true
+    '/splash': undefined
+    '/onBoardScreen': undefined
+    '/userSelection': undefined
+    '/companyLogin': undefined
+    '/userLogin': undefined
+    '/userProfile': undefined
+    '/userProfileView': undefined
+    '/otpVerfiy': undefined
+    '/company_bottom_navigation': undefined
+    '/companyHome': undefined
+    '/companyProfile': undefined
+    '/companyProfileUpdate': undefined
+    '/companyCreateProfile': undefined
+    '/postedJob': undefined
+    '/postNewJob': undefined
+    /** The posted-job record of the tapped row. */
+    '/updatePostedJob': unknown
+    '/termsConditions': undefined
+    '/privacy': undefined
+    '/aboutUs': undefined
+    '/filterJobs': undefined
+    '/filterJobsResults': undefined
+    '/user_bottom_navigation': undefined
+    '/user_home': undefined
+    '/allJobPage': undefined
+    '/newJobPage': undefined
+    '/appliedJobPage': undefined
+    '/jobDetailsPage': JobId
+    '/postedJobView': JobId
+    '/updateUserResume': undefined
+    '/enlistedCompany': undefined
+    '/enlistedCompanyDetails': EnlistedCompany
   }
 }
 

@@ -35,7 +35,8 @@ export class JobDetailsController implements Controller {
 
   constructor() {
     this.appliedJobController = put(AppliedJobController)
-    this.jobId = textForm(routeArgument() ?? null)
+    // The posted-job view opens this controller the same way.
+    this.jobId = textForm(routeArgument('/jobDetailsPage') ?? null)
     makeAutoObservable(
       this,
       {

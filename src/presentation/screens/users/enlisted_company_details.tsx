@@ -1,8 +1,7 @@
 // One company's active jobs, opened from a row of the companies table with the company's record.
 import { useLayoutEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useFound, useRouteKey } from '@/platform/page_stack'
-import { navigator } from '@/platform/navigation'
+import { useFound, useRouteArgument } from '@/platform/page_stack'
 import { debugLog } from '@/platform/debug'
 import { EnlistedCompanyController } from '@/data/controller/user/enlisted_company_controller'
 import { EnlistedCompany } from '@/data/model/enlisted_company'
@@ -13,12 +12,9 @@ import './job_search.css'
 
 export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails() {
   const companyController = useFound(EnlistedCompanyController)
-  const routeKey = useRouteKey()
   // The company record this page was opened with, read once.
-  const [company] = useState(() => {
-    const argument = navigator.stack.find((entry) => entry.key === routeKey)?.argument
-    return argument instanceof EnlistedCompany ? argument : EnlistedCompany.fromJson(null)
-  })
+  const argument = useRouteArgument('/enlistedCompanyDetails')
+  const [company] = useState(() => argument ?? EnlistedCompany.fromJson(null))
 
   // Before the first paint, so the jobs of a company opened earlier never flash up.
   useLayoutEffect(() => {

@@ -2,8 +2,7 @@
 // applied-jobs and account controllers at once, so their lists load whichever tab shows.
 import { useLayoutEffect, useState, type ComponentType } from 'react'
 import { observer } from 'mobx-react-lite'
-import { put } from '@/platform/registry'
-import { useRouteKey } from '@/platform/page_stack'
+import { useController } from '@/platform/page_stack'
 import { globalSelectedIndex } from '@/data/state/app_state'
 import { AllJobController } from '@/data/controller/user/all_job_controller'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
@@ -32,14 +31,11 @@ const TABS: readonly Tab[] = [
 ]
 
 export const UserBottomNavigationBarPage = observer(function UserBottomNavigationBarPage() {
-  const route = useRouteKey()
   // The tab pages' controllers belong to the shell and start with it, in this order.
-  const [pages] = useState(() => {
-    put(AllJobController, route || undefined)
-    put(AppliedJobController, route || undefined)
-    put(UserProfileController, route || undefined)
-    return TABS
-  })
+  useController(AllJobController)
+  useController(AppliedJobController)
+  useController(UserProfileController)
+  const pages = TABS
   // A new shell opens on its home tab. Until that write has happened, show the home tab.
   const [opened, setOpened] = useState(false)
   useLayoutEffect(() => {
