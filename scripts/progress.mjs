@@ -22,7 +22,7 @@ export function runStep(label, command, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: 'inherit', ...options })
     const heartbeat = setInterval(
-      () => console.log(`  … ${label.toLowerCase()}: ${seconds(Date.now() - started)} so far`),
+      () => console.log(`  … still at it: ${seconds(Date.now() - started)} so far`),
       HEARTBEAT_MS,
     )
     child.on('error', (error) => {
