@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react'
-import { clearStackAndPush } from '@/platform/navigation'
+import { clearStackAndPush, preload, preloadAllPages } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
 import { afterNextPaint, prefetchFonts, prefetchPictures } from '@/platform/prefetch'
-import { preload, preloadAllPages } from '@/core/route/app_pages'
 import { dismissBootSplash, sinceFirstPaint } from '@/platform/boot_splash'
 import { firstScreenNeeds } from './entry_assets'
 
