@@ -38,10 +38,10 @@ const LISTS = {
   references: [{ id: 41, refer_name: 'Dr. Hasan', refer_mobile: '01711000000' }],
 }
 
-async function openView(lists: Record<string, unknown> = LISTS) {
+async function openView(lists: Record<string, unknown> = LISTS, store: Record<string, unknown> = SEEKER) {
   let body = resumeBody(storedUser(), lists)
   server.use(http.post(PROFILE, () => HttpResponse.json(body as never)))
-  const view = await renderApp('/userSelection', undefined, SEEKER)
+  const view = await renderApp('/userSelection', undefined, store)
   act(() => push('/userProfileView'))
   // The page's code arrives first; on a busy machine that can take a while.
   await screen.findByText('Rahim Uddin', {}, { timeout: 10_000 })
@@ -186,6 +186,24 @@ describe('deleting an entry', () => {
     expect(screen.getByRole('dialog')).toBeTruthy()
     expect(cards('Language')).toHaveLength(1)
     expect(requestsTo(PROFILE)).toHaveLength(1)
+  })
+
+  it('with an account token the deletion carries it, and no other header of ours', async () => {
+    const { user } = await openView(LISTS, { ...SEEKER, token: 't0k3n', role: '2' })
+    answer('delete', '/api/app-reference/destroy', { success: true, message: 'Deleted.' })
+    await user.click(screen.getByRole('button', { name: 'Delete Dr. Hasan' }))
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }))
+    await screen.findByText('Deleted.')
+    expect(requestsTo('/api/app-reference/destroy')).toEqual([
+      {
+        method: 'DELETE',
+        path: '/api/app-reference/destroy',
+        contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+        body: 'id=41',
+        authorization: 'Bearer t0k3n',
+      },
+    ])
+    expect(requestsTo(PROFILE)[0].authorization).toBe('Bearer t0k3n')
   })
 
   it('"Cancel" closes the dialog without any request; a double tap on "Delete" sends one', async () => {
