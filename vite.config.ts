@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants } from 'node:zlib'
 
 /**
  * The first screen's styles go inside the page itself, so the page paints its splash without
@@ -44,6 +46,107 @@ function splashPlaceholder(): Plugin {
   }
 }
 
+/** The built page, code and styles also in brotli form, so the service sends them without work. */
+function brotliFiles(): Plugin {
+  return {
+    name: 'brotli-files',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const name of Object.keys(bundle)) {
+        if (!/\.(html|js|css|svg|json)$/.test(name)) continue
+        const file = join(options.dir ?? 'dist', name)
+        const bytes = readFileSync(file)
+        writeFileSync(
+          file + '.br',
+          brotliCompressSync(bytes, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+          }),
+        )
+      }
+    },
+  }
+}
+
+interface ModuleFacts {
+  isEntry: boolean
+  importers: readonly string[]
+  dynamicImporters: readonly string[]
+  importedIds: readonly string[]
+}
+type ModuleInfoOf = (id: string) => ModuleFacts | null
+
+/** The area of a page (a module the route table loads on first use). */
+export function areaOfPage(id: string): string {
+  const path = id.replace(/\\/g, '/')
+  if (/\/src\/presentation\/screens\/(onboard_screen|user_selection_screen)\./.test(path)) return 'entry'
+  if (/\/src\/presentation\/screens\/company\//.test(path) && !/company_login_screen/.test(path)) return 'company'
+  if (/\/src\/presentation\/screens\/users\//.test(path) && !/user_login_screen/.test(path)) return 'job-seeker'
+  return 'sign-in'
+}
+
+/**
+ * The code that loads after start-up comes in a few files, one per area of the app (the screens
+ * after the splash, sign-in, the job seeker's, the company's) and one of what several areas
+ * share, so a screen needs one to three fetches. A module goes with the pages that use it; what
+ * the screens after the splash use goes with them, since those are always fetched first.
+ * Start-up's own modules stay in start-up.
+ */
+function chunkByArea() {
+  let seen: object | undefined
+  let startUp = new Set<string>()
+  let areas = new Map<string, Set<string>>()
+  const startUpOf = (from: string, info: ModuleInfoOf): Set<string> => {
+    const up = [from]
+    const visited = new Set(up)
+    let entry: string | undefined
+    while (up.length > 0 && entry === undefined) {
+      const id = up.shift()!
+      const module = info(id)
+      if (module?.isEntry) entry = id
+      for (const by of [...(module?.importers ?? []), ...(module?.dynamicImporters ?? [])]) {
+        if (visited.has(by)) continue
+        visited.add(by)
+        up.push(by)
+      }
+    }
+    const found = new Set<string>()
+    const down = entry === undefined ? [] : [entry]
+    while (down.length > 0) {
+      const id = down.pop()!
+      if (found.has(id)) continue
+      found.add(id)
+      down.push(...(info(id)?.importedIds ?? []))
+    }
+    return found
+  }
+  // The areas of the pages that reach a module through imports that do not wait.
+  const areasOf = (id: string, info: ModuleInfoOf, path = new Set<string>()): Set<string> => {
+    const known = areas.get(id)
+    if (known) return known
+    const found = new Set<string>()
+    if (path.has(id)) return found
+    path.add(id)
+    const module = info(id)
+    if (module && module.dynamicImporters.length > 0) found.add(areaOfPage(id))
+    for (const by of module?.importers ?? []) for (const area of areasOf(by, info, path)) found.add(area)
+    path.delete(id)
+    if (path.size === 0) areas.set(id, found)
+    return found
+  }
+  return (id: string, ctx: { getModuleInfo: ModuleInfoOf }): string | null => {
+    const info: ModuleInfoOf = (other) => ctx.getModuleInfo(other)
+    if (ctx !== seen || startUp.size === 0) {
+      seen = ctx
+      startUp = startUpOf(id, info)
+      areas = new Map()
+    }
+    if (startUp.has(id) || info(id)?.isEntry) return null
+    const found = areasOf(id, info)
+    if (found.has('entry')) return 'entry'
+    return found.size === 1 ? [...found][0] : 'common'
+  }
+}
+
 // SERVICE_HOST names the service at build time; unset, the client calls /api/ on its own origin.
 const serviceHost = process.env.SERVICE_HOST ?? ''
 
@@ -57,10 +160,23 @@ export default defineConfig(({ mode }) => {
     throw new Error(`SERVICE_HOST ${serviceHost}: a production build talks to its service over https`)
   }
   return {
-    plugins: [react(), inlineStartStyles(), splashPlaceholder()],
+    plugins: [react(), inlineStartStyles(), splashPlaceholder(), brotliFiles()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SERVICE_HOST__: JSON.stringify(serviceHost) },
-    build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 300 },
+    build: {
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 300,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // A group holds only its own modules; what they import stays where it belongs.
+            includeDependenciesRecursively: false,
+            groups: [{ name: chunkByArea(), debugName: 'areas' }],
+          },
+        },
+      },
+    },
     server: {
       host: '127.0.0.1',
       proxy: {

@@ -101,14 +101,16 @@ for (const later of [false, true]) {
     console.log(`         ${kb(f.bytes).padStart(9)}  ${f.path}`)
 }
 
-// Code that loads later: each page's chunk with what it imports, less what start-up brought.
+// Code that loads later: each file the route table loads on first use, with what it imports,
+// less what start-up brought.
 interface Chunk {
   file: string
+  name?: string
+  src?: string
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
   isEntry?: boolean
-  isDynamicEntry?: boolean
-  src?: string
 }
 const manifest = JSON.parse(readFileSync(join(clientDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
 const closure = (key: string, into = new Set<string>()) => {
@@ -118,26 +120,26 @@ const closure = (key: string, into = new Set<string>()) => {
   return into
 }
 const filesOf = (keys: Set<string>) => new Set([...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))
-const startUp = filesOf(closure(Object.keys(manifest).find((k) => manifest[k].isEntry)!))
-const groups = new Map<string, { bytes: number; files: number; pages: string[] }>()
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (!chunk.isDynamicEntry) continue
-  const files = [...filesOf(closure(key))].filter((f) => !startUp.has(f)).sort()
-  const id = files.join(' ')
-  const group = groups.get(id) ?? {
-    bytes: files.reduce((n, f) => n + sent(join(clientDir, f)), 0),
-    files: files.length,
-    pages: [],
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+const startUp = filesOf(closure(entryKey))
+const later = new Set<string>()
+const reach = (key: string) => {
+  for (const next of manifest[key].dynamicImports ?? []) {
+    if (later.has(next)) continue
+    later.add(next)
+    reach(next)
   }
-  group.pages.push((chunk.src ?? key).replace(/^src\/presentation\/screens\//, '').replace(/\.tsx?$/, ''))
-  groups.set(id, group)
 }
+reach(entryKey)
 const jsFiles = Object.values(manifest).filter((c) => c.file.endsWith('.js')).length
-console.log(`     ${jsFiles} JavaScript files; pages that load later, with what they import beyond start-up:`)
-for (const group of [...groups.values()].sort((a, b) => b.bytes - a.bytes)) {
+console.log(`     ${jsFiles} JavaScript files; code that loads later, with what it imports beyond start-up:`)
+for (const key of [...later].sort()) {
+  const files = [...filesOf(closure(key))].filter((f) => !startUp.has(f))
+  const bytes = files.reduce((n, f) => n + sent(join(clientDir, f)), 0)
+  const name = (manifest[key].name ?? manifest[key].src ?? key).replace(/^src\/presentation\/screens\//, '')
   check(
-    `${group.pages.slice(0, 2).join(', ')}${group.pages.length > 2 ? ` +${group.pages.length - 2}` : ''} (${group.files} files)`,
-    group.bytes,
+    `${name} (${files.length} files: ${files.map((f) => f.replace(/^assets\//, '')).join(', ')})`,
+    bytes,
     LATER_GROUP_BUDGET,
   )
 }

@@ -1,6 +1,8 @@
 import type { Context } from 'hono'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants } from 'node:zlib'
 import { json } from './respond.ts'
 
 const types: Record<string, string> = {
@@ -42,15 +44,53 @@ async function fileIn(root: string, urlPath: string): Promise<string | undefined
   }
 }
 
-async function send(path: string, cacheControl: string): Promise<Response> {
-  const bytes = await readFile(path)
-  return new Response(new Uint8Array(bytes), {
-    headers: {
-      'content-type': types[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': cacheControl,
-      'x-content-type-options': 'nosniff',
-    },
+// Text files shrink several times over; pictures and fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.xml', '.svg'])
+const brotli = promisify(brotliCompress)
+
+/** Each file's brotli form, made once per version of the file (the build may have made it already). */
+const brotliForms = new Map<string, { version: string; bytes: Promise<Buffer> }>()
+
+async function brotliOf(path: string, version: string, bytes: Buffer): Promise<Buffer> {
+  const known = brotliForms.get(path)
+  if (known?.version === version) return known.bytes
+  const made = (async () => {
+    const built = await stat(path + '.br').catch(() => undefined)
+    const original = await stat(path)
+    if (built?.isFile() && built.mtimeMs >= original.mtimeMs) return readFile(path + '.br')
+    return brotli(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    })
+  })()
+  brotliForms.set(path, { version, bytes: made })
+  made.catch(() => brotliForms.delete(path))
+  return made
+}
+
+/** Whether the request's Accept-Encoding takes brotli (a q of 0 refuses it). */
+function acceptsBrotli(header: string | undefined): boolean {
+  if (!header) return false
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';')
+    if (name.trim().toLowerCase() !== 'br') return false
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return q === undefined || Number(q.slice(2)) > 0
   })
+}
+
+async function send(c: Context, path: string, cacheControl: string): Promise<Response> {
+  const [bytes, info] = await Promise.all([readFile(path), stat(path)])
+  const headers: Record<string, string> = {
+    'content-type': types[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': cacheControl,
+    'x-content-type-options': 'nosniff',
+  }
+  if (!COMPRESSIBLE.has(extname(path).toLowerCase())) return new Response(new Uint8Array(bytes), { headers })
+  headers.vary = 'Accept-Encoding'
+  if (!acceptsBrotli(c.req.header('accept-encoding'))) return new Response(new Uint8Array(bytes), { headers })
+  const packed = await brotliOf(path, `${info.mtimeMs}:${info.size}`, bytes)
+  headers['content-encoding'] = 'br'
+  return new Response(new Uint8Array(packed), { headers })
 }
 
 /**
@@ -73,7 +113,7 @@ export function clientFiles(clientDir: string) {
         : urlPath.startsWith('/assets/')
           ? 'public, max-age=31536000, immutable'
           : 'public, max-age=3600'
-      return send(file, cache)
+      return send(c, file, cache)
     }
     const index = await fileIn(root, '/index.html')
     if (!index) {
@@ -85,6 +125,6 @@ export function clientFiles(clientDir: string) {
     // A missing hashed asset is a stale page asking for an old build, not a page address.
     if (urlPath.startsWith('/assets/'))
       return new Response('Not found\n', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
-    return send(index, 'no-cache')
+    return send(c, index, 'no-cache')
   }
 }

@@ -86,6 +86,36 @@ export const AppPages = {
     later('/userProfile', () =>
       import('@/presentation/screens/users/user_profile_page').then((m) => m.UserProfilePage),
     ),
+    // the company's shell, profile and jobs
+    later('/company_bottom_navigation', () =>
+      import('@/presentation/screens/company/company_bottom_navigation').then((m) => m.CompanyBottomNavigationBar),
+    ),
+    later('/companyHome', () =>
+      import('@/presentation/screens/company/company_home_screen').then((m) => m.CompanyHomePage),
+    ),
+    later('/companyProfile', () =>
+      import('@/presentation/screens/company/company_profile_screen').then((m) => m.CompanyProfilePage),
+    ),
+    later('/companyProfileUpdate', () =>
+      import('@/presentation/screens/company/company_profile_update').then((m) => m.CompanyProfileUpdatePage),
+    ),
+    later('/companyCreateProfile', () =>
+      import('@/presentation/screens/company/create_company_screen').then((m) => m.CreateCompanyProfilePage),
+    ),
+    later('/postedJob', () => import('@/presentation/screens/company/posted_job_screen').then((m) => m.PostedJobPage)),
+    later('/postNewJob', () =>
+      import('@/presentation/screens/company/company_post_new_job').then((m) => m.PostNewJobPage),
+    ),
+    later(
+      '/updatePostedJob',
+      () => import('@/presentation/screens/company/company_update_posted_job').then((m) => m.UpdatePostedJob),
+      rtl,
+    ),
+    later(
+      '/postedJobView',
+      () => import('@/presentation/screens/company/posted_job_view').then((m) => m.PostedJobViewPage),
+      rtl,
+    ),
     // the résumé: its view and its editor
     later('/userProfileView', () =>
       import('@/presentation/screens/users/user_profile_view').then((m) => m.UserProfileViewPage),

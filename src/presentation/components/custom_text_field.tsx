@@ -13,6 +13,10 @@ interface Props {
   controller: TextInput
   markIcon?: boolean
   keyboardType?: KeyboardType
+  /** Refuses anything but digits as it is typed. */
+  digitsOnly?: boolean
+  /** A further check of a non-empty text: its message, or null when the text passes. */
+  validate?: (text: string) => string | null
 }
 
 const inputMode = { text: 'text', number: 'numeric', phone: 'tel', email: 'email', multiline: 'text' } as const
@@ -24,15 +28,18 @@ export const CustomTextField = observer(function CustomTextField({
   controller,
   markIcon,
   keyboardType = 'text',
+  digitsOnly = false,
+  validate,
 }: Props) {
   const id = useId()
   // Blanks count as text: only an empty field fails.
   const validator = useCallback(
-    (text: string) => (text === '' && requiredMessage ? requiredMessage : null),
-    [requiredMessage],
+    (text: string) => (text === '' ? (requiredMessage ?? null) : (validate?.(text) ?? null)),
+    [requiredMessage, validate],
   )
   const check = useFieldCheck(controller.text, validator)
-  const onChange = (text: string) => {
+  const onChange = (typed: string) => {
+    const text = digitsOnly ? typed.replace(/\D/g, '') : typed
     controller.set(text)
     check.changed(text)
   }

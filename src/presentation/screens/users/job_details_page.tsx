@@ -36,7 +36,13 @@ function Item({ title, value, className }: { title: string; value: string; class
   )
 }
 
-const JobDetailsView = observer(function JobDetailsView({ controller }: { controller: JobDetailsController }) {
+const JobDetailsView = observer(function JobDetailsView({
+  controller,
+  withApply,
+}: {
+  controller: JobDetailsController
+  withApply: boolean
+}) {
   const job = controller.jobDetails
   const applied = job.applied || controller.isApplied
   return (
@@ -84,28 +90,39 @@ const JobDetailsView = observer(function JobDetailsView({ controller }: { contro
         <Item title="Gender" value={job.gender} />
         <Item title="Industry Type" value={job.categoryName} />
         <Item title="Workplace" value={job.workplace} />
-        {applied ? (
-          <CustomButton text="Applied" />
-        ) : (
-          <CustomButton
-            text="Apply for Job"
-            onPressed={() => {
-              // The overlay leaves the page usable: a tap while the application is on its way is ignored.
-              if (!controller.isApplying) showDialog(() => <ApplyPrompt controller={controller} />)
-            }}
-          />
-        )}
+        {withApply &&
+          (applied ? (
+            <CustomButton text="Applied" />
+          ) : (
+            <CustomButton
+              text="Apply for Job"
+              onPressed={() => {
+                // The overlay leaves the page usable: a tap while the application is on its way is ignored.
+                if (!controller.isApplying) showDialog(() => <ApplyPrompt controller={controller} />)
+              }}
+            />
+          ))}
       </div>
     </div>
   )
 })
 
+/** The details area: a spinner while loading, the details, or the line that there are none. */
+export const JobDetailsArea = observer(function JobDetailsArea({
+  controller,
+  withApply,
+}: {
+  controller: JobDetailsController
+  withApply: boolean
+}) {
+  if (controller.isLoading) return <CentredProgress />
+  if (controller.jobDetails.isEmpty) return <div className="job-page-empty">Job details not available</div>
+  return <JobDetailsView controller={controller} withApply={withApply} />
+})
+
 export const JobDetailsPage = observer(function JobDetailsPage() {
   const controller = useController(JobDetailsController)
-  let area
-  if (controller.isLoading) area = <CentredProgress />
-  else if (controller.jobDetails.isEmpty) area = <div className="job-page-empty">Job details not available</div>
-  else area = <JobDetailsView controller={controller} />
+  const area = <JobDetailsArea controller={controller} withApply />
   return (
     <div className="job-page">
       <CustomAppBarUser />

@@ -1,0 +1,216 @@
+// The job-post form, and the company's three writes on its jobs: post, update and delete.
+import { makeAutoObservable, observableShallow } from 'mobx'
+import { put, type Controller } from '@/platform/registry'
+import type { FormFields, HttpResponse } from '@/platform/http'
+import { idListText, textForm } from '@/platform/json'
+import { showNotice } from '@/platform/notices'
+import { loading } from '@/platform/loading'
+import { KeyValueStore } from '@/platform/storage'
+import { TextInput } from '@/platform/text_input'
+import { debugLog } from '@/platform/debug'
+import { accepted, OK_STATUS_SUCCESS, type EnvelopeRule } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
+import { RemoteService } from '@/data/service/remote_service'
+import { StoreKeys, selectedIndex } from '@/data/state/app_state'
+import type { PostedJob } from '@/data/model/posted_job'
+import { sender } from '../follow_up'
+import { PostedJobController } from './posted_job_controller'
+
+export const SALARY_PATTERN = /^(\d+|\d+k|Negotiable)$/
+
+/** The salary row's message, or null when the salary passes. */
+export function salaryMessage(salary: string): string | null {
+  if (salary === '') return 'Please enter a salary'
+  return SALARY_PATTERN.test(salary) ? null : 'Salary must be (e.g., 5000, 5k, or Negotiable)'
+}
+
+/** Status 200 and "status" "success"; a refusal says "Failed !" with the service's message. */
+const SAVED: EnvelopeRule = { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] }
+
+export class PostNewJobController implements Controller {
+  postedJobController: PostedJobController
+  titleController = new TextInput()
+  experienceController = new TextInput()
+  totalVacanciesController = new TextInput()
+  ageController = new TextInput()
+  salaryController = new TextInput()
+  descriptionController = new TextInput()
+  lastDateController = new TextInput()
+  cityIds: number[] = []
+  cityNames: string[] = []
+  gender = ''
+  workplace = ''
+  educationLevel = ''
+  catId = ''
+  jobTypeId = ''
+  currencyId = ''
+  jobId = ''
+  isValidLocation = true
+  /** A post or an update is on its way: "Publish" and "Update" do not send it twice. */
+  isSending = false
+  userId: unknown = null
+  storage = new KeyValueStore()
+  readonly sendRequest = new LatestRequest((running) => {
+    this.isSending = running
+    if (!running) loading.dismiss()
+  })
+
+  constructor() {
+    this.postedJobController = put(PostedJobController)
+    makeAutoObservable(
+      this,
+      {
+        postedJobController: false,
+        storage: false,
+        sendRequest: false,
+        cityIds: observableShallow,
+        cityNames: observableShallow,
+      },
+      { autoBind: true },
+    )
+  }
+
+  onInit(): void {
+    this.getUserId()
+  }
+
+  getUserId(): void {
+    this.userId = this.storage.read(StoreKeys.userId)
+  }
+
+  validLocation(): void {
+    this.isValidLocation = this.cityIds.length > 0
+  }
+
+  toggleSelection(id: number, name: string): void {
+    const at = this.cityIds.indexOf(id)
+    if (at >= 0) {
+      this.cityIds.splice(at, 1)
+      const named = this.cityNames.indexOf(name)
+      if (named >= 0) this.cityNames.splice(named, 1)
+    } else {
+      this.cityIds.push(id)
+      this.cityNames.push(name)
+    }
+    debugLog('Locations ========== ', this.cityNames.slice())
+  }
+
+  /** Copies a posted job into the form, for its update. */
+  fillFrom(job: PostedJob): void {
+    this.jobId = textForm(job.id)
+    this.titleController.set(job.title)
+    this.catId = job.catId
+    this.cityIds = [...job.cityIds]
+    this.cityNames = [...job.cityNames]
+    this.jobTypeId = job.jobTypeId
+    this.currencyId = job.currencyId
+    this.workplace = job.workplace
+    this.lastDateController.set(job.lastDate)
+    this.experienceController.set(job.experience)
+    this.ageController.set(job.age)
+    this.gender = job.gender
+    this.educationLevel = job.educationLevel
+    this.salaryController.set(job.salary)
+    this.descriptionController.set(job.description)
+    this.totalVacanciesController.set(job.totalVacancies)
+  }
+
+  /** Fields 2 to 15 of a post, the same in an update. */
+  private jobFields(): FormFields {
+    return [
+      ['title', this.titleController.text],
+      ['cat_id', this.catId],
+      ['city_id', idListText(this.cityIds)],
+      ['job_type_id', this.jobTypeId],
+      ['experience', this.experienceController.text],
+      ['total_vacancies', this.totalVacanciesController.text],
+      ['last_date', this.lastDateController.text],
+      ['gender', this.gender],
+      ['age', this.ageController.text],
+      ['description', this.descriptionController.text],
+      ['salary', this.salaryController.text],
+      ['currency_id', this.currencyId],
+      ['education_level', this.educationLevel],
+      ['workplace', this.workplace],
+    ]
+  }
+
+  postNewJob(): Promise<void> {
+    if (this.isSending) return Promise.resolve()
+    loading.show('Posting..')
+    const fields: FormFields = [['user_id', textForm(this.userId)], ...this.jobFields()]
+    return this.sendRequest.run(
+      () => RemoteService.postNewJobData(fields),
+      (response) => {
+        const body = accepted(response, {
+          ...SAVED,
+          refused: (refusal) => {
+            debugLog('This is response ======== ', refusal)
+            showNotice('failure', 'Failed !', textForm(refusal.message ?? null))
+          },
+        })
+        if (body === undefined) return
+        debugLog('This is response ======== ', body)
+        loading.dismiss()
+        selectedIndex.set(1)
+        this.clearAllFields()
+        showNotice('success', 'Successful !', textForm(body.message ?? null))
+      },
+    )
+  }
+
+  updatePostedJob(): Promise<void> {
+    if (this.isSending) return Promise.resolve()
+    const page = sender()
+    loading.show('Updating..')
+    const fields: FormFields = [['user_id', textForm(this.userId)], ['job_id', this.jobId], ...this.jobFields()]
+    return this.sendRequest.run(
+      () => RemoteService.updatePostedJobData(fields),
+      (response) => {
+        const body = accepted(response, SAVED)
+        if (body === undefined) return
+        loading.dismiss()
+        void this.postedJobController.fetchCompanyJobSummary()
+        // The job is changed: an edit the person opened meanwhile keeps its own values.
+        if (page.stillOnTop()) {
+          this.clearAllFields()
+          page.close()
+        }
+        showNotice('success', 'Successful !', textForm(body.message ?? null))
+      },
+    )
+  }
+
+  /** Each delete stands alone: two rows deleted one after the other both go. */
+  deletePostedJob(jobId: string): Promise<void> {
+    return new LatestRequest().run(
+      () => RemoteService.deletePostedData([['job_id', jobId]]),
+      (response: HttpResponse) => {
+        // Refused: the job is still there, and the person hears why.
+        if (accepted(response, SAVED) === undefined) return
+        void this.postedJobController.fetchCompanyJobSummary()
+      },
+    )
+  }
+
+  clearAllFields(): void {
+    this.currencyId = ''
+    this.catId = ''
+    this.educationLevel = ''
+    this.workplace = ''
+    this.jobTypeId = ''
+    this.gender = ''
+    this.cityIds = []
+    this.cityNames = []
+    for (const input of [
+      this.lastDateController,
+      this.titleController,
+      this.experienceController,
+      this.totalVacanciesController,
+      this.ageController,
+      this.salaryController,
+      this.descriptionController,
+    ])
+      input.clear()
+  }
+}

@@ -1,0 +1,88 @@
+// The company's posted jobs, and the applicants of one job as a spreadsheet saved and opened on
+// the phone.
+import { makeAutoObservable, observableShallow } from 'mobx'
+import { asList, member, textForm } from '@/platform/json'
+import { reportFailure } from '@/platform/failure_report'
+import { showNotice } from '@/platform/notices'
+import { loading } from '@/platform/loading'
+import { fileHost } from '@/platform/files'
+import { KeyValueStore } from '@/platform/storage'
+import { debugLog } from '@/platform/debug'
+import { accepted } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
+import { RemoteService } from '@/data/service/remote_service'
+import { StoreKeys } from '@/data/state/app_state'
+import { PostedJob } from '@/data/model/posted_job'
+
+export const SPREADSHEET_NAME = 'posted-job-excel.xlsx'
+export const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
+
+export class PostedJobController {
+  isLoading = false
+  postedJobs: PostedJob[] = []
+  userId: unknown = null
+  storage = new KeyValueStore()
+  // Only the newest list request may replace the list: an older answer arriving late is dropped.
+  readonly listRequest = new LatestRequest((running) => (this.isLoading = running))
+  // Each download's bytes are saved whole, one file after another, never interleaved.
+  private saving: Promise<unknown> = Promise.resolve()
+
+  constructor() {
+    makeAutoObservable(this, { storage: false, postedJobs: observableShallow, listRequest: false, saving: false } as never, { autoBind: true })
+  }
+
+  getUserId(): void {
+    this.userId = this.storage.read(StoreKeys.userId)
+  }
+
+  fetchCompanyJobSummary(): Promise<void> {
+    const fields = [['user_id', textForm(this.userId)]] as const
+    return this.listRequest.run(
+      () => RemoteService.postdJobData(fields),
+      (response) => {
+        const body = accepted(response)
+        if (body === undefined) return
+        const list = asList(member(body, 'posted_jobs'))
+        this.postedJobs = list.map(PostedJob.fromJson)
+        debugLog('data =========== ', list)
+      },
+    )
+  }
+
+  async requestStoragePermission(): Promise<void> {
+    const host = fileHost()
+    const status = await host.requestStoragePermission()
+    if (status === 'permanentlyDenied') {
+      showNotice('failureNoBlur', 'Failed!', 'Storage permission is required to download', 3000)
+      await host.openAppSettings()
+    }
+  }
+
+  /** Every download runs to its end: two taps on two rows save two whole files. */
+  async downloadPostedJobsExcel(jobId: number): Promise<void> {
+    let completed = false
+    try {
+      await this.requestStoragePermission()
+      loading.show('Downloading...')
+      const response = await RemoteService.downloadPostedJob([['job_id', String(jobId)]])
+      loading.dismiss()
+      if (response.status !== 200) {
+        showNotice('failure', 'Failed !', 'Something went wrong')
+        return
+      }
+      // The answer's own bytes, copied, so nothing later can change what is saved.
+      const bytes = response.bodyBytes.slice()
+      const saved = this.saving.then(() => fileHost().saveAndOpen(bytes, SPREADSHEET_NAME, SPREADSHEET_TYPE))
+      this.saving = saved.catch(() => undefined)
+      const path = await saved
+      // The browser hands the file to the phone at once: the tick keeps its two seconds.
+      completed = true
+      loading.showSuccess('Download completed')
+      debugLog('excel ========== ', path)
+    } catch (error) {
+      reportFailure(error)
+    } finally {
+      if (!completed) loading.dismiss()
+    }
+  }
+}

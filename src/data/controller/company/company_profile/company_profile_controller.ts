@@ -1,0 +1,228 @@
+// Everything a company enters about itself, the stored profile, and the company's picture.
+import { makeAutoObservable, observableRef } from 'mobx'
+import { put, type Controller } from '@/platform/registry'
+import { push } from '@/platform/navigation'
+import type { FormFields } from '@/platform/http'
+import { member, textForm } from '@/platform/json'
+import { showNotice } from '@/platform/notices'
+import { loading } from '@/platform/loading'
+import { KeyValueStore } from '@/platform/storage'
+import { TextInput } from '@/platform/text_input'
+import type { ImagePicker, PickedFile } from '@/platform/image_picker'
+import { debugLog } from '@/platform/debug'
+import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { LatestRequest } from '@/data/latest_request'
+import { RemoteService } from '@/data/service/remote_service'
+import { StoreKeys } from '@/data/state/app_state'
+import { Company } from '@/data/model/company'
+import {
+  PICTURE_OVERRIDES,
+  pickImage,
+  pictureFields,
+  uploadProfilePicture,
+  type PictureSource,
+  type ProfilePictureOwner,
+} from '@/data/controller/shared/profile_picture'
+import { IndustryController } from '../industry/industry_controller'
+import { sender, type Sender } from '../follow_up'
+
+export class CompanyProfileController implements Controller, ProfilePictureOwner {
+  companyNameController = new TextInput()
+  companyNameBanglaController = new TextInput()
+  estdInController = new TextInput()
+  addressController = new TextInput()
+  banglaAddressController = new TextInput()
+  aboutController = new TextInput()
+  tradeLicenceNoController = new TextInput()
+  rlNoController = new TextInput()
+  bairaMembershipCodeController = new TextInput()
+  contactPersonNameController = new TextInput()
+  contactPersonDesignationController = new TextInput()
+  phoneController = new TextInput()
+  contactPersonEmailController = new TextInput()
+  /** The chosen country's name. */
+  country = ''
+  districtId = ''
+  thanaId = ''
+  industryTypeId = ''
+  isLoading = false
+  /** A save is on its way: "Submit" and "Update" do not send it twice. */
+  isSaving = false
+  userId: unknown = null
+  company: Company | null = null
+  storage = new KeyValueStore()
+  industryController: IndustryController
+  readonly profileRequest = new LatestRequest((running) => (this.isLoading = running))
+  readonly saveRequest = new LatestRequest((running) => {
+    this.isSaving = running
+    if (!running) loading.dismiss()
+  })
+  imagePicker: ImagePicker
+  pickedImage: PickedFile | null
+  uploadedImagePath: string
+
+  constructor() {
+    this.industryController = put(IndustryController)
+    const fields = pictureFields()
+    this.imagePicker = fields.imagePicker
+    this.pickedImage = fields.pickedImage
+    this.uploadedImagePath = fields.uploadedImagePath
+    makeAutoObservable(
+      this,
+      {
+        storage: false,
+        industryController: false,
+        company: observableRef,
+        profileRequest: false,
+        saveRequest: false,
+        ...PICTURE_OVERRIDES,
+      },
+      { autoBind: true },
+    )
+  }
+
+  onInit(): void {
+    this.getUserId()
+  }
+
+  getUserId(): void {
+    this.userId = this.storage.read(StoreKeys.userId)
+    debugLog('userid ========== ', this.userId)
+  }
+
+  fetchCompanyProfileInfo(): Promise<void> {
+    const fields = [['user_id', textForm(this.userId)]] as const
+    return this.profileRequest.run(
+      () => RemoteService.getCompanyData(fields),
+      (response) => {
+        const body = accepted(response)
+        if (body === undefined || body === null) return
+        const company = member(body, 'company')
+        this.company = company === null ? null : Company.fromJson(company)
+        debugLog('companyProfile =========== ', company)
+      },
+    )
+  }
+
+  /** Fills the form from the stored profile. */
+  initializeCompanyInfo(company: Company): void {
+    this.companyNameController.set(company.get('name'))
+    this.companyNameBanglaController.set(company.get('company_name_bangla'))
+    this.estdInController.set(company.get('estd_in'))
+    this.country = company.get('country')
+    this.districtId = company.get('district')
+    this.thanaId = company.get('thana')
+    this.addressController.set(company.get('address'))
+    this.banglaAddressController.set(company.get('bangla_address'))
+    this.aboutController.set(company.get('about'))
+    this.tradeLicenceNoController.set(company.get('trade_licence_no'))
+    this.rlNoController.set(company.get('rl_no'))
+    this.bairaMembershipCodeController.set(company.get('baira_membership_code'))
+    this.contactPersonNameController.set(company.get('contact_person_name'))
+    this.contactPersonDesignationController.set(company.get('contact_person_designation'))
+    this.phoneController.set(company.get('phone'))
+    this.contactPersonEmailController.set(company.get('contact_person_email'))
+    this.industryTypeId = company.get('indusrty_type_id')
+  }
+
+  createCompanyProfile(): Promise<void> {
+    const head: FormFields = [
+      ['country', this.country],
+      ['district', this.districtId],
+      ['thana', this.thanaId],
+      ['about', this.aboutController.text],
+      ['indusrty_type_id', this.industryTypeId],
+    ]
+    return this.save('Saving..', head, (body) => {
+      debugLog('data =========== ', body)
+      loading.dismiss()
+      this.clearAllField()
+      push('/company_bottom_navigation')
+    })
+  }
+
+  updateCompanyInfo(): Promise<void> {
+    const head: FormFields = [
+      ['indusrty_type_id', this.industryTypeId],
+      ['country', this.country],
+      ['district', this.districtId],
+      ['thana', this.thanaId],
+      ['about', this.aboutController.text],
+    ]
+    return this.save('Updating..', head, (body, page) => {
+      loading.dismiss()
+      page.close()
+      this.clearAllField()
+      debugLog('Update profile =========== ', body)
+    })
+  }
+
+  /** Both saves send the same eighteen fields; only the five in the middle change places. */
+  private save(status: string, middle: FormFields, succeeded: (body: unknown, page: Sender) => void): Promise<void> {
+    if (this.isSaving) return Promise.resolve()
+    const page = sender()
+    loading.show(status)
+    const fields: FormFields = [
+      ['user_id', textForm(this.userId)],
+      ['name', this.companyNameController.text],
+      ['company_name_bangla', this.companyNameBanglaController.text],
+      ['estd_in', this.estdInController.text],
+      ['address', this.addressController.text],
+      ['bangla_address', this.banglaAddressController.text],
+      ...middle,
+      ['trade_licence_no', this.tradeLicenceNoController.text],
+      ['rl_no', this.rlNoController.text],
+      ['baira_membership_code', this.bairaMembershipCodeController.text],
+      ['contact_person_name', this.contactPersonNameController.text],
+      ['contact_person_designation', this.contactPersonDesignationController.text],
+      ['contact_person_email', this.contactPersonEmailController.text],
+      ['phone', this.phoneController.text],
+    ]
+    return this.saveRequest.run(
+      () => RemoteService.saveCompanyData(fields),
+      (response) => {
+        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
+        if (body === undefined) return
+        const message = textForm(body.message ?? null)
+        // Saved, whatever the person did meanwhile; the screen moves on only if still in front.
+        if (page.stillOnTop()) succeeded(body, page)
+        else {
+          loading.dismiss()
+          this.clearAllField()
+        }
+        showNotice('success', 'Successful', message)
+      },
+    )
+  }
+
+  clearAllField(): void {
+    for (const input of [
+      this.companyNameController,
+      this.companyNameBanglaController,
+      this.estdInController,
+      this.addressController,
+      this.banglaAddressController,
+      this.aboutController,
+      this.tradeLicenceNoController,
+      this.rlNoController,
+      this.bairaMembershipCodeController,
+      this.contactPersonNameController,
+      this.contactPersonDesignationController,
+      this.phoneController,
+      this.contactPersonEmailController,
+    ])
+      input.clear()
+    this.country = ''
+    this.districtId = ''
+    this.thanaId = ''
+    this.industryTypeId = ''
+  }
+
+  pickImage(source: PictureSource): Promise<void> {
+    return pickImage(this, source)
+  }
+
+  uploadProfilePicture(): Promise<void> {
+    return uploadProfilePicture(this)
+  }
+}

@@ -1,0 +1,12 @@
+// The header of the company's job pages: the logo at the left, the company's avatar at the right.
+import { ProfileAvatar } from './profile_avatar'
+import './user_header.css'
+
+export function CustomAppBar() {
+  return (
+    <header className="app-bar-user">
+      <img className="app-bar-user-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
+      <ProfileAvatar />
+    </header>
+  )
+}

@@ -1,0 +1,223 @@
+// The company profile form, shared by the create and the update screen: every input is bound to
+// the shared profile controller, and the choice lists come from the catalogues.
+import { useState, type ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
+import { Form, FormKey } from '@/platform/form'
+import { useController } from '@/platform/page_stack'
+import { debugLog } from '@/platform/debug'
+import { CompanyProfileController } from '@/data/controller/company/company_profile/company_profile_controller'
+import { CountryController } from '@/data/controller/company/countries/country_controller'
+import { DistrictController } from '@/data/controller/company/districts/district_controller'
+import { ThanasController } from '@/data/controller/company/thanas/thana_controller'
+import { CategoryController } from '@/data/controller/company/categories/category_controller'
+import { CustomTextField, type KeyboardType } from '@/presentation/components/custom_text_field'
+import { CustomButton } from '@/presentation/components/custom_button'
+import { CustomDropDown } from '@/presentation/components/custom_drop_down'
+import { catalogueChoices, countryChoice } from '@/data/model/catalogue_choice'
+import { TextArea } from '@/presentation/components/text_area'
+import { CentredProgress } from '@/presentation/components/centred_progress'
+import { Icon } from '@/presentation/components/icons'
+import './company.css'
+
+export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
+const validEmail = (text: string) => (EMAIL_PATTERN.test(text) ? null : 'Please enter a valid email')
+
+export function Heading({ children, required = false }: { children: ReactNode; required?: boolean }) {
+  return (
+    <div className="text-field-label form-heading">
+      {children}
+      {required && <Icon name="star" size={12} className="mark-icon" />}
+    </div>
+  )
+}
+
+/** The page's five controllers, made (or found) when the page is. */
+export function useCompanyProfileControllers() {
+  return {
+    profileController: useController(CompanyProfileController),
+    countryController: useController(CountryController),
+    districtController: useController(DistrictController),
+    thanaController: useController(ThanasController),
+    categoryController: useController(CategoryController),
+  }
+}
+
+type Controllers = ReturnType<typeof useCompanyProfileControllers>
+
+interface Props {
+  controllers: Controllers
+  title: string
+  buttonText: string
+  /** RL and BAIRA numbers: the number keyboard on the create screen. */
+  numberKeyboard: boolean
+  onSubmit: () => void
+}
+
+export const CompanyProfileForm = observer(function CompanyProfileForm({
+  controllers,
+  title,
+  buttonText,
+  numberKeyboard,
+  onSubmit,
+}: Props) {
+  const {
+    profileController: c,
+    countryController,
+    districtController,
+    thanaController,
+    categoryController,
+  } = controllers
+  const [formKey] = useState(() => new FormKey())
+  const numbers: KeyboardType = numberKeyboard ? 'number' : 'text'
+
+  const _submit = () => {
+    if (formKey.validate()) onSubmit()
+  }
+
+  const _buildForm = () => (
+    <Form formKey={formKey} className="company-form-fields">
+      <CustomTextField
+        label="Company Name"
+        hint="Type company name.."
+        controller={c.companyNameController}
+        requiredMessage="Company name cann't be empty"
+        markIcon
+      />
+      <CustomTextField
+        label="কোম্পানির নাম (বাংলায়)"
+        hint="কোম্পানির নাম বাংলায় লিখুন.."
+        controller={c.companyNameBanglaController}
+      />
+      <CustomTextField
+        label="Year of Establishment"
+        hint="Type company's establishment year, eg- 2000"
+        controller={c.estdInController}
+        requiredMessage="Establishment cann't be empty"
+        markIcon
+        keyboardType="number"
+        digitsOnly
+      />
+      <Heading required>Company Address</Heading>
+      <CustomDropDown
+        hint="Select Country"
+        value={c.country}
+        choices={countryController.countryList.map(countryChoice)}
+        requiredMessage="Country cann't be empty"
+        onChange={(value) => {
+          c.country = value
+          debugLog('Countries =========== ', value)
+        }}
+      />
+      {c.country === 'BANGLADESH' && (
+        <div className="form-pair">
+          <CustomDropDown
+            hint="Select District"
+            value={c.districtId}
+            choices={catalogueChoices(districtController.districtList)}
+            requiredMessage="District cann't be empty"
+            onChange={(value) => {
+              c.districtId = value
+              c.thanaId = ''
+              thanaController.thanaList = []
+              void thanaController.fetchThanas(value)
+              debugLog('District =========== ', value)
+            }}
+          />
+          <CustomDropDown
+            hint="Select Thana"
+            value={c.thanaId}
+            choices={catalogueChoices(thanaController.thanaList)}
+            onChange={(value) => {
+              c.thanaId = value
+              debugLog('Thana =========== ', value)
+            }}
+          />
+        </div>
+      )}
+      <TextArea label="Company address line" hint="Company address line" controller={c.addressController} lines={3} />
+      <TextArea
+        label="কোম্পানির ঠিকানা বাংলায় লিখুন"
+        hint="কোম্পানির ঠিকানা বাংলায় লিখুন"
+        controller={c.banglaAddressController}
+        lines={3}
+      />
+      <CustomDropDown
+        label="Industry Type"
+        markIcon
+        hint="Select Category"
+        value={c.industryTypeId}
+        choices={categoryController.categoryList.map((category) => ({
+          value: String(category.id),
+          label: category.name,
+        }))}
+        requiredMessage="Industry type cann't be empty"
+        onChange={(value) => {
+          c.industryTypeId = value
+          debugLog('Industries =========== ', value)
+        }}
+      />
+      <Heading>About Company</Heading>
+      <TextArea label="About Company" hint="Write About Company" controller={c.aboutController} lines={3} />
+      <CustomTextField
+        label="Business/ Trade Licence Number"
+        hint="Business/Trade Licence Number"
+        controller={c.tradeLicenceNoController}
+      />
+      <CustomTextField
+        label="RL NO (Only For Recruiting Agency)"
+        hint="Enter Number Only"
+        controller={c.rlNoController}
+        keyboardType={numbers}
+      />
+      <CustomTextField
+        label="BAIRA Membership (Outside Bangladesh)"
+        hint="BAIRA Membership Code No"
+        controller={c.bairaMembershipCodeController}
+        keyboardType={numbers}
+      />
+      <h2 className="company-form-title centred">Contact</h2>
+      <h3 className="company-form-subtitle">Primary Contact</h3>
+      <CustomTextField
+        label="Contact Person's Name"
+        hint="Type Contact Person's Name"
+        controller={c.contactPersonNameController}
+        requiredMessage="Name cann't be empty"
+        markIcon
+      />
+      <CustomTextField
+        label="Contact Person's Designation"
+        hint="Type Contact Person's Designation"
+        controller={c.contactPersonDesignationController}
+        requiredMessage="Designation cann't be empty"
+        markIcon
+      />
+      <CustomTextField
+        label="Contact Person's phone"
+        hint="Type Contact Person's phone"
+        controller={c.phoneController}
+        keyboardType="phone"
+        digitsOnly
+      />
+      <CustomTextField
+        label="Contact Person's email"
+        hint="Type Contact Person's email"
+        controller={c.contactPersonEmailController}
+        requiredMessage="Email cann't be empty"
+        validate={validEmail}
+        markIcon
+        keyboardType="email"
+      />
+      <CustomButton text={buttonText} onPressed={_submit} />
+    </Form>
+  )
+
+  return (
+    <div className="company-form-page">
+      <img className="company-form-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
+      <div className="company-card">
+        <h1 className="company-form-title">{title}</h1>
+        <div className="company-form-scroll">{c.isLoading ? <CentredProgress /> : _buildForm()}</div>
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,34 @@
+// Changing the stored profile: fetch it and the catalogues in turn, fill the form, send it back.
+import { useEffect } from 'react'
+import { CompanyProfileForm, useCompanyProfileControllers } from './company_profile_form'
+
+export function CompanyProfileUpdatePage() {
+  const controllers = useCompanyProfileControllers()
+  useEffect(() => {
+    const { profileController, countryController, districtController, categoryController, thanaController } =
+      controllers
+    const fetchAndInitializeData = async () => {
+      await profileController.fetchCompanyProfileInfo()
+      await countryController.fetchCounties()
+      await districtController.fetchDistricts()
+      await categoryController.fetchCategory()
+      // The record of this visit, or of an earlier one when this fetch failed.
+      const company = profileController.company
+      if (!company) return
+      await thanaController.fetchThanas(company.get('district'))
+      profileController.initializeCompanyInfo(company)
+    }
+    void fetchAndInitializeData()
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return (
+    <CompanyProfileForm
+      controllers={controllers}
+      title="Update Company Profile"
+      buttonText="Update"
+      numberKeyboard={false}
+      onSubmit={() => void controllers.profileController.updateCompanyInfo()}
+    />
+  )
+}

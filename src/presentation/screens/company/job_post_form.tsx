@@ -1,0 +1,310 @@
+// The job-post form, shared by the post screen and the update screen: every input writes to the
+// shared job posting controller, and the choice lists come from the catalogues.
+import { useCallback, useState, type ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
+import { Form, FormKey, useFieldCheck } from '@/platform/form'
+import { useController } from '@/platform/page_stack'
+import { showBottomSheet } from '@/platform/navigation'
+import { DateField } from '@/platform/date_field'
+import { debugLog } from '@/platform/debug'
+import { PostNewJobController, salaryMessage } from '@/data/controller/company/company_jobs/post_new_job_controller'
+import { LocationController } from '@/data/controller/company/locations/location_controller'
+import { CategoryController } from '@/data/controller/company/categories/category_controller'
+import { JobTypeController } from '@/data/controller/company/job_type/job_type_controller'
+import { CurrencyController } from '@/data/controller/company/currency/currency_controller'
+import { EducationController } from '@/data/controller/company/education/education_controller'
+import { CustomAppBar } from '@/presentation/components/custom_app_bar'
+import { CustomTextField, type KeyboardType } from '@/presentation/components/custom_text_field'
+import { CustomButton } from '@/presentation/components/custom_button'
+import { CustomDropDown } from '@/presentation/components/custom_drop_down'
+import { catalogueChoices, fixedChoices } from '@/data/model/catalogue_choice'
+import { TextArea } from '@/presentation/components/text_area'
+import { CentredProgress } from '@/presentation/components/centred_progress'
+import { Icon } from '@/presentation/components/icons'
+import { Heading } from './company_profile_form'
+import './company.css'
+
+export const genderOptions = ['Male', 'Female', 'Both'] as const
+export const workplaceOptions = ['Work at Home', 'Work at Office'] as const
+
+/** The page's six controllers, made (or found) when the page is. */
+export function useJobPostControllers() {
+  return {
+    locationController: useController(LocationController),
+    categoryController: useController(CategoryController),
+    jobTypeController: useController(JobTypeController),
+    jobController: useController(PostNewJobController),
+    currencyController: useController(CurrencyController),
+    educationController: useController(EducationController),
+  }
+}
+
+export type JobPostControllers = ReturnType<typeof useJobPostControllers>
+
+/** The five catalogues of the form, started together and none awaited. */
+export function fetchJobPostCatalogues(c: JobPostControllers): void {
+  void c.locationController.fetchJobLocations()
+  void c.categoryController.fetchCategory()
+  void c.jobTypeController.fetchTypes()
+  void c.currencyController.fetchCurrency()
+  void c.educationController.fetchEducationLevels()
+}
+
+const LocationSelector = observer(function LocationSelector({ controllers }: { controllers: JobPostControllers }) {
+  const { locationController, jobController } = controllers
+  return (
+    <div className="location-sheet">
+      <h2 className="location-sheet-title">Select Location</h2>
+      <ul className="location-sheet-list">
+        {locationController.locationList.map((location) => (
+          <li key={location.id}>
+            <label className="location-row">
+              <input
+                type="checkbox"
+                checked={jobController.cityIds.includes(location.id)}
+                onChange={() => {
+                  jobController.toggleSelection(location.id, location.name)
+                  debugLog('ids ============== ', jobController.cityIds.slice())
+                }}
+              />
+              <span>{location.name}</span>
+            </label>
+          </li>
+        ))}
+      </ul>
+    </div>
+  )
+})
+
+const LocationBox = observer(function LocationBox({ controllers }: { controllers: JobPostControllers }) {
+  const { jobController } = controllers
+  const names = jobController.cityNames
+  const showLocationSelector = () => showBottomSheet(() => <LocationSelector controllers={controllers} />)
+  return (
+    <>
+      <button
+        type="button"
+        className={jobController.isValidLocation ? 'location-box' : 'location-box invalid'}
+        aria-label="Job Location"
+        onClick={showLocationSelector}
+      >
+        <span className={names.length === 0 ? 'location-box-text hinted' : 'location-box-text'}>
+          {names.length === 0 ? 'Select Job Location' : names.join(', ')}
+        </span>
+        <Icon name="chevronDown" size={20} />
+      </button>
+      {!jobController.isValidLocation && (
+        <div className="field-error location-warning">Please select at least one job location.</div>
+      )}
+    </>
+  )
+})
+
+const DateRow = observer(function DateRow({
+  controllers,
+  hint,
+  requiredMessage,
+}: {
+  controllers: JobPostControllers
+  hint: string
+  requiredMessage?: string
+}) {
+  const input = controllers.jobController.lastDateController
+  const validator = useCallback(
+    (text: string) => (text === '' && requiredMessage ? requiredMessage : null),
+    [requiredMessage],
+  )
+  const check = useFieldCheck(input.text, validator)
+  return (
+    <div className="text-field">
+      <DateField
+        input={input}
+        label="Last Date of Apply"
+        hint={hint}
+        onChanged={(text) => {
+          check.changed(text)
+          debugLog('selected date ====== ', text)
+        }}
+      />
+      {check.message !== null && <div className="field-error">{check.message}</div>}
+    </div>
+  )
+})
+
+/** What tells the post screen from the update screen. */
+export interface JobFormVariant {
+  title: string
+  buttonText: string
+  /** Stars on the labels and every rule; the update checks only salary, currency and locations. */
+  full: boolean
+  salaryHeading: string
+  dateHint: string
+  educationHint: string
+  countKeyboard: KeyboardType
+}
+
+interface Props {
+  controllers: JobPostControllers
+  variant: JobFormVariant
+  /** Runs once every shown rule passes and a location is ticked. */
+  onSubmit: () => void
+  /** The update screen waits for the location catalogue. */
+  waitForLocations?: boolean
+}
+
+export const JobPostForm = observer(function JobPostForm({ controllers, variant, onSubmit, waitForLocations }: Props) {
+  const {
+    categoryController,
+    jobTypeController,
+    jobController: c,
+    currencyController,
+    educationController,
+  } = controllers
+  const [formKey] = useState(() => new FormKey())
+  const full = variant.full
+  const required = (message: string) => (full ? message : undefined)
+
+  const _submit = () => {
+    c.validLocation()
+    const valid = formKey.validate()
+    if (valid && c.isValidLocation) onSubmit()
+  }
+
+  const label = (text: string): ReactNode => <Heading required={full}>{text}</Heading>
+
+  const _buildForm = () => (
+    <Form formKey={formKey} className="company-form-fields">
+      <CustomTextField
+        label="Job Title"
+        hint="Write Job Title"
+        controller={c.titleController}
+        requiredMessage={required("Job title cann't be empty")}
+        markIcon={full}
+      />
+      <CustomDropDown
+        label="Job Catagory"
+        markIcon={full}
+        hint="Select category"
+        value={c.catId}
+        choices={categoryController.categoryList.map((category) => ({
+          value: String(category.id),
+          label: category.name,
+        }))}
+        requiredMessage={required("Job category cann't be empty")}
+        onChange={(value) => {
+          c.catId = value
+          debugLog('category =========== ', value)
+        }}
+      />
+      {label('Job Location')}
+      <LocationBox controllers={controllers} />
+      <CustomDropDown
+        label="Job Type"
+        markIcon={full}
+        hint="Select type"
+        value={c.jobTypeId}
+        choices={catalogueChoices(jobTypeController.jobTypeList)}
+        requiredMessage={required("Job type cann't be empty")}
+        onChange={(value) => {
+          c.jobTypeId = value
+          debugLog('locations =========== ', value)
+        }}
+      />
+      <CustomTextField
+        label="Job Experience"
+        hint="Write Number of Years"
+        controller={c.experienceController}
+        keyboardType={variant.countKeyboard}
+      />
+      <CustomTextField
+        label="Number of Vacancies"
+        hint="Write Number of Vacancies"
+        controller={c.totalVacanciesController}
+        keyboardType={variant.countKeyboard}
+      />
+      {label('Last Date of Apply')}
+      <DateRow controllers={controllers} hint={variant.dateHint} requiredMessage={required('Select job deadline')} />
+      <CustomDropDown
+        label="Gender"
+        markIcon={full}
+        hint="Select Gender"
+        value={c.gender}
+        choices={fixedChoices(genderOptions)}
+        requiredMessage={required("Gender cann't empty")}
+        onChange={(value) => {
+          c.gender = value
+          debugLog('Gender ======== ', value)
+        }}
+      />
+      <CustomTextField
+        label="Age Limit"
+        hint="Write age level"
+        controller={c.ageController}
+        keyboardType={variant.countKeyboard}
+      />
+      <CustomDropDown
+        label="Minimum Education Level"
+        markIcon={full}
+        hint={variant.educationHint}
+        value={c.educationLevel}
+        choices={catalogueChoices(educationController.educationLevelList)}
+        requiredMessage={required("Education cann't empty")}
+        onChange={(value) => {
+          c.educationLevel = value
+          debugLog('Education =========== ', value)
+        }}
+      />
+      {label(variant.salaryHeading)}
+      <div className="salary-row">
+        <CustomTextField
+          label="Salary"
+          hint="Write Salary or Negotiable"
+          controller={c.salaryController}
+          validate={salaryMessage}
+          requiredMessage="Please enter a salary"
+        />
+        <CustomDropDown
+          className="currency-box"
+          hint="Currency"
+          value={c.currencyId}
+          choices={catalogueChoices(currencyController.currencyList, 'code')}
+          requiredMessage="Select currency"
+          onChange={(value) => {
+            c.currencyId = value
+            debugLog('currency ======== ', value)
+          }}
+        />
+      </div>
+      <CustomDropDown
+        label="Workplace"
+        hint="Select Workplace"
+        value={c.workplace}
+        choices={fixedChoices(workplaceOptions)}
+        onChange={(value) => {
+          c.workplace = value
+          debugLog('workplace ======== ', value)
+        }}
+      />
+      {label('Job Description')}
+      <TextArea
+        label="Job Description"
+        hint="Write job description"
+        controller={c.descriptionController}
+        lines={5}
+        requiredMessage={required("Job description cann't be empty")}
+      />
+      <CustomButton text={variant.buttonText} onPressed={_submit} />
+    </Form>
+  )
+
+  const waiting = waitForLocations && controllers.locationController.isLoading
+  return (
+    <div className="company-job-page">
+      <CustomAppBar />
+      <div className="company-card">
+        <h1 className="company-form-title">{variant.title}</h1>
+        <div className="company-form-scroll">{waiting ? <CentredProgress /> : _buildForm()}</div>
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,149 @@
+// The company's summary of its posted jobs: one row per job with its views, its applications and
+// its state, and from each row the view, the edit, the delete and the applicants' spreadsheet.
+import { useEffect } from 'react'
+import { observer } from 'mobx-react-lite'
+import { push, showDialog } from '@/platform/navigation'
+import { useCloseSelf, useController } from '@/platform/page_stack'
+import { textForm } from '@/platform/json'
+import { PostedJobController } from '@/data/controller/company/company_jobs/posted_job_controller'
+import { PostNewJobController } from '@/data/controller/company/company_jobs/post_new_job_controller'
+import type { PostedJob } from '@/data/model/posted_job'
+import { CustomAppBar } from '@/presentation/components/custom_app_bar'
+import { CentredProgress } from '@/presentation/components/centred_progress'
+import './company.css'
+
+function DeleteConfirmation({ jobController, jobId }: { jobController: PostNewJobController; jobId: string }) {
+  // Closes itself, so a notice still showing cannot keep it open once "Delete" is pressed.
+  const close = useCloseSelf()
+  return (
+    <div className="delete-dialog">
+      <h2 className="dialog-title">Delete Confirmation</h2>
+      <p className="dialog-content">Are you sure you want to delete this job?</p>
+      <div className="dialog-actions">
+        <button type="button" className="text-button" onClick={close}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="delete-button"
+          onClick={() => {
+            close()
+            void jobController.deletePostedJob(jobId)
+          }}
+        >
+          Delete
+        </button>
+      </div>
+    </div>
+  )
+}
+
+function Row({
+  job,
+  even,
+  postedJobController,
+  showDeleteConfirmationDialog,
+}: {
+  job: PostedJob
+  even: boolean
+  postedJobController: PostedJobController
+  showDeleteConfirmationDialog: (jobId: string) => void
+}) {
+  const jobId = job.jobId
+  return (
+    <li className={even ? 'posted-row' : 'posted-row grey'}>
+      <div className="posted-cell jobs">
+        <button type="button" className="posted-title" onClick={() => push('/postedJobView', job.id)}>
+          {job.title}
+        </button>
+        <span className="posted-date">{job.lastDate}</span>
+      </div>
+      <div className="posted-cell">{job.views}</div>
+      <div className="posted-cell">
+        <button
+          type="button"
+          className="posted-applied"
+          aria-label={`Applicants of ${job.title}: ${job.totalApplied}`}
+          onClick={() => {
+            // Only a job with a whole-number identifier can be downloaded.
+            if (jobId !== null) void postedJobController.downloadPostedJobsExcel(jobId)
+          }}
+        >
+          {job.totalApplied}
+        </button>
+      </div>
+      <div className="posted-cell action">
+        <div className="posted-buttons">
+          <button
+            type="button"
+            className="posted-edit"
+            aria-label={`Edit ${job.title}`}
+            onClick={() => push('/updatePostedJob', job)}
+          >
+            ✎
+          </button>
+          <button
+            type="button"
+            className="posted-delete"
+            aria-label={`Delete ${job.title}`}
+            onClick={() => showDeleteConfirmationDialog(textForm(job.id))}
+          >
+            ✕
+          </button>
+        </div>
+        {job.isLive ? <span className="posted-live">Live</span> : <span className="posted-expired">Expired</span>}
+      </div>
+    </li>
+  )
+}
+
+export const PostedJobPage = observer(function PostedJobPage() {
+  const postedJobController = useController(PostedJobController)
+  const jobController = useController(PostNewJobController)
+  useEffect(() => {
+    postedJobController.getUserId()
+    void postedJobController.fetchCompanyJobSummary()
+  }, [postedJobController])
+
+  const showDeleteConfirmationDialog = (jobId: string) =>
+    showDialog(() => <DeleteConfirmation jobController={jobController} jobId={jobId} />)
+
+  const _buildTableHeader = () => (
+    <div className="posted-header" role="presentation">
+      <span className="posted-cell jobs">Jobs</span>
+      <span className="posted-cell">Viewed</span>
+      <span className="posted-cell">Applied</span>
+      <span className="posted-cell">Action</span>
+    </div>
+  )
+
+  const _buildTable = () => {
+    if (postedJobController.isLoading) return <CentredProgress />
+    const jobs = postedJobController.postedJobs
+    if (jobs.length === 0) return <div className="job-page-empty">No posted jobs available</div>
+    return (
+      <ul className="posted-table">
+        {jobs.map((job, i) => (
+          <Row
+            key={i}
+            job={job}
+            even={i % 2 === 0}
+            postedJobController={postedJobController}
+            showDeleteConfirmationDialog={showDeleteConfirmationDialog}
+          />
+        ))}
+      </ul>
+    )
+  }
+
+  return (
+    <div className="company-job-page">
+      <CustomAppBar />
+      <div className="company-card">
+        <h1 className="posted-heading">Posted Job Summary</h1>
+        {_buildTableHeader()}
+        <div className="posted-body">{_buildTable()}</div>
+      </div>
+    </div>
+  )
+})
