@@ -50,7 +50,12 @@ export default tseslint.config(
     ['src/presentation/**'],
     [
       {
-        group: ['@/platform/http', '@/platform/json', '@/data/service/*'],
+        group: [
+          '@/platform/http',
+          '@/platform/json',
+          '@/data/service/remote_service',
+          '@/data/service/direct_requests',
+        ],
         message: 'Pages never call the service or read raw JSON; controllers do.',
       },
       { group: ['@/platform/registry'], message: "Pages take controllers through the page stack's hooks." },

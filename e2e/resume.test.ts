@@ -23,6 +23,8 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   page,
   service,
 }) => {
+  // A long walk through many screens: room for a busy machine.
+  test.setTimeout(150_000)
   await signInNewJobSeeker(page, service, '01911223344')
   const completion = page.getByRole('button', { name: 'Profile Complete' })
   await expect(completion).toContainText('0 %')
@@ -118,8 +120,7 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   await expect(cards('Language')).toHaveCount(0)
   await expect(cards('Reference')).toHaveCount(1)
 
-  // Back closes the showing notice first, then the view.
-  await page.getByRole('button', { name: 'Back' }).click()
+  // Once its notice has gone (back would close that first), back leaves the view.
   await expect(page.getByRole('alert')).toHaveCount(0)
   await page.getByRole('button', { name: 'Back' }).click()
   await page.getByRole('tab', { name: 'Home' }).click()

@@ -1,6 +1,6 @@
 // The four dialogs that add one entry each to the résumé. Their inputs live in the résumé
 // controller, so a cancelled dialog opened again shows what was typed and chosen.
-import { useId, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { showDialog } from '@/platform/navigation'
 import { useCloseSelf } from '@/platform/page_stack'
@@ -25,12 +25,9 @@ interface FrameProps {
 /** Title, a bordered scrolling panel of inputs, then "Cancel" and "Save". */
 function DialogFrame({ title, tall, saving, onSave, children }: FrameProps) {
   const close = useCloseSelf()
-  const titleId = useId()
   return (
-    <div className="section-dialog" aria-labelledby={titleId}>
-      <h2 id={titleId} className="dialog-title">
-        {title}
-      </h2>
+    <div className="section-dialog">
+      <h2 className="dialog-title">{title}</h2>
       <div className={`section-panel ${tall ? 'section-panel-tall' : ''}`}>{children}</div>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={close}>

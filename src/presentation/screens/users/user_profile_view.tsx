@@ -1,6 +1,6 @@
 // The résumé, read-only: picture, name and contact, personal information, and the entries of
 // the four sections, each with its delete icon.
-import { useEffect, type ReactNode } from 'react'
+import { useLayoutEffect, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { push } from '@/platform/navigation'
 import { useController } from '@/platform/page_stack'
@@ -161,7 +161,8 @@ const ResumeView = observer(function ResumeView({ controller }: { controller: Re
 
 export const UserProfileViewPage = observer(function UserProfileViewPage() {
   const controller = useController(ResumeController)
-  useEffect(() => {
+  // Before the first paint, so an empty résumé never flashes up ahead of the spinner.
+  useLayoutEffect(() => {
     controller.getUserId()
     void controller.fetchUserResumeInfo()
   }, [controller])
