@@ -18,4 +18,6 @@ export interface ServiceContext {
   /** Longest "all_jobs" list; undefined means every active job. */
   jobListLimit: number | undefined
   uploadsDir: string
+  /** Where people reach this service, for the addresses of its pictures; never the Host header. */
+  origin: () => string
 }

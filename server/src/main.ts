@@ -6,6 +6,10 @@ function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase())
 }
 
+// An output that can no longer be written (a closed pipe, a full disk) must not stop the service.
+process.stdout.on('error', () => undefined)
+process.stderr.on('error', () => undefined)
+
 const env = process.env
 const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT)
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -29,6 +33,7 @@ try {
       .filter((origin) => origin !== ''),
     clientDir: env.CLIENT_DIR || './dist',
     tokenKey: env.TOKEN_KEY || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
   })
   console.log(`Job portal service listening at ${service.url}/ (database ${databasePath})`)
   console.log(

@@ -7,7 +7,7 @@ import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import type { ServiceContext } from './context.ts'
-import { type Db, openDatabase } from './db/schema.ts'
+import { type Db, isBusy, openDatabase } from './db/schema.ts'
 import { addManyJobs, isSeeded, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { clientFiles } from './http/static.ts'
@@ -58,6 +58,11 @@ export interface ServiceOptions {
    * beside the database is made on the first start and read after.
    */
   tokenKey?: string
+  /**
+   * The address people reach the service at (scheme, host and port), for the addresses of its
+   * pictures. Default: the address it listens on. Never taken from a request's Host header.
+   */
+  publicUrl?: string
   /** The service's clock, in milliseconds; tests move it to expire codes. */
   clock?: Clock
 }
@@ -86,6 +91,24 @@ export function seedManyJobs(databasePath: string, count: number, now = Date.now
   }
 }
 
+/** The status logged for a request whose client closed the connection before it was answered. */
+const CLIENT_CLOSED = 499
+
+function clientWentAway(error: unknown, request: Request): boolean {
+  if (request.signal?.aborted) return true
+  const code = (error as NodeJS.ErrnoException | undefined)?.code
+  return error instanceof Error && (error.message === 'aborted' || code === 'ECONNRESET' || code === 'ECONNABORTED')
+}
+
+/** A log line that cannot be written (a closed or full output) never stops the service. */
+function quietly(write: () => void): void {
+  try {
+    write()
+  } catch {
+    // The line is lost; the request goes on.
+  }
+}
+
 function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
   const app = new Hono()
 
@@ -94,7 +117,8 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
     app.use('*', async (c, next) => {
       const started = performance.now()
       await next()
-      console.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`)
+      const status = c.res.status === CLIENT_CLOSED ? `${CLIENT_CLOSED} client closed` : String(c.res.status)
+      quietly(() => console.log(`${c.req.method} ${c.req.path} ${status} ${Math.round(performance.now() - started)}ms`))
     })
   }
 
@@ -121,9 +145,21 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
 
   app.notFound(clientFiles(options.clientDir ?? './dist'))
   app.onError((error, c) => {
-    console.error(
-      `${c.req.method} ${c.req.path} failed:`,
-      error instanceof Error ? (error.stack ?? error.message) : error,
+    // The client went away mid-request: nothing is wrong here, and no one reads the answer.
+    if (clientWentAway(error, c.req.raw)) return new Response(null, { status: CLIENT_CLOSED })
+    if (isBusy(error)) {
+      const busy = json(
+        { status: 'error', success: false, message: 'The service is busy. Please try again in a moment.' },
+        503,
+      )
+      busy.headers.set('retry-after', '1')
+      return busy
+    }
+    quietly(() =>
+      console.error(
+        `${c.req.method} ${c.req.path} failed:`,
+        error instanceof Error ? (error.stack ?? error.message) : error,
+      ),
     )
     return json(
       { status: 'error', success: false, message: 'Something went wrong on our side. Please try again.' },
@@ -131,6 +167,19 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
     )
   })
   return app
+}
+
+/** The scheme, host and port of a public address, without a trailing slash. */
+function publicOrigin(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new Error(`PUBLIC_URL must be an address such as https://jobs.example, not "${text}".`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('PUBLIC_URL must start with http or https.')
+  return (url.origin + url.pathname).replace(/\/+$/, '')
 }
 
 function keyOfTokens(options: ServiceOptions): Buffer {
@@ -141,6 +190,7 @@ function keyOfTokens(options: ServiceOptions): Buffer {
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const clock = options.clock ?? systemClock
+  let origin = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl)
   const db = prepareDatabase(options.databasePath, clock())
   if (options.extraJobs) addManyJobs(db, options.extraJobs, clock())
   const stores = openStores(db)
@@ -155,6 +205,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     bareProtocol: options.bareProtocol ?? false,
     jobListLimit: options.jobListLimit,
     uploadsDir: options.uploadsDir ?? join(dirname(resolve(options.databasePath)), 'uploads'),
+    origin: () => origin ?? '',
   }
   const app = buildApp(ctx, options)
   const host = options.host ?? '127.0.0.1'
@@ -168,6 +219,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   })
   const { port } = server.address() as AddressInfo
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  origin ??= `http://${shownHost}:${port}`
 
   return {
     url: `http://${shownHost}:${port}`,

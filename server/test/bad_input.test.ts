@@ -8,11 +8,13 @@ import {
   databaseSnapshot,
   formBody,
   jobPostFields,
+  jobUpdateFields,
   post,
   resumeFields,
   signIn,
   startTestService,
 } from './helpers.ts'
+import { DAY_MS, dateText } from '../src/time.ts'
 
 let service: TestService
 let seeker: number
@@ -40,7 +42,11 @@ interface Case {
   flag: 'status' | 'success' | 'message'
   /** Whose token the request carries when its form names no account of its own. */
   as?: () => number
+  /** What the message must say, where it names the field. */
+  message?: RegExp
 }
+
+const yesterday = () => dateText(service.clock.now - DAY_MS)
 
 const form = (fields: () => Fields) => () => ({
   type: 'application/x-www-form-urlencoded; charset=utf-8',
@@ -147,6 +153,55 @@ const cases: Case[] = [
     body: form(() => jobPostFields(company, { salary: '5,000' })),
     status: 200,
     flag: 'status',
+  },
+  ...[
+    ['a post with a 900,000-digit salary', { salary: '9'.repeat(900_000) }, /^Salary .*12 digits/],
+    ['a post with a 13-digit salary', { salary: '1234567890123' }, /^Salary .*12 digits/],
+    ['a post with a 13-digit salary in thousands', { salary: '1234567890123k' }, /^Salary /],
+    ['a post with no vacancy', { total_vacancies: '0' }, /^Number of vacancies .*at least 1/],
+    ['a post with vacancies in words', { total_vacancies: 'many' }, /^Number of vacancies /],
+    ['a post with a 201-character age limit', { age: 'x'.repeat(201) }, /^Age limit is too long/],
+    ['a post with a 10,001-character description', { description: 'x'.repeat(10_001) }, /^Job description is too long/],
+  ].map(([name, overrides, message]): Case => ({
+    name: name as string,
+    path: '/api/post/store',
+    body: form(() => jobPostFields(company, overrides as Record<string, string>)),
+    status: 200,
+    flag: 'status',
+    message: message as RegExp,
+  })),
+  {
+    name: 'a post whose last date has passed',
+    path: '/api/post/store',
+    body: form(() => jobPostFields(company, { last_date: yesterday() })),
+    status: 200,
+    flag: 'status',
+    message: /^Last date of apply cannot be in the past/,
+  },
+  {
+    name: 'an update that moves the last date into the past',
+    method: 'PUT',
+    path: '/api/posted/jobs/update',
+    body: form(() => jobUpdateFields(company, jobId, { last_date: yesterday() })),
+    status: 200,
+    flag: 'status',
+    message: /^Last date of apply/,
+  },
+  {
+    name: 'a company profile with a 10,001-character about text',
+    path: '/api/company/profile',
+    body: form(() => companyProfileFields(company, { about: 'x'.repeat(10_001) })),
+    status: 200,
+    flag: 'status',
+    message: /^About the company is too long \(at most 10000 characters\)/,
+  },
+  {
+    name: 'a résumé with a 201-character address',
+    path: '/api/resume/store',
+    body: form(() => resumeFields(seeker, { pres_address: 'x'.repeat(201) })),
+    status: 200,
+    flag: 'status',
+    message: /^Present address is too long/,
   },
   {
     name: 'a post with the salary 5K',
@@ -290,9 +345,20 @@ describe('bad input', () => {
     const body = await response.json()
     expect(typeof body.message).toBe('string')
     expect(body.message.length).toBeGreaterThan(10)
+    if (c.message) expect(body.message).toMatch(c.message)
     if (c.flag === 'status') expect(body.status).toBe('error')
     if (c.flag === 'success') expect(body.success).toBe(false)
     expect(databaseSnapshot(service)).toBe(before)
+  })
+
+  it('takes a salary of 12 digits and shows it whole', async () => {
+    const posted = await post(service, '/api/post/store', jobPostFields(company, { salary: '999999999999' }))
+    expect(posted.body.status).toBe('success')
+    const detail = await post(service, '/api/job/detail', [
+      ['job_id', String(posted.body.job_id)],
+      ['user_id', String(seeker)],
+    ])
+    expect(detail.body.salary).toBe('999,999,999,999 BDT')
   })
 
   it('keeps quotes and SQL words in a text as plain text', async () => {

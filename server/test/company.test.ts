@@ -7,6 +7,7 @@ import {
   companyProfileFields,
   databaseSnapshot,
   jobPostFields,
+  onDate,
   jobUpdateFields,
   post,
   resumeFields,
@@ -94,11 +95,13 @@ describe('posted jobs', () => {
     expect(posted.body.status).toBe('success')
     const jobId = posted.body.job_id
     const closed = (
-      await post(service, '/api/post/store', jobPostFields(company, { title: 'Old post', last_date: '2021-05-01' }))
+      await onDate(service, '2021-04-01', () =>
+        post(service, '/api/post/store', jobPostFields(company, { title: 'Old post', last_date: '2021-05-01' })),
+      )
     ).body.job_id
 
     const jobs = await list(company)
-    expect(jobs.map((j: { id: number }) => j.id)).toEqual([closed, jobId])
+    expect(jobs.map((j: { id: number }) => j.id)).toEqual([jobId, closed])
     expect(jobs.find((j: { id: number }) => j.id === jobId)).toMatchObject({
       title: 'Warehouse Supervisor',
       status: 'active',

@@ -142,6 +142,17 @@ export async function signIn(service: TestService, phone: string, role: '2' | '3
   return verified.body
 }
 
+/** Runs `work` with the service's clock on the morning of a past date, as a company posting back then. */
+export async function onDate<T>(service: TestService, date: string, work: () => Promise<T>): Promise<T> {
+  const now = service.clock.now
+  service.clock.now = new Date(`${date}T08:00:00`).getTime()
+  try {
+    return await work()
+  } finally {
+    service.clock.now = now
+  }
+}
+
 /** Every row of every table, to show that a refused request stored nothing. */
 export function databaseSnapshot(service: TestService): string {
   const db = new Database(service.databasePath, { readonly: true })

@@ -9,6 +9,7 @@ import {
   companyProfileFields,
   get,
   jobPostFields,
+  onDate,
   post,
   queryOne,
   signIn,
@@ -61,7 +62,10 @@ beforeAll(async () => {
   ids.painterPoland = await postJob('Painter in Poland', ids.painter, [ids.poland], ids.fullTime)
   ids.painterDhaka = await postJob('Painter in Dhaka', ids.painter, [ids.dhaka], ids.partTime)
   ids.plumberRomania = await postJob('Plumber in Romania', ids.plumber, [ids.romania, ids.dhaka], ids.fullTime)
-  ids.expiredPainter = await postJob('Painter, closed', ids.painter, [ids.poland], ids.fullTime, '2020-01-01')
+  // Posted back when its last date was still ahead.
+  ids.expiredPainter = await onDate(service, '2019-12-01', () =>
+    postJob('Painter, closed', ids.painter, [ids.poland], ids.fullTime, '2020-01-01'),
+  )
 })
 
 afterAll(() => service.close())

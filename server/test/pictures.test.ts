@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { rmSync, writeFileSync } from 'node:fs'
+import { readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { type TestService, bearer, databaseSnapshot, get, post, signIn, startTestService } from './helpers.ts'
+import { type TestService, bearer, databaseSnapshot, get, post, queryOne, signIn, startTestService } from './helpers.ts'
 
 let service: TestService
 let seeker: number
@@ -96,6 +96,16 @@ describe('profile pictures', () => {
     expect(svg).toMatch(/^<svg[^>]+xmlns="http:\/\/www.w3.org\/2000\/svg"/)
     expect(svg).toContain('>NK</text>')
     expect((await fetch(`${service.url}/uploads/logos/company-999.svg`)).status).toBe(404)
+  })
+})
+
+describe('many uploads at once', () => {
+  it('of one account leave one picture, the one the account shows, and no partial file', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => upload(String(seeker), png)))
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200))
+    const files = readdirSync(join(service.dir, 'uploads'))
+    const shown = queryOne<{ image: string }>(service, 'SELECT image FROM accounts WHERE id = ?', seeker).image
+    expect(files).toEqual([shown])
   })
 })
 

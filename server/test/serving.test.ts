@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { request as httpRequest } from 'node:http'
 import { type TestService, startTestService } from './helpers.ts'
 
 let service: TestService
@@ -70,5 +71,40 @@ describe('calls from another origin', () => {
     })
     expect(preflight.status).toBe(204)
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST')
+  })
+})
+
+describe('picture addresses', () => {
+  /** The job list as asked for with this Host header. */
+  const listWithHost = (url: string, host: string) =>
+    new Promise<{ all_jobs: { company_logo: string }[] }>((resolve, reject) => {
+      const request = httpRequest(`${url}/api/job-lists`, { headers: { host } }, (response) => {
+        let text = ''
+        response.setEncoding('utf8')
+        response.on('data', (chunk: string) => (text += chunk))
+        response.on('end', () => resolve(JSON.parse(text)))
+      })
+      request.on('error', reject)
+      request.end()
+    })
+
+  it('never come from the Host header: by default they name the address the service listens on', async () => {
+    const list = await listWithHost(service.url, 'evil.example')
+    expect(list.all_jobs.length).toBeGreaterThan(0)
+    for (const job of list.all_jobs) expect(job.company_logo.startsWith(`${service.url}/uploads/`)).toBe(true)
+  })
+
+  it('name PUBLIC_URL when it is set', async () => {
+    const own = await startTestService({ publicUrl: 'https://jobs.example/' })
+    try {
+      const list = await listWithHost(own.url, 'evil.example')
+      expect(list.all_jobs[0].company_logo).toMatch(/^https:\/\/jobs\.example\/uploads\/logos\/company-\d+\.svg$/)
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('a PUBLIC_URL that is not an address stops the start with a message', async () => {
+    await expect(startTestService({ publicUrl: 'jobs dot example' })).rejects.toThrow(/PUBLIC_URL must be an address/)
   })
 })

@@ -4,6 +4,14 @@ import { dirname } from 'node:path'
 
 export type Db = Database.Database
 
+export const BUSY_WAIT_MS = 250
+
+/** Whether a database failure is another process holding the lock, which passes. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
+}
+
 // Each entry moves the database one version up; the number lives in SQLite's user_version,
 // so an older file is brought forward on start and a current one is left alone.
 const migrations: string[] = [
@@ -219,22 +227,41 @@ export const schemaVersion = migrations.length
 
 /** Opens (creating when needed) the database file and brings its schema up to date. Returns whether it was new. */
 export function openDatabase(path: string): { db: Db; created: boolean } {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const db = new Database(path)
+  let db: Db
+  try {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+    db = new Database(path)
+  } catch (error) {
+    throw new Error(openingFailure(path, error))
+  }
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
+  // Waiting for another process's write lock blocks every request of this one (the wait holds the
+  // event loop), so the wait is short and a write that still finds the lock taken is answered 503.
+  db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
   const current = db.pragma('user_version', { simple: true }) as number
   if (current > migrations.length) {
     db.close()
     throw new Error(`The database ${path} was written by a newer version of this service (schema ${current}).`)
   }
-  const migrate = db.transaction(() => {
-    for (let version = current; version < migrations.length; version++) {
-      db.exec(migrations[version])
-    }
-    db.pragma(`user_version = ${migrations.length}`)
-  })
-  migrate()
+  // A current schema is left alone: a start writes nothing, so it also works on a full disk.
+  if (current < migrations.length) {
+    db.transaction(() => {
+      for (let version = current; version < migrations.length; version++) db.exec(migrations[version])
+      db.pragma(`user_version = ${migrations.length}`)
+    })()
+  }
   return { db, created: current === 0 }
+}
+
+/** Says in plain words why the database could not be opened or made. */
+export function openingFailure(path: string, error: unknown): string {
+  const code = (error as NodeJS.ErrnoException).code
+  const message = error instanceof Error ? error.message : String(error)
+  if (code === 'EROFS' || /readonly|read-only/i.test(message))
+    return `The disk holding ${dirname(path)} is read-only: the database ${path} cannot be made or written there.`
+  if (code === 'EACCES' || code === 'EPERM')
+    return `This service may not write in ${dirname(path)}: the database ${path} cannot be made there.`
+  if (code === 'ENOSPC') return `The disk holding ${dirname(path)} is full: the database ${path} cannot be made there.`
+  return `The database ${path} cannot be opened: ${message}`
 }

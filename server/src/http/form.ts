@@ -3,7 +3,8 @@ import { Refusal } from './respond.ts'
 import { isDateText } from '../time.ts'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
-const DEFAULT_MAX = 300
+// Every text has a limit: short texts 200 characters unless a rule says otherwise.
+const DEFAULT_MAX = 200
 
 /** Reads a URL-encoded form body. Any other body kind is refused. */
 export async function readForm(c: Context): Promise<Form> {

@@ -64,8 +64,3 @@ export function answering(style: RefusalStyle, handler: Handler): Handler {
     }
   }
 }
-
-/** The address this service was reached at, for links to its own pictures. */
-export function originOf(c: Context): string {
-  return new URL(c.req.url).origin
-}

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context.ts'
 import { type Account, COMPANY, JOB_SEEKER } from '../db/accounts.ts'
 import { readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, answering, json, originOf } from '../http/respond.ts'
+import { Refusal, answering, json } from '../http/respond.ts'
 import { companyLogoUrl, homeData, uploadUrl } from '../records.ts'
 import { profileComplete } from '../resume.ts'
 
@@ -55,7 +55,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         throw new Refusal('Choose whether you sign in as a job seeker or as a company.')
       }
       const roleId = Number(roleText)
-      const origin = originOf(c)
+      const origin = ctx.origin()
 
       const returning = ctx.trustReturningNumbers ? ctx.stores.accounts.findByPhone(number, roleId) : undefined
       if (returning) {
@@ -96,7 +96,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       if (!result.ok) throw new Refusal(result.message, 400, result.retryAfterSeconds)
 
       const account = ctx.stores.accounts.findOrCreate(result.phone, result.roleId, ctx.clock())
-      const origin = originOf(c)
+      const origin = ctx.origin()
       const base = {
         status: 'success',
         message: 'Your phone number is verified.',

@@ -7,17 +7,19 @@ import type { JobFields } from '../db/jobs.ts'
 import type { ReferenceStore } from '../db/reference.ts'
 import { type Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, answering, json, originOf } from '../http/respond.ts'
+import { Refusal, answering, json } from '../http/respond.ts'
 import { companyLogoUrl, postedJobs } from '../records.ts'
+import { dateText } from '../time.ts'
 import { districtAndThana, email } from './resume.ts'
 
 const JOB_GENDERS = ['Male', 'Female', 'Both'] as const
 const WORKPLACES = ['Work at Home', 'Work at Office'] as const
-const SALARY_PATTERN = /^(\d+|\d+k|Negotiable)$/
+// Whole amounts of at most 12 digits, as typed or in thousands, or the word Negotiable.
+const SALARY_PATTERN = /^(\d{1,12}|\d{1,12}k|Negotiable)$/
 const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
 /** The job-post fields shared by a new post and an update, checked before anything is written. */
-function jobFields(reference: ReferenceStore, form: Form): JobFields & { cityIds: number[] } {
+function jobFields(reference: ReferenceStore, form: Form, today: string): JobFields & { cityIds: number[] } {
   const title = form.text('title', { label: 'Job title', required: true, max: 150 })
   const catId = form.id('cat_id', 'Job category')
   if (!reference.exists('categories', catId)) throw new Refusal('The job category does not exist.')
@@ -27,14 +29,18 @@ function jobFields(reference: ReferenceStore, form: Form): JobFields & { cityIds
   const jobTypeId = form.id('job_type_id', 'Job type')
   if (!reference.exists('job_types', jobTypeId)) throw new Refusal('The job type does not exist.')
   const experience = form.text('experience', { label: 'Job experience', max: 30 })
-  const totalVacancies = form.text('total_vacancies', { label: 'Number of vacancies', max: 30 })
+  const totalVacancies = form.text('total_vacancies', { label: 'Number of vacancies', max: 6 }).trim()
+  if (totalVacancies !== '' && !/^0*[1-9]\d*$/.test(totalVacancies))
+    throw new Refusal('Number of vacancies must be a whole number, at least 1.')
   const lastDate = form.date('last_date', 'Last date of apply', true)
+  if (lastDate < today) throw new Refusal('Last date of apply cannot be in the past.')
   const gender = form.choice('gender', 'Gender', JOB_GENDERS, true)
   const age = form.text('age', { label: 'Age limit', max: 30 })
-  const description = form.text('description', { label: 'Job description', required: true, max: 5000 })
+  const description = form.text('description', { label: 'Job description', required: true, max: 10_000 })
   const salary = form.raw('salary')
   if (salary === '') throw new Refusal('Please enter a salary.')
-  if (!SALARY_PATTERN.test(salary)) throw new Refusal('Salary must be (e.g., 5000, 5k, or Negotiable).')
+  if (!SALARY_PATTERN.test(salary))
+    throw new Refusal('Salary must be a whole number of at most 12 digits (e.g., 5000, 5k, or Negotiable).')
   const currencyId = form.id('currency_id', 'Currency')
   if (!reference.exists('currencies', currencyId)) throw new Refusal('The currency does not exist.')
   const educationLevel = form.id('education_level', 'Minimum education level')
@@ -77,7 +83,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
           district: district_id === null ? '' : String(district_id),
           thana: thana_id === null ? '' : String(thana_id),
           indusrty_type_id: String(industry_type_id),
-          logo: companyLogoUrl(originOf(c), Number(row.id), account.image),
+          logo: companyLogoUrl(ctx.origin(), Number(row.id), account.image),
         },
       })
     }),
@@ -111,12 +117,12 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
         name,
         company_name_bangla: form.text('company_name_bangla', { label: 'Company name in Bangla', max: 150 }),
         estd_in: estdIn,
-        address: form.text('address', { label: 'Address', max: 500 }),
-        bangla_address: form.text('bangla_address', { label: 'Address in Bangla', max: 500 }),
+        address: form.text('address', { label: 'Address', max: 200 }),
+        bangla_address: form.text('bangla_address', { label: 'Address in Bangla', max: 200 }),
         country,
         district_id: place.district,
         thana_id: place.thana,
-        about: form.text('about', { label: 'About the company', max: 3000 }),
+        about: form.text('about', { label: 'About the company', max: 10_000 }),
         industry_type_id: industry,
         trade_licence_no: form.text('trade_licence_no', { label: 'Trade licence number', max: 60 }),
         rl_no: form.text('rl_no', { label: 'RL number', max: 60 }),
@@ -151,7 +157,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const account = ctx.access.account(c, form, COMPANY)
       const companyId = companies.idOf(account.id)
       if (companyId === undefined) throw new Refusal('Please create your company profile before posting a job.')
-      const { cityIds, ...fields } = jobFields(reference, form)
+      const { cityIds, ...fields } = jobFields(reference, form, dateText(ctx.clock()))
       const jobId = jobs.post(companyId, fields, cityIds, ctx.clock())
       return json({ status: 'success', message: 'Your job has been posted.', job_id: jobId })
     }),
@@ -169,7 +175,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       if (job.account_id !== account.id) {
         throw ctx.access.notOwner(c, 'This job belongs to another company; you can only change your own jobs.')
       }
-      const { cityIds, ...fields } = jobFields(reference, form)
+      const { cityIds, ...fields } = jobFields(reference, form, dateText(ctx.clock()))
       jobs.update(jobId, fields, cityIds)
       return json({ status: 'success', message: 'Your job has been updated.' })
     }),

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context.ts'
 import { JOB_SEEKER } from '../db/accounts.ts'
 import { readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, answering, json, originOf } from '../http/respond.ts'
+import { Refusal, answering, json } from '../http/respond.ts'
 import { DAY_MS, dateText } from '../time.ts'
 import { NEW_JOB_DAYS, companyLogoUrl, jobCards, jobDetail, salaryText } from '../records.ts'
 
@@ -17,11 +17,11 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
   const { applications, companies, jobs, reference } = ctx.stores
   const today = () => dateText(ctx.clock())
 
-  app.get('/api/job-lists', (c) => json({ all_jobs: jobCards(jobs.active(today(), ctx.jobListLimit), originOf(c)) }))
+  app.get('/api/job-lists', () => json({ all_jobs: jobCards(jobs.active(today(), ctx.jobListLimit), ctx.origin()) }))
 
-  app.get('/api/new-jobs', (c) => {
+  app.get('/api/new-jobs', () => {
     const now = ctx.clock()
-    return json(jobCards(jobs.activeSince(dateText(now), now - NEW_JOB_DAYS * DAY_MS), originOf(c)))
+    return json(jobCards(jobs.activeSince(dateText(now), now - NEW_JOB_DAYS * DAY_MS), ctx.origin()))
   })
 
   app.post(
@@ -37,7 +37,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       if (owner.account_id !== account.id) jobs.countView(jobId)
       const row = jobs.detail(jobId)
       if (!row) throw new Refusal('No job has this number.', 404)
-      return json(jobDetail(row, originOf(c), applications.has(jobId, account.id)))
+      return json(jobDetail(row, ctx.origin(), applications.has(jobId, account.id)))
     }),
   )
 
@@ -62,7 +62,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       // A company's job view asks too (it shares the job seeker's details screen); it has applied to nothing.
       const account = ctx.access.account(c, form)
-      const origin = originOf(c)
+      const origin = ctx.origin()
       return json({
         status: 'success',
         applied_jobs: applications.appliedBy(account.id).map((r) => ({
@@ -105,13 +105,13 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
         throw new Refusal('The job location list names a choice that does not exist.')
       if (!reference.allExist('job_types', filter.types))
         throw new Refusal('The job type list names a choice that does not exist.')
-      const found = jobCards(jobs.activeMatching(today(), filter), originOf(c))
+      const found = jobCards(jobs.activeMatching(today(), filter), ctx.origin())
       return json({ status: 'success', message: `${found.length} matching jobs.`, jobs: found })
     }),
   )
 
-  app.get('/api/company-list', (c) => {
-    const origin = originOf(c)
+  app.get('/api/company-list', () => {
+    const origin = ctx.origin()
     return json({
       companies: companies.list(today()).map((r) => ({
         id: r.id,
@@ -130,7 +130,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const companyId = form.id('company_id', 'The company number (company_id)')
       const company = companies.summaryOf(companyId)
       if (!company) throw new Refusal('No company has this number.', 404)
-      return json({ company, jobs: jobCards(jobs.activeOfCompany(today(), companyId), originOf(c)) })
+      return json({ company, jobs: jobCards(jobs.activeOfCompany(today(), companyId), ctx.origin()) })
     }),
   )
 }

@@ -1,12 +1,12 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
-import { readFile, unlink, writeFile } from 'node:fs/promises'
+import { readFile, rename, unlink, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { ServiceContext } from '../context.ts'
 import { Form } from '../http/form.ts'
 import { MAX_PICTURE_BYTES, pictureLimit } from '../http/limits.ts'
-import { Refusal, answering, json, originOf } from '../http/respond.ts'
+import { Refusal, answering, json } from '../http/respond.ts'
 import { uploadUrl } from '../records.ts'
 
 const pictureTypes = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const
@@ -61,6 +61,26 @@ export function companyLogoSvg(companyId: number, name: string): string {
 `
 }
 
+const removeQuietly = (path: string) => unlink(path).catch(() => undefined)
+
+/**
+ * Writes the picture under a temporary name and renames it into place once it is whole, so a
+ * failed write leaves no partial file that a name could point at. Returns its new name.
+ */
+async function storePicture(uploadsDir: string, bytes: Uint8Array, kind: PictureKind): Promise<string> {
+  const name = randomBytes(16).toString('hex')
+  const partial = join(uploadsDir, `${name}.part`)
+  const fileName = `${name}.${kind}`
+  try {
+    await writeFile(partial, bytes)
+    await rename(partial, join(uploadsDir, fileName))
+  } catch (error) {
+    await removeQuietly(partial)
+    throw error
+  }
+  return fileName
+}
+
 export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
   const { accounts, companies } = ctx.stores
   mkdirSync(ctx.uploadsDir, { recursive: true })
@@ -88,16 +108,20 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       const bytes = new Uint8Array(await image.arrayBuffer())
       const kind = sniffPicture(bytes)
       if (!kind) throw new Refusal('The file is not a JPEG, PNG or WebP picture.', 415)
-      const fileName = `${randomBytes(16).toString('hex')}.${kind}`
-      await writeFile(join(ctx.uploadsDir, fileName), bytes)
-      const replaced = accounts.replaceImage(account.id, fileName)
-      if (replaced && UPLOAD_NAME.test(replaced)) {
-        await unlink(join(ctx.uploadsDir, replaced)).catch(() => undefined)
+      const fileName = await storePicture(ctx.uploadsDir, bytes, kind)
+      let replaced: string | null
+      try {
+        replaced = accounts.replaceImage(account.id, fileName)
+      } catch (error) {
+        await removeQuietly(join(ctx.uploadsDir, fileName))
+        throw error
       }
+      // Each upload removes the picture it replaced, so of many at once only the last one stays.
+      if (replaced && UPLOAD_NAME.test(replaced)) await removeQuietly(join(ctx.uploadsDir, replaced))
       return json({
         success: true,
         message: 'Profile picture updated successfully.',
-        image_path: uploadUrl(originOf(c), fileName),
+        image_path: uploadUrl(ctx.origin(), fileName),
       })
     }),
   )

@@ -5,7 +5,7 @@ import type { ReferenceStore } from '../db/reference.ts'
 import { type ResumeFields, SECTION_TABLES, type Section } from '../db/resumes.ts'
 import { type Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, answering, json, originOf } from '../http/respond.ts'
+import { Refusal, answering, json } from '../http/respond.ts'
 import { profileComplete, resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
 
@@ -63,7 +63,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const account = ctx.access.account(c, form, JOB_SEEKER)
-      return json(resumeView(resumes, account, originOf(c), ctx.clock()))
+      return json(resumeView(resumes, account, ctx.origin(), ctx.clock()))
     }),
   )
 
@@ -93,11 +93,11 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
         pres_district: present.district,
         pres_thana: present.thana,
         pres_post_office: form.text('pres_post_office', { label: 'Present post office', required: true, max: 120 }),
-        pres_address: form.text('pres_address', { label: 'Present address', required: true, max: 500 }),
+        pres_address: form.text('pres_address', { label: 'Present address', required: true, max: 200 }),
         parm_district: permanent.district,
         parm_thana: permanent.thana,
         parm_post_office: form.text('parm_post_office', { label: 'Permanent post office', max: 120 }),
-        parm_address: form.text('parm_address', { label: 'Permanent address', max: 500 }),
+        parm_address: form.text('parm_address', { label: 'Permanent address', max: 200 }),
         updated_at: ctx.clock(),
       }
       resumes.savePersonal(values)

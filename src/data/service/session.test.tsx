@@ -69,7 +69,7 @@ async function verifyCode(role: 'seeker' | 'company', body: object) {
   await view.user.paste('123456')
   answer('post', OTP, body)
   await view.user.click(screen.getByRole('button', { name: 'Verify' }))
-  await waitFor(() => expect(stackNames()).not.toEqual(['/otpVerfiy']))
+  await waitFor(() => expect(stackNames()).not.toContain('/otpVerfiy'))
   return view
 }
 

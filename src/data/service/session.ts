@@ -15,8 +15,9 @@ import { KeyValueStore } from '@/platform/storage'
 import { clearStackAndPush } from '@/platform/navigation'
 import { showNotice } from '@/platform/notices'
 import { SessionEnded } from '@/platform/failures'
-import type { JsonMap } from '@/platform/json'
-import { StoreKeys, globalData } from '@/data/state/app_state'
+import { isMap, parseDecimalInt, type JsonMap } from '@/platform/json'
+import type { RouteName } from '@/platform/navigation'
+import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 const UNAUTHORIZED = 401
 
@@ -28,20 +29,47 @@ export function accountToken(): string | null {
   return typeof token === 'string' && token !== '' ? token : null
 }
 
-/** The stored role of a token-holding account: "2" job seeker, "3" company. */
-export function sessionRole(): string | null {
-  const role = storage.read(StoreKeys.role)
-  return accountToken() !== null && typeof role === 'string' ? role : null
-}
+const JOB_SEEKER = '2'
+const COMPANY = '3'
 
 /**
- * Keeps the token of a sign-in answer with the role it was issued for. An answer without one
- * leaves no token behind, so nothing is sent that the service did not hand out for this account.
+ * Keeps the token of a sign-in answer with the role it was issued for (and a job seeker's answer
+ * for the home page). An answer without one leaves no token behind, so nothing is sent that the
+ * service did not hand out for this account.
  */
 export function keepSession(body: JsonMap, roleId: string): void {
   const token = typeof body.token === 'string' && body.token !== '' ? body.token : null
   void storage.write(StoreKeys.token, token)
   void storage.write(StoreKeys.role, token === null ? null : roleId)
+  void storage.write(StoreKeys.signInData, token !== null && roleId === JOB_SEEKER ? body : null)
+}
+
+/** The shell a stored sign-in reopens: only with both "userId" and a token. */
+export function storedSessionShell(): RouteName | null {
+  if (accountToken() === null || storage.read(StoreKeys.userId) === null) return null
+  const role = storage.read(StoreKeys.role)
+  if (role === JOB_SEEKER) return '/user_bottom_navigation'
+  if (role === COMPANY) return '/company_bottom_navigation'
+  return null
+}
+
+/**
+ * Takes up a stored sign-in after a restart: the job seeker's home data comes back as the
+ * sign-in left it. Returns the shell to open, or null when there is none to take up.
+ */
+export function resumeSession(): RouteName | null {
+  const shell = storedSessionShell()
+  if (shell !== '/user_bottom_navigation') return shell
+  const answer = storage.read(StoreKeys.signInData)
+  if (isMap(answer)) {
+    globalData.replace(answer)
+    try {
+      profileComplete.set(parseDecimalInt(answer.profile_complete))
+    } catch {
+      // The sign-in showed its own failure for this; the home page shows 0 %.
+    }
+  }
+  return shell
 }
 
 function authorization(token: string | null): ExtraHeaders {

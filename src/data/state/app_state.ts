@@ -15,9 +15,10 @@ export const selectedIndex = observable.box(0)
 export const globalSelectedIndex = observable.box(0)
 
 /**
- * Store keys kept across restarts until logout. "token" is the account's proof for the service
- * and "role" the role it was issued for ("2" job seeker, "3" company); both only when the
- * service issues tokens.
+ * Store keys kept across restarts until logout. Only when the service issues tokens: "token" is
+ * the account's proof for the service, "role" the role it was issued for ("2" job seeker, "3"
+ * company), and "signInData" a job seeker's sign-in answer, so a restart reopens the home page
+ * as it was.
  */
 export const StoreKeys = {
   userId: 'userId',
@@ -25,4 +26,5 @@ export const StoreKeys = {
   image: 'image',
   token: 'token',
   role: 'role',
+  signInData: 'signInData',
 } as const

@@ -3,6 +3,9 @@ import { act, screen } from '@testing-library/react'
 import { renderApp } from '@/test/app'
 import { navigator } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
+import { toJS } from 'mobx'
+import { globalData, profileComplete } from '@/data/state/app_state'
+import { standInPages } from '@/test/app'
 
 const stackNames = () => navigator.stack.map((e) => e.name)
 const next = () => screen.getByRole('button', { name: 'Next' })
@@ -14,6 +17,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  globalData.clear()
+  profileComplete.set(0)
 })
 
 describe('the splash', () => {
@@ -35,6 +40,30 @@ describe('the splash', () => {
     await renderApp('/splash', undefined, { userId: 5, image: 'http://x/a.png' })
     await act(() => vi.advanceTimersByTimeAsync(2100))
     expect(stackNames()).toEqual(['/userSelection'])
+  })
+
+  const home = { status: 'success', profile_complete: '70', new_jobs: [{ id: 3 }], live_jobs: 4 }
+  it.each([
+    ['a job seeker', { userId: 5, token: 'T', role: '2', signInData: home }, '/user_bottom_navigation', home, 70],
+    [
+      'a company',
+      { userId: 8, token: 'T', role: '3', userData: { status: 'success' } },
+      '/company_bottom_navigation',
+      {},
+      0,
+    ],
+    ['an account without a token', { userId: 5, role: '2', signInData: home }, '/userSelection', {}, 0],
+    ['a token without an account', { token: 'T', role: '2' }, '/userSelection', {}, 0],
+  ])('after two seconds, %s signed in before lands on its screen', async (_case, stored, route, data, percent) => {
+    await preferences.setInt('initScreen', 1)
+    await renderApp('/splash', undefined, stored)
+    standInPages('/user_bottom_navigation', '/company_bottom_navigation')
+    await act(() => vi.advanceTimersByTimeAsync(1900))
+    expect(stackNames()).toEqual(['/splash'])
+    await act(() => vi.advanceTimersByTimeAsync(200))
+    expect(stackNames()).toEqual([route])
+    expect(Object.fromEntries(toJS(globalData))).toEqual(data)
+    expect(profileComplete.get()).toBe(percent)
   })
 })
 

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { profileComplete } from '@/data/state/app_state'
 import { answer, refuse, requestsTo } from '@/test/service'
 import { NO_CONNECTION, heldAnswer } from './users/job_search_test_support'
 import {
+  LOGIN_ROUTE,
   errorDialogMessage,
   globalDataContents,
   noticeShown,
@@ -202,7 +203,7 @@ describe('verifying', () => {
     answer('post', OTP, { ...companyAnswer, role_id: { role_id: '3' } })
     await user.click(verify())
     await waitFor(() => expect(noticeShown()).toEqual(['Successfull', 'OTP verified']))
-    expect(stackNames()).toEqual(['/otpVerfiy'])
+    expect(stackNames()).toEqual(['/companyLogin', '/otpVerfiy'])
     expect(storeContents()).toEqual(NOTHING_STORED)
     expect(verify().textContent).toBe('Verify')
   })
@@ -238,7 +239,7 @@ describe('verifying', () => {
       await waitFor(() => expect(noticeShown() ?? errorDialogMessage()).not.toBeNull())
       expect(noticeShown()).toEqual(notice)
       expect(errorDialogMessage()).toBe(dialog)
-      expect(stackNames()).toEqual(dialog ? ['/otpVerfiy', 'dialog'] : ['/otpVerfiy'])
+      expect(stackNames()).toEqual(dialog ? ['/userLogin', '/otpVerfiy', 'dialog'] : ['/userLogin', '/otpVerfiy'])
       expect(boxes()).toBe('1|2|3|4|5|6')
       expect(verify().textContent).toBe('Verify')
       expect(verify().disabled).toBe(false)
@@ -258,7 +259,7 @@ describe('verifying', () => {
         'Oops! It seems there was a formatting issue with your input. Please check and try again.',
       ),
     )
-    expect(stackNames()).toEqual(['/otpVerfiy', 'dialog'])
+    expect(stackNames()).toEqual(['/userLogin', '/otpVerfiy', 'dialog'])
     expect(storeContents()).toEqual({ userId: 31, userData: null, image: 'http://pictures.test/31.jpg' })
     expect(globalDataContents()).toEqual(body)
     expect(noticeShown()).toBeNull()
@@ -276,5 +277,109 @@ describe('verifying', () => {
     expect(requestsTo(OTP)).toHaveLength(1)
     await act(async () => {})
     expect(verify().textContent).toBe('Verify')
+  })
+})
+
+describe('asking for a new code', () => {
+  const PHONE = '/api/login/phone'
+  const resend = () => screen.getByRole('button', { name: 'Resend code' }) as HTMLButtonElement
+  const wait = () => screen.queryByRole('timer')?.textContent ?? null
+
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function fullCodeAfterTheWait(role: 'seeker' | 'company') {
+    const view = await reachCodeScreen(role, '01812345678')
+    await view.user.click(box(0))
+    await view.user.paste('111111')
+    await act(() => vi.advanceTimersByTimeAsync(60_000))
+    return view
+  }
+
+  it('waits 60 seconds, counting down where it can be seen', async () => {
+    await reachCodeScreen('seeker')
+    expect(resend().disabled).toBe(true)
+    expect(wait()).toBe('in 1:00')
+    await act(() => vi.advanceTimersByTimeAsync(1_000))
+    expect(wait()).toBe('in 0:59')
+    await act(() => vi.advanceTimersByTimeAsync(58_000))
+    expect(wait()).toBe('in 0:01')
+    expect(resend().disabled).toBe(true)
+    await act(() => vi.advanceTimersByTimeAsync(1_000))
+    expect(wait()).toBeNull()
+    expect(resend().disabled).toBe(false)
+  })
+
+  it.each([
+    ['seeker', 'phone=01812345678&role_id=2'],
+    ['company', 'phone=01812345678&role_id=3'],
+  ] as const)('sends the %s sign-in again, empties the boxes and starts the wait again', async (role, body) => {
+    const { user } = await fullCodeAfterTheWait(role)
+    answer('post', PHONE, { status: 'success', message: 'OTP sent successfully.' })
+    await user.click(resend())
+    await waitFor(() => expect(boxes()).toBe('|||||'))
+    expect(requestsTo(PHONE).map((r) => r.body)).toEqual([body, body])
+    expect(wait()).toBe('in 1:00')
+    expect(resend().disabled).toBe(true)
+    expect(noticeShown()).toEqual(['successful', 'OTP sent successfully.'])
+    expect(stackNames()).toEqual([LOGIN_ROUTE[role], '/otpVerfiy'])
+    expect(screen.getByText('it to number 01812345678')).toBeTruthy()
+    await waitFor(() => expect(focused()).toBe('Digit 1'))
+  })
+
+  it('a refusal shows the service’s message and keeps the digits', async () => {
+    const { user } = await fullCodeAfterTheWait('seeker')
+    answer('post', PHONE, { status: 'error', message: 'Please wait 12 seconds before asking for a new code.' })
+    await user.click(resend())
+    await waitFor(() =>
+      expect(noticeShown()).toEqual(['Access Denied !', 'Please wait 12 seconds before asking for a new code.']),
+    )
+    expect(boxes()).toBe('1|1|1|1|1|1')
+    expect(resend().disabled).toBe(false)
+    expect(stackNames()).toEqual(['/userLogin', '/otpVerfiy'])
+  })
+
+  it('taps while the new code is asked for send one request', async () => {
+    const { user } = await fullCodeAfterTheWait('seeker')
+    const release = heldAnswer('post', PHONE, { status: 'success', message: 'OTP sent successfully.' })
+    await user.click(resend())
+    await user.click(resend())
+    await release()
+    expect(requestsTo(PHONE)).toHaveLength(2)
+    expect(wait()).toBe('in 1:00')
+  })
+})
+
+describe('the back arrow', () => {
+  it('returns to the sign-in page with the number still typed', async () => {
+    const { user } = await reachCodeScreen('company', '01912345678')
+    await user.click(screen.getByRole('button', { name: 'Back' }))
+    expect(stackNames()).toEqual(['/companyLogin'])
+    expect((screen.getByRole('textbox', { name: 'Mobile number' }) as HTMLInputElement).value).toBe('01912345678')
+  })
+
+  it('a code verified after the screen was left opens nothing and stores nothing', async () => {
+    const { user } = await reachCodeScreen('seeker')
+    await user.click(box(0))
+    await user.paste('123456')
+    const release = heldAnswer('post', OTP, {
+      status: 'success',
+      message: 'OTP verified',
+      role_id: { role_id: 2 },
+      user_id: 31,
+      image_path: '',
+      profile_complete: '60',
+    })
+    await user.click(verify())
+    await waitFor(() => expect(requestsTo(OTP)).toHaveLength(1))
+    await user.click(screen.getByRole('button', { name: 'Back' }))
+    await release()
+    expect(stackNames()).toEqual(['/userLogin'])
+    expect(storeContents()).toEqual(NOTHING_STORED)
+    expect(noticeShown()).toBeNull()
   })
 })

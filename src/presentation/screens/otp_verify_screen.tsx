@@ -3,9 +3,13 @@ import { useEffect, useRef } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { OTP_LENGTH, OtpController } from '@/data/controller/auth/otp_controller'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import './sign_in.css'
 
 const onlyDigits = (text: string) => text.replace(/\D/g, '')
+
+/** "0:59" */
+const countdownText = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`
 
 export const OtpVerifyPage = observer(function OtpVerifyPage() {
   const otpController = useController(OtpController)
@@ -74,8 +78,10 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
   }
 
   const complete = otpController.getOtpValue().length === OTP_LENGTH
+  const resending = otpController.loginController?.isLoading ?? false
   return (
     <div className="otp-page">
+      <CustomBackButton className="back-button otp-back" />
       <div className="otp-texts">
         <h1 className="otp-title">OTP Verification</h1>
         <p className="otp-line">Please enter verification code, we sent</p>
@@ -121,6 +127,23 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
           'Verify'
         )}
       </button>
+      <div className="otp-resend">
+        <button
+          type="button"
+          className="text-button otp-resend-button"
+          disabled={otpController.resendIn > 0 || resending}
+          onClick={() => {
+            void otpController.resendCode().then(() => focusNodes.current[0]?.focus())
+          }}
+        >
+          Resend code
+        </button>
+        {otpController.resendIn > 0 && (
+          <span className="otp-resend-wait" role="timer">
+            in {countdownText(otpController.resendIn)}
+          </span>
+        )}
+      </div>
     </div>
   )
 })

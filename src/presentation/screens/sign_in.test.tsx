@@ -16,6 +16,7 @@ import {
   storeContents,
   termsBox,
   typeNumberAndSignIn,
+  LOGIN_ROUTE,
   type Role,
 } from './sign_in_test_support'
 
@@ -106,13 +107,13 @@ describe('signing in', () => {
   })
 
   it.each(['seeker', 'company'] as const)(
-    'a code sent to a %s leads to the code screen alone, then says so',
+    'a code sent to a %s leads to the code screen over the sign-in page, then says so',
     async (role) => {
       const { user } = await openSignIn(role)
       answer('post', LOGIN, { status: 'success', message: 'OTP sent successfully.' })
       await typeNumberAndSignIn(user, '01812345678')
       expect(await screen.findByText('it to number 01812345678')).toBeTruthy()
-      expect(stackNames()).toEqual(['/otpVerfiy'])
+      expect(stackNames()).toEqual([LOGIN_ROUTE[role], '/otpVerfiy'])
       expect(noticeShown()).toEqual(['successful', 'OTP sent successfully.'])
       expect(storeContents()).toEqual(NOTHING_STORED)
       expect(globalDataContents()).toEqual({})

@@ -4,6 +4,7 @@ import { preferences } from '@/platform/preferences'
 import { afterNextPaint, prefetchFonts, prefetchPictures } from '@/platform/prefetch'
 import { preload, preloadAllPages } from '@/core/route/app_pages'
 import { dismissBootSplash, sinceFirstPaint } from '@/platform/boot_splash'
+import { resumeSession, storedSessionShell } from '@/data/service/session'
 import { firstScreenNeeds } from './entry_assets'
 
 export const SPLASH_MS = 2000
@@ -29,6 +30,19 @@ export function SplashScreen() {
     return dismissBootSplash
   }, [])
   useEffect(() => {
+    // A stored sign-in with its token reopens the role's shell: a restart costs no new code.
+    const shell = storedSessionShell()
+    if (shell !== null) {
+      preload(shell)
+      const timer = setTimeout(
+        () => {
+          clearStackAndPush(resumeSession() ?? shell)
+          afterNextPaint(preloadAllPages)
+        },
+        Math.max(0, SPLASH_MS - sinceFirstPaint()),
+      )
+      return () => clearTimeout(timer)
+    }
     let initScreen: number | null = null
     let prepared: { route: EntryRoute; done: Promise<unknown> } | undefined
     // The read is not awaited: one still running when the timer fires counts as absent.

@@ -1,11 +1,12 @@
-// Phone sign-in for both roles: either the service sends a code (on to the code screen), or it
-// signs the account in at once and the role's shell opens.
+// Phone sign-in for both roles: either the service sends a code (on to the code screen, over the
+// sign-in page so its back arrow finds the number still typed), or it signs the account in at
+// once and the role's shell opens.
 import { makeAutoObservable } from 'mobx'
 import { TextInput } from '@/platform/text_input'
 import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
-import { clearStackAndPush, sendingPage } from '@/platform/navigation'
+import { clearStackAndPush, push, sendingPage } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -23,8 +24,9 @@ export class LoginController {
   phoneController = new TextInput()
   storage = new KeyValueStore()
   isLoading = false
-  /** The number the last code was sent to, exactly as it went to the service. */
+  /** The number the last code was sent to, exactly as it went to the service, and its role. */
   sentPhone = ''
+  sentRoleId = ''
   readonly companyRoleId = '3'
   readonly jobSeekerRoleId = '2'
   readonly request = new LatestRequest((running) => (this.isLoading = running))
@@ -42,11 +44,18 @@ export class LoginController {
     return this.login(this.companyRoleId)
   }
 
-  private login(roleId: string): Promise<void> {
+  /**
+   * The sign-in request again, with the fields the last code was sent with; `onCodeSent` runs
+   * when the service has sent a new one.
+   */
+  resendCode(onCodeSent: () => void): Promise<void> {
+    return this.login(this.sentRoleId, this.sentPhone, onCodeSent)
+  }
+
+  private login(roleId: string, phone = this.phoneController.text.trim(), onResent?: () => void): Promise<void> {
     // One request per tap: taps while one is in flight are ignored, so one code is sent.
     if (this.isLoading) return Promise.resolve()
     const stillOnTop = sendingPage()
-    const phone = this.phoneController.text.trim()
     const fields = [
       ['phone', phone],
       ['role_id', roleId],
@@ -59,7 +68,9 @@ export class LoginController {
         if (body === undefined || !stillOnTop()) return
         if (body.message === CODE_SENT_MESSAGE) {
           this.sentPhone = phone
-          clearStackAndPush('/otpVerfiy')
+          this.sentRoleId = roleId
+          if (onResent) onResent()
+          else push('/otpVerfiy')
           showNotice('success', 'successful', textForm(body.message))
           return
         }

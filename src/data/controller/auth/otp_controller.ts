@@ -15,6 +15,9 @@ import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 export const OTP_LENGTH = 6
 
+/** How long after a code was sent a new one can be asked for; the service's limit is the same. */
+export const RESEND_SECONDS = 60
+
 const COMPANY_ROLE = 3
 const JOB_SEEKER_ROLE = 2
 
@@ -23,12 +26,50 @@ export class OtpController {
   storage = new KeyValueStore()
   otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '')
   readonly request = new LatestRequest((running) => (this.isLoading = running))
-  // The sign-in page's controller: its route has just been cleared away, but it stays findable
-  // while it leaves, and this screen keeps it for the number the code was sent to.
+  // The sign-in page's controller: the page waits under this screen, and this screen keeps it for
+  // the number the code was sent to and for asking for a new code.
   readonly loginController = isRegistered(LoginController) ? find(LoginController) : null
+  /** Whole seconds until "Resend code" can be used; 0 once it can. */
+  resendIn = RESEND_SECONDS
+  private resendAt = 0
+  private ticker: ReturnType<typeof setInterval> | undefined
 
   constructor() {
-    makeAutoObservable(this, { storage: false, request: false, loginController: false }, { autoBind: true })
+    makeAutoObservable<OtpController, 'ticker'>(
+      this,
+      { storage: false, request: false, loginController: false, ticker: false },
+      { autoBind: true },
+    )
+  }
+
+  onInit(): void {
+    this.startCountdown()
+  }
+
+  onClose(): void {
+    clearInterval(this.ticker)
+  }
+
+  /** Counts down from the moment a code was sent, by the clock, so a paused page catches up. */
+  private startCountdown(): void {
+    clearInterval(this.ticker)
+    this.resendAt = Date.now() + RESEND_SECONDS * 1000
+    this.resendIn = RESEND_SECONDS
+    this.ticker = setInterval(this.tick, 1000)
+  }
+
+  private tick(): void {
+    this.resendIn = Math.max(0, Math.ceil((this.resendAt - Date.now()) / 1000))
+    if (this.resendIn === 0) clearInterval(this.ticker)
+  }
+
+  /** Asks for a new code with the same fields; once it is sent, the boxes empty and the wait starts again. */
+  resendCode(): Promise<void> {
+    if (this.resendIn > 0 || !this.loginController) return Promise.resolve()
+    return this.loginController.resendCode(() => {
+      this.otpDigits.fill('')
+      this.startCountdown()
+    })
   }
 
   /** The number the code was sent to, as it went to the service. */

@@ -1,0 +1,103 @@
+// Starting on a database that is already current, clients that go away, and why a start fails.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHash } from 'node:crypto'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startService } from '../src/server.ts'
+import { openingFailure } from '../src/db/schema.ts'
+import Database from 'better-sqlite3'
+import { get, post, signIn, startTestService } from './helpers.ts'
+
+const dirs: string[] = []
+afterEach(() => {
+  vi.restoreAllMocks()
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'portal-start-'))
+  dirs.push(dir)
+  return dir
+}
+
+describe('starting', () => {
+  it('on a database whose schema is current writes nothing to it', async () => {
+    const databasePath = join(tempDir(), 'portal.sqlite')
+    const start = () => startService({ port: 0, databasePath, quiet: true })
+    await (await start()).close()
+    const before = createHash('sha256').update(readFileSync(databasePath)).digest('hex')
+    await (await start()).close()
+    expect(createHash('sha256').update(readFileSync(databasePath)).digest('hex')).toBe(before)
+  })
+
+  it.each([
+    [{ code: 'EROFS', message: 'read-only file system' }, /^The disk holding \/data is read-only/],
+    [{ code: undefined, message: 'attempt to write a readonly database' }, /is read-only/],
+    [{ code: 'EACCES', message: 'permission denied' }, /^This service may not write in \/data/],
+    [{ code: 'ENOSPC', message: 'no space left on device' }, /^The disk holding \/data is full/],
+    [{ code: 'EIO', message: 'i/o error' }, /cannot be opened: i\/o error$/],
+  ])('says why the database cannot be made: %o', (fault, message) => {
+    expect(
+      openingFailure('/data/portal.sqlite', Object.assign(new Error(fault.message), { code: fault.code })),
+    ).toMatch(message)
+  })
+})
+
+describe('a client that goes away in the middle of its body', () => {
+  it('is logged in one line with the client-closed status, and nothing as a fault', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
+    const faults = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const service = await startService({ port: 0, databasePath: join(tempDir(), 'portal.sqlite'), quiet: false })
+    try {
+      const socket = connect(Number(new URL(service.url).port), '127.0.0.1')
+      await new Promise<void>((done) => socket.once('connect', () => done()))
+      socket.write(
+        'POST /api/applied/job HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nuser_id=1',
+      )
+      await vi.waitFor(() => expect(lines.some((l) => l.startsWith('POST /api/applied/job'))).toBe(false))
+      socket.destroy()
+      await vi.waitFor(() => expect(lines.filter((l) => l.startsWith('POST /api/applied/job'))).toHaveLength(1), {
+        timeout: 10_000,
+      })
+      expect(lines.find((l) => l.startsWith('POST /api/applied/job'))).toMatch(
+        /^POST \/api\/applied\/job 499 client closed \d+ms$/,
+      )
+      expect(faults).not.toHaveBeenCalled()
+    } finally {
+      await service.close()
+    }
+  })
+})
+
+describe('another process holding the write lock', () => {
+  it('gets writes answered 503 with a message and Retry-After, while reads go on; then the write goes through', async () => {
+    const service = await startTestService()
+    const other = new Database(service.databasePath)
+    try {
+      const seeker = (await signIn(service, '01712000101', '2')).user_id
+      const apply = () =>
+        post(service, '/api/apply/job', [
+          ['user_id', String(seeker)],
+          ['job_id', '1'],
+        ])
+      other.exec('BEGIN IMMEDIATE')
+      const busy = await apply()
+      expect(busy.status).toBe(503)
+      expect(busy.headers.get('retry-after')).toBe('1')
+      expect(busy.body).toEqual({
+        status: 'error',
+        success: false,
+        message: 'The service is busy. Please try again in a moment.',
+      })
+      expect((await get(service, '/api/job-lists')).status).toBe(200)
+      other.exec('ROLLBACK')
+      expect((await apply()).body.status).toBe('success')
+    } finally {
+      other.close()
+      await service.close()
+    }
+  })
+})
