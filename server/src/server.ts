@@ -10,6 +10,7 @@ import type { ServiceContext } from './context.ts'
 import { type Db, isBusy, openDatabase } from './db/schema.ts'
 import { addManyJobs, isSeeded, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
+import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
 import { AccountTokens, tokenKey } from './account_tokens.ts'
@@ -201,6 +202,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     codes: new SignInCodes(stores.codes, clock, consoleSender(options.outboxPath, options.quiet ?? false)),
     tokens,
     access: new Access(stores.accounts, tokens, options.bareProtocol ?? false),
+    answers: new AnswerCache(() => stores.lists.now(), clock),
     trustReturningNumbers: options.trustReturningNumbers ?? false,
     bareProtocol: options.bareProtocol ?? false,
     jobListLimit: options.jobListLimit,
