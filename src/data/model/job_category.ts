@@ -1,17 +1,8 @@
 // A job category offered by the forms' catalogues (functional and skilled alike).
-import { asInt, asText, member } from '@/platform/json'
+import { IdName, readIdName } from './id_name'
 
-export class Category {
-  readonly id: number
-  readonly name: string
-
-  constructor(id: number, name: string) {
-    this.id = id
-    this.name = name
-  }
-
-  /** An identifier that is not an integer, or a name that is not text, fails the whole list. */
+export class Category extends IdName {
   static fromJson(json: unknown): Category {
-    return new Category(asInt(member(json, 'id')), asText(member(json, 'name')))
+    return new Category(...readIdName(json))
   }
 }

@@ -1,17 +1,8 @@
 // A job location offered by the forms' catalogues (not the job filter's location).
-import { asInt, asText, member } from '@/platform/json'
+import { IdName, readIdName } from './id_name'
 
-export class Location {
-  readonly id: number
-  readonly name: string
-
-  constructor(id: number, name: string) {
-    this.id = id
-    this.name = name
-  }
-
-  /** An identifier that is not an integer, or a name that is not text, fails the whole list. */
+export class Location extends IdName {
   static fromJson(json: unknown): Location {
-    return new Location(asInt(member(json, 'id')), asText(member(json, 'name')))
+    return new Location(...readIdName(json))
   }
 }

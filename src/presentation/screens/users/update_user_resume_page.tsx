@@ -11,7 +11,7 @@ import { ResumeController } from '@/data/controller/user/resume_controller'
 import { ThanasController } from '@/data/controller/company/thanas/thana_controller'
 import { DistrictController } from '@/data/controller/company/districts/district_controller'
 import { EducationController } from '@/data/controller/company/education/education_controller'
-import { catalogueChoices } from '@/data/model/catalogue_choice'
+import { catalogueChoices, type Choice } from '@/data/model/catalogue_choice'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomTextField } from '@/presentation/components/custom_text_field'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
@@ -150,6 +150,52 @@ const MobileField = observer(function MobileField({ input }: { input: TextInput 
   )
 })
 
+interface AddressProps {
+  districts: Choice[]
+  district: string
+  thana: string
+  thanas: readonly unknown[]
+  /** The present address needs its district, post office and address line; the permanent one nothing. */
+  districtRequired?: boolean
+  postOffice: TextInput
+  address: TextInput
+  addressHint: string
+  onDistrict: (value: string) => void
+  onThana: (value: string) => void
+}
+
+/** District and thana side by side, then the post office and the address line. */
+function AddressFields(props: AddressProps) {
+  const required = props.districtRequired === true
+  return (
+    <>
+      <div className="resume-row">
+        <CustomDropDown
+          hint="District"
+          value={props.district}
+          choices={props.districts}
+          requiredMessage={required ? "District cann't be empty" : undefined}
+          onChange={(value) => {
+            debugLog('District =========== ', value)
+            props.onDistrict(value)
+          }}
+        />
+        <CustomDropDown
+          hint="Thana"
+          value={props.thana}
+          choices={catalogueChoices(props.thanas)}
+          onChange={(value) => {
+            debugLog('Thana id ======= ', value)
+            props.onThana(value)
+          }}
+        />
+      </div>
+      <PlainField input={props.postOffice} hint="Post office" check={required ? postOfficeCheck : noCheck} />
+      <PlainField input={props.address} hint={props.addressHint} check={required ? addressCheck : noCheck} lines={3} />
+    </>
+  )
+}
+
 interface FormProps {
   resume: ResumeController
   state: ResumeEditorState
@@ -276,32 +322,23 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
         Present Address
         <Icon name="star" size={12} className="mark-icon" />
       </h3>
-      <div className="resume-row">
-        <CustomDropDown
-          hint="District"
-          value={resume.presDistrict}
-          choices={districtChoices}
-          requiredMessage="District cann't be empty"
-          onChange={(value) => {
-            debugLog('District =========== ', value)
-            resume.presDistrict = value
-            resume.presThana = ''
-            thanas.thanaList = []
-            void thanas.fetchThanas(value)
-          }}
-        />
-        <CustomDropDown
-          hint="Thana"
-          value={resume.presThana}
-          choices={catalogueChoices(thanas.thanaList)}
-          onChange={(value) => {
-            debugLog('Thana id ======= ', value)
-            resume.presThana = value
-          }}
-        />
-      </div>
-      <PlainField input={resume.presPostOfficeController} hint="Post office" check={postOfficeCheck} />
-      <PlainField input={resume.presAddressController} hint="Present Address line" check={addressCheck} lines={3} />
+      <AddressFields
+        districts={districtChoices}
+        district={resume.presDistrict}
+        thana={resume.presThana}
+        thanas={thanas.thanaList}
+        districtRequired
+        postOffice={resume.presPostOfficeController}
+        address={resume.presAddressController}
+        addressHint="Present Address line"
+        onDistrict={(value) => {
+          resume.presDistrict = value
+          resume.presThana = ''
+          thanas.thanaList = []
+          void thanas.fetchThanas(value)
+        }}
+        onThana={(value) => (resume.presThana = value)}
+      />
       <label className="resume-same-address">
         <input type="checkbox" checked={state.isSameAddress} onChange={(e) => onSameAddress(e.target.checked)} />
         <span>Same as permanent address</span>
@@ -310,31 +347,22 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
       {state.showPermanentAddress && (
         <section aria-label="Permanent Address">
           <h3 className="resume-heading">Permanent Address</h3>
-          <div className="resume-row">
-            <CustomDropDown
-              hint="District"
-              value={resume.parmDistrict}
-              choices={districtChoices}
-              onChange={(value) => {
-                debugLog('District =========== ', value)
-                resume.parmDistrict = value
-                resume.parmThana = ''
-                thanas.permThanaList = []
-                void thanas.fetchPermThanas(value)
-              }}
-            />
-            <CustomDropDown
-              hint="Thana"
-              value={resume.parmThana}
-              choices={catalogueChoices(thanas.permThanaList)}
-              onChange={(value) => {
-                debugLog('Thana id ======= ', value)
-                resume.parmThana = value
-              }}
-            />
-          </div>
-          <PlainField input={resume.parmPostOfficeController} hint="Post office" />
-          <PlainField input={resume.parmAddressController} hint="Permanent Address line" lines={3} />
+          <AddressFields
+            districts={districtChoices}
+            district={resume.parmDistrict}
+            thana={resume.parmThana}
+            thanas={thanas.permThanaList}
+            postOffice={resume.parmPostOfficeController}
+            address={resume.parmAddressController}
+            addressHint="Permanent Address line"
+            onDistrict={(value) => {
+              resume.parmDistrict = value
+              resume.parmThana = ''
+              thanas.permThanaList = []
+              void thanas.fetchPermThanas(value)
+            }}
+            onThana={(value) => (resume.parmThana = value)}
+          />
         </section>
       )}
 

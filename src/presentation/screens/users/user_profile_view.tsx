@@ -73,6 +73,32 @@ function EntryCard({ section, id, lines }: { section: ResumeEntryKind; id: strin
   )
 }
 
+/** A line of a card and, for some, the class that limits it. */
+type CardLines = Array<[text: string, className?: string]>
+
+/** A section's heading and one card per entry, in list order; an empty list shows the heading alone. */
+function EntrySection<T extends { id: string }>({
+  title,
+  icon,
+  section,
+  entries,
+  lines,
+}: {
+  title: string
+  icon: IconName
+  section: ResumeEntryKind
+  entries: readonly T[]
+  lines: (entry: T) => CardLines
+}) {
+  return (
+    <Section title={title} icon={icon}>
+      {entries.map((entry, i) => (
+        <EntryCard key={i} section={section} id={entry.id} lines={lines(entry)} />
+      ))}
+    </Section>
+  )
+}
+
 const ResumeView = observer(function ResumeView({ controller }: { controller: ResumeController }) {
   const info = controller.resumeInfo
   return (
@@ -99,63 +125,55 @@ const ResumeView = observer(function ResumeView({ controller }: { controller: Re
         <Pair label="Relegion" value={info.religion} />
       </Section>
       <hr className="view-divider" />
-      <Section title="Experience" icon="work">
-        {controller.experienceList.map((entry, i) => (
-          <EntryCard
-            key={i}
-            section="experience"
-            id={entry.id}
-            lines={[
-              [entry.designation],
-              [`Experience (Years): ${entry.yearsOfExperience}`],
-              [`Company: ${entry.companyName}`],
-            ]}
-          />
-        ))}
-      </Section>
+      <EntrySection
+        title="Experience"
+        icon="work"
+        section="experience"
+        entries={controller.experienceList}
+        lines={(entry) => [
+          [entry.designation],
+          [`Experience (Years): ${entry.yearsOfExperience}`],
+          [`Company: ${entry.companyName}`],
+        ]}
+      />
       <hr className="view-divider" />
-      <Section title="Educational Qualification" icon="school">
-        {controller.educationList.map((entry, i) => (
-          <EntryCard
-            key={i}
-            section="education"
-            id={entry.id}
-            lines={[
-              [entry.educationLevel],
-              [`Institute: ${entry.instituteName}`, 'view-two-lines'],
-              [`Passing Year: ${entry.passingYear}`],
-              [`Result: ${entry.shownResult}`],
-            ]}
-          />
-        ))}
-      </Section>
+      <EntrySection
+        title="Educational Qualification"
+        icon="school"
+        section="education"
+        entries={controller.educationList}
+        lines={(entry) => [
+          [entry.educationLevel],
+          [`Institute: ${entry.instituteName}`, 'view-two-lines'],
+          [`Passing Year: ${entry.passingYear}`],
+          [`Result: ${entry.shownResult}`],
+        ]}
+      />
       <hr className="view-divider" />
-      <Section title="Language" icon="language">
-        {controller.languageList.map((entry, i) => (
-          <EntryCard
-            key={i}
-            section="language"
-            id={entry.id}
-            lines={[
-              [entry.languageName],
-              [`Reading: ${entry.readingAccuracy}`],
-              [`Writing: ${entry.writingAccuracy}`],
-              [`Speaking: ${entry.speakingAccuracy}`],
-            ]}
-          />
-        ))}
-      </Section>
+      <EntrySection
+        title="Language"
+        icon="language"
+        section="language"
+        entries={controller.languageList}
+        lines={(entry) => [
+          [entry.languageName],
+          [`Reading: ${entry.readingAccuracy}`],
+          [`Writing: ${entry.writingAccuracy}`],
+          [`Speaking: ${entry.speakingAccuracy}`],
+        ]}
+      />
       <hr className="view-divider" />
-      <Section title="Reference" icon="group">
-        {controller.referenceList.map((entry, i) => (
-          <EntryCard
-            key={i}
-            section="reference"
-            id={entry.id}
-            lines={[[entry.referName], [`Relation: ${entry.referRelation}`], [`Mobile No: ${entry.referMobile}`]]}
-          />
-        ))}
-      </Section>
+      <EntrySection
+        title="Reference"
+        icon="group"
+        section="reference"
+        entries={controller.referenceList}
+        lines={(entry) => [
+          [entry.referName],
+          [`Relation: ${entry.referRelation}`],
+          [`Mobile No: ${entry.referMobile}`],
+        ]}
+      />
     </div>
   )
 })

@@ -1,0 +1,57 @@
+// The frame both shells share: the selected tab's page above a bottom bar of four. The tab is a
+// process-wide number, so any page (a shortcut, an avatar, a finished post) can switch it.
+import { useLayoutEffect, useState, type ComponentType } from 'react'
+import { observer } from 'mobx-react-lite'
+import type { IObservableValue } from 'mobx'
+import { CustomBottomIcon } from './custom_bottom_icon'
+import '@/presentation/screens/users/user_shell.css'
+
+export interface Tab {
+  label: string
+  icon: string
+  page: ComponentType
+}
+
+export const TabShell = observer(function TabShell({
+  tabs,
+  selected,
+}: {
+  tabs: readonly Tab[]
+  selected: IObservableValue<number>
+}) {
+  // A new shell opens on its home tab. Until that write has happened, show the home tab.
+  const [opened, setOpened] = useState(false)
+  useLayoutEffect(() => {
+    selected.set(0)
+    setOpened(true)
+  }, [selected])
+  const current = selected.get()
+  const index = opened ? current : 0
+  const Page = tabs[index]?.page ?? tabs[0].page
+
+  const _onItemTapped = (tapped: number) => selected.set(tapped)
+
+  return (
+    <div className="user-shell">
+      <div className="user-shell-body">
+        {/* Keyed by the index: a page that is left is discarded and built anew on return. */}
+        <Page key={index} />
+      </div>
+      <nav className="bottom-bar" role="tablist" aria-label="Tabs">
+        {tabs.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            className="bottom-bar-item"
+            aria-selected={i === index}
+            onClick={() => _onItemTapped(i)}
+          >
+            <CustomBottomIcon assetPath={tab.icon} />
+            <span className="bottom-bar-label">{tab.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  )
+})
