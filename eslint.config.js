@@ -2,6 +2,18 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 
+// Dependencies point one way: presentation -> data -> platform; core (routes, theme, the error
+// dialog) is wired in at start-up. Tests and test support may reach anywhere.
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**']
+const layer = (files, patterns, paths = []) => ({
+  files,
+  ignores: TESTS,
+  rules: { 'no-restricted-imports': ['error', { patterns, paths }] },
+})
+const APP = (message) => [
+  { group: ['@/core/*', '@/data/*', '@/presentation/*', '@/main', '@/boot', '@/test/*', '../*'], message },
+]
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'data'] },
   js.configs.recommended,
@@ -20,6 +32,51 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  layer(['src/platform/**'], APP('The toolkit layer knows nothing of the app.')),
+  layer(
+    ['src/data/**'],
+    [
+      {
+        group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'mobx-react-lite', '*.tsx'],
+        message: 'Data holds no screens: no React.',
+      },
+      {
+        group: ['@/core/*', '@/presentation/*', '@/main', '@/test/*'],
+        message: 'Data never reaches up into core or screens.',
+      },
+    ],
+  ),
+  layer(
+    ['src/presentation/**'],
+    [
+      {
+        group: [
+          '@/platform/http',
+          '@/platform/json',
+          '@/data/service/remote_service',
+          '@/data/service/direct_requests',
+        ],
+        message: 'Pages never call the service or read raw JSON; controllers do.',
+      },
+      { group: ['@/platform/registry'], message: "Pages take controllers through the page stack's hooks." },
+      {
+        group: ['@/core/*', '@/main', '@/test/*'],
+        message: 'Pages are wired in by the route table, not the other way.',
+      },
+    ],
+    [
+      {
+        name: '@/platform/navigation',
+        importNames: ['navigator', 'routeArgument', 'argumentOf'],
+        message: "Pages reach their route's argument through the page stack's hooks.",
+      },
+      {
+        name: '@/platform/page_stack',
+        importNames: ['useRouteKey'],
+        message: "Pages reach their route's argument and controllers through the page stack's hooks.",
+      },
+    ],
+  ),
   {
     files: ['scripts/**/*.mjs', '*.js'],
     languageOptions: {

@@ -27,6 +27,8 @@ export interface RouteDefinition {
   name: RouteName
   page: ComponentType
   transition?: Transition
+  /** Fetches the page's code ahead of its first use, for a page whose code arrives later. */
+  preload?: () => Promise<unknown>
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet'
@@ -57,6 +59,25 @@ setFallbackRoute(() => navigator.stack[navigator.stack.length - 1]?.key ?? '')
 export function configureRoutes(table: readonly RouteDefinition[]): void {
   routes.clear()
   for (const route of table) routes.set(route.name, route)
+}
+
+/** The pages' code arrives now, ahead of their first use. */
+export function preload(...names: RouteName[]): void {
+  for (const name of names) void routes.get(name)?.preload?.()
+}
+
+/**
+ * Once the first screen is complete, every other page's code arrives while the phone is idle:
+ * one page at a time, each in an idle moment of its own, so no frame pays for many at once.
+ */
+export function preloadAllPages(): void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50))
+  const waiting = [...routes.values()].flatMap((route) => (route.preload ? [route.preload] : []))
+  const next = () => {
+    const load = waiting.shift()
+    if (load) void load().finally(() => idle(next))
+  }
+  idle(next)
 }
 
 function makeEntry(name: RouteName, argument: unknown): RouteEntry | null {

@@ -1,7 +1,7 @@
 // Fixtures for the résumé screens' tests: a stored résumé and the catalogues its forms offer.
 import { act, screen } from '@testing-library/react'
 import { http, HttpResponse, server } from '@/test/service'
-import { navigator, push } from '@/platform/navigation'
+import { push } from '@/platform/navigation'
 import { renderApp } from '@/test/app'
 
 export const SEEKER = { userId: 7 }
@@ -97,8 +97,6 @@ export function serveResume(body: () => unknown = () => resumeBody()) {
     ),
   )
 }
-
-export const stackNames = () => navigator.stack.map((e) => e.name ?? e.kind)
 
 /** The role selection below, the editor pushed over it, its form filled. */
 export async function openEditor() {

@@ -1,6 +1,7 @@
 // The service as the client tests see it: MSW answers, and every request is recorded as it went
 // over the wire (method, path, content type, body text).
 import { setupServer } from 'msw/node'
+import { act } from '@testing-library/react'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 
 export interface Recorded {
@@ -46,6 +47,47 @@ export function refuse(method: Method, path: string) {
 
 export function requestsTo(path: string): Recorded[] {
   return requests.filter((r) => r.path === path)
+}
+
+/** Answers an endpoint only once the test lets it; returns the release. */
+export function heldAnswer(method: Method, path: string, body: unknown, status = 200): () => Promise<void> {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  server.use(
+    http[method](path, async () => {
+      await gate
+      return HttpResponse.json(body as never, { status })
+    }),
+  )
+  return async () => {
+    await act(async () => {
+      release()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    })
+  }
+}
+
+/**
+ * Answers each request to the path by its body, only once the test lets that one through; the
+ * release resolves when the client has had the answer.
+ */
+export function heldAnswersByBody(path: string, answers: Record<string, unknown>) {
+  const releases = new Map<string, () => void>()
+  const gates = new Map(
+    Object.keys(answers).map((body) => [body, new Promise<void>((resolve) => releases.set(body, resolve))]),
+  )
+  server.use(
+    http.post(path, async ({ request }) => {
+      const body = await request.text()
+      await gates.get(body)
+      return HttpResponse.json(answers[body] as never)
+    }),
+  )
+  return (body: string, received: Promise<unknown>) =>
+    act(async () => {
+      releases.get(body)!()
+      await received
+    })
 }
 
 export { http, HttpResponse }

@@ -7,6 +7,8 @@ import { loading } from '@/platform/loading'
 import { resetStorageMemory } from '@/platform/storage'
 import { setFailureDialog } from '@/platform/failure_report'
 import { HttpExceptionHandler } from '@/core/exception_handler/http_exception_handler'
+import { setImagePicker, webImagePicker } from '@/platform/image_picker'
+import { globalData, globalSelectedIndex, profileComplete } from '@/data/state/app_state'
 import { server } from './service'
 
 // A page's code is compiled on its first use; on a busy machine that alone can take seconds.
@@ -27,5 +29,9 @@ afterEach(() => {
   resetRegistry()
   resetNotices()
   loading.dismiss()
+  globalData.clear()
+  profileComplete.set(0)
+  globalSelectedIndex.set(0)
+  setImagePicker(webImagePicker)
 })
 afterAll(() => server.close())

@@ -4,36 +4,14 @@ import type { RouteDefinition, RouteName, Transition } from '@/platform/navigati
 import { laterPage, type PageLoader } from '@/platform/later_page'
 import { SplashScreen } from '@/presentation/screens/splash_screen'
 
-const preloads = new Map<RouteName, () => Promise<unknown>>()
-
 /** A page whose code loads on first use (or earlier, when preloaded). */
 function later(name: RouteName, load: PageLoader, transition?: Transition): RouteDefinition {
   const { page, preload } = laterPage(load)
-  preloads.set(name, preload)
-  return { name, transition, page }
-}
-
-export function preload(...names: RouteName[]): void {
-  for (const name of names) void preloads.get(name)?.()
-}
-
-/**
- * Once the first screen is complete, every other page's code arrives while the phone is idle:
- * one page at a time, each in an idle moment of its own, so no frame pays for many at once.
- */
-export function preloadAllPages(): void {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50))
-  const waiting = [...preloads.values()]
-  const next = () => {
-    const load = waiting.shift()
-    if (load) void load().finally(() => idle(next))
-  }
-  idle(next)
+  return { name, transition, page, preload }
 }
 
 /** Most pages slide in from the right while fading in. */
 const rtl: Transition = 'rightToLeftWithFade'
-void rtl
 
 export const AppPages = {
   routes: [

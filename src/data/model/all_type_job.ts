@@ -1,6 +1,6 @@
 // The choices of the job filter. Each carries its own tick, so reopening the filter shows it.
 import { makeObservable, observable } from 'mobx'
-import { asInt, asText, member } from '@/platform/json'
+import { asInt, asText, idListText, member } from '@/platform/json'
 
 abstract class Choice {
   readonly id: number
@@ -38,3 +38,8 @@ export class FunctionalCategory extends Choice {
 
 /** Any of the four kinds. */
 export type SelectableChoice = JobType | Location | SkilledCategory | FunctionalCategory
+
+/** Ticked identifiers of each kind as the debug console shows them: "[4, 9] [1] []". */
+export function idListsText(...lists: ReadonlyArray<readonly number[]>): string {
+  return lists.map(idListText).join(' ')
+}

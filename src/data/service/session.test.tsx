@@ -1,20 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
-import { renderApp } from '@/test/app'
+import { renderApp, stackNames } from '@/test/app'
 import { answer, requestsTo, server } from '@/test/service'
 import { notices } from '@/platform/notices'
 import { setImagePicker } from '@/platform/image_picker'
 import { KeyValueStore } from '@/platform/storage'
 import { RemoteService } from './remote_service'
 import { deleteResumeEntry, uploadAvatar } from './direct_requests'
-import {
-  errorDialogMessage,
-  noticeShown,
-  reachCodeScreen,
-  stackNames,
-  typeNumberAndSignIn,
-  openSignIn,
-} from '@/presentation/screens/sign_in_test_support'
+import { errorDialogMessage, noticeShown } from '@/test/screen'
+import { openSignIn, reachCodeScreen, typeNumberAndSignIn } from '@/test/sign_in'
 import { showLogoutDialog } from '@/presentation/components/logout_dialog'
 
 const TOKEN = 'tK4m2Yq9_wZ-8uVx3NfLr0bHs6PjDe1cGa5oQiTn7yA'

@@ -3,8 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { showDialog } from '@/platform/navigation'
 import { useCloseSelf, useFound } from '@/platform/page_stack'
-import { ResumeController } from '@/data/controller/user/resume_controller'
-import type { ResumeEntryKind } from '@/data/service/direct_requests'
+import { ResumeController, type ResumeEntryKind } from '@/data/controller/user/resume_controller'
 
 interface Props {
   itemId: string

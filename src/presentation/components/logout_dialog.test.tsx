@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor } from '@testing-library/react'
-import { renderApp } from '@/test/app'
+import { renderApp, stackNames, standInPages } from '@/test/app'
 import { push } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
 import { showNotice } from '@/platform/notices'
 import { globalData, profileComplete } from '@/data/state/app_state'
-import { standInPages } from '@/presentation/screens/users/job_search_test_support'
-import { globalDataContents, noticeShown, stackNames, storeContents } from '@/presentation/screens/sign_in_test_support'
+import { noticeShown } from '@/test/screen'
+import { globalDataContents, storeContents } from '@/test/sign_in'
 import { showLogoutDialog } from './logout_dialog'
 
 /** Signed in as a job seeker, on the account page, with the dialog open. */

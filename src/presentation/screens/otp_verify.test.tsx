@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { profileComplete } from '@/data/state/app_state'
-import { answer, refuse, requestsTo } from '@/test/service'
-import { NO_CONNECTION, heldAnswer } from './users/job_search_test_support'
-import {
-  LOGIN_ROUTE,
-  errorDialogMessage,
-  globalDataContents,
-  noticeShown,
-  reachCodeScreen,
-  stackNames,
-  storeContents,
-} from './sign_in_test_support'
+import { answer, heldAnswer, refuse, requestsTo } from '@/test/service'
+import { errorDialogMessage, NO_CONNECTION, noticeShown } from '@/test/screen'
+import { globalDataContents, LOGIN_ROUTE, reachCodeScreen, storeContents } from '@/test/sign_in'
+import { stackNames } from '@/test/app'
 
 const OTP = '/api/login/otp'
 const NOTHING_STORED = { userId: null, userData: null, image: null }

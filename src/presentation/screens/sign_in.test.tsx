@@ -1,24 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { screen, waitFor } from '@testing-library/react'
 import { profileComplete } from '@/data/state/app_state'
-import { answer, refuse, requestsTo } from '@/test/service'
-import { renderApp } from '@/test/app'
-import { FORMAT, NO_CONNECTION, heldAnswer, standInPages } from './users/job_search_test_support'
+import { answer, heldAnswer, refuse, requestsTo } from '@/test/service'
+import { renderApp, stackNames, standInPages } from '@/test/app'
+import { errorDialogMessage, FORMAT, NO_CONNECTION, noticeShown } from '@/test/screen'
 import {
-  errorDialogMessage,
   globalDataContents,
-  noticeShown,
   openSignIn,
   phoneInput,
+  type Role,
   signInButton,
   signInLabel,
-  stackNames,
   storeContents,
   termsBox,
   typeNumberAndSignIn,
   LOGIN_ROUTE,
-  type Role,
-} from './sign_in_test_support'
+} from '@/test/sign_in'
 
 const LOGIN = '/api/login/phone'
 const EMPTY = 'Please enter your phone number'

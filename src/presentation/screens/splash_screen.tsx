@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react'
-import { clearStackAndPush } from '@/platform/navigation'
+import { clearStackAndPush, preload, preloadAllPages } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
 import { afterNextPaint, prefetchFonts, prefetchPictures } from '@/platform/prefetch'
-import { preload, preloadAllPages } from '@/core/route/app_pages'
 import { dismissBootSplash, sinceFirstPaint } from '@/platform/boot_splash'
 import { resumeSession, storedSessionShell } from '@/data/service/session'
 import { firstScreenNeeds } from './entry_assets'
 
 export const SPLASH_MS = 2000
+const FIRST_SCREEN_IN_MS = 400
 
 type EntryRoute = keyof typeof firstScreenNeeds
 
@@ -57,8 +57,9 @@ export function SplashScreen() {
         const next = nextScreen(initScreen)
         const shown = prepared?.route === next ? prepared.done : prepare(next)
         clearStackAndPush(next)
-        // Other pages' code waits until the first screen is complete, so it never competes with it.
-        void shown.finally(() => afterNextPaint(preloadAllPages))
+        // Other pages' code waits until the first screen is complete and has come in (its
+        // transition lasts at most 260 ms), so it never competes with it.
+        void shown.finally(() => setTimeout(() => afterNextPaint(preloadAllPages), FIRST_SCREEN_IN_MS))
       },
       Math.max(0, SPLASH_MS - sinceFirstPaint()),
     )

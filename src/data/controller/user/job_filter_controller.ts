@@ -8,7 +8,7 @@ import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { JobCard } from '@/data/model/job_card'
-import { FunctionalCategory, JobType, Location, SkilledCategory } from '@/data/model/all_type_job'
+import { FunctionalCategory, JobType, Location, SkilledCategory, idListsText } from '@/data/model/all_type_job'
 
 export class JobFilterController implements Controller {
   /** A fetch of the lists or a search is running. */
@@ -60,7 +60,7 @@ export class JobFilterController implements Controller {
 
   /** The search; its results replace `filteredJobs` only when the service accepts it. */
   fetchFilterJobsResults(categoryIds: readonly number[], cityIds: readonly number[], jobTypeIds: readonly number[]): Promise<void> {
-    debugLog('filter ids ========== ', `${idListText(categoryIds)} ${idListText(cityIds)} ${idListText(jobTypeIds)}`)
+    debugLog('filter ids ========== ', idListsText(categoryIds, cityIds, jobTypeIds))
     const fields = [
       ['category', idListText(categoryIds)],
       ['city', idListText(cityIds)],

@@ -13,6 +13,9 @@ import { accepted, CREATED_SUCCESS, OK_STATUS_SUCCESS, OK_SUCCESS_TRUE } from '@
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { deleteResumeEntry, type ResumeEntryKind } from '@/data/service/direct_requests'
+
+// Pages name the kind of entry they delete without reaching into the service client.
+export type { ResumeEntryKind } from '@/data/service/direct_requests'
 import { StoreKeys, profileComplete } from '@/data/state/app_state'
 import {
   Resume,

@@ -12,8 +12,7 @@ import { answer, answerRaw, requestsTo, http, HttpResponse, server } from '@/tes
 import { COMPANY_STORE, answerProfileCatalogues, stackNames } from '@/test/company'
 import { showNotice } from '@/platform/notices'
 import { overlay } from '@/platform/loading'
-import { errorDialogMessage, noticeShown } from '../sign_in_test_support'
-import { FORMAT } from '../users/job_search_test_support'
+import { FORMAT, errorDialogMessage, noticeShown } from '@/test/screen'
 
 const PROFILE = '/api/company/profile'
 const INFO = '/api/company/information'

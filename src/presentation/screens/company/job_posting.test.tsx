@@ -12,7 +12,7 @@ import { answer, requestsTo, http, HttpResponse, server } from '@/test/service'
 import { COMPANY_STORE, answerJobCatalogues, postedJob, stackNames } from '@/test/company'
 import { selectedIndex } from '@/data/state/app_state'
 import { showNotice } from '@/platform/notices'
-import { noticeShown } from '../sign_in_test_support'
+import { noticeShown } from '@/test/screen'
 
 const STORE = '/api/post/store'
 const UPDATE = '/api/posted/jobs/update'

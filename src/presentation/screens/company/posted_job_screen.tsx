@@ -4,7 +4,6 @@ import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
 import { push, showDialog } from '@/platform/navigation'
 import { useCloseSelf, useController } from '@/platform/page_stack'
-import { textForm } from '@/platform/json'
 import { PostedJobController } from '@/data/controller/company/company_jobs/posted_job_controller'
 import { PostNewJobController } from '@/data/controller/company/company_jobs/post_new_job_controller'
 import type { PostedJob } from '@/data/model/posted_job'
@@ -86,7 +85,7 @@ function Row({
             type="button"
             className="posted-delete"
             aria-label={`Delete ${job.title}`}
-            onClick={() => showDeleteConfirmationDialog(textForm(job.id))}
+            onClick={() => showDeleteConfirmationDialog(String(job.id))}
           >
             ✕
           </button>

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { renderApp } from '@/test/app'
-import { answer, answerRaw, refuse, requestsTo } from '@/test/service'
+import { renderApp, standInPages, top } from '@/test/app'
+import { answer, answerRaw, heldAnswer, refuse, requestsTo } from '@/test/service'
 import { find } from '@/platform/registry'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
-import {
-  FORMAT,
-  NO_CONNECTION,
-  cardTitles,
-  heldAnswer,
-  pullToRefresh,
-  spinner,
-  standInPages,
-  top,
-} from './job_search_test_support'
+import { cardTitles, FORMAT, NO_CONNECTION, pullToRefresh, spinner } from '@/test/screen'
 
 const APPLIED = '/api/applied/job'
 

@@ -1,21 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { renderApp } from '@/test/app'
-import { answer, refuse, requestsTo } from '@/test/service'
+import { renderApp, standInPages, top } from '@/test/app'
+import { answer, heldAnswer, heldAnswersByBody, refuse, requestsTo } from '@/test/service'
 import { back } from '@/platform/navigation'
 import { RemoteService } from '@/data/service/remote_service'
 import { EnlistedCompany } from '@/data/model/enlisted_company'
-import {
-  NO_CONNECTION,
-  WRONG_KIND,
-  cardTitles,
-  heldAnswer,
-  heldAnswersByBody,
-  jobRecord,
-  spinner,
-  standInPages,
-  top,
-} from './job_search_test_support'
+import { cardTitles, NO_CONNECTION, spinner, WRONG_KIND } from '@/test/screen'
+import { job } from '@/test/fixtures'
 
 const LIST = '/api/company-list'
 const DETAILS = '/api/company-details'
@@ -59,7 +50,7 @@ describe('enlisted companies', () => {
     const record = company(5, 'Green Lines', 1)
     await openCompanies([company(4, 'Blue Sky'), record])
     answer('post', DETAILS, {
-      jobs: [jobRecord(31, 'Driver', { salary: null }), jobRecord(32, 'Guard', { salary: 1500 })],
+      jobs: [job(31, 'Driver', { salary: null }), job(32, 'Guard', { salary: 1500 })],
     })
     const row = screen.getByText('Green Lines')
     await act(async () => row.click())
@@ -83,7 +74,7 @@ describe('enlisted companies', () => {
 
   it('shows the spinner, not the jobs of the company before, when another company opens', async () => {
     await openCompanies([company(1, 'Alpha'), company(2, 'Beta')])
-    answer('post', DETAILS, { jobs: [jobRecord(11, 'Alpha Job')] })
+    answer('post', DETAILS, { jobs: [job(11, 'Alpha Job')] })
     const alpha = screen.getByText('Alpha')
     await act(async () => alpha.click())
     expect(await screen.findByText('Position: Alpha Job')).toBeTruthy()
@@ -91,7 +82,7 @@ describe('enlisted companies', () => {
       back()
       await new Promise((resolve) => setTimeout(resolve, 300))
     })
-    const release = heldAnswer('post', DETAILS, { jobs: [jobRecord(21, 'Beta Job')] })
+    const release = heldAnswer('post', DETAILS, { jobs: [job(21, 'Beta Job')] })
     const beta = screen.getByText('Beta')
     await act(async () => beta.click())
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy()
@@ -108,8 +99,8 @@ describe('enlisted companies', () => {
     await openCompanies([company(1, 'Alpha'), company(2, 'Beta')])
     const sent = vi.spyOn(RemoteService, 'getCompanyDetails')
     const release = heldAnswersByBody(DETAILS, {
-      'company_id=1': { jobs: [jobRecord(11, 'Alpha Job')] },
-      'company_id=2': { jobs: [jobRecord(21, 'Beta Job')] },
+      'company_id=1': { jobs: [job(11, 'Alpha Job')] },
+      'company_id=2': { jobs: [job(21, 'Beta Job')] },
     })
     const alpha = screen.getByText('Alpha')
     await act(async () => alpha.click())

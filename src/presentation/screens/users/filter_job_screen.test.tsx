@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
-import { renderApp } from '@/test/app'
+import { renderApp, stackNames, standInPages } from '@/test/app'
 import { answer, requestsTo } from '@/test/service'
 import { back } from '@/platform/navigation'
-import { FILTER_LISTS, SEEKER_STORE, stackNames, standInPages } from './shell_test_support'
+import { FILTER_LISTS, SEEKER_STORE } from '@/test/fixtures'
 
 const SEARCH = '/api/job-filters-result'
 

@@ -3,13 +3,11 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
-import { replace } from '@/platform/navigation'
+import { replace, preload } from '@/platform/navigation'
 import { showNotice } from '@/platform/notices'
 import { debugLog } from '@/platform/debug'
-import { idListText } from '@/platform/json'
-import { preload } from '@/core/route/app_pages'
 import { JobFilterController } from '@/data/controller/user/job_filter_controller'
-import type { SelectableChoice } from '@/data/model/all_type_job'
+import { idListsText, type SelectableChoice } from '@/data/model/all_type_job'
 import { CompanyLogo } from '@/presentation/components/company_logo'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { Icon, type IconName } from '@/presentation/components/icons'
@@ -31,10 +29,7 @@ export function FilterJobsPage() {
     ids.categoryIds.splice(0, ids.categoryIds.length, ...ticked(c.functionalCategories), ...ticked(c.skilledCategories))
     ids.cityIds.splice(0, ids.cityIds.length, ...ticked(c.insideLocations), ...ticked(c.outsideLocations))
     ids.jobTypeIds.splice(0, ids.jobTypeIds.length, ...ticked(c.jobTypes))
-    debugLog(
-      'Selected  IDs: ',
-      `${idListText(ids.categoryIds)} ${idListText(ids.cityIds)} ${idListText(ids.jobTypeIds)}`,
-    )
+    debugLog('Selected  IDs: ', idListsText(ids.categoryIds, ids.cityIds, ids.jobTypeIds))
   }
 
   function onOk(): void {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { renderApp } from '@/test/app'
-import { answer, answerRaw, http, HttpResponse, refuse, requestsTo, server } from '@/test/service'
+import { renderApp, standInPages, top } from '@/test/app'
+import { answer, answerRaw, heldAnswer, http, HttpResponse, refuse, requestsTo, server } from '@/test/service'
 import { back, push } from '@/platform/navigation'
 import { PROFILE_PROMPT } from '@/presentation/components/custom_modal'
-import { FORMAT, NO_CONNECTION, cardTitles, heldAnswer, spinner, standInPages, top } from './job_search_test_support'
+import { cardTitles, FORMAT, NO_CONNECTION, spinner } from '@/test/screen'
 
 const DETAIL = '/api/job/detail'
 const APPLY = '/api/apply/job'

@@ -1,32 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { renderApp } from '@/test/app'
-import { answer, answerRaw, refuse, requestsTo } from '@/test/service'
+import { renderApp, standInPages, top } from '@/test/app'
+import { answer, answerRaw, heldAnswer, refuse, requestsTo } from '@/test/service'
 import { find } from '@/platform/registry'
 import { AllJobController } from '@/data/controller/user/all_job_controller'
-import {
-  FORMAT,
-  NO_CONNECTION,
-  WRONG_KIND,
-  cardTitles,
-  heldAnswer,
-  jobRecord,
-  pullToRefresh,
-  spinner,
-  standInPages,
-  top,
-} from './job_search_test_support'
+import { cardTitles, FORMAT, NO_CONNECTION, pullToRefresh, spinner, WRONG_KIND } from '@/test/screen'
+import { job } from '@/test/fixtures'
 
 describe('all jobs and new jobs', () => {
   it('fetches both lists with body-less GETs and shows each as cards with the text forms', async () => {
     answer('get', '/api/job-lists', {
       all_jobs: [
-        jobRecord(1, 'Driver', { salary: null }),
-        jobRecord(2, 'Cook', { salary: 1500, city_name: null }),
-        jobRecord(3, 'Welder', { company_logo: null }),
+        job(1, 'Driver', { salary: null }),
+        job(2, 'Cook', { salary: 1500, city_name: null }),
+        job(3, 'Welder', { company_logo: null }),
       ],
     })
-    answer('get', '/api/new-jobs', [jobRecord(9, 'Nurse')])
+    answer('get', '/api/new-jobs', [job(9, 'Nurse')])
     await renderApp('/allJobPage')
     await waitFor(() => expect(cardTitles()).toEqual(['Position: Driver', 'Position: Cook', 'Position: Welder']))
     expect(screen.getByText('All Jobs', { selector: 'h2' })).toBeTruthy()
@@ -44,7 +34,7 @@ describe('all jobs and new jobs', () => {
   })
 
   it("opens a job from its card with the record's integer id", async () => {
-    answer('get', '/api/job-lists', { all_jobs: [jobRecord(41, 'Driver'), jobRecord(42, 'Cook')] })
+    answer('get', '/api/job-lists', { all_jobs: [job(41, 'Driver'), job(42, 'Cook')] })
     answer('get', '/api/new-jobs', [])
     await renderApp('/allJobPage')
     standInPages('/jobDetailsPage')
@@ -57,7 +47,7 @@ describe('all jobs and new jobs', () => {
 
   it('shows the new jobs on their own page, with a back button', async () => {
     answer('get', '/api/job-lists', { all_jobs: [] })
-    answer('get', '/api/new-jobs', [jobRecord(9, 'Nurse', { salary: 1500 })])
+    answer('get', '/api/new-jobs', [job(9, 'Nurse', { salary: 1500 })])
     await renderApp('/newJobPage')
     expect(await screen.findByText('Salary: 1500')).toBeTruthy()
     expect(screen.getByText('New Jobs', { selector: 'h2' })).toBeTruthy()
@@ -75,7 +65,7 @@ describe('all jobs and new jobs', () => {
   })
 
   it('clears the spinner when the first of the two fetches ends and fills the list when the other does', async () => {
-    const releaseAll = heldAnswer('get', '/api/job-lists', { all_jobs: [jobRecord(1, 'Driver')] })
+    const releaseAll = heldAnswer('get', '/api/job-lists', { all_jobs: [job(1, 'Driver')] })
     const releaseNew = heldAnswer('get', '/api/new-jobs', [])
     await renderApp('/allJobPage')
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy()
@@ -87,11 +77,11 @@ describe('all jobs and new jobs', () => {
   })
 
   it('refreshes all jobs on a pull, with the spinner in place of the list meanwhile', async () => {
-    answer('get', '/api/job-lists', { all_jobs: [jobRecord(1, 'Driver')] })
+    answer('get', '/api/job-lists', { all_jobs: [job(1, 'Driver')] })
     answer('get', '/api/new-jobs', [])
     await renderApp('/allJobPage')
     await screen.findByText('Position: Driver')
-    const release = heldAnswer('get', '/api/job-lists', { all_jobs: [jobRecord(1, 'Driver'), jobRecord(2, 'Cook')] })
+    const release = heldAnswer('get', '/api/job-lists', { all_jobs: [job(1, 'Driver'), job(2, 'Cook')] })
     pullToRefresh('All Jobs')
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy()
     await release()
@@ -102,10 +92,10 @@ describe('all jobs and new jobs', () => {
 
   it('refreshes the new jobs on a pull on their page', async () => {
     answer('get', '/api/job-lists', { all_jobs: [] })
-    answer('get', '/api/new-jobs', [jobRecord(9, 'Nurse')])
+    answer('get', '/api/new-jobs', [job(9, 'Nurse')])
     await renderApp('/newJobPage')
     await screen.findByText('Position: Nurse')
-    answer('get', '/api/new-jobs', [jobRecord(10, 'Mason')])
+    answer('get', '/api/new-jobs', [job(10, 'Mason')])
     pullToRefresh('New Jobs')
     expect(await screen.findByText('Position: Mason')).toBeTruthy()
     expect(requestsTo('/api/new-jobs')).toHaveLength(2)
@@ -113,7 +103,7 @@ describe('all jobs and new jobs', () => {
   })
 
   it('opens 5,000 jobs with only a screenful of cards in the page', async () => {
-    const many = Array.from({ length: 5000 }, (_, i) => jobRecord(i + 1, `Job ${i + 1}`))
+    const many = Array.from({ length: 5000 }, (_, i) => job(i + 1, `Job ${i + 1}`))
     answer('get', '/api/job-lists', { all_jobs: many })
     answer('get', '/api/new-jobs', [])
     await renderApp('/allJobPage')
@@ -137,7 +127,7 @@ describe('all jobs and new jobs', () => {
       ],
       [
         'all jobs answering a top-level list',
-        () => answer('get', '/api/job-lists', [jobRecord(5, 'Mason')]),
+        () => answer('get', '/api/job-lists', [job(5, 'Mason')]),
         { dialog: WRONG_KIND },
       ],
       ['all jobs answering "all_jobs": null', () => answer('get', '/api/job-lists', { all_jobs: null }), {}],
@@ -146,8 +136,8 @@ describe('all jobs and new jobs', () => {
       ['new jobs answering null', () => answer('get', '/api/new-jobs', null), {}],
     ] as const)('%s', async (name, failSecond, outcome: { notice?: string; dialog?: string }) => {
       // A first successful visit fills both lists; the second fetch fails.
-      answer('get', '/api/job-lists', { all_jobs: [jobRecord(1, 'Driver')] })
-      answer('get', '/api/new-jobs', [jobRecord(9, 'Nurse')])
+      answer('get', '/api/job-lists', { all_jobs: [job(1, 'Driver')] })
+      answer('get', '/api/new-jobs', [job(9, 'Nurse')])
       await renderApp('/newJobPage')
       await screen.findByText('Position: Nurse')
       await waitFor(() => expect(requestsTo('/api/job-lists')).toHaveLength(1))

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { answer, requestsTo } from '@/test/service'
 import { notices } from '@/platform/notices'
-import { FORM_TYPE, PROFILE, openEditor, serveResume, settle, shown, stackNames } from '@/test/resume'
+import { FORM_TYPE, PROFILE, openEditor, serveResume, settle, shown } from '@/test/resume'
+import { stackNames } from '@/test/app'
 
 const dialog = () => within(screen.getByRole('dialog'))
 const line = (name: string) => dialog().getByRole('textbox', { name }) as HTMLInputElement

@@ -13,9 +13,9 @@ import {
   serveResume,
   settle,
   shown,
-  stackNames,
   storedUser,
 } from '@/test/resume'
+import { stackNames } from '@/test/app'
 
 const field = (name: string, index = 0) => screen.getAllByRole('textbox', { name })[index] as HTMLInputElement
 const dateField = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement

@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
-import { renderApp } from '@/test/app'
-import { answer, http, HttpResponse, requestsTo, server } from '@/test/service'
+import { renderApp, stackNames } from '@/test/app'
+import { answer, heldAnswersByBody, http, HttpResponse, requestsTo, server } from '@/test/service'
 import { EXIT_MS } from '@/platform/navigation'
 import { globalData, globalSelectedIndex } from '@/data/state/app_state'
 import { find } from '@/platform/registry'
 import { RemoteService } from '@/data/service/remote_service'
 import { JobFilterController } from '@/data/controller/user/job_filter_controller'
-import { FILTER_LISTS, SEEKER_STORE, job, stackNames } from './shell_test_support'
-import { heldAnswersByBody } from './job_search_test_support'
+import { FILTER_LISTS, job, SEEKER_STORE } from '@/test/fixtures'
 
 const SHELL_FETCHES = ['/api/job-lists', '/api/new-jobs', '/api/applied/job']
 

@@ -1,10 +1,10 @@
 import type { RouteName } from '@/platform/navigation'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
-import { renderApp } from '@/test/app'
+import { renderApp, stackNames, standInPages, top } from '@/test/app'
 import { answer, http, HttpResponse, server } from '@/test/service'
 import { globalData, globalSelectedIndex, profileComplete } from '@/data/state/app_state'
-import { FILTER_LISTS, SEEKER_STORE, job, stackNames, standInPages, top } from './shell_test_support'
+import { FILTER_LISTS, job, SEEKER_STORE } from '@/test/fixtures'
 
 function signedIn(data: Record<string, unknown>) {
   globalData.replace({ live_jobs: 250, companies: 12, new_jobs: 0, premium_jobs: [], recent_jobs: [], ...data })

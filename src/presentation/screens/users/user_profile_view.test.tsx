@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { answer, http, HttpResponse, refuse, requestsTo, server } from '@/test/service'
-import { renderApp } from '@/test/app'
+import { renderApp, stackNames } from '@/test/app'
 import { push } from '@/platform/navigation'
-import { PROFILE, SEEKER, resumeBody, serveResume, stackNames, storedUser } from '@/test/resume'
+import { PROFILE, SEEKER, resumeBody, serveResume, storedUser } from '@/test/resume'
 
 const LISTS = {
   experiences: [{ id: 11, designation: 'Driver', years_of_experience: 4.5, company_name: 'Green Lines' }],

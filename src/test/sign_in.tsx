@@ -1,21 +1,13 @@
-// Fixtures for the sign-in, code and logout tests: the shells and first screens that other work
-import type { RouteName } from '@/platform/navigation'
-// owns stand in as plain pages, and the process-wide state starts clean.
-import { afterEach } from 'vitest'
-import { screen, within } from '@testing-library/react'
+// The sign-in, code and logout screens' steps: the shells and first screens that other work
+// owns stand in as plain pages.
+import { screen } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { toJS } from 'mobx'
-import { navigator } from '@/platform/navigation'
+import type { RouteName } from '@/platform/navigation'
 import { KeyValueStore } from '@/platform/storage'
-import { globalData, profileComplete } from '@/data/state/app_state'
-import { renderApp } from '@/test/app'
+import { globalData } from '@/data/state/app_state'
+import { renderApp, standInPages } from '@/test/app'
 import { answer } from '@/test/service'
-import { standInPages } from './users/job_search_test_support'
-
-afterEach(() => {
-  globalData.clear()
-  profileComplete.set(0)
-})
 
 /** Where a sign-in or a verified code leads. */
 export const DESTINATIONS: RouteName[] = [
@@ -56,24 +48,6 @@ export async function reachCodeScreen(role: Role, number = '01712345678', tapNot
   await screen.findByText('OTP Verification')
   if (tapNoticeAway) await view.user.click(await screen.findByTestId('notice-blur'))
   return view
-}
-
-export const stackNames = () => navigator.stack.map((e) => e.name ?? e.kind)
-
-/** The visible notice as [title, message], or null. */
-export function noticeShown(): [string, string] | null {
-  const alert = screen.queryByRole('alert')
-  if (!alert) return null
-  return [alert.querySelector('.notice-title')!.textContent!, alert.querySelector('.notice-message')!.textContent!]
-}
-
-/** The error dialog's message, or null. */
-export function errorDialogMessage(): string | null {
-  const title = screen.queryByText('Error !')
-  if (!title) return null
-  return within(title.closest('[role="dialog"]') as HTMLElement).getByText(
-    (_, el) => el?.classList.contains('dialog-content') ?? false,
-  ).textContent
 }
 
 const store = new KeyValueStore()

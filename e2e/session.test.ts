@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test'
+import { test, expect, askForCode, returningDevice, signInNewJobSeeker, typeCode } from './harness'
+
+const STORE = 'portal.store'
+
+/** What the device keeps of the account. */
+const stored = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>, STORE)
+
+const roleSelection = (page: Page) => page.getByText('JOB SEEKERS')
+
+test('a signed-in job seeker stays signed in over a reload; after signing out a reload asks again', async ({
+  page,
+  service,
+}) => {
+  await signInNewJobSeeker(page, service, '01822334455')
+  const kept = await stored(page)
+  expect(kept.token).toEqual(expect.stringMatching(/^[A-Za-z0-9_-]{43}$/))
+  expect(kept.role).toBe('2')
+
+  // A job's details, then a reload: the splash opens the shell, still signed in.
+  await page.getByRole('region', { name: 'Recommended Jobs' }).locator('.job-card').first().click()
+  await expect(page.getByRole('button', { name: 'Apply for Job' })).toBeVisible()
+  const token = page.waitForRequest((r) => r.url().endsWith('/api/applied/job'))
+  await page.reload()
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Apply for Job' })).toHaveCount(0)
+  // The shell's requests carry the token, and the service accepts it.
+  expect((await token).headers().authorization).toBe(`Bearer ${kept.token}`)
+  await page.getByRole('tab', { name: 'Applied Jobs' }).click()
+  await expect(page.getByText('No applied jobs are available.')).toBeVisible()
+  await expect(page.getByText('Signed out')).toHaveCount(0)
+  expect(await stored(page)).toEqual(kept)
+
+  // Signing out forgets the account: the next start goes to the role selection.
+  await page.getByRole('tab', { name: 'My Account' }).click()
+  await page.getByText('Sign Out').click()
+  await page.getByRole('button', { name: 'Yes' }).click()
+  await expect(roleSelection(page)).toBeVisible()
+  await page.reload()
+  await expect(roleSelection(page)).toBeVisible()
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0)
+  expect(await stored(page)).toEqual({})
+})
+
+test('a token the service does not know signs out on the next start with "Signed out"', async ({ page, service }) => {
+  await signInNewJobSeeker(page, service, '01833445566')
+  await page.evaluate((key) => {
+    const kept = JSON.parse(localStorage.getItem(key)!) as Record<string, string>
+    kept.token = kept.token.slice(0, -4) + 'AAAA'
+    localStorage.setItem(key, JSON.stringify(kept))
+  }, STORE)
+  await page.reload()
+  const notice = page.getByRole('alert')
+  await expect(notice).toContainText('Signed out')
+  await expect(notice).toContainText('Please sign in again.')
+  await expect(roleSelection(page)).toBeVisible()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(await stored(page)).toEqual({})
+})
+
+test('the code goes with its number; asking for another code too early is refused with the reason', async ({
+  page,
+  service,
+}) => {
+  // The page's clock can be moved on, so the 60-second wait need not be sat out; the service's
+  // own clock is not moved, so it still sees a second request within the minute.
+  await page.clock.install()
+  await returningDevice(page)
+  await page.goto(service.url)
+  await askForCode(page, '01844556677')
+  const code = await service.codeFor('01844556677')
+  await page.getByTestId('notice-blur').click()
+
+  const resend = page.getByRole('button', { name: 'Resend code' })
+  await expect(resend).toBeDisabled()
+  await expect(page.getByRole('timer')).toHaveText(/^in (1:00|0:5\d)$/)
+  await page.clock.fastForward(61_000)
+  await expect(page.getByRole('timer')).toHaveCount(0)
+  await expect(resend).toBeEnabled()
+  const asked = page.waitForRequest((r) => r.url().endsWith('/api/login/phone'))
+  await resend.click()
+  expect((await asked).postData()).toBe('phone=01844556677&role_id=2')
+  const notice = page.getByRole('alert')
+  await expect(notice).toContainText('Access Denied !')
+  await expect(notice).toContainText(/A code was sent to this number just now\. Please try again in \d+ seconds\./)
+  await page.getByTestId('notice-blur').click()
+
+  // The first code still signs in, sent with the number it went to.
+  await typeCode(page, code)
+  const verified = page.waitForRequest((r) => r.url().endsWith('/api/login/otp'))
+  await page.getByRole('button', { name: 'Verify' }).click()
+  expect((await verified).postData()).toBe(`otp=${code}&phone=01844556677`)
+  await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
+})
