@@ -15,7 +15,9 @@ const SIZES = [50, 5000] as const
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7)
 const FLING_FRAMES = 120
 const FLING_PX = 400
-const PHONE_NUMBER = '01712345678'
+// A number of its own for each run: the service refuses a second code too soon after the first.
+let runNumber = 0
+const nextPhoneNumber = () => `0171${String(2345678 + runNumber++).padStart(7, '0')}`
 const TARGET_FIRST_CARDS_RATIO = 1.5
 const TARGET_P95_MS = 33
 const TARGET_HEAP_RATIO = 2
@@ -80,7 +82,7 @@ async function measure(browser: Browser, service: RunningService, outbox: string
     await page.addInitScript(autopilot)
     await page.goto(service.url)
     await page.getByText('JOB SEEKERS').click({ timeout: 20_000 })
-    await page.locator('input[inputmode="tel"]').first().fill(PHONE_NUMBER)
+    await page.locator('input[inputmode="tel"]').first().fill(nextPhoneNumber())
     await page.getByRole('checkbox').first().check()
     await page.getByRole('button', { name: 'Sign In' }).click()
     const digits = page.locator('.otp-input')
@@ -102,6 +104,9 @@ async function measure(browser: Browser, service: RunningService, outbox: string
         const list = document.querySelector<HTMLElement>('[role="list"][aria-label="All Jobs"]')!
         const deltas: number[] = []
         let direction = 1
+        // Measured once: asking for it each frame would make the page lay out in the script.
+        const end = list.scrollHeight - list.clientHeight
+        let at = list.scrollTop
         await new Promise<void>((done) => {
           let last = 0
           const step = (now: number) => {
@@ -109,10 +114,10 @@ async function measure(browser: Browser, service: RunningService, outbox: string
             last = now
             if (deltas.length >= count) return done()
             // Down to the end, then back up, so a short list flings as many frames as a long one.
-            const end = list.scrollHeight - list.clientHeight
-            if (direction > 0 && list.scrollTop >= end - 1) direction = -1
-            else if (direction < 0 && list.scrollTop <= 0) direction = 1
-            list.scrollTop += direction * px
+            if (direction > 0 && at >= end) direction = -1
+            else if (direction < 0 && at <= 0) direction = 1
+            at = Math.max(0, Math.min(end, at + direction * px))
+            list.scrollTop = at
             requestAnimationFrame(step)
           }
           requestAnimationFrame(step)

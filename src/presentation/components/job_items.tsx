@@ -1,4 +1,5 @@
 // The job card every job list of the job-seeker side builds its rows from.
+import { memo } from 'react'
 import { NetworkImage } from '@/platform/network_image'
 import { push } from '@/platform/navigation'
 import type { JobCard } from '@/data/model/job_card'
@@ -34,8 +35,11 @@ export function JobItems({ logoUrl, titleLine, firstLine, secondLine, onTap }: J
   )
 }
 
-/** The card of one job; a tap opens the job's details with its identifier. */
-export function JobCardItem({ job }: { job: JobCard }) {
+/**
+ * The card of one job; a tap opens the job's details with its identifier. While a list scrolls,
+ * a card whose job stays the same is not built again.
+ */
+export const JobCardItem = memo(function JobCardItem({ job }: { job: JobCard }) {
   return (
     <JobItems
       logoUrl={job.logoUrl}
@@ -45,4 +49,4 @@ export function JobCardItem({ job }: { job: JobCard }) {
       onTap={() => push('/jobDetailsPage', job.jobId)}
     />
   )
-}
+})

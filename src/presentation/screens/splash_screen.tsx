@@ -7,6 +7,7 @@ import { resumeSession, storedSessionShell } from '@/data/service/session'
 import { firstScreenNeeds } from './entry_assets'
 
 export const SPLASH_MS = 2000
+const FIRST_SCREEN_IN_MS = 400
 
 type EntryRoute = keyof typeof firstScreenNeeds
 
@@ -56,8 +57,9 @@ export function SplashScreen() {
         const next = nextScreen(initScreen)
         const shown = prepared?.route === next ? prepared.done : prepare(next)
         clearStackAndPush(next)
-        // Other pages' code waits until the first screen is complete, so it never competes with it.
-        void shown.finally(() => afterNextPaint(preloadAllPages))
+        // Other pages' code waits until the first screen is complete and has come in (its
+        // transition lasts at most 260 ms), so it never competes with it.
+        void shown.finally(() => setTimeout(() => afterNextPaint(preloadAllPages), FIRST_SCREEN_IN_MS))
       },
       Math.max(0, SPLASH_MS - sinceFirstPaint()),
     )
