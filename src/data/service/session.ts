@@ -17,7 +17,7 @@ import { showNotice } from '@/platform/notices'
 import { SessionEnded } from '@/platform/failures'
 import { isMap, parseDecimalInt, type JsonMap } from '@/platform/json'
 import type { RouteName } from '@/platform/navigation'
-import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
+import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 const UNAUTHORIZED = 401
 
@@ -29,8 +29,8 @@ export function accountToken(): string | null {
   return typeof token === 'string' && token !== '' ? token : null
 }
 
-const JOB_SEEKER = '2'
-const COMPANY = '3'
+const JOB_SEEKER = String(Role.jobSeeker)
+const COMPANY = String(Role.company)
 
 /**
  * Keeps the token of a sign-in answer with the role it was issued for (and a job seeker's answer
