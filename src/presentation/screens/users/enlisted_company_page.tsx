@@ -49,12 +49,15 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
       />
     )
   else
+    // Inside the table the line is one row of one cell.
     body = (
-      <div className="job-page-empty">
-        <EmptyText
-          text="No companies available"
-          retry={companyController.listFailed && companyController.fetchEnlistedCompanies}
-        />
+      <div role="row" className="job-page-empty">
+        <div role="cell" className="company-table-note">
+          <EmptyText
+            text="No companies available"
+            retry={companyController.listFailed && companyController.fetchEnlistedCompanies}
+          />
+        </div>
       </div>
     )
   return (
