@@ -100,6 +100,10 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
   await noticeSays(page, 'Successful')
 
+  // Signed in, a restart leads through the splash straight into the shell.
+  await page.reload()
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+
   // A new job in two locations.
   await page.getByRole('button', { name: 'Post a New Job' }).click()
   await expect(page.getByText('New Job Post Information')).toBeVisible()

@@ -1,22 +1,17 @@
 // One of the company's own jobs as the service describes it, read-only: no apply button.
 import { useController } from '@/platform/page_stack'
 import { JobDetailsController } from '@/data/controller/user/job_details_controller'
-import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
-import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { JobDetailsArea } from '@/presentation/screens/users/job_details_page'
 import '../users/job_search.css'
 
 export function PostedJobViewPage() {
   const controller = useController(JobDetailsController)
   return (
-    <div className="job-page">
-      <CustomAppBarUser />
-      <div className="job-page-back">
-        <CustomBackButton />
-      </div>
+    <AppBarFrame>
       <div className="job-panel">
         <JobDetailsArea controller={controller} withApply={false} />
       </div>
-    </div>
+    </AppBarFrame>
   )
 }

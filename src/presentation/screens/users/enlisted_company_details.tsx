@@ -5,8 +5,7 @@ import { useFound, useRouteArgument } from '@/platform/page_stack'
 import { debugLog } from '@/platform/debug'
 import { EnlistedCompanyController } from '@/data/controller/user/enlisted_company_controller'
 import { EnlistedCompany } from '@/data/model/enlisted_company'
-import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
-import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
 
@@ -23,11 +22,7 @@ export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails()
   }, [companyController, company])
 
   return (
-    <div className="job-page">
-      <CustomAppBarUser />
-      <div className="job-page-back">
-        <CustomBackButton />
-      </div>
+    <AppBarFrame>
       <div className="job-box">
         <div className="company-jobs-head">
           <div className="company-jobs-name">{company.name}</div>
@@ -42,6 +37,6 @@ export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails()
           />
         </div>
       </div>
-    </div>
+    </AppBarFrame>
   )
 })

@@ -5,8 +5,7 @@ import { push } from '@/platform/navigation'
 import { WindowedList } from '@/platform/windowed_list'
 import { EnlistedCompanyController } from '@/data/controller/user/enlisted_company_controller'
 import type { EnlistedCompany } from '@/data/model/enlisted_company'
-import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
-import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import './job_search.css'
 
@@ -40,11 +39,7 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
     )
   else body = <div className="job-page-empty">No companies available</div>
   return (
-    <div className="job-page">
-      <CustomAppBarUser />
-      <div className="job-page-back">
-        <CustomBackButton />
-      </div>
+    <AppBarFrame>
       <div className="job-box">
         <div className="company-table-row company-table-head" role="row">
           <span className="company-cell-centre">SL</span>
@@ -53,6 +48,6 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
         </div>
         <div className="company-table-body">{body}</div>
       </div>
-    </div>
+    </AppBarFrame>
   )
 })

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { useCloseSelf, useController } from '@/platform/page_stack'
 import { push, showDialog } from '@/platform/navigation'
 import { JobDetailsController } from '@/data/controller/user/job_details_controller'
-import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
-import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomModal } from '@/presentation/components/custom_modal'
 import { CentredProgress } from '@/presentation/components/centred_progress'
@@ -124,12 +123,8 @@ export const JobDetailsPage = observer(function JobDetailsPage() {
   const controller = useController(JobDetailsController)
   const area = <JobDetailsArea controller={controller} withApply />
   return (
-    <div className="job-page">
-      <CustomAppBarUser />
-      <div className="job-page-back">
-        <CustomBackButton />
-      </div>
+    <AppBarFrame>
       <div className="job-panel">{area}</div>
-    </div>
+    </AppBarFrame>
   )
 })
