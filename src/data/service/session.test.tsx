@@ -59,7 +59,7 @@ const everyPath = (authorization: string | undefined) => [
 
 async function verifyCode(role: 'seeker' | 'company', body: object) {
   const view = await reachCodeScreen(role, '01712345678')
-  await view.user.click(screen.getByRole('textbox', { name: 'Digit 1' }))
+  await view.user.click(screen.getByRole('textbox', { name: 'Digit 1 of 6' }))
   await view.user.paste('123456')
   answer('post', OTP, body)
   await view.user.click(screen.getByRole('button', { name: 'Verify' }))
