@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { profileComplete } from '@/data/state/app_state'
 import { answer, heldAnswer, refuse, requestsTo } from '@/test/service'
 import { errorDialogMessage, NO_CONNECTION, noticeShown } from '@/test/screen'
-import { globalDataContents, LOGIN_ROUTE, reachCodeScreen, storeContents } from '@/test/sign_in'
+import {
+  COMPANY_VERIFIED,
+  SEEKER_VERIFIED,
+  globalDataContents,
+  LOGIN_ROUTE,
+  reachCodeScreen,
+  storeContents,
+} from '@/test/sign_in'
 import { stackNames } from '@/test/app'
 
 const OTP = '/api/login/otp'
@@ -112,22 +119,8 @@ describe('the code screen', () => {
 })
 
 describe('verifying', () => {
-  const seekerAnswer = {
-    status: 'success',
-    message: 'OTP verified',
-    role_id: { role_id: 2 },
-    user_id: 31,
-    image_path: 'http://pictures.test/31.jpg',
-    profile_complete: '60',
-    new_jobs: [],
-  }
-  const companyAnswer = {
-    status: 'success',
-    message: 'OTP verified',
-    role_id: { role_id: 3 },
-    user_id: 8,
-    image_path: 'http://pictures.test/8.png',
-  }
+  const seekerAnswer = SEEKER_VERIFIED
+  const companyAnswer = COMPANY_VERIFIED
 
   it.each([
     [
