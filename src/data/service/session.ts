@@ -41,7 +41,9 @@ export function keepSession(body: JsonMap, roleId: string): void {
   const token = typeof body.token === 'string' && body.token !== '' ? body.token : null
   void storage.write(StoreKeys.token, token)
   void storage.write(StoreKeys.role, token === null ? null : roleId)
-  void storage.write(StoreKeys.signInData, token !== null && roleId === JOB_SEEKER ? body : null)
+  // The home page's data only: the token is kept once, under its own key.
+  const { token: _token, ...home } = body
+  void storage.write(StoreKeys.signInData, token !== null && roleId === JOB_SEEKER ? home : null)
 }
 
 /** The shell a stored sign-in reopens: only with both "userId" and a token. */
