@@ -1,4 +1,5 @@
 import { test, expect, openApp } from './harness'
+import { expectAccessible } from './axe'
 
 test('first start: splash, onboarding, role selection; a reload goes straight to the role selection', async ({
   page,
@@ -9,8 +10,10 @@ test('first start: splash, onboarding, role selection; a reload goes straight to
   // The page's own splash hands over to the app's, which then stays for two seconds.
   await expect(page.locator('[data-route="/splash"] .splash')).toBeVisible()
   await expect(page.locator('#boot-splash')).toHaveCount(0)
+  await expectAccessible(page, 'the splash')
   await expect(page.getByText('দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে')).toBeVisible({ timeout: 5000 })
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000)
+  await expectAccessible(page, 'the first slide')
 
   const previous = page.getByRole('button', { name: 'Previous' })
   const next = page.getByRole('button', { name: 'Next' })
@@ -18,11 +21,14 @@ test('first start: splash, onboarding, role selection; a reload goes straight to
   await next.click()
   await expect(page.getByText('খুব সহজে খুঁজে নিন আপনার স্বপ্নের চাকরি')).toBeInViewport()
   await expect(previous).toBeEnabled()
+  await expectAccessible(page, 'the second slide')
   await next.click()
   await expect(page.getByText('এখনই সময় নিজের স্বপ্ন পূরণের')).toBeInViewport()
   await expect(previous).toBeDisabled()
+  await expectAccessible(page, 'the third slide')
   await next.click()
   await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+  await expectAccessible(page, 'the role selection')
 
   // The onboarding cleared the stack: back does not return to it.
   await page.goBack()

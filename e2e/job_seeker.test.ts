@@ -9,6 +9,7 @@ import {
   touchDrag,
   settled,
 } from './harness'
+import { expectAccessible } from './axe'
 
 test('a new job seeker signs in, filters, applies to a recommended job and finds it among the applied jobs', async ({
   page,
@@ -22,14 +23,26 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   })
   await page.goto(service.url)
   await finishOnboarding(page)
-  await askForCode(page, '01712345678')
+  await page.getByText('JOB SEEKERS').click()
+  await expect(page.getByLabel('Mobile number')).toBeVisible()
+  await expectAccessible(page, 'the sign-in page')
+  await page.getByRole('button', { name: 'Terms & Conditions' }).click()
+  await expect(page.getByText('Welcome to our job portal.', { exact: false })).toBeVisible()
+  await expectAccessible(page, 'the terms page')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByLabel('Mobile number').fill('01712345678')
+  await page.getByRole('checkbox').first().check()
+  await page.getByRole('button', { name: 'Sign In' }).click()
+  await expect(page.getByText('OTP Verification')).toBeVisible()
   await expect(page.getByRole('alert')).toContainText('successful')
   await expect(page.getByText('it to number 01712345678')).toBeVisible()
+  await expectAccessible(page, 'the code screen with its notice')
 
   const verify = page.getByRole('button', { name: 'Verify' })
   await expect(verify).toBeDisabled()
   await typeCode(page, await service.codeFor('01712345678'))
   await expect(verify).toBeEnabled()
+  await expectAccessible(page, 'the code screen filled in')
   await verify.click()
   await expect(page.getByRole('alert')).toContainText('Successfull')
   await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
@@ -37,6 +50,7 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await page.getByText('Job Category').click()
   await page.getByText('Functional Category').click()
   await page.getByLabel('IT/Telecommunication').check()
+  await expectAccessible(page, 'the filter opened')
   await page.getByRole('button', { name: 'Ok' }).click()
 
   // The home page: counters from the sign-in answer and the recommended jobs of the filter.
@@ -45,18 +59,22 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await expect(page.getByRole('region', { name: 'Hot Jobs' }).locator('.job-card').first()).toBeVisible()
   await expect(page.getByRole('button', { name: 'Live Jobs' })).not.toHaveText(/^0/, { timeout: 4000 })
   await expect(page.getByLabel('Profile Complete')).toContainText('%')
+  await expectAccessible(page, 'the home page')
 
   const card = recommended.locator('.job-card').first()
   const title = ((await card.locator('.job-card-title').textContent()) ?? '').replace('Position: ', '')
   await card.click()
   await expect(page.getByText('Job Details')).toBeVisible()
   await expect(page.getByText(title, { exact: true }).first()).toBeVisible()
+  await expectAccessible(page, 'the job details')
 
   await page.getByRole('button', { name: 'Apply for Job' }).click()
   await expect(page.getByText('আপনার প্রোফাইলটি আপডেট করে নিন')).toBeVisible()
+  await expectAccessible(page, 'the profile reminder')
   await page.getByRole('button', { name: 'Skip' }).click()
   await expect(page.getByRole('alert')).toContainText('Successful !')
   await expect(page.getByRole('button', { name: 'Applied' })).toBeDisabled()
+  await expectAccessible(page, 'the details with the success notice')
   // The whole page behind the notice is blurred.
   await expect(page.getByTestId('notice-blur')).toHaveCSS('backdrop-filter', 'blur(7px)')
 
@@ -66,8 +84,12 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await expect(page.getByText('Job Details')).toBeVisible()
 
   await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('tab', { name: 'All Jobs' }).click()
+  await expect(page.locator('.job-card').first()).toBeVisible()
+  await expectAccessible(page, 'all jobs')
   await page.getByRole('tab', { name: 'Applied Jobs' }).click()
   await expect(page.locator('.job-card-title', { hasText: `Position: ${title}` })).toBeVisible()
+  await expectAccessible(page, 'the applied jobs')
 
   // On the wire: a GET has no content type, a form has exactly one, and nothing else is added.
   expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(
@@ -94,7 +116,8 @@ test('companies and their active jobs; new jobs with a pull to refresh', async (
   await signInNewJobSeeker(page, service, '01812345678')
   await page.getByRole('button', { name: 'Companies' }).click()
   await expect(page.getByText('Company Name')).toBeVisible()
-  const firstCompany = page.locator('[data-route="/enlistedCompany"] [role="listitem"]').first()
+  await expectAccessible(page, 'the companies')
+  const firstCompany = page.locator('[data-route="/enlistedCompany"]').getByRole('row').nth(1)
   const name = (await firstCompany.locator('.company-cell-name').textContent())?.trim()
   expect(name).toBeTruthy()
   await firstCompany.click()
@@ -102,12 +125,14 @@ test('companies and their active jobs; new jobs with a pull to refresh', async (
   await expect(details.getByText("This Company's Active Jobs")).toBeVisible()
   await expect(details.getByText(name!, { exact: true })).toBeVisible()
   await expect(details.locator('.job-card').first()).toBeVisible()
+  await expectAccessible(page, "a company's jobs")
 
   await page.getByRole('button', { name: 'Back' }).click()
   await page.getByRole('button', { name: 'Back' }).click()
   await page.getByRole('button', { name: 'New Jobs' }).click()
   const list = page.getByRole('list', { name: 'New Jobs' })
   await expect(list.locator('.job-card').first()).toBeVisible()
+  await expectAccessible(page, 'the new jobs')
 
   const requests: string[] = []
   page.on('request', (r) => {
@@ -123,6 +148,7 @@ test('companies and their active jobs; new jobs with a pull to refresh', async (
 test('the account page: information pages with their texts, then signing out for good', async ({ page, service }) => {
   await signInNewJobSeeker(page, service, '01912345678')
   await page.getByRole('tab', { name: 'My Account' }).click()
+  await expectAccessible(page, 'the account page')
   for (const [row, text] of [
     ['Terms & Condition', 'Welcome to our job portal.'],
     ['Privacy Policy', 'Your privacy matters to us.'],
@@ -130,10 +156,12 @@ test('the account page: information pages with their texts, then signing out for
   ] as const) {
     await page.getByRole('button', { name: row }).click()
     await expect(page.getByText(text, { exact: false })).toBeVisible()
+    await expectAccessible(page, row)
     await page.getByRole('button', { name: 'Back' }).click()
   }
   await page.getByRole('button', { name: 'Sign Out' }).click()
   await expect(page.getByText('Do you want to log out?')).toBeVisible()
+  await expectAccessible(page, 'the logout confirmation')
   await page.getByRole('button', { name: 'Yes' }).click()
   await expect(page.getByText('JOB SEEKERS')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('portal.store'))).toBeNull()
@@ -156,6 +184,7 @@ test('a wrong code is refused and keeps the digits; with the service gone a list
   const notice = page.getByRole('alert')
   await expect(notice).toContainText('Access Denied !')
   await expect(notice).not.toHaveText('Access Denied !')
+  await expectAccessible(page, 'the code screen with a refusal')
   for (let i = 0; i < 6; i++) await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue(wrong[i])
 
   // A tap on the blurred page sends the notice away. Backspace from the last box clears every
@@ -184,8 +213,10 @@ test('a wrong code is refused and keeps the digits; with the service gone a list
     page.getByText('No internet connection. Please check your network settings and try again.'),
   ).toBeVisible()
   await expect(page.getByRole('dialog').getByText('Error !')).toBeVisible()
+  await expectAccessible(page, 'the error dialog')
   await page.getByRole('button', { name: 'Close' }).click()
   const companies = page.locator('[data-route="/enlistedCompany"]')
   await expect(companies.getByText('No companies available')).toBeVisible()
   await expect(companies.locator('.spinner')).toHaveCount(0)
+  await expectAccessible(page, 'the companies left empty')
 })

@@ -3,6 +3,7 @@ import type { Clock } from './time.ts'
 import type { SignInCodes } from './sign_in_codes.ts'
 import type { AccountTokens } from './account_tokens.ts'
 import type { Access } from './accounts.ts'
+import type { AnswerCache } from './http/answer_cache.ts'
 
 /** What every group of endpoints works with. */
 export interface ServiceContext {
@@ -12,6 +13,8 @@ export interface ServiceContext {
   tokens: AccountTokens
   /** Who is asking: the account of the request's token. */
   access: Access
+  /** The public lists, built once per change. */
+  answers: AnswerCache
   trustReturningNumbers: boolean
   /** Requests may come as the bare protocol has them: without a token, a code without its number. */
   bareProtocol: boolean

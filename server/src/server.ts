@@ -4,12 +4,14 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { compress } from 'hono/compress'
 import { serve } from '@hono/node-server'
+import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import type { ServiceContext } from './context.ts'
 import { type Db, isBusy, openDatabase } from './db/schema.ts'
 import { addManyJobs, isSeeded, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
+import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
 import { AccountTokens, tokenKey } from './account_tokens.ts'
@@ -63,6 +65,11 @@ export interface ServiceOptions {
    * pictures. Default: the address it listens on. Never taken from a request's Host header.
    */
   publicUrl?: string
+  /** How long a client may take for its request head (default 10 s) and whole request (30 s). */
+  headersTimeoutMs?: number
+  requestTimeoutMs?: number
+  /** Most open connections from one address; default 64. */
+  connectionsPerAddress?: number
   /** The service's clock, in milliseconds; tests move it to expire codes. */
   clock?: Clock
 }
@@ -169,6 +176,28 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
   return app
 }
 
+/**
+ * At most `limit` open connections from one address; more are closed at once, before anything
+ * is read, so one machine cannot take every connection the service can hold.
+ */
+function limitConnectionsPerAddress(server: Server, limit: number): void {
+  const open = new Map<string, number>()
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? 'unknown'
+    const count = (open.get(address) ?? 0) + 1
+    if (count > limit) {
+      socket.destroy()
+      return
+    }
+    open.set(address, count)
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left === 0) open.delete(address)
+      else open.set(address, left)
+    })
+  })
+}
+
 /** The scheme, host and port of a public address, without a trailing slash. */
 function publicOrigin(text: string): string {
   let url: URL
@@ -201,6 +230,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     codes: new SignInCodes(stores.codes, clock, consoleSender(options.outboxPath, options.quiet ?? false)),
     tokens,
     access: new Access(stores.accounts, tokens, options.bareProtocol ?? false),
+    answers: new AnswerCache(() => stores.lists.now(), clock),
     trustReturningNumbers: options.trustReturningNumbers ?? false,
     bareProtocol: options.bareProtocol ?? false,
     jobListLimit: options.jobListLimit,
@@ -211,7 +241,22 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const host = options.host ?? '127.0.0.1'
 
   const server = await new Promise<ReturnType<typeof serve>>((resolveServer, reject) => {
-    const s = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 8080 }, () => resolveServer(s))
+    const s = serve(
+      {
+        fetch: app.fetch,
+        hostname: host,
+        port: options.port ?? 8080,
+        serverOptions: {
+          // A client has 10 seconds for its request head and 30 for its whole request (the phone's
+          // own limit); slower ones are cut off so they cannot hold connections.
+          headersTimeout: options.headersTimeoutMs ?? 10_000,
+          requestTimeout: options.requestTimeoutMs ?? 30_000,
+          connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs ?? 1000),
+        },
+      },
+      () => resolveServer(s),
+    )
+    limitConnectionsPerAddress(s as Server, options.connectionsPerAddress ?? 64)
     s.once('error', (error) => {
       db.close()
       reject(error)

@@ -11,6 +11,13 @@ export function dateText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
+/** The start of the next calendar day on this machine's clock: when "today" moves on. */
+export function nextMidnight(ms: number): number {
+  const d = new Date(ms)
+  d.setHours(24, 0, 0, 0)
+  return d.getTime()
+}
+
 /** Whether a text is a real calendar date in the form "yyyy-MM-dd". */
 export function isDateText(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)

@@ -101,3 +101,64 @@ describe('another process holding the write lock', () => {
     }
   })
 })
+
+describe('slow and greedy clients', () => {
+  /** Opens a connection, writes `text`, and resolves with what the service wrote before closing it. */
+  function exchange(url: string, text: string): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = connect(Number(new URL(url).port), '127.0.0.1', () => socket.write(text))
+      let received = ''
+      socket.setEncoding('utf8')
+      socket.on('data', (chunk: string) => (received += chunk))
+      socket.on('close', () => resolve(received))
+      // A connection refused at once may end in a reset: what was received is the answer.
+      socket.on('error', () => resolve(received))
+    })
+  }
+
+  it.each([
+    ['a request head that never ends', 'GET /api/job-lists HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    [
+      'a body that never ends',
+      'POST /api/thanas HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+        'Content-Length: 100000\r\n\r\nd',
+    ],
+  ])('are cut off: %s', async (_case, text) => {
+    const service = await startTestService({ headersTimeoutMs: 300, requestTimeoutMs: 600 })
+    try {
+      expect(await exchange(service.url, text)).toMatch(/^HTTP\/1\.1 408 /)
+    } finally {
+      await service.close()
+    }
+  })
+
+  it('one address holds at most 64 connections; the next is closed before anything is read', async () => {
+    const service = await startTestService()
+    const port = Number(new URL(service.url).port)
+    const sockets = await Promise.all(
+      Array.from(
+        { length: 64 },
+        () =>
+          new Promise<ReturnType<typeof connect>>((resolve) => {
+            const socket = connect(port, '127.0.0.1', () => resolve(socket))
+          }),
+      ),
+    )
+    try {
+      const served = await exchange(
+        service.url,
+        'GET /api/job-types HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      )
+      expect(served).toBe('')
+      sockets.pop()!.destroy()
+      await vi.waitFor(async () =>
+        expect(
+          await exchange(service.url, 'GET /api/job-types HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'),
+        ).toMatch(/^HTTP\/1\.1 200 /),
+      )
+    } finally {
+      for (const socket of sockets) socket.destroy()
+      await service.close()
+    }
+  })
+})

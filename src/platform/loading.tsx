@@ -14,7 +14,7 @@ export const overlay = observable(
     visible: false,
     status: '',
     success: false,
-    style: { background: '#4CAF50', spinner: '#FFFFFF', text: '#FFFFFF' } as OverlayStyle,
+    style: { background: '#2E7D32', spinner: '#FFFFFF', text: '#FFFFFF' } as OverlayStyle,
   },
   { style: observableRef },
 )

@@ -30,7 +30,9 @@ export function NetworkImage({ src, fallback, alt = '', className, fallbackClass
   }
   return (
     <span className="net-image">
-      {phase === 'loading' && <span className="spinner spinner-small net-image-spinner" role="progressbar" />}
+      {phase === 'loading' && (
+        <span className="spinner spinner-small net-image-spinner" role="progressbar" aria-label="Loading picture" />
+      )}
       <img
         className={className}
         src={src}

@@ -1,6 +1,6 @@
 // Renders the page stack. Pages below the top page stay mounted but hidden, so what was typed
 // survives; a dialog or a sheet shows over the page beneath it.
-import { createContext, memo, useContext, useMemo, useState } from 'react'
+import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { find, put, type ControllerType } from './registry'
 import { argumentOf, navigator, popEntry, type RouteArgument, type RouteEntry, type RouteName } from './navigation'
@@ -38,7 +38,16 @@ export function useCloseSelf(): () => void {
   return () => popEntry(key)
 }
 
-const PageView = memo(function PageView({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+const PageView = memo(function PageView({
+  entry,
+  visible,
+  covered,
+}: {
+  entry: RouteEntry
+  visible: boolean
+  /** A dialog or sheet shows over it: it stays in sight but takes no focus or taps. */
+  covered: boolean
+}) {
   const Page = entry.page!
   const content = useMemo(() => <Page />, [Page])
   return (
@@ -46,7 +55,7 @@ const PageView = memo(function PageView({ entry, visible }: { entry: RouteEntry;
       className={`route route-page enter-${entry.transition}`}
       data-route={entry.name ?? undefined}
       aria-hidden={!visible || undefined}
-      inert={!visible}
+      inert={!visible || covered}
       style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
     >
       <RouteKeyContext.Provider value={entry.key}>{content}</RouteKeyContext.Provider>
@@ -54,8 +63,53 @@ const PageView = memo(function PageView({ entry, visible }: { entry: RouteEntry;
   )
 })
 
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])'
+
+/**
+ * A dialog or sheet is modal: it is named by its heading, takes the focus when it opens (its first
+ * control, else itself), keeps Tab inside, and hands the focus back to where it was when it closes.
+ */
+function useModalFocus(panel: React.RefObject<HTMLDivElement | null>, shown: boolean): void {
+  useLayoutEffect(() => {
+    const node = panel.current
+    if (!shown || !node) return
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    const heading = node.querySelector<HTMLElement>('h1, h2, h3, [data-dialog-title]')
+    if (heading) {
+      heading.id ||= `${node.id}-title`
+      node.setAttribute('aria-labelledby', heading.id)
+    }
+    ;(node.querySelector<HTMLElement>(FOCUSABLE) ?? node).focus({ preventScroll: true })
+    const keepInside = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return
+      const controls = [...node.querySelectorAll<HTMLElement>(FOCUSABLE)]
+      if (controls.length === 0) return e.preventDefault()
+      const first = controls[0]
+      const last = controls[controls.length - 1]
+      if (e.shiftKey && document.activeElement === first) {
+        e.preventDefault()
+        last.focus()
+      } else if (!e.shiftKey && document.activeElement === last) {
+        e.preventDefault()
+        first.focus()
+      }
+    }
+    node.addEventListener('keydown', keepInside)
+    return () => {
+      node.removeEventListener('keydown', keepInside)
+      // After this commit, once the page beneath takes focus again.
+      queueMicrotask(() => {
+        if (before?.isConnected) before.focus({ preventScroll: true })
+      })
+    }
+  }, [panel, shown])
+}
+
 const OverlayView = memo(function OverlayView({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
   const content = useMemo(() => entry.content!(), [entry])
+  const panel = useRef<HTMLDivElement>(null)
+  useModalFocus(panel, visible)
   if (!visible) return null
   const dismiss = () => {
     if (entry.barrierDismissible) popEntry(entry.key)
@@ -63,6 +117,9 @@ const OverlayView = memo(function OverlayView({ entry, visible }: { entry: Route
   return (
     <div className={`route route-${entry.kind}`} onClick={dismiss} data-testid={`${entry.kind}-barrier`}>
       <div
+        ref={panel}
+        id={`dialog-${entry.key}`}
+        tabIndex={-1}
         className={entry.kind === 'sheet' ? 'sheet-panel' : 'dialog-panel'}
         role="dialog"
         aria-modal="true"
@@ -77,14 +134,16 @@ const OverlayView = memo(function OverlayView({ entry, visible }: { entry: Route
 export const PageStack = observer(function PageStack() {
   const stack = navigator.stack
   let topPage = 0
+  let topOverlay = -1
   stack.forEach((entry, i) => {
     if (entry.kind === 'page') topPage = i
+    else topOverlay = i
   })
   return (
     <>
       {stack.map((entry, i) =>
         entry.kind === 'page' ? (
-          <PageView key={entry.key} entry={entry} visible={i >= topPage} />
+          <PageView key={entry.key} entry={entry} visible={i >= topPage} covered={i < topOverlay} />
         ) : (
           <OverlayView key={entry.key} entry={entry} visible={i >= topPage} />
         ),

@@ -18,6 +18,8 @@ export interface WindowedListProps<T> {
   onRefresh?: () => Promise<unknown>
   className?: string
   label?: string
+  /** The rows of a table: the list is a row group and each row draws its own `row`. */
+  tableRows?: boolean
 }
 
 /** How far (after resistance) a pull must travel before letting go starts the refresh. */
@@ -58,6 +60,7 @@ export function WindowedList<T>({
   overscan = 4,
   onRefresh,
   className,
+  tableRows = false,
   label,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null)
@@ -231,7 +234,7 @@ export function WindowedList<T>({
         key={rowKey ? rowKey(item, i) : i % slots}
         className="windowed-row"
         style={{ top: i * height }}
-        role="listitem"
+        role={tableRows ? undefined : 'listitem'}
       >
         {renderRow(item, i)}
       </div>,
@@ -262,7 +265,7 @@ export function WindowedList<T>({
       <div
         ref={scroller}
         className="windowed-scroller"
-        role="list"
+        role={tableRows ? 'rowgroup' : 'list'}
         aria-label={label}
         aria-busy={refreshing || undefined}
         onScroll={updateRange}

@@ -57,3 +57,21 @@ export const storeContents = () => ({
   image: store.read('image'),
 })
 export const globalDataContents = () => Object.fromEntries(toJS(globalData))
+
+/** The service's answers to a verified code. */
+export const SEEKER_VERIFIED = {
+  status: 'success',
+  message: 'OTP verified',
+  role_id: { role_id: 2 },
+  user_id: 31,
+  image_path: 'http://pictures.test/31.jpg',
+  profile_complete: '60',
+  new_jobs: [],
+}
+export const COMPANY_VERIFIED = {
+  status: 'success',
+  message: 'OTP verified',
+  role_id: { role_id: 3 },
+  user_id: 8,
+  image_path: 'http://pictures.test/8.png',
+}

@@ -26,7 +26,10 @@ function prepare(db: Db) {
 export class AccountStore {
   private readonly q: ReturnType<typeof prepare>
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly lists: { changed(): void },
+  ) {
     this.q = prepare(db)
   }
 
@@ -50,6 +53,7 @@ export class AccountStore {
       .transaction(() => {
         const before = this.find(id)?.image ?? null
         this.q.setImage.run(fileName, id)
+        this.lists.changed()
         return before
       })
       .immediate()

@@ -70,7 +70,10 @@ function prepare(db: Db) {
 export class CompanyStore {
   private readonly q: ReturnType<typeof prepare>
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly lists: { changed(): void },
+  ) {
     this.q = prepare(db)
   }
 
@@ -106,6 +109,7 @@ export class CompanyStore {
       .transaction(() => {
         const existed = this.idOf(profile.account_id) !== undefined
         this.q.upsert.run(profile)
+        this.lists.changed()
         return existed
       })
       .immediate()

@@ -151,7 +151,10 @@ function prepare(db: Db) {
 export class JobStore {
   private readonly q: ReturnType<typeof prepare>
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly lists: { changed(): void },
+  ) {
     this.q = prepare(db)
   }
 
@@ -210,6 +213,7 @@ export class JobStore {
       .transaction(() => {
         const id = Number(this.q.insertJob.run({ ...fields, company_id: companyId, published_at: now }).lastInsertRowid)
         this.saveCities(id, cityIds)
+        this.lists.changed()
         return id
       })
       .immediate()
@@ -220,13 +224,16 @@ export class JobStore {
       .transaction(() => {
         this.q.updateJob.run({ ...fields, id: jobId })
         this.saveCities(jobId, cityIds)
+        this.lists.changed()
       })
       .immediate()
   }
 
   /** Removes the job with its locations and applications; false when there was none. */
   delete(jobId: number): boolean {
-    return this.q.deleteJob.run(jobId).changes > 0
+    const removed = this.q.deleteJob.run(jobId).changes > 0
+    if (removed) this.lists.changed()
+    return removed
   }
 
   private saveCities(jobId: number, cityIds: number[]): void {

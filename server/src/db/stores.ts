@@ -9,7 +9,29 @@ import { ReferenceStore } from './reference.ts'
 import { ResumeStore } from './resumes.ts'
 import { TokenStore } from './tokens.ts'
 
+/**
+ * What the public lists are built from, as a version: our own writes to jobs, companies and
+ * pictures count up, and SQLite's data version moves when another process commits.
+ */
+export class ListVersion {
+  private writes = 0
+  private readonly dataVersion
+
+  constructor(db: Db) {
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck()
+  }
+
+  changed(): void {
+    this.writes++
+  }
+
+  now(): string {
+    return `${this.writes}.${String(this.dataVersion.get())}`
+  }
+}
+
 export interface Stores {
+  lists: ListVersion
   accounts: AccountStore
   applications: ApplicationStore
   codes: CodeStore
@@ -21,12 +43,14 @@ export interface Stores {
 }
 
 export function openStores(db: Db): Stores {
+  const lists = new ListVersion(db)
   return {
-    accounts: new AccountStore(db),
+    lists,
+    accounts: new AccountStore(db, lists),
     applications: new ApplicationStore(db),
     codes: new CodeStore(db),
-    companies: new CompanyStore(db),
-    jobs: new JobStore(db),
+    companies: new CompanyStore(db, lists),
+    jobs: new JobStore(db, lists),
     reference: new ReferenceStore(db),
     resumes: new ResumeStore(db),
     tokens: new TokenStore(db),

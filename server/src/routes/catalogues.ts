@@ -7,22 +7,45 @@ import { Refusal, answering, json } from '../http/respond.ts'
 export function catalogueRoutes(app: Hono, ctx: ServiceContext): void {
   const { reference } = ctx.stores
 
-  app.get('/api/categories', () =>
-    json({
-      functional_categories: reference.categories('functional'),
-      skilled_categories: reference.categories('skilled'),
-    }),
+  app.get('/api/categories', (c) =>
+    ctx.answers.serve(c, 'categories', () => ({
+      body: {
+        functional_categories: reference.categories('functional'),
+        skilled_categories: reference.categories('skilled'),
+      },
+      validUntil: Infinity,
+    })),
   )
-  app.get('/api/locations', () =>
-    json({ inside_bd: reference.locations(true), outside_bd: reference.locations(false) }),
+  app.get('/api/locations', (c) =>
+    ctx.answers.serve(c, 'locations', () => ({
+      body: { inside_bd: reference.locations(true), outside_bd: reference.locations(false) },
+      validUntil: Infinity,
+    })),
   )
-  app.get('/api/job-types', () => json({ job_types: reference.jobTypes() }))
-  app.get('/api/currency', () => json(reference.currencies()))
-  app.get('/api/education-levels', () => json({ educatione_levels: reference.educationLevels() }))
-  app.get('/api/results', () => json({ results: reference.results() }))
-  app.get('/api/boards', () => json({ boards: reference.boards() }))
-  app.get('/api/countries', () => json(reference.countries()))
-  app.get('/api/districts', () => json(reference.districts()))
+  app.get('/api/job-types', (c) =>
+    ctx.answers.serve(c, 'job-types', () => ({ body: { job_types: reference.jobTypes() }, validUntil: Infinity })),
+  )
+  app.get('/api/currency', (c) =>
+    ctx.answers.serve(c, 'currency', () => ({ body: reference.currencies(), validUntil: Infinity })),
+  )
+  app.get('/api/education-levels', (c) =>
+    ctx.answers.serve(c, 'education-levels', () => ({
+      body: { educatione_levels: reference.educationLevels() },
+      validUntil: Infinity,
+    })),
+  )
+  app.get('/api/results', (c) =>
+    ctx.answers.serve(c, 'results', () => ({ body: { results: reference.results() }, validUntil: Infinity })),
+  )
+  app.get('/api/boards', (c) =>
+    ctx.answers.serve(c, 'boards', () => ({ body: { boards: reference.boards() }, validUntil: Infinity })),
+  )
+  app.get('/api/countries', (c) =>
+    ctx.answers.serve(c, 'countries', () => ({ body: reference.countries(), validUntil: Infinity })),
+  )
+  app.get('/api/districts', (c) =>
+    ctx.answers.serve(c, 'districts', () => ({ body: reference.districts(), validUntil: Infinity })),
+  )
 
   // The forms ask with an empty identifier when nothing is chosen yet; that is an empty list, not an error.
   app.post(
@@ -49,11 +72,22 @@ export function catalogueRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
-  app.get('/api/terms-conditions', () =>
-    json({ title: 'Terms & Conditions', terms_and_conditions: reference.text('terms_and_conditions') }),
+  app.get('/api/terms-conditions', (c) =>
+    ctx.answers.serve(c, 'terms-conditions', () => ({
+      body: { title: 'Terms & Conditions', terms_and_conditions: reference.text('terms_and_conditions') },
+      validUntil: Infinity,
+    })),
   )
-  app.get('/api/privacy-policy', () =>
-    json({ title: 'Privacy Policy', privacy_policy: reference.text('privacy_policy') }),
+  app.get('/api/privacy-policy', (c) =>
+    ctx.answers.serve(c, 'privacy-policy', () => ({
+      body: { title: 'Privacy Policy', privacy_policy: reference.text('privacy_policy') },
+      validUntil: Infinity,
+    })),
   )
-  app.get('/api/about-us', () => json({ title: 'About Us', description: reference.text('about_us') }))
+  app.get('/api/about-us', (c) =>
+    ctx.answers.serve(c, 'about-us', () => ({
+      body: { title: 'About Us', description: reference.text('about_us') },
+      validUntil: Infinity,
+    })),
+  )
 }

@@ -4,7 +4,7 @@ import { JOB_SEEKER } from '../db/accounts.ts'
 import { readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
-import { DAY_MS, dateText } from '../time.ts'
+import { DAY_MS, dateText, nextMidnight } from '../time.ts'
 import { NEW_JOB_DAYS, companyLogoUrl, jobCards, jobDetail, salaryText } from '../records.ts'
 
 const applyRefusals = {
@@ -17,12 +17,26 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
   const { applications, companies, jobs, reference } = ctx.stores
   const today = () => dateText(ctx.clock())
 
-  app.get('/api/job-lists', () => json({ all_jobs: jobCards(jobs.active(today(), ctx.jobListLimit), ctx.origin()) }))
+  // The open jobs change with every post, update or delete, and at midnight, when some close.
+  app.get('/api/job-lists', (c) =>
+    ctx.answers.serve(c, 'job-lists', () => {
+      const now = ctx.clock()
+      return {
+        body: { all_jobs: jobCards(jobs.active(dateText(now), ctx.jobListLimit), ctx.origin()) },
+        validUntil: nextMidnight(now),
+      }
+    }),
+  )
 
-  app.get('/api/new-jobs', () => {
-    const now = ctx.clock()
-    return json(jobCards(jobs.activeSince(dateText(now), now - NEW_JOB_DAYS * DAY_MS), ctx.origin()))
-  })
+  app.get('/api/new-jobs', (c) =>
+    ctx.answers.serve(c, 'new-jobs', () => {
+      const now = ctx.clock()
+      const rows = jobs.activeSince(dateText(now), now - NEW_JOB_DAYS * DAY_MS)
+      // The oldest of them leaves the window first.
+      const leaves = Math.min(...rows.map((row) => row.published_at + NEW_JOB_DAYS * DAY_MS))
+      return { body: jobCards(rows, ctx.origin()), validUntil: Math.min(nextMidnight(now), leaves) }
+    }),
+  )
 
   app.post(
     '/api/job/detail',
@@ -79,14 +93,17 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
-  app.get('/api/job-filters', () =>
-    json({
-      functional_categories: reference.categories('functional'),
-      skilled_categories: reference.categories('skilled'),
-      inside_bd: reference.locations(true),
-      outside_bd: reference.locations(false),
-      job_types: reference.jobTypes(),
-    }),
+  app.get('/api/job-filters', (c) =>
+    ctx.answers.serve(c, 'job-filters', () => ({
+      body: {
+        functional_categories: reference.categories('functional'),
+        skilled_categories: reference.categories('skilled'),
+        inside_bd: reference.locations(true),
+        outside_bd: reference.locations(false),
+        job_types: reference.jobTypes(),
+      },
+      validUntil: Infinity,
+    })),
   )
 
   app.post(
@@ -110,17 +127,23 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
-  app.get('/api/company-list', () => {
-    const origin = ctx.origin()
-    return json({
-      companies: companies.list(today()).map((r) => ({
-        id: r.id,
-        name: r.name,
-        job_count: r.job_count,
-        logo: companyLogoUrl(origin, r.id, r.image),
-      })),
-    })
-  })
+  app.get('/api/company-list', (c) =>
+    ctx.answers.serve(c, 'company-list', () => {
+      const now = ctx.clock()
+      const origin = ctx.origin()
+      return {
+        body: {
+          companies: companies.list(dateText(now)).map((r) => ({
+            id: r.id,
+            name: r.name,
+            job_count: r.job_count,
+            logo: companyLogoUrl(origin, r.id, r.image),
+          })),
+        },
+        validUntil: nextMidnight(now),
+      }
+    }),
+  )
 
   app.post(
     '/api/company-details',

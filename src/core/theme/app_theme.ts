@@ -8,8 +8,9 @@ export const AppTheme = {
     background: '#FFFFFF',
     brightness: 'light' as const,
     iconColor: 'rgba(0, 0, 0, 0.87)',
-    success: '#4CAF50',
-    failure: '#F44336',
+    // Deep enough that white text on them reads at 4.5:1 or more.
+    success: '#2E7D32',
+    failure: '#C62828',
   }),
 }
 

@@ -8,30 +8,15 @@ import { KeyValueStore } from '@/platform/storage'
 import { RemoteService } from './remote_service'
 import { deleteResumeEntry, uploadAvatar } from './direct_requests'
 import { errorDialogMessage, noticeShown } from '@/test/screen'
-import { openSignIn, reachCodeScreen, typeNumberAndSignIn } from '@/test/sign_in'
+import { COMPANY_VERIFIED, SEEKER_VERIFIED, openSignIn, reachCodeScreen, typeNumberAndSignIn } from '@/test/sign_in'
 import { showLogoutDialog } from '@/presentation/components/logout_dialog'
 
 const TOKEN = 'tK4m2Yq9_wZ-8uVx3NfLr0bHs6PjDe1cGa5oQiTn7yA'
 const OTP = '/api/login/otp'
 const PHONE = '/api/login/phone'
 
-const seekerVerified = (extra: Record<string, unknown> = {}) => ({
-  status: 'success',
-  message: 'OTP verified',
-  role_id: { role_id: 2 },
-  user_id: 31,
-  image_path: 'http://pictures.test/31.jpg',
-  profile_complete: '60',
-  ...extra,
-})
-const companyVerified = (extra: Record<string, unknown> = {}) => ({
-  status: 'success',
-  message: 'OTP verified',
-  role_id: { role_id: 3 },
-  user_id: 8,
-  image_path: 'http://pictures.test/8.png',
-  ...extra,
-})
+const seekerVerified = (extra: Record<string, unknown> = {}) => ({ ...SEEKER_VERIFIED, ...extra })
+const companyVerified = (extra: Record<string, unknown> = {}) => ({ ...COMPANY_VERIFIED, ...extra })
 
 const store = new KeyValueStore()
 const session = () => ({ userId: store.read('userId'), token: store.read('token'), role: store.read('role') })
@@ -59,7 +44,7 @@ const everyPath = (authorization: string | undefined) => [
 
 async function verifyCode(role: 'seeker' | 'company', body: object) {
   const view = await reachCodeScreen(role, '01712345678')
-  await view.user.click(screen.getByRole('textbox', { name: 'Digit 1' }))
+  await view.user.click(screen.getByRole('textbox', { name: 'Digit 1 of 6' }))
   await view.user.paste('123456')
   answer('post', OTP, body)
   await view.user.click(screen.getByRole('button', { name: 'Verify' }))

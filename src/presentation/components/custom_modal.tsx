@@ -3,7 +3,9 @@ export const PROFILE_PROMPT = 'আপনার প্রোফাইলটি �
 export function CustomModal({ onSkip, onOk }: { onSkip: () => void; onOk: () => void }) {
   return (
     <div className="custom-modal">
-      <p className="custom-modal-text">{PROFILE_PROMPT}</p>
+      <p className="custom-modal-text" lang="bn" data-dialog-title>
+        {PROFILE_PROMPT}
+      </p>
       <div className="custom-modal-actions">
         <button type="button" className="modal-skip" onClick={() => onSkip()}>
           Skip

@@ -1,6 +1,6 @@
 // The frame both shells share: the selected tab's page above a bottom bar of four. The tab is a
 // process-wide number, so any page (a shortcut, an avatar, a finished post) can switch it.
-import { useLayoutEffect, useState, type ComponentType } from 'react'
+import { useId, useLayoutEffect, useState, type ComponentType } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { IObservableValue } from 'mobx'
 import { CustomBottomIcon } from './custom_bottom_icon'
@@ -30,10 +30,11 @@ export const TabShell = observer(function TabShell({
   const Page = tabs[index]?.page ?? tabs[0].page
 
   const _onItemTapped = (tapped: number) => selected.set(tapped)
+  const panelId = `${useId()}-tab`
 
   return (
     <div className="user-shell">
-      <div className="user-shell-body">
+      <div className="user-shell-body" role="tabpanel" id={panelId} aria-label={tabs[index]?.label}>
         {/* Keyed by the index: a page that is left is discarded and built anew on return. */}
         <Page key={index} />
       </div>
@@ -45,6 +46,7 @@ export const TabShell = observer(function TabShell({
             role="tab"
             className="bottom-bar-item"
             aria-selected={i === index}
+            aria-controls={i === index ? panelId : undefined}
             onClick={() => _onItemTapped(i)}
           >
             <CustomBottomIcon assetPath={tab.icon} />

@@ -1,5 +1,5 @@
 import { InformationPage } from './information_page'
 
 export function AboutUsPage() {
-  return <InformationPage text={(c) => c.aboutUs.text} />
+  return <InformationPage label="About Us" links text={(c) => c.aboutUs.text} />
 }

@@ -77,7 +77,9 @@ export function OnboardScreen() {
                 draggable={false}
                 fetchPriority={index === 0 ? 'high' : 'low'}
               />
-              <p className="slide-text">{slide.text}</p>
+              <p className="slide-text" lang="bn">
+                {slide.text}
+              </p>
             </div>
           ))}
         </div>
@@ -92,7 +94,7 @@ export function OnboardScreen() {
         >
           <Icon name="back" />
         </button>
-        <div className="page-indicator" aria-label={`Slide ${currentPage + 1} of ${slides.length}`}>
+        <div className="page-indicator" role="img" aria-label={`Slide ${currentPage + 1} of ${slides.length}`}>
           {slides.map((slide, index) => (
             <span key={slide.image} className={`indicator-bar${index === currentPage ? ' current' : ''}`} />
           ))}

@@ -3,13 +3,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { profileComplete } from '@/data/state/app_state'
 import { answer, heldAnswer, refuse, requestsTo } from '@/test/service'
 import { errorDialogMessage, NO_CONNECTION, noticeShown } from '@/test/screen'
-import { globalDataContents, LOGIN_ROUTE, reachCodeScreen, storeContents } from '@/test/sign_in'
+import {
+  COMPANY_VERIFIED,
+  SEEKER_VERIFIED,
+  globalDataContents,
+  LOGIN_ROUTE,
+  reachCodeScreen,
+  storeContents,
+} from '@/test/sign_in'
 import { stackNames } from '@/test/app'
 
 const OTP = '/api/login/otp'
 const NOTHING_STORED = { userId: null, userData: null, image: null }
 
-const box = (i: number) => screen.getByRole('textbox', { name: `Digit ${i + 1}` }) as HTMLInputElement
+const box = (i: number) => screen.getByRole('textbox', { name: `Digit ${i + 1} of 6` }) as HTMLInputElement
 const boxes = () => Array.from({ length: 6 }, (_, i) => box(i).value).join('|')
 const verify = () => screen.getByRole('button', { name: /^(Verify|Verifying)$/ }) as HTMLButtonElement
 const focused = () => (document.activeElement as HTMLInputElement | null)?.getAttribute('aria-label') ?? 'nothing'
@@ -23,7 +30,7 @@ describe('the code screen', () => {
     await reachCodeScreen('seeker', '01612345678', false)
     expect(screen.getByText('Please enter verification code, we sent')).toBeTruthy()
     expect(screen.getByText('it to number 01612345678')).toBeTruthy()
-    await waitFor(() => expect(focused()).toBe('Digit 1'))
+    await waitFor(() => expect(focused()).toBe('Digit 1 of 6'))
     expect(box(0).getAttribute('autocomplete')).toBe('one-time-code')
     expect(verify().disabled).toBe(true)
   })
@@ -36,7 +43,7 @@ describe('the code screen', () => {
       await user.keyboard(digit)
       path.push(focused())
     }
-    expect(path).toEqual(['Digit 2', 'Digit 3', 'Digit 4', 'Digit 5', 'Digit 6'])
+    expect(path).toEqual(['Digit 2 of 6', 'Digit 3 of 6', 'Digit 4 of 6', 'Digit 5 of 6', 'Digit 6 of 6'])
     expect(verify().disabled).toBe(true)
     await user.keyboard('6')
     expect(focused()).toBe('nothing')
@@ -49,7 +56,7 @@ describe('the code screen', () => {
     await user.click(box(0))
     await user.keyboard('a')
     expect(box(0).value).toBe('')
-    expect(focused()).toBe('Digit 1')
+    expect(focused()).toBe('Digit 1 of 6')
   })
 
   it('clearing a box removes its digit and disables "Verify"; a new digit there is what is sent', async () => {
@@ -68,8 +75,8 @@ describe('the code screen', () => {
   })
 
   it.each([
-    ['the same digits, then a new one', '129', '1|2|9|4|5|6', 'Digit 4'],
-    ['new digits', '98', '9|8|3|4|5|6', 'Digit 3'],
+    ['the same digits, then a new one', '129', '1|2|9|4|5|6', 'Digit 4 of 6'],
+    ['new digits', '98', '9|8|3|4|5|6', 'Digit 3 of 6'],
     ['all six again', '654321', '6|5|4|3|2|1', 'nothing'],
   ])(
     'typing %s over a full code replaces box by box; only the sixth closes the keyboard',
@@ -88,9 +95,9 @@ describe('the code screen', () => {
     const { user } = await reachCodeScreen('seeker')
     await user.click(box(0))
     await typeCode(user, '123')
-    expect(focused()).toBe('Digit 4')
+    expect(focused()).toBe('Digit 4 of 6')
     await user.keyboard('{Backspace}')
-    expect(focused()).toBe('Digit 3')
+    expect(focused()).toBe('Digit 3 of 6')
     expect(boxes()).toBe('1|2|3|||')
     await user.keyboard('{Backspace}')
     expect(boxes()).toBe('1|2||||')
@@ -112,22 +119,8 @@ describe('the code screen', () => {
 })
 
 describe('verifying', () => {
-  const seekerAnswer = {
-    status: 'success',
-    message: 'OTP verified',
-    role_id: { role_id: 2 },
-    user_id: 31,
-    image_path: 'http://pictures.test/31.jpg',
-    profile_complete: '60',
-    new_jobs: [],
-  }
-  const companyAnswer = {
-    status: 'success',
-    message: 'OTP verified',
-    role_id: { role_id: 3 },
-    user_id: 8,
-    image_path: 'http://pictures.test/8.png',
-  }
+  const seekerAnswer = SEEKER_VERIFIED
+  const companyAnswer = COMPANY_VERIFIED
 
   it.each([
     [
@@ -321,7 +314,7 @@ describe('asking for a new code', () => {
     expect(noticeShown()).toEqual(['successful', 'OTP sent successfully.'])
     expect(stackNames()).toEqual([LOGIN_ROUTE[role], '/otpVerfiy'])
     expect(screen.getByText('it to number 01812345678')).toBeTruthy()
-    await waitFor(() => expect(focused()).toBe('Digit 1'))
+    await waitFor(() => expect(focused()).toBe('Digit 1 of 6'))
   })
 
   it('a refusal shows the service’s message and keeps the digits', async () => {

@@ -103,7 +103,7 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
               inputMode="numeric"
               pattern="[0-9]*"
               autoComplete={index === 0 ? 'one-time-code' : 'off'}
-              aria-label={`Digit ${index + 1}`}
+              aria-label={`Digit ${index + 1} of ${OTP_LENGTH}`}
               value={digit}
               onFocus={(e) => e.target.select()}
               onChange={(e) => onBoxChange(index, e.target.value)}

@@ -1,5 +1,5 @@
 import { InformationPage } from './information_page'
 
 export function PrivacyPolicyPage() {
-  return <InformationPage text={(c) => c.privacyPolicy.text} />
+  return <InformationPage label="Privacy Policy" text={(c) => c.privacyPolicy.text} />
 }

@@ -78,6 +78,9 @@ export const SignInForm = observer(function SignInForm({ jobSeeker }: { jobSeeke
   const loginController = useController(LoginController)
   const [isTermsAccepted, setTermsAccepted] = useState(false)
   const [isWhatsappAllowed, setWhatsappAllowed] = useState(false)
+  // "Sign In" was pressed with the terms unticked; ticking them takes the warning away.
+  const [termsMissed, setTermsMissed] = useState(false)
+  const termsNoteId = useId()
   const [formKey] = useState(() => new FormKey())
   const phoneFocusNode = useRef<HTMLInputElement>(null)
 
@@ -87,6 +90,7 @@ export const SignInForm = observer(function SignInForm({ jobSeeker }: { jobSeeke
   function onSignIn(): void {
     const valid = formKey.validate()
     const canSubmit = valid && isTermsAccepted
+    setTermsMissed(!isTermsAccepted)
     if (!canSubmit) return
     phoneFocusNode.current?.blur()
     void (jobSeeker ? loginController.loginWithJobSeeker() : loginController.loginWithCompany())
@@ -102,17 +106,31 @@ export const SignInForm = observer(function SignInForm({ jobSeeker }: { jobSeeke
       <CustomBackButton className="back-button sign-in-back" />
       <img className="sign-in-logo" src="/asset/logo/app_logo.png" alt="App logo" />
       <p className="sign-in-title">Please Sign in With Your Mobile Number</p>
+      <p className="sign-in-role">{jobSeeker ? 'Job seeker' : 'Company'}</p>
       <Form formKey={formKey}>
         <PhoneField controller={loginController.phoneController} focusNode={phoneFocusNode} />
       </Form>
-      <div className="sign-in-check">
+      <div className={termsMissed ? 'sign-in-check sign-in-terms invalid' : 'sign-in-check sign-in-terms'}>
         <label>
-          <input type="checkbox" checked={isTermsAccepted} onChange={(e) => setTermsAccepted(e.target.checked)} />
+          <input
+            type="checkbox"
+            checked={isTermsAccepted}
+            aria-invalid={termsMissed || undefined}
+            aria-describedby={termsMissed ? termsNoteId : undefined}
+            onChange={(e) => {
+              setTermsAccepted(e.target.checked)
+              if (e.target.checked) setTermsMissed(false)
+            }}
+          />
           <span>I have agreed to the </span>
         </label>
         <button type="button" className="terms-link" onClick={() => push('/termsConditions')}>
           Terms &amp; Conditions
         </button>
+        {/* Always in the page, so the line is announced when it appears. */}
+        <span className="field-error sign-in-terms-note" id={termsNoteId} aria-live="polite">
+          {termsMissed ? 'Please accept the terms to go on' : ''}
+        </span>
       </div>
       {jobSeeker && (
         <div className="sign-in-check">

@@ -1,5 +1,5 @@
 import { InformationPage } from './information_page'
 
 export function TermsAndConditionsPage() {
-  return <InformationPage text={(c) => c.termsAndConditions.text} />
+  return <InformationPage label="Terms & Conditions" text={(c) => c.termsAndConditions.text} />
 }

@@ -5,26 +5,32 @@ export function UserSelectionPage() {
   return (
     <div className="user-selection">
       <img className="selection-logo" src={APP_LOGO} alt="Job Portal" />
-      <h1 className="selection-heading">সিলেক্ট করুন</h1>
+      <h1 className="selection-heading" lang="bn">
+        সিলেক্ট করুন
+      </h1>
       <p className="selection-sentence">
-        <span>চাকুরী প্রার্থী হলে</span>
+        <span lang="bn">চাকুরী প্রার্থী হলে</span>
         <span className="accent"> JOB SEEKER </span>
-        <span>এবং চাকুরী প্রদানকারী প্রতিষ্ঠান হলে</span>
+        <span lang="bn">এবং চাকুরী প্রদানকারী প্রতিষ্ঠান হলে</span>
         <span className="accent"> COMPANY </span>
-        <span>সিলেক্ট করুন</span>
+        <span lang="bn">সিলেক্ট করুন</span>
       </p>
       <button type="button" className="role-card" onClick={() => push('/userLogin')}>
         <img src={JOB_SEEKER_PICTURE} alt="" />
         <span className="role-card-text">
           <span className="role-title">JOB SEEKERS</span>
-          <span className="role-subtitle">চাকুরী প্রার্থী</span>
+          <span className="role-subtitle" lang="bn">
+            চাকুরী প্রার্থী
+          </span>
         </span>
       </button>
       <button type="button" className="role-card" onClick={() => push('/companyLogin')}>
         <img src={COMPANY_PICTURE} alt="" />
         <span className="role-card-text">
           <span className="role-title">COMPANY</span>
-          <span className="role-subtitle">চাকুরী প্রদানকারী প্রতিষ্ঠান</span>
+          <span className="role-subtitle" lang="bn">
+            চাকুরী প্রদানকারী প্রতিষ্ঠান
+          </span>
         </span>
       </button>
     </div>

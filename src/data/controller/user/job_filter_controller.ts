@@ -19,6 +19,8 @@ export class JobFilterController implements Controller {
   outsideLocations: Location[] = []
   jobTypes: JobType[] = []
   filteredJobs: JobCard[] = []
+  /** A search has been answered with results, however few: an empty list then means no match. */
+  hasSearched = false
   readonly listsRequest = new LatestRequest((running) => (this.isLoading = running))
   // Filter 1, then filter 2: the recommendations are filter 2's, whichever answer comes last.
   readonly searchRequest = new LatestRequest((running) => (this.isLoading = running))
@@ -70,7 +72,9 @@ export class JobFilterController implements Controller {
       () => RemoteService.getFilteredResults(fields),
       (response) => {
         const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Sorry !'] })
-        if (body !== undefined) this.filteredJobs = asList(body.jobs ?? null).map(JobCard.fromJson)
+        if (body === undefined) return
+        this.filteredJobs = asList(body.jobs ?? null).map(JobCard.fromJson)
+        this.hasSearched = true
       },
     )
   }

@@ -12,7 +12,8 @@ const LIST = '/api/company-list'
 const DETAILS = '/api/company-details'
 
 const company = (id: number, name: unknown, jobCount: unknown = 2) => ({ id, name, job_count: jobCount })
-const rows = () => screen.queryAllByRole('listitem').map((row) => row.firstElementChild as HTMLElement)
+// The table's rows below its header row.
+const rows = () => screen.queryAllByRole('row').slice(1)
 const cells = (row: HTMLElement) => [...row.children].map((cell) => cell.textContent)
 
 async function openCompanies(companies: unknown[]) {
@@ -30,11 +31,15 @@ describe('enlisted companies', () => {
     )
     await openCompanies(twelve)
     expect(requestsTo(LIST)).toEqual([{ method: 'GET', path: LIST, contentType: null, body: '' }])
-    const head = screen.getByRole('row')
+    const table = screen.getByRole('table', { name: 'Companies' })
+    const head = within(table).getAllByRole('row')[0]
+    expect(within(head).getAllByRole('columnheader')).toHaveLength(3)
     expect(cells(head)).toEqual(['SL', 'Company Name', 'No. of Jobs'])
     const shown = rows()
     expect(shown.map((row) => cells(row)[0])).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)))
     expect(cells(shown[0])).toEqual(['1', 'Company 1', '3'])
+    expect(within(shown[0]).getAllByRole('cell')).toHaveLength(3)
+    expect(within(shown[0]).getByRole('button', { name: 'Company 1' })).toBeTruthy()
     expect(cells(shown[1])).toEqual(['2', 'Company 2', 'null'])
     expect(cells(shown[2])).toEqual(['3', 'null', '2'])
     const shaded = shown.filter((row) => row.classList.contains('shaded')).map((row) => cells(row)[0])

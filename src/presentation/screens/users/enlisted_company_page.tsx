@@ -9,17 +9,26 @@ import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import './job_search.css'
 
+// The whole row takes the tap; the name is the row's button for the keyboard and screen readers.
 function CompanyRow({ company, index }: { company: EnlistedCompany; index: number }) {
   return (
-    <button
-      type="button"
+    <div
+      role="row"
       className={index % 2 === 1 ? 'company-table-row shaded' : 'company-table-row'}
       onClick={() => push('/enlistedCompanyDetails', company)}
     >
-      <span className="company-cell-centre">{index + 1}</span>
-      <span className="company-cell-name">{company.tableName}</span>
-      <span className="company-cell-centre">{company.jobCount}</span>
-    </button>
+      <span role="cell" className="company-cell-centre">
+        {index + 1}
+      </span>
+      <span role="cell" className="company-cell-name">
+        <button type="button" className="company-open">
+          {company.tableName}
+        </button>
+      </span>
+      <span role="cell" className="company-cell-centre">
+        {company.jobCount}
+      </span>
+    </div>
   )
 }
 
@@ -34,17 +43,24 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
         items={companies}
         rowHeight={44}
         label="Companies"
+        tableRows
         renderRow={(company, i) => <CompanyRow company={company} index={i} />}
       />
     )
   else body = <div className="job-page-empty">No companies available</div>
   return (
     <AppBarFrame>
-      <div className="job-box">
-        <div className="company-table-row company-table-head" role="row">
-          <span className="company-cell-centre">SL</span>
-          <span>Company Name</span>
-          <span>No. of Jobs</span>
+      <div className="job-box" role="table" aria-label="Companies" aria-rowcount={companies.length + 1}>
+        <div role="rowgroup">
+          <div className="company-table-row company-table-head" role="row">
+            <span role="columnheader" className="company-cell-centre">
+              SL
+            </span>
+            <span role="columnheader">Company Name</span>
+            <span role="columnheader" className="company-cell-nowrap">
+              No. of Jobs
+            </span>
+          </div>
         </div>
         <div className="company-table-body">{body}</div>
       </div>

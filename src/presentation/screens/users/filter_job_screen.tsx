@@ -46,7 +46,9 @@ export function FilterJobsPage() {
     <div className="filter-page">
       <CompanyLogo />
       <p className="filter-question">What types of job are you looking for?</p>
-      <p className="filter-question-bn">আপনি কি ধরনের চাকরী খুঁজছেন?</p>
+      <p className="filter-question-bn" lang="bn">
+        আপনি কি ধরনের চাকরী খুঁজছেন?
+      </p>
       <div className="filter-tiles">
         {_buildJobCategoryExpansionTile(filterController)}
         {_buildJobLocationExpansionTile(filterController)}

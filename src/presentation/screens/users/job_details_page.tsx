@@ -1,4 +1,5 @@
 // Everything the service tells about one job, and the application to it.
+import { useLayoutEffect, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useCloseSelf, useController } from '@/platform/page_stack'
 import { push, showDialog } from '@/platform/navigation'
@@ -26,11 +27,46 @@ function ApplyPrompt({ controller }: { controller: JobDetailsController }) {
   )
 }
 
-function Item({ title, value, className }: { title: string; value: string; className?: string }) {
+function Item({ title, value }: { title: string; value: string }) {
   return (
     <div className="details-item">
       <span className="details-item-title">{title}</span>
-      <span className={className}>{value}</span>
+      <span>{value}</span>
+    </div>
+  )
+}
+
+/** The description, cut at eight lines; a longer one can be opened in full and closed again. */
+function Description({ value }: { value: string }) {
+  const box = useRef<HTMLSpanElement>(null)
+  const [open, setOpen] = useState(false)
+  const [cut, setCut] = useState(false)
+  useLayoutEffect(() => {
+    const node = box.current
+    if (!node || open) return
+    const measure = () => setCut(node.scrollHeight > node.clientHeight + 1)
+    measure()
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure)
+    observer?.observe(node)
+    return () => observer?.disconnect()
+  }, [value, open])
+  return (
+    <div className="details-item">
+      <span className="details-item-title">Job Description:</span>
+      <span ref={box} id="job-description" className={open ? 'details-description open' : 'details-description'}>
+        {value}
+      </span>
+      {(cut || open) && (
+        <button
+          type="button"
+          className="details-more"
+          aria-expanded={open}
+          aria-controls="job-description"
+          onClick={() => setOpen(!open)}
+        >
+          {open ? 'See less' : 'See more'}
+        </button>
+      )}
     </div>
   )
 }
@@ -45,52 +81,57 @@ const JobDetailsView = observer(function JobDetailsView({
   const job = controller.jobDetails
   const applied = job.applied || controller.isApplied
   return (
-    <div className="details-scroll">
-      <div className="details-header">
-        <div className="details-title">{job.title}</div>
-        <div className="details-line">
-          <span>
-            Application Last Date: <b>{job.lastDate}</b>
-          </span>
+    <>
+      <div className="details-scroll" tabIndex={0} role="region" aria-label="Job Details">
+        <div className="details-header">
+          <div className="details-title">{job.title}</div>
+          <div className="details-line">
+            <span>
+              Application Last Date: <b>{job.lastDate}</b>
+            </span>
+          </div>
+          <div className="details-line">
+            <span>Vacancies: {job.totalVacancies}</span>
+            <span>
+              Age: <b>{job.ageLimit}</b>
+            </span>
+          </div>
+          <div className="details-line">
+            <span className="details-keep">Salary: {job.salary}</span>
+            <span className="details-cut details-end">Experience: {job.experience}</span>
+          </div>
+          <div className="details-line">
+            <span className="details-cut details-two-thirds">Location: {job.location}</span>
+            <span className="details-keep">
+              Release: <b>{job.publishDate}</b>
+            </span>
+          </div>
         </div>
-        <div className="details-line">
-          <span>Vacancies: {job.totalVacancies}</span>
-          <span>
-            Age: <b>{job.ageLimit}</b>
-          </span>
-        </div>
-        <div className="details-line">
-          <span className="details-keep">Salary: {job.salary}</span>
-          <span className="details-cut details-end">Experience: {job.experience}</span>
-        </div>
-        <div className="details-line">
-          <span className="details-cut details-two-thirds">Location: {job.location}</span>
-          <span className="details-keep">
-            Release: <b>{job.publishDate}</b>
-          </span>
+        <div className="details-body">
+          <div className="details-item details-centred">
+            <span className="details-item-title">Job Details</span>
+            <hr />
+          </div>
+          <div className="details-item">
+            <span className="details-item-title">Essential</span>
+            <span className="details-item-title">Educational qualification</span>
+            <span>- {job.educationLevel}</span>
+          </div>
+          <Item title="Experience" value={job.experience} />
+          <Item title="Location" value={job.location} />
+          <Item title="Additional requirements" value={job.ageLimitText} />
+          <Item title="Company Name:" value={job.companyName} />
+          <Description value={job.description} />
+          <Item title="Type of Job" value={job.typeOfJob} />
+          <Item title="Gender" value={job.gender} />
+          <Item title="Industry Type" value={job.categoryName} />
+          <Item title="Workplace" value={job.workplace} />
         </div>
       </div>
-      <div className="details-body">
-        <div className="details-item details-centred">
-          <span className="details-item-title">Job Details</span>
-          <hr />
-        </div>
-        <div className="details-item">
-          <span className="details-item-title">Essential</span>
-          <span className="details-item-title">Educational qualification</span>
-          <span>- {job.educationLevel}</span>
-        </div>
-        <Item title="Experience" value={job.experience} />
-        <Item title="Location" value={job.location} />
-        <Item title="Additional requirements" value={job.ageLimitText} />
-        <Item title="Company Name:" value={job.companyName} />
-        <Item title="Job Description:" value={job.description} className="details-description" />
-        <Item title="Type of Job" value={job.typeOfJob} />
-        <Item title="Gender" value={job.gender} />
-        <Item title="Industry Type" value={job.categoryName} />
-        <Item title="Workplace" value={job.workplace} />
-        {withApply &&
-          (applied ? (
+      {/* The button stays in view at the bottom while the details scroll. */}
+      {withApply && (
+        <div className="details-apply">
+          {applied ? (
             <CustomButton text="Applied" />
           ) : (
             <CustomButton
@@ -100,9 +141,10 @@ const JobDetailsView = observer(function JobDetailsView({
                 if (!controller.isApplying) showDialog(() => <ApplyPrompt controller={controller} />)
               }}
             />
-          ))}
-      </div>
-    </div>
+          )}
+        </div>
+      )}
+    </>
   )
 })
 

@@ -83,7 +83,7 @@ describe('the job-seeker shell', () => {
     expect(screen.queryByText('Live Jobs')).toBeNull()
 
     await user.click(screen.getByRole('tab', { name: 'Home' }))
-    await user.click(await screen.findByRole('button', { name: 'Live Jobs' }))
+    await user.click(await screen.findByRole('button', { name: /Live Jobs/ }))
     expect(selectedTab()).toEqual(['All Jobs'])
 
     await user.click(screen.getByRole('tab', { name: 'Home' }))
@@ -128,9 +128,10 @@ describe('the job-seeker shell', () => {
   })
 
   it.each([
-    ['an empty result', { status: 'success', jobs: [] }, null],
-    ['a refusal', { status: 'failed', message: 'No jobs match' }, 'Sorry !No jobs match'],
-  ])('shows no recommendations after %s', async (_what, body, notice) => {
+    // A search that matched nothing says so under the heading; a refused one shows no section.
+    ['an empty result', { status: 'success', jobs: [] }, null, 'Recommended JobsNo jobs match your choices'],
+    ['a refusal', { status: 'failed', message: 'No jobs match' }, 'Sorry !No jobs match', null],
+  ])('recommends nothing after %s', async (_what, body, notice, section) => {
     answerTabs()
     globalData.replace({ live_jobs: 3, companies: 2, new_jobs: 1, premium_jobs: [], recent_jobs: [] })
     answer('post', '/api/job-filters-result', body)
@@ -138,7 +139,7 @@ describe('the job-seeker shell', () => {
     await tickAndOk(user)
     expect(await screen.findByText('Not available yet')).toBeTruthy()
     if (notice) expect((await screen.findByRole('alert')).textContent).toBe(notice)
-    expect(screen.queryByText('Recommended Jobs')).toBeNull()
+    expect(screen.queryByRole('region', { name: 'Recommended Jobs' })?.textContent ?? null).toBe(section)
   })
 
   it('stacks a new shell over the old one when the filter is confirmed from inside it', async () => {

@@ -10,8 +10,9 @@ function signedIn(data: Record<string, unknown>) {
   globalData.replace({ live_jobs: 250, companies: 12, new_jobs: 0, premium_jobs: [], recent_jobs: [], ...data })
 }
 
-const counter = (label: string) =>
-  screen.getByRole('button', { name: label }).querySelector('.home-counter-number')!.textContent
+// A counter is named by what it shows: its number, then its label.
+const counterButton = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) })
+const counter = (label: string) => counterButton(label).querySelector('.home-counter-number')!.textContent
 
 describe('the home page', () => {
   afterEach(() => vi.useRealTimers())
@@ -72,8 +73,8 @@ describe('the home page', () => {
     profileComplete.set(percent)
     answer('get', '/api/job-filters', FILTER_LISTS)
     await renderApp('/user_home', undefined, SEEKER_STORE)
-    const box = await screen.findByRole('button', { name: 'Profile Complete' })
-    expect(within(box).getByText(text)).toBeTruthy()
+    const box = await screen.findByRole('group', { name: 'Profile Complete' })
+    expect(within(box).getByRole('button', { name: `Profile Complete ${text}` })).toBeTruthy()
     const bar = within(box).getByRole('progressbar', { name: 'Profile completion' }) as HTMLProgressElement
     expect(bar.value).toBeCloseTo(fill, 6)
   })
@@ -105,7 +106,7 @@ describe('the home page', () => {
     answer('get', '/api/job-filters', FILTER_LISTS)
     const { user } = await renderApp('/user_home', undefined, SEEKER_STORE)
     standInPages(route)
-    await user.click(await screen.findByRole('button', { name: label }))
+    await user.click(await screen.findByRole('button', { name: new RegExp(label) }))
     expect(stackNames()).toEqual(['/user_home', route])
     expect(top().argument).toBeUndefined()
   })
@@ -115,10 +116,10 @@ describe('the home page', () => {
     answer('get', '/api/job-filters', FILTER_LISTS)
     const { user } = await renderApp('/user_home', undefined, SEEKER_STORE)
     standInPages('/filterJobs', '/updateUserResume')
-    await user.click(await screen.findByRole('button', { name: 'Live Jobs' }))
+    await user.click(await screen.findByRole('button', { name: /Live Jobs/ }))
     expect(globalSelectedIndex.get()).toBe(1)
     // The avatar inside the profile box keeps its own action.
-    const box = screen.getByRole('button', { name: 'Profile Complete' })
+    const box = screen.getByRole('group', { name: 'Profile Complete' })
     await user.click(within(box).getByRole('button', { name: 'My picture' }))
     expect(globalSelectedIndex.get()).toBe(3)
     expect(stackNames()).toEqual(['/user_home'])

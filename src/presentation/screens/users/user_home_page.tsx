@@ -1,6 +1,7 @@
 // The home tab: counts and job lists from the sign-in answer, the profile completion, and the
 // jobs of the last filter while its controller is registered.
 import { useEffect, useState } from 'react'
+import { observe } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { push } from '@/platform/navigation'
@@ -25,10 +26,30 @@ export function completionFraction(percent: number): number {
   return Math.min(1, Math.max(0, (percent - 1) / 99))
 }
 
-/** Counts up as an integer from 0 to `target` over two seconds from when it is first shown. */
-function useCountUp(target: number): number {
-  const [value, setValue] = useState(0)
+// The counters count up once per sign-in: a new sign-in answer (or a logout) starts them afresh,
+// a return to the home tab shows them at their values.
+let countedUp = false
+observe(globalData, () => {
+  countedUp = false
+})
+
+/** Whether this home page counts up: only the first one after the sign-in. */
+function useFirstSinceSignIn(): boolean {
+  const [first] = useState(() => !countedUp)
   useEffect(() => {
+    countedUp = true
+  }, [])
+  return first
+}
+
+/** Counts up as an integer from 0 to `target` over two seconds from when it is first shown. */
+function useCountUp(target: number, animate: boolean): number {
+  const [value, setValue] = useState(animate ? 0 : target)
+  useEffect(() => {
+    if (!animate) {
+      setValue(target)
+      return
+    }
     const start = Date.now()
     const timer = setInterval(() => {
       const progress = Math.min(1, (Date.now() - start) / COUNT_UP_MS)
@@ -36,7 +57,7 @@ function useCountUp(target: number): number {
       if (progress >= 1) clearInterval(timer)
     }, COUNT_STEP_MS)
     return () => clearInterval(timer)
-  }, [target])
+  }, [target, animate])
   return value
 }
 
@@ -44,6 +65,7 @@ export function UserHomePage() {
   const filterController = useController(JobFilterController)
   // Read once, when the page is made.
   const [data] = useState(() => HomeData.fromSignIn(globalData))
+  const countUp = useFirstSinceSignIn()
   return (
     <div className="user-home">
       <CustomAppBarUser />
@@ -53,13 +75,19 @@ export function UserHomePage() {
           <Counter
             label="Live Jobs"
             target={data.liveJobsCount}
+            countUp={countUp}
             onTap={() => {
               debugLog('live is clicked', '')
               globalSelectedIndex.set(1)
             }}
           />
-          <Counter label="Companies" target={data.companiesCount} onTap={() => push('/enlistedCompany')} />
-          <Counter label="New Jobs" target={data.newJobsCount} onTap={() => push('/newJobPage')} />
+          <Counter
+            label="Companies"
+            target={data.companiesCount}
+            countUp={countUp}
+            onTap={() => push('/enlistedCompany')}
+          />
+          <Counter label="New Jobs" target={data.newJobsCount} countUp={countUp} onTap={() => push('/newJobPage')} />
         </div>
         <ProfileCompletion />
       </div>
@@ -68,12 +96,22 @@ export function UserHomePage() {
   )
 }
 
-function Counter({ label, target, onTap }: { label: string; target: number; onTap: () => void }) {
-  const value = useCountUp(target)
+function Counter({
+  label,
+  target,
+  countUp,
+  onTap,
+}: {
+  label: string
+  target: number
+  countUp: boolean
+  onTap: () => void
+}) {
+  const value = useCountUp(target, countUp)
+  // Named by what it shows: the number and its label.
   return (
-    <button type="button" className="home-counter" onClick={onTap} aria-label={label}>
-      <span className="home-counter-number">{value}</span>
-      <span className="home-counter-label">{label}</span>
+    <button type="button" className="home-counter" onClick={onTap}>
+      <span className="home-counter-number">{value}</span> <span className="home-counter-label">{label}</span>
     </button>
   )
 }
@@ -81,22 +119,16 @@ function Counter({ label, target, onTap }: { label: string; target: number; onTa
 const ProfileCompletion = observer(function ProfileCompletion() {
   const percent = profileComplete.get()
   const open = () => push('/updateUserResume')
+  // The whole box outside the avatar takes the tap; its button (no action of its own, the tap
+  // reaches the box) serves the keyboard and screen readers, so no button holds another.
   return (
-    <div
-      className="profile-box"
-      role="button"
-      tabIndex={0}
-      aria-label="Profile Complete"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open()
-      }}
-    >
+    <div className="profile-box" role="group" aria-label="Profile Complete" onClick={open}>
       <div className="profile-box-row">
         <UserProfileAvatar />
-        <span className="profile-box-title">Profile Complete</span>
-        <span className="profile-box-gap" />
-        <span className="profile-box-percent">{`${percent} %`}</span>
+        <button type="button" className="profile-box-open">
+          <span className="profile-box-title">Profile Complete</span> <span className="profile-box-gap" />
+          <span className="profile-box-percent">{`${percent} %`}</span>
+        </button>
       </div>
       <progress className="profile-bar" max={1} value={completionFraction(percent)} aria-label="Profile completion" />
     </div>
@@ -123,10 +155,14 @@ const JobsPanel = observer(function JobsPanel({
   return (
     <div className="home-panel">
       <div className="home-column">
-        {hasRecommended && (
+        {(hasRecommended || filterController.hasSearched) && (
           <section aria-label="Recommended Jobs">
             <h2 className="home-section-title">Recommended Jobs</h2>
-            <JobCards records={filterController.filteredJobs} />
+            {hasRecommended ? (
+              <JobCards records={filterController.filteredJobs} />
+            ) : (
+              <p className="home-empty">No jobs match your choices</p>
+            )}
           </section>
         )}
         <section aria-label="Hot Jobs">

@@ -1,0 +1,265 @@
+// npm run bench:service: the reference service under load on this machine (127.0.0.1 only).
+// 1. The job list at 16 clients for 30 and for 5,000 jobs, side by side with a bare Node server
+//    that sends the very same bytes, in turns within one run; target: at least half its rate.
+// 2. The p99 of a catalogue alone and while 16 clients read the 5,000-job list.
+// 3. 256 clients that keep opening new connections: the p99 of each connection's first request
+//    against the p99 of the others; target: within 3 times.
+// BENCH_BARE_BUSY_MS gives the bare server that much CPU per request, to compare like with like.
+// Each server runs in a child process of its own, so the load makers here do not share its CPU.
+// Every run is bounded in time; the figures are printed; a missed target exits non-zero.
+import { fork, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { Agent, createServer, request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { median, percentile, target } from './bench_support'
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+const LIST_CLIENTS = 16
+const CONNECTION_CLIENTS = 256
+const REQUESTS_PER_CONNECTION = 10
+const TARGET_LIST_RATIO = 0.5
+const TARGET_FIRST_REQUEST_RATIO = 3
+const ACCEPT = { 'accept-encoding': 'br, gzip' }
+
+// ---- child processes: the service, or a bare Node server sending one answer's bytes ----
+
+async function serveChild(mode: string, arg: string): Promise<void> {
+  if (mode === 'service') {
+    const { startService } = await import('../server/src/server')
+    const jobs = Number(arg)
+    const dir = mkdtempSync(join(tmpdir(), 'portal-bench-'))
+    const extra = jobs > 27 ? jobs : 3
+    const service = await startService({
+      port: 0,
+      databasePath: join(dir, 'portal.sqlite'),
+      clientDir: join(dir, 'none'),
+      quiet: true,
+      extraJobs: extra,
+      jobListLimit: jobs,
+      // Every load client here comes from 127.0.0.1, so the per-address cap is lifted.
+      connectionsPerAddress: 4096,
+    })
+    process.send?.({ url: service.url })
+    process.on('disconnect', () => {
+      void service.close().finally(() => {
+        rmSync(dir, { recursive: true, force: true })
+        process.exit(0)
+      })
+    })
+    return
+  }
+  const { headers, body } = JSON.parse(readFileSync(arg, 'utf8')) as { headers: Record<string, string>; body: string }
+  const bytes = Buffer.from(body, 'base64')
+  const busy = Number(process.env.BENCH_BARE_BUSY_MS ?? 0)
+  const server = createServer((_req, res) => {
+    const until = performance.now() + busy
+    while (performance.now() < until) {
+      // the CPU of a real answer, for comparison
+    }
+    res.writeHead(200, { ...headers, 'content-length': String(bytes.length) })
+    res.end(bytes)
+  })
+  server.listen(0, '127.0.0.1', () => {
+    const address = server.address() as { port: number }
+    process.send?.({ url: `http://127.0.0.1:${address.port}` })
+  })
+  process.on('disconnect', () => server.close(() => process.exit(0)))
+}
+
+function startChild(mode: string, arg: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = fork(fileURLToPath(import.meta.url), ['--serve', mode, arg], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  })
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) => resolve({ url: (message as { url: string }).url, child }))
+    child.once('exit', (code) => reject(new Error(`the ${mode} process ended (${code})`)))
+  })
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    child.once('exit', () => done())
+    child.disconnect()
+  })
+}
+
+// ---- load ----
+
+function get(url: string, agent: Agent): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { agent, headers: ACCEPT }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers as Record<string, string>,
+          body: Buffer.concat(chunks),
+        }),
+      )
+      res.on('error', reject)
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+interface Load {
+  rate: number
+  latencies: number[]
+}
+
+/** `clients` loops, each on one kept-open connection, asking for `url` until the time is up. */
+async function load(url: string, clients: number, seconds = SECONDS): Promise<Load> {
+  const agent = new Agent({ keepAlive: true, maxSockets: clients })
+  const latencies: number[] = []
+  const started = performance.now()
+  const end = started + seconds * 1000
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (performance.now() < end) {
+        const t = performance.now()
+        const answer = await get(url, agent)
+        if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}`)
+        latencies.push(performance.now() - t)
+      }
+    }),
+  )
+  agent.destroy()
+  return { rate: latencies.length / ((performance.now() - started) / 1000), latencies }
+}
+
+/** Clients that open a new connection for every few requests; first requests timed apart. */
+async function churn(url: string): Promise<{ first: number[]; rest: number[] }> {
+  const first: number[] = []
+  const rest: number[] = []
+  const end = performance.now() + SECONDS * 1000
+  await Promise.all(
+    Array.from({ length: CONNECTION_CLIENTS }, async () => {
+      while (performance.now() < end) {
+        const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+        for (let i = 0; i < REQUESTS_PER_CONNECTION; i++) {
+          const t = performance.now()
+          const answer = await get(url, agent)
+          if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}`)
+          ;(i === 0 ? first : rest).push(performance.now() - t)
+        }
+        agent.destroy()
+      }
+    }),
+  )
+  return { first, rest }
+}
+
+const fmt = (n: number, digits = 0) => n.toFixed(digits)
+
+async function listSideBySide(jobs: number): Promise<boolean> {
+  const service = await startChild('service', String(jobs))
+  const sample = await get(`${service.url}/api/job-lists`, new Agent())
+  const count = JSON.parse(
+    (sample.headers['content-encoding'] === 'br'
+      ? (await import('node:zlib')).brotliDecompressSync(sample.body)
+      : sample.body
+    ).toString(),
+  ).all_jobs.length
+  const file = join(mkdtempSync(join(tmpdir(), 'portal-bench-bytes-')), 'answer.json')
+  const headers: Record<string, string> = {}
+  for (const name of ['content-type', 'content-encoding', 'etag', 'vary', 'cache-control'])
+    if (sample.headers[name]) headers[name] = sample.headers[name]
+  writeFileSync(file, JSON.stringify({ headers, body: sample.body.toString('base64') }))
+  const bare = await startChild('bare', file)
+  const rates = { service: [] as number[], bare: [] as number[] }
+  const p99 = { service: [] as number[], bare: [] as number[] }
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, url] of [
+      ['service', `${service.url}/api/job-lists`],
+      ['bare', `${bare.url}/`],
+    ] as const) {
+      const run = await load(url, LIST_CLIENTS)
+      rates[name].push(run.rate)
+      p99[name].push(percentile(run.latencies, 0.99))
+    }
+  }
+  await Promise.all([stopChild(service.child), stopChild(bare.child)])
+  rmSync(join(file, '..'), { recursive: true, force: true })
+  const ratio = median(rates.service) / median(rates.bare)
+  console.log(
+    `job list, ${count} jobs (${sample.body.length} bytes ${headers['content-encoding'] ?? 'plain'}), ${LIST_CLIENTS} clients: ` +
+      `service ${fmt(median(rates.service))}/s (p99 ${fmt(median(p99.service), 1)} ms), ` +
+      `bare Node ${fmt(median(rates.bare))}/s (p99 ${fmt(median(p99.bare), 1)} ms), rounds ${rates.service.map((r) => fmt(r)).join(' ')} | ${rates.bare.map((r) => fmt(r)).join(' ')}`,
+  )
+  return target(
+    `job list at ${count} jobs, service / bare Node`,
+    `${fmt(ratio, 2)} (target ≥ ${TARGET_LIST_RATIO})`,
+    ratio >= TARGET_LIST_RATIO,
+  )
+}
+
+async function catalogueUnderLoad(): Promise<boolean> {
+  const service = await startChild('service', '5000')
+  const catalogue = `${service.url}/api/categories`
+  const alone = percentile((await load(catalogue, 1)).latencies, 0.99)
+  const [list, loaded] = await Promise.all([load(`${service.url}/api/job-lists`, LIST_CLIENTS), load(catalogue, 1)])
+  await stopChild(service.child)
+  const during = percentile(loaded.latencies, 0.99)
+  console.log(
+    `catalogue p99 alone ${fmt(alone, 2)} ms; while ${LIST_CLIENTS} clients read the 5,000-job list ` +
+      `(${fmt(list.rate)}/s) ${fmt(during, 2)} ms`,
+  )
+  // One thread serves both: a catalogue waits its turn among the list's requests, and no longer.
+  const limit = percentile(list.latencies, 0.99)
+  return target(
+    'catalogue p99 while the list is read, against the list p99',
+    `${fmt(during, 2)} ms (target ≤ ${fmt(limit, 2)} ms)`,
+    during <= limit,
+  )
+}
+
+async function newConnections(): Promise<boolean> {
+  const service = await startChild('service', '30')
+  {
+    const sample = await get(`${service.url}/api/job-lists`, new Agent())
+    const file = join(mkdtempSync(join(tmpdir(), 'portal-bench-bytes-')), 'answer.json')
+    writeFileSync(
+      file,
+      JSON.stringify({ headers: { 'content-type': 'application/json' }, body: sample.body.toString('base64') }),
+    )
+    const bare = await startChild('bare', file)
+    const b = await churn(`${bare.url}/`)
+    console.log(
+      `bare Node, same bytes${process.env.BENCH_BARE_BUSY_MS ? ` and ${process.env.BENCH_BARE_BUSY_MS} ms CPU each` : ''}: ` +
+        `first requests p99 ${fmt(percentile(b.first, 0.99), 1)} ms, the others p99 ${fmt(percentile(b.rest, 0.99), 1)} ms`,
+    )
+    await stopChild(bare.child)
+  }
+  const { first, rest } = await churn(`${service.url}/api/job-lists`)
+  await stopChild(service.child)
+  const firstP99 = percentile(first, 0.99)
+  const restP99 = percentile(rest, 0.99)
+  console.log(
+    `${CONNECTION_CLIENTS} clients, a new connection every ${REQUESTS_PER_CONNECTION} requests: first requests ` +
+      `p99 ${fmt(firstP99, 1)} ms (max ${fmt(Math.max(...first), 1)}, ${first.length} of them), ` +
+      `the others p99 ${fmt(restP99, 1)} ms (${rest.length})`,
+  )
+  const ratio = firstP99 / restP99
+  return target(
+    'first request on a new connection, p99 / p99 of the others',
+    `${fmt(ratio, 2)} (target ≤ ${TARGET_FIRST_REQUEST_RATIO})`,
+    ratio <= TARGET_FIRST_REQUEST_RATIO,
+  )
+}
+
+if (process.argv[2] === '--serve') {
+  await serveChild(process.argv[3], process.argv[4])
+} else {
+  const only = process.env.BENCH_ONLY
+  const met =
+    only === 'connections'
+      ? [await newConnections()]
+      : [await listSideBySide(30), await listSideBySide(5000), await catalogueUnderLoad(), await newConnections()]
+  process.exit(met.every(Boolean) ? 0 : 1)
+}
