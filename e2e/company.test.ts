@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test'
 import ExcelJS from 'exceljs'
 import { deflateSync } from 'node:zlib'
 import { test, expect, returningDevice, typeCode, signInNewJobSeeker, type Service } from './harness'
+import { expectAccessible } from './axe'
 
 const COMPANY_PHONE = '01822334455'
 const SEEKER_PHONE = '01933445566'
@@ -85,6 +86,13 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   await expect(page.getByText('Create Company Profile')).toBeVisible()
   await expect(page.getByRole('option', { name: 'BANGLADESH' })).toBeAttached()
   await expect(page.getByRole('option', { name: 'Driver', exact: true })).toBeAttached()
+  // The code's notice goes first, tapped away if it still shows.
+  await page
+    .getByTestId('notice-blur')
+    .click({ timeout: 1000 })
+    .catch(() => undefined)
+  await expect(page.getByRole('alert')).toHaveCount(0)
+  await expectAccessible(page, 'the create profile form')
   await page.getByRole('textbox', { name: 'Company Name' }).fill('Nodi Traders')
   await page.getByRole('textbox', { name: 'Year of Establishment' }).fill('2001')
   await page.getByRole('combobox', { name: 'Select Country' }).selectOption('BANGLADESH')
@@ -105,14 +113,17 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
 
   // A new job in two locations.
+  await expectAccessible(page, 'the company home')
   await page.getByRole('button', { name: 'Post a New Job' }).click()
   await expect(page.getByText('New Job Post Information')).toBeVisible()
   await expect(page.getByRole('option', { name: 'BDT' })).toBeAttached()
+  await expectAccessible(page, 'the job post form')
   await page.getByRole('textbox', { name: 'Job Title' }).fill(TITLE)
   await page.getByRole('combobox', { name: 'Job Catagory' }).selectOption({ label: 'Accounting/Finance' })
   await page.getByRole('button', { name: 'Job Location' }).click()
   const sheet = page.getByRole('dialog')
   await expect(sheet.getByText('Select Location')).toBeVisible()
+  await expectAccessible(page, 'the location selector')
   await sheet.getByRole('checkbox', { name: 'Khulna', exact: true }).check()
   await sheet.getByRole('checkbox', { name: 'Dhaka', exact: true }).check()
   await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } })
@@ -133,11 +144,13 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   await expect(row).toContainText('Live')
   await expect(row.getByRole('button', { name: `Applicants of ${TITLE}: 0` })).toBeVisible()
 
+  await expectAccessible(page, 'the posted jobs table')
   // Its view, read-only.
   await row.getByRole('button', { name: TITLE, exact: true }).click()
   await expect(page.getByText('Application Last Date:')).toBeVisible()
   await expect(page.getByText('Location: Khulna, Dhaka')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Apply for Job' })).toHaveCount(0)
+  await expectAccessible(page, 'the posted job view')
   await page.getByRole('button', { name: 'Back' }).click()
 
   // Its edit: the form holds the job; a new salary goes back.
@@ -145,6 +158,7 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   await expect(page.getByText('Update Posted Job')).toBeVisible()
   await expect(page.getByRole('textbox', { name: 'Job Title' })).toHaveValue(TITLE)
   await expect(page.getByRole('button', { name: 'Job Location' })).toHaveText('Khulna, Dhaka')
+  await expectAccessible(page, 'the update posted job form')
   await page.getByRole('textbox', { name: 'Salary' }).fill('Negotiable')
   await page.getByRole('button', { name: 'Update' }).click()
   await expect(page.getByText('Posted Job Summary')).toBeVisible()
@@ -185,6 +199,7 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   await row.getByRole('button', { name: `Delete ${TITLE}` }).click()
   const confirmation = page.getByRole('dialog')
   await expect(confirmation.getByText('Are you sure you want to delete this job?')).toBeVisible()
+  await expectAccessible(page, 'the delete confirmation')
   await confirmation.getByRole('button', { name: 'Delete' }).click()
   await expect(page.getByText('No posted jobs available')).toBeVisible()
 
@@ -192,6 +207,7 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   await page.getByRole('tab', { name: 'My Account' }).click()
   const avatar = page.getByRole('button', { name: 'My picture' }).locator('img')
   const before = await avatar.getAttribute('src')
+  await expectAccessible(page, 'the company account page')
   const choosing = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: 'Change picture' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'Gallery' }).click()

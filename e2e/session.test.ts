@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, askForCode, returningDevice, signInNewJobSeeker, typeCode } from './harness'
+import { expectAccessible } from './axe'
 
 const STORE = 'portal.store'
 
@@ -25,6 +26,7 @@ test('a signed-in job seeker stays signed in over a reload; after signing out a 
   await page.reload()
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
   await expect(page.getByRole('button', { name: 'Apply for Job' })).toHaveCount(0)
+  await expectAccessible(page, 'the shell reopened after a reload')
   // The shell's requests carry the token, and the service accepts it.
   expect((await token).headers().authorization).toBe(`Bearer ${kept.token}`)
   await page.getByRole('tab', { name: 'Applied Jobs' }).click()
@@ -56,6 +58,7 @@ test('a token the service does not know signs out on the next start with "Signed
   await expect(notice).toContainText('Please sign in again.')
   await expect(roleSelection(page)).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expectAccessible(page, 'the role selection under "Signed out"')
   expect(await stored(page)).toEqual({})
 })
 
@@ -75,6 +78,7 @@ test('the code goes with its number; asking for another code too early is refuse
   const resend = page.getByRole('button', { name: 'Resend code' })
   await expect(resend).toBeDisabled()
   await expect(page.getByRole('timer')).toHaveText(/^in (1:00|0:5\d)$/)
+  await expectAccessible(page, 'the code screen counting down')
   await page.clock.fastForward(61_000)
   await expect(page.getByRole('timer')).toHaveCount(0)
   await expect(resend).toBeEnabled()
@@ -84,6 +88,7 @@ test('the code goes with its number; asking for another code too early is refuse
   const notice = page.getByRole('alert')
   await expect(notice).toContainText('Access Denied !')
   await expect(notice).toContainText(/A code was sent to this number just now\. Please try again in \d+ seconds\./)
+  await expectAccessible(page, 'the code screen with the refusal')
   await page.getByTestId('notice-blur').click()
 
   // The first code still signs in, sent with the number it went to.

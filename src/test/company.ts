@@ -76,9 +76,9 @@ export function answerProfileCatalogues() {
   )
 }
 
-/** The catalogues of the job post form. */
-export function answerJobCatalogues() {
-  answer('get', '/api/locations', LOCATIONS)
+/** The catalogues of the job post form (the locations too, unless a test answers them itself). */
+export function answerJobCatalogues({ locations = true } = {}) {
+  if (locations) answer('get', '/api/locations', LOCATIONS)
   answer('get', '/api/categories', CATEGORIES)
   answer('get', '/api/job-types', JOB_TYPES)
   answer('get', '/api/currency', CURRENCIES)

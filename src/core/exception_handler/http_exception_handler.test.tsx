@@ -106,6 +106,26 @@ describe('the error dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
+  it('is a modal dialog named by its title that takes the focus, keeps Tab inside, and returns it on close', async () => {
+    const { user } = await renderApp('/userSelection')
+    const opener = screen.getByRole('button', { name: /JOB SEEKERS/ })
+    opener.focus()
+    act(() => HttpExceptionHandler.handleException(new F.SocketFailure('down')))
+    const dialog = await screen.findByRole('dialog', { name: 'Error !' })
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    const close = within(dialog).getByRole('button', { name: 'Close' })
+    expect(document.activeElement).toBe(close)
+    // The page beneath takes no focus while the dialog shows.
+    expect(opener.closest('[inert]')).not.toBeNull()
+    await user.tab()
+    expect(document.activeElement).toBe(close)
+    await user.click(close)
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await act(() => Promise.resolve())
+    expect(document.activeElement).toBe(opener)
+    expect(opener.closest('[inert]')).toBeNull()
+  })
+
   it('closes on a tap outside it, and two failures open two dialogs', async () => {
     const { user } = await renderApp('/userSelection')
     await act(() =>

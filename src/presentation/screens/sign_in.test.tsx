@@ -277,3 +277,29 @@ describe('the terms link', () => {
     expect(phoneInput().value).toBe('01712345678')
   })
 })
+
+describe('what the sign-in page tells a new user', () => {
+  it.each<[Role, string]>([
+    ['seeker', 'Job seeker'],
+    ['company', 'Company'],
+  ])('the %s page says under its title whom it is for: "%s"', async (role, line) => {
+    await openSignIn(role)
+    const title = screen.getByText('Please Sign in With Your Mobile Number')
+    expect(title.nextElementSibling?.textContent).toBe(line)
+  })
+
+  it('"Sign In" with the terms unticked marks the terms row and says why; ticking them takes it away', async () => {
+    const { user } = await openSignIn('seeker')
+    await user.type(phoneInput(), '01712345678')
+    expect(screen.queryByText('Please accept the terms to go on')).toBeNull()
+    await user.click(signInButton())
+    const note = screen.getByText('Please accept the terms to go on')
+    expect(termsBox().getAttribute('aria-invalid')).toBe('true')
+    expect(termsBox().getAttribute('aria-describedby')).toBe(note.id)
+    expect(note.closest('.sign-in-terms')!.classList.contains('invalid')).toBe(true)
+    expect(requestsTo(LOGIN)).toEqual([])
+    await user.click(termsBox())
+    expect(screen.queryByText('Please accept the terms to go on')).toBeNull()
+    expect(termsBox().getAttribute('aria-invalid')).toBeNull()
+  })
+})

@@ -37,7 +37,8 @@ async function openCreate() {
 /** The required rows, and a Bangladeshi address. */
 async function fillRequired(user: UserEvent) {
   await user.type(field('Company Name'), 'Nodi Traders')
-  await user.type(field('Year of Establishment'), '2001')
+  // Letters do not get in.
+  await user.type(field('Year of Establishment'), '20x01')
   await user.selectOptions(list('Select Country'), 'BANGLADESH')
   await user.selectOptions(list('Select District'), 'Dhaka')
   await within(list('Select Thana')).findByRole('option', { name: 'Mirpur' })

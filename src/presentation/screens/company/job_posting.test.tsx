@@ -9,7 +9,7 @@ import './company_update_posted_job'
 import './posted_job_view'
 import { renderApp } from '@/test/app'
 import { answer, requestsTo, http, HttpResponse, server } from '@/test/service'
-import { COMPANY_STORE, answerJobCatalogues, postedJob, stackNames } from '@/test/company'
+import { COMPANY_STORE, LOCATIONS, answerJobCatalogues, postedJob, stackNames } from '@/test/company'
 import { selectedIndex } from '@/data/state/app_state'
 import { showNotice } from '@/platform/notices'
 import { noticeShown } from '@/test/screen'
@@ -258,6 +258,38 @@ describe('updating a posted job', { timeout: 60_000 }, () => {
     answer('put', UPDATE, { status: 'success', message: 'Job updated' })
     await user.click(screen.getByRole('button', { name: 'Update' }))
     await waitFor(() => expect(stackNames()).toEqual(['/company_bottom_navigation']))
+  })
+
+  it('shows only a spinner while the locations load, and a second tap on "Update" sends nothing more', async () => {
+    let releaseLocations!: () => void
+    server.use(
+      http.get('/api/locations', async () => {
+        await new Promise<void>((resolve) => (releaseLocations = resolve))
+        return HttpResponse.json(LOCATIONS)
+      }),
+    )
+    answerJobCatalogues({ locations: false })
+    answer('post', LIST, { posted_jobs: [postedJob(17, 'Accountant')] })
+    const { user } = await renderApp('/company_bottom_navigation', undefined, COMPANY_STORE)
+    await user.click(await screen.findByRole('tab', { name: 'Job Summary' }))
+    await user.click(await screen.findByRole('button', { name: /^Edit/ }))
+    await screen.findByText('Update Posted Job')
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy()
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull()
+    releaseLocations()
+    let releaseUpdate!: () => void
+    server.use(
+      http.put(UPDATE, async () => {
+        await new Promise<void>((resolve) => (releaseUpdate = resolve))
+        return HttpResponse.json({ status: 'success', message: 'Job updated' })
+      }),
+    )
+    await user.click(await screen.findByRole('button', { name: 'Update' }))
+    await user.click(screen.getByRole('button', { name: 'Update' }))
+    await waitFor(() => expect(releaseUpdate).toBeTypeOf('function'))
+    releaseUpdate()
+    await waitFor(() => expect(stackNames()).toEqual(['/company_bottom_navigation']))
+    expect(requestsTo(UPDATE)).toHaveLength(1)
   })
 
   it('a refused update keeps the screen and every value', async () => {

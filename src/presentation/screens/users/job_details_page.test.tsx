@@ -280,3 +280,54 @@ describe('applying for a job', () => {
     expect(requestsTo(APPLY)).toEqual([])
   })
 })
+
+describe('a long description', () => {
+  // jsdom lays nothing out: a description cut at eight lines is one whose text runs past its box.
+  function laidOut(cut: boolean) {
+    const measure = (tall: number, short: number) =>
+      function (this: HTMLElement) {
+        return cut && this.classList.contains('details-description') && !this.classList.contains('open') ? tall : short
+      }
+    // Shadows the element's own measures for the length of one test.
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: measure(400, 0) })
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: measure(160, 0) })
+    return () => {
+      delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight
+      delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
+    }
+  }
+
+  it.each([
+    ['longer than its eight lines opens with "See more" and closes with "See less"', true],
+    ['that fits its eight lines has no button', false],
+  ])('a description %s', async (_case, cut) => {
+    const restore = laidOut(cut)
+    try {
+      const { user } = await openJob(details({ description: 'A long text.\n'.repeat(20) }))
+      const description = document.querySelector('.details-description')!
+      if (!cut) {
+        expect(screen.queryByRole('button', { name: /See more|See less/ })).toBeNull()
+        return
+      }
+      const more = screen.getByRole('button', { name: 'See more' })
+      expect(more.getAttribute('aria-expanded')).toBe('false')
+      await user.click(more)
+      expect(description.classList.contains('open')).toBe(true)
+      const less = screen.getByRole('button', { name: 'See less' })
+      expect(less.getAttribute('aria-expanded')).toBe('true')
+      await user.click(less)
+      expect(description.classList.contains('open')).toBe(false)
+      expect(screen.getByRole('button', { name: 'See more' })).toBeTruthy()
+    } finally {
+      restore()
+    }
+  })
+
+  it('leaves "Apply for Job" outside the scrolling details, so it stays in view', async () => {
+    await openJob(details())
+    const scroller = screen.getByRole('region', { name: 'Job Details' })
+    const apply = screen.getByRole('button', { name: 'Apply for Job' })
+    expect(scroller.contains(apply)).toBe(false)
+    expect(scroller.contains(screen.getByText('Drives the night coach.'))).toBe(true)
+  })
+})

@@ -97,6 +97,25 @@ describe('the job-seeker shell', () => {
     for (const path of [...SHELL_FETCHES, '/api/job-filters']) expect(requestsTo(path)).toHaveLength(1)
   })
 
+  it('counts up once per sign-in: a return to the home tab shows the numbers at once, a new sign-in counts again', async () => {
+    const count = () =>
+      screen.getByRole('button', { name: /Live Jobs$/ }).querySelector('.home-counter-number')!.textContent
+    const { user } = await openShell()
+    expect(count()).toBe('0')
+    await wait(2200)
+    expect(count()).toBe('3')
+    await user.click(screen.getByRole('tab', { name: 'All Jobs' }))
+    await user.click(screen.getByRole('tab', { name: 'Home' }))
+    expect(count()).toBe('3')
+    // A new sign-in answer: the next home page counts up from 0 again.
+    await user.click(screen.getByRole('tab', { name: 'All Jobs' }))
+    globalData.replace({ live_jobs: 9, companies: 2, new_jobs: 1, premium_jobs: [], recent_jobs: [] })
+    await user.click(screen.getByRole('tab', { name: 'Home' }))
+    expect(count()).toBe('0')
+    await wait(2200)
+    expect(count()).toBe('9')
+  })
+
   it('takes the filter page\'s place after "Ok"; its home page waits for the search, then recommends', async () => {
     answerTabs()
     globalData.replace({ live_jobs: 3, companies: 2, new_jobs: 1, premium_jobs: [job(11, 'Driver')], recent_jobs: [] })

@@ -1,0 +1,50 @@
+import { test, expect, returningDevice, askForCode, typeCode, settled } from './harness'
+import { expectAccessible } from './axe'
+import { undersizedTargets } from './targets'
+
+test.use({ viewport: { width: 360, height: 640 } })
+
+test('on a 360 by 640 phone every control of the sign-in page, the filter, the home page and the account page is at least 44 by 44', async ({
+  page,
+  service,
+}) => {
+  await returningDevice(page)
+  await page.goto(service.url)
+  await page.getByText('JOB SEEKERS').click()
+  await expect(page.getByLabel('Mobile number')).toBeVisible()
+  await settled(page)
+  expect(await undersizedTargets(page), 'the sign-in page').toEqual([])
+  await page.getByRole('button', { name: 'Back' }).click()
+  await settled(page)
+
+  await askForCode(page, '01512345678')
+  await typeCode(page, await service.codeFor('01512345678'))
+  await page.getByRole('button', { name: 'Verify' }).click()
+  await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
+  // Every tile open, so every row of check boxes is measured.
+  for (const tile of ['Job Category', 'Job Location', 'Job Type'])
+    await page.getByRole('button', { name: tile }).click()
+  for (const inner of ['Functional Category', 'Skilled Category', 'Inside Bangladesh', 'Outside Bangladesh'])
+    await page.getByRole('button', { name: inner }).click()
+  await expect(page.getByLabel('IT/Telecommunication')).toBeVisible()
+  expect(await undersizedTargets(page), 'the filter').toEqual([])
+  await expectAccessible(page, 'the filter with every tile open')
+
+  await page.getByLabel('IT/Telecommunication').check()
+  await page.getByRole('button', { name: 'Ok' }).click()
+  await expect(page.getByRole('region', { name: 'Recommended Jobs' })).toBeVisible()
+  await settled(page)
+  expect(await undersizedTargets(page), 'the home page').toEqual([])
+  // The companies table's last column keeps "No. of Jobs" on one line.
+  await page.getByRole('button', { name: 'Companies' }).click()
+  const heading = page.getByRole('columnheader', { name: 'No. of Jobs' })
+  await expect(heading).toBeVisible()
+  const lineHeight = await heading.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) || 20)
+  expect((await heading.boundingBox())!.height).toBeLessThan(lineHeight * 1.5)
+  await page.getByRole('button', { name: 'Back' }).click()
+
+  await page.getByRole('tab', { name: 'My Account' }).click()
+  await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible()
+  await settled(page)
+  expect(await undersizedTargets(page), 'the account page').toEqual([])
+})
