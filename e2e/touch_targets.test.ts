@@ -47,4 +47,41 @@ test('on a 360 by 640 phone every control of the sign-in page, the filter, the h
   await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible()
   await settled(page)
   expect(await undersizedTargets(page), 'the account page').toEqual([])
+
+  // The grey notice (the picture change's "Success" / "Error") reads at 4.5:1 whatever lies
+  // beneath it: its text against its own background laid over black and over white.
+  const worst = await page.evaluate(() => {
+    const notice = document.createElement('div')
+    notice.className = 'notice notice-default'
+    notice.textContent = 'Success'
+    document.querySelector('.app-frame')!.append(notice)
+    const style = getComputedStyle(notice)
+    const channels = (colour: string) => colour.match(/[\d.]+/g)!.map(Number)
+    const [br, bg, bb, ba = 1] = channels(style.backgroundColor)
+    const [tr, tg, tb, ta = 1] = channels(style.color)
+    notice.remove()
+    const over = (top: number[], alpha: number, under: number[]) =>
+      top.map((c, i) => c * alpha + under[i] * (1 - alpha))
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((c) => {
+        const v = c / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+      return (hi + 0.05) / (lo + 0.05)
+    }
+    return Math.min(
+      ...[
+        [0, 0, 0],
+        [255, 255, 255],
+      ].map((page) => {
+        const back = over([br, bg, bb], ba, page)
+        return ratio(over([tr, tg, tb], ta, back), back)
+      }),
+    )
+  })
+  expect(worst).toBeGreaterThanOrEqual(4.5)
 })
