@@ -26,6 +26,22 @@ describe('pictures', () => {
     }
   })
 
+  it('every picture has its drawing, which names it and its size', () => {
+    const pictures = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name)
+        return statSync(path).isDirectory() ? pictures(path) : /\.(png|jpe?g)$/.test(name) ? [path] : []
+      })
+    const shipped = pictures('public/asset').map((file) => file.slice('public/asset/'.length))
+    expect(shipped.length).toBeGreaterThan(5)
+    for (const picture of shipped) {
+      const drawing = join('assets-src', picture.replace(/\.\w+$/, '.mvg'))
+      expect(existsSync(drawing), `${drawing} (npm run assets draws from it)`).toBe(true)
+      const head = readFileSync(drawing, 'utf8').split('\n')[0]
+      expect(head, drawing).toMatch(new RegExp(`^# ${picture}: \\d+x\\d+, background \\S+$`))
+    }
+  })
+
   it('the splash placeholder was made from the splash picture as it is now', () => {
     const placeholder = JSON.parse(readFileSync('src/splash_placeholder.json', 'utf8')) as {
       source: string

@@ -19,7 +19,12 @@ const seekerVerified = (extra: Record<string, unknown> = {}) => ({ ...SEEKER_VER
 const companyVerified = (extra: Record<string, unknown> = {}) => ({ ...COMPANY_VERIFIED, ...extra })
 
 const store = new KeyValueStore()
-const session = () => ({ userId: store.read('userId'), token: store.read('token'), role: store.read('role') })
+const session = () => ({
+  userId: store.read('userId'),
+  token: store.read('token'),
+  role: store.read('role'),
+  signInData: store.read('signInData'),
+})
 
 /** One request of every transport: a GET, a form POST, a résumé-entry delete and the upload. */
 async function oneOfEach(): Promise<Array<[string, string | undefined]>> {
@@ -54,8 +59,19 @@ async function verifyCode(role: 'seeker' | 'company', body: object) {
 
 describe('the account token', () => {
   it.each([
-    ['a verified job seeker', 'seeker', seekerVerified({ token: TOKEN }), { userId: 31, token: TOKEN, role: '2' }],
-    ['a verified company', 'company', companyVerified({ token: TOKEN }), { userId: 8, token: TOKEN, role: '3' }],
+    [
+      'a verified job seeker',
+      'seeker',
+      seekerVerified({ token: TOKEN }),
+      // The home page's data comes back after a restart; the token is kept once.
+      { userId: 31, token: TOKEN, role: '2', signInData: SEEKER_VERIFIED },
+    ],
+    [
+      'a verified company',
+      'company',
+      companyVerified({ token: TOKEN }),
+      { userId: 8, token: TOKEN, role: '3', signInData: null },
+    ],
   ] as const)('%s keeps the token and shows it on every request', async (_case, role, body, kept) => {
     await verifyCode(role, body)
     // The code goes with the number it was sent to; neither sign-in request carries a token.
@@ -77,13 +93,13 @@ describe('the account token', () => {
     })
     await typeNumberAndSignIn(user)
     await waitFor(() => expect(stackNames()).toEqual(['/company_bottom_navigation']))
-    expect(session()).toEqual({ userId: 8, token: TOKEN, role: '3' })
+    expect(session()).toEqual({ userId: 8, token: TOKEN, role: '3', signInData: null })
     expect(await oneOfEach()).toEqual(everyPath(`Bearer ${TOKEN}`))
   })
 
   it('a service that issues no token gets no header, exactly as before', async () => {
     await verifyCode('seeker', seekerVerified())
-    expect(session()).toEqual({ userId: 31, token: null, role: null })
+    expect(session()).toEqual({ userId: 31, token: null, role: null, signInData: null })
     expect(await oneOfEach()).toEqual(everyPath(undefined))
   })
 
@@ -92,7 +108,7 @@ describe('the account token', () => {
     act(() => showLogoutDialog())
     await user.click(await screen.findByRole('button', { name: 'Yes' }))
     await waitFor(() => expect(stackNames()).toEqual(['/userSelection']))
-    expect(session()).toEqual({ userId: null, token: null, role: null })
+    expect(session()).toEqual({ userId: null, token: null, role: null, signInData: null })
     expect(await oneOfEach()).toEqual(everyPath(undefined))
   })
 })
@@ -113,7 +129,7 @@ describe('a token the service no longer accepts', () => {
     expect(notices.waiting).toHaveLength(0)
     expect(notices.visible?.style).toBe('failure')
     expect(errorDialogMessage()).toBeNull()
-    expect(session()).toEqual({ userId: null, token: null, role: null })
+    expect(session()).toEqual({ userId: null, token: null, role: null, signInData: null })
     expect(store.read('image')).toBeNull()
     expect(await screen.findByText('সিলেক্ট করুন', { selector: 'h1' })).toBeTruthy()
   })

@@ -17,7 +17,7 @@ import { showNotice } from '@/platform/notices'
 import { SessionEnded } from '@/platform/failures'
 import { isMap, parseDecimalInt, type JsonMap } from '@/platform/json'
 import type { RouteName } from '@/platform/navigation'
-import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
+import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 const UNAUTHORIZED = 401
 
@@ -29,8 +29,8 @@ export function accountToken(): string | null {
   return typeof token === 'string' && token !== '' ? token : null
 }
 
-const JOB_SEEKER = '2'
-const COMPANY = '3'
+const JOB_SEEKER = String(Role.jobSeeker)
+const COMPANY = String(Role.company)
 
 /**
  * Keeps the token of a sign-in answer with the role it was issued for (and a job seeker's answer
@@ -41,7 +41,9 @@ export function keepSession(body: JsonMap, roleId: string): void {
   const token = typeof body.token === 'string' && body.token !== '' ? body.token : null
   void storage.write(StoreKeys.token, token)
   void storage.write(StoreKeys.role, token === null ? null : roleId)
-  void storage.write(StoreKeys.signInData, token !== null && roleId === JOB_SEEKER ? body : null)
+  // The home page's data only: the token is kept once, under its own key.
+  const { token: _token, ...home } = body
+  void storage.write(StoreKeys.signInData, token !== null && roleId === JOB_SEEKER ? home : null)
 }
 
 /** The shell a stored sign-in reopens: only with both "userId" and a token. */

@@ -28,3 +28,6 @@ export const StoreKeys = {
   role: 'role',
   signInData: 'signInData',
 } as const
+
+/** The service's role numbers: requests carry them as text, the code check answers the number. */
+export const Role = { jobSeeker: 2, company: 3 } as const

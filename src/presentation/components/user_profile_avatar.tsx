@@ -6,8 +6,6 @@ import { globalSelectedIndex } from '@/data/state/app_state'
 import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import { RoundAvatar } from './round_avatar'
 
-export { AVATAR_FALLBACK } from './round_avatar'
-
 export const UserProfileAvatar = observer(function UserProfileAvatar({ fill = false }: { fill?: boolean }) {
   const profileController = useController(UserProfileController)
   return (

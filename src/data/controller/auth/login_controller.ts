@@ -13,9 +13,7 @@ import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { keepSession } from '@/data/service/session'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
-import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
-
-export { globalData } from '@/data/state/app_state'
+import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 /** The service's answer when it has texted a code; any other success signs in at once. */
 export const CODE_SENT_MESSAGE = 'OTP sent successfully.'
@@ -27,14 +25,13 @@ export class LoginController {
   /** The number the last code was sent to, exactly as it went to the service, and its role. */
   sentPhone = ''
   sentRoleId = ''
-  readonly companyRoleId = '3'
-  readonly jobSeekerRoleId = '2'
+  readonly companyRoleId = String(Role.company)
+  readonly jobSeekerRoleId = String(Role.jobSeeker)
   readonly request = new LatestRequest((running) => (this.isLoading = running))
 
   constructor() {
     makeAutoObservable(this, { storage: false, companyRoleId: false, jobSeekerRoleId: false, request: false }, { autoBind: true })
   }
-
 
   loginWithJobSeeker(): Promise<void> {
     return this.login(this.jobSeekerRoleId)

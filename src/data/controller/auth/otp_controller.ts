@@ -11,15 +11,15 @@ import { RemoteService } from '@/data/service/remote_service'
 import { keepSession } from '@/data/service/session'
 import { LoginController } from './login_controller'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
-import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
+import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 export const OTP_LENGTH = 6
 
 /** How long after a code was sent a new one can be asked for; the service's limit is the same. */
 export const RESEND_SECONDS = 60
 
-const COMPANY_ROLE = 3
-const JOB_SEEKER_ROLE = 2
+const COMPANY_ROLE = Role.company
+const JOB_SEEKER_ROLE = Role.jobSeeker
 
 export class OtpController {
   isLoading = false

@@ -7,8 +7,6 @@ import { isMap, textForm, textOrEmpty } from '@/platform/json'
 import { SessionEnded } from '@/platform/failures'
 import { uploadAvatar } from '@/data/service/direct_requests'
 
-export type { PictureSource } from '@/platform/image_picker'
-
 /** The picture fields a profile controller carries. */
 export interface ProfilePictureOwner {
   imagePicker: ImagePicker

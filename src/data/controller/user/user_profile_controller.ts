@@ -1,7 +1,7 @@
 // The job seeker's account: the stored identifier and the profile-picture change.
 import { makeAutoObservable } from 'mobx'
 import type { Controller } from '@/platform/registry'
-import type { ImagePicker, PickedFile } from '@/platform/image_picker'
+import type { ImagePicker, PickedFile, PictureSource } from '@/platform/image_picker'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
 import { StoreKeys } from '@/data/state/app_state'
@@ -10,7 +10,6 @@ import {
   pickImage,
   pictureFields,
   uploadProfilePicture,
-  type PictureSource,
   type ProfilePictureOwner,
 } from '@/data/controller/shared/profile_picture'
 

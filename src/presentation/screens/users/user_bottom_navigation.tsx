@@ -12,8 +12,6 @@ import { AllJobPage } from './all_job_page'
 import { AppliedJobPage } from './applied_job_page'
 import { UserProfilePage } from './user_profile_page'
 
-export { globalSelectedIndex } from '@/data/state/app_state'
-
 // "All Jobs" shows the applied picture and "Applied Jobs" the all-jobs one, as drawn.
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: '/asset/logo/home.png', page: UserHomePage },

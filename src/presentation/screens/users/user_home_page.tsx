@@ -16,8 +16,6 @@ import { HomeData } from '@/data/model/home_data'
 import type { JobCard } from '@/data/model/job_card'
 import './user_home.css'
 
-export { profileComplete } from '@/data/state/app_state'
-
 export const COUNT_UP_MS = 2000
 const COUNT_STEP_MS = 30
 

@@ -8,7 +8,7 @@ import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
-import type { ImagePicker, PickedFile } from '@/platform/image_picker'
+import type { ImagePicker, PickedFile, PictureSource } from '@/platform/image_picker'
 import { debugLog } from '@/platform/debug'
 import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -20,7 +20,6 @@ import {
   pickImage,
   pictureFields,
   uploadProfilePicture,
-  type PictureSource,
   type ProfilePictureOwner,
 } from '@/data/controller/shared/profile_picture'
 import { IndustryController } from '../industry/industry_controller'
