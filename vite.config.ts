@@ -81,7 +81,9 @@ export function areaOfPage(id: string): string {
   if (/\/src\/presentation\/screens\/(onboard_screen|user_selection_screen)\./.test(path)) return 'entry'
   if (/\/src\/presentation\/screens\/company\//.test(path) && !/company_login_screen/.test(path)) return 'company'
   if (/\/src\/presentation\/screens\/users\//.test(path) && !/user_login_screen/.test(path)) return 'job-seeker'
-  return 'sign-in'
+  if (/\/src\/presentation\/screens\//.test(path)) return 'sign-in'
+  // Not a page: code start-up asks for after it has begun (the error dialog) keeps its own file.
+  return 'own'
 }
 
 /**
@@ -142,6 +144,7 @@ function chunkByArea() {
     }
     if (startUp.has(id) || info(id)?.isEntry) return null
     const found = areasOf(id, info)
+    if (found.has('own') || found.size === 0) return null
     if (found.has('entry')) return 'entry'
     return found.size === 1 ? [...found][0] : 'common'
   }

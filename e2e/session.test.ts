@@ -98,3 +98,22 @@ test('the code goes with its number; asking for another code too early is refuse
   expect((await verified).postData()).toBe(`otp=${code}&phone=01844556677`)
   await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
 })
+
+test('a signed-in company stays signed in too: a reload opens its shell', async ({ page, service }) => {
+  await returningDevice(page)
+  await page.goto(service.url)
+  await page.getByRole('button', { name: 'COMPANY' }).click()
+  await page.getByLabel('Mobile number').fill('01855667788')
+  await page.getByRole('checkbox').first().check()
+  await page.getByRole('button', { name: 'Sign In' }).click()
+  await expect(page.getByText('OTP Verification')).toBeVisible()
+  await typeCode(page, await service.codeFor('01855667788'))
+  await page.getByRole('button', { name: 'Verify' }).click()
+  await expect(page.getByText('Create Company Profile')).toBeVisible()
+  expect((await stored(page)).role).toBe('3')
+
+  await page.reload()
+  await expect(page.getByRole('tab', { name: 'Job Summary' })).toBeVisible()
+  await expect(page.getByText('Signed out')).toHaveCount(0)
+  await expectAccessible(page, 'the company shell reopened after a reload')
+})
