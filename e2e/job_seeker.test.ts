@@ -218,5 +218,7 @@ test('a wrong code is refused and keeps the digits; with the service gone a list
   const companies = page.locator('[data-route="/enlistedCompany"]')
   await expect(companies.getByText('No companies available')).toBeVisible()
   await expect(companies.locator('.spinner')).toHaveCount(0)
+  // The page a failed load left empty offers the same load again.
+  await expect(companies.getByRole('button', { name: 'Retry' })).toBeVisible()
   await expectAccessible(page, 'the companies left empty')
 })

@@ -13,9 +13,18 @@ export class EnlistedCompanyController implements Controller {
   isDetailsLoading = false
   companies: EnlistedCompany[] = []
   companyJobs: JobCard[] = []
-  readonly listRequest = new LatestRequest((running) => (this.isLoading = running))
+  /** The last fetch of the list, or of a company's jobs, failed: the page offers it again. */
+  listFailed = false
+  jobsFailed = false
+  readonly listRequest = new LatestRequest(
+    (running) => (this.isLoading = running),
+    (failed) => (this.listFailed = failed),
+  )
   // Company A opened, then B: only B's jobs may show, whichever answer comes last.
-  readonly jobsRequest = new LatestRequest((running) => (this.isDetailsLoading = running))
+  readonly jobsRequest = new LatestRequest(
+    (running) => (this.isDetailsLoading = running),
+    (failed) => (this.jobsFailed = failed),
+  )
 
   constructor() {
     makeAutoObservable(
@@ -32,8 +41,8 @@ export class EnlistedCompanyController implements Controller {
   fetchEnlistedCompanies(): Promise<void> {
     return this.listRequest.run(RemoteService.getCompanyList, (response) => {
       const body = accepted(response)
-      if (body !== undefined && body !== null)
-        this.companies = asList(member(body, 'companies')).map(EnlistedCompany.fromJson)
+      if (body === undefined || body === null) return false
+      this.companies = asList(member(body, 'companies')).map(EnlistedCompany.fromJson)
     })
   }
 
@@ -42,7 +51,8 @@ export class EnlistedCompanyController implements Controller {
       () => RemoteService.getCompanyDetails([['company_id', companyId]]),
       (response) => {
         const body = accepted(response)
-        if (body !== undefined && body !== null) this.companyJobs = asList(member(body, 'jobs')).map(JobCard.fromJson)
+        if (body === undefined || body === null) return false
+        this.companyJobs = asList(member(body, 'jobs')).map(JobCard.fromJson)
       },
     )
   }

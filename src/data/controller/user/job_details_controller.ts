@@ -26,7 +26,12 @@ export class JobDetailsController implements Controller {
   /** True while an application is on its way; taps on "Apply for Job" wait for its answer. */
   isApplying = false
   jobDetails = new JobDetails()
-  readonly detailsRequest = new LatestRequest((running) => (this.isLoading = running))
+  /** The last details fetch failed: the page offers it again. */
+  detailsFailed = false
+  readonly detailsRequest = new LatestRequest(
+    (running) => (this.isLoading = running),
+    (failed) => (this.detailsFailed = failed),
+  )
   readonly applyRequest = new LatestRequest((running) => {
     this.isApplying = running
     if (running) loading.show('Loading..')
@@ -69,7 +74,7 @@ export class JobDetailsController implements Controller {
       () => RemoteService.getJobDescription(fields),
       (response) => {
         const body = accepted(response)
-        if (body === undefined || body === null) return
+        if (body === undefined || body === null) return false
         this.jobDetails = JobDetails.fromJson(body)
         debugLog('data =========== ', body)
       },

@@ -141,6 +141,8 @@ describe('enlisted companies', () => {
       await act(async () => alpha.click())
       expect(await screen.findByText('Currently no active job available')).toBeTruthy()
       expect(spinner()).toBeNull()
+      // A failed load offers "Retry"; a company with no jobs does not.
+      expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(_case !== 'no active jobs')
       if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
       else expect(screen.queryByRole('alert')).toBeNull()
       if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
@@ -161,6 +163,23 @@ describe('enlisted companies', () => {
       expect(spinner()).toBeNull()
       if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
       if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy()
     },
   )
+
+  it('"Retry" asks for the list again and shows it; an empty answer offers none', async () => {
+    refuse('get', LIST)
+    const { user } = await renderApp('/enlistedCompany', undefined, { userId: 7 })
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }))
+    answer('get', LIST, { companies: [company(1, 'Alpha')] })
+    await user.click(screen.getByRole('button', { name: 'Retry' }))
+    expect(await screen.findByRole('button', { name: 'Alpha' })).toBeTruthy()
+    expect(requestsTo(LIST)).toHaveLength(2)
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull()
+  })
+
+  it('says "No companies available" without "Retry" for a list that is empty', async () => {
+    await openCompanies([])
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull()
+  })
 })

@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/debug'
 import { EnlistedCompanyController } from '@/data/controller/user/enlisted_company_controller'
 import { EnlistedCompany } from '@/data/model/enlisted_company'
 import { AppBarFrame } from '@/presentation/components/app_bar_frame'
+import { EmptyText } from '@/presentation/components/retry_line'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
 
@@ -33,7 +34,14 @@ export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails()
             label="Active Jobs"
             isLoading={companyController.isDetailsLoading}
             jobs={companyController.companyJobs}
-            empty="Currently no active job available"
+            empty={
+              <EmptyText
+                text="Currently no active job available"
+                retry={
+                  companyController.jobsFailed && (() => companyController.fetchEnlistedCompaniesDetails(company.id))
+                }
+              />
+            }
           />
         </div>
       </div>

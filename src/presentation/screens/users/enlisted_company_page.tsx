@@ -7,6 +7,7 @@ import { EnlistedCompanyController } from '@/data/controller/user/enlisted_compa
 import type { EnlistedCompany } from '@/data/model/enlisted_company'
 import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { CentredProgress } from '@/presentation/components/centred_progress'
+import { EmptyText } from '@/presentation/components/retry_line'
 import './job_search.css'
 
 // The whole row takes the tap; the name is the row's button for the keyboard and screen readers.
@@ -47,7 +48,18 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
         renderRow={(company, i) => <CompanyRow company={company} index={i} />}
       />
     )
-  else body = <div className="job-page-empty">No companies available</div>
+  else
+    // Inside the table the line is one row of one cell.
+    body = (
+      <div role="row" className="job-page-empty">
+        <div role="cell" className="company-table-note">
+          <EmptyText
+            text="No companies available"
+            retry={companyController.listFailed && companyController.fetchEnlistedCompanies}
+          />
+        </div>
+      </div>
+    )
   return (
     <AppBarFrame>
       <div className="job-box" role="table" aria-label="Companies" aria-rowcount={companies.length + 1}>

@@ -121,17 +121,23 @@ describe('job details', () => {
   })
 
   it.each([
-    ['answers 500', () => answer('post', DETAIL, details(), 500), { notice: 'Something went wrong' }],
-    ['is unreachable', () => refuse('post', DETAIL), { dialog: NO_CONNECTION }],
-    ['answers an HTML page', () => answerRaw('post', DETAIL, '<html></html>', 'text/html'), { dialog: FORMAT }],
+    ['answers 500', () => answer('post', DETAIL, details(), 500), { notice: 'Something went wrong', retry: true }],
+    ['is unreachable', () => refuse('post', DETAIL), { dialog: NO_CONNECTION, retry: true }],
+    [
+      'answers an HTML page',
+      () => answerRaw('post', DETAIL, '<html></html>', 'text/html'),
+      { dialog: FORMAT, retry: true },
+    ],
+    // An answer that says there is nothing is no failure: nothing to try again.
     ['answers an empty object', () => answer('post', DETAIL, {}), {}],
   ] as const)(
     'says "Job details not available" when the service %s',
-    async (_case, fail, outcome: { notice?: string; dialog?: string }) => {
+    async (_case, fail, outcome: { notice?: string; dialog?: string; retry?: boolean }) => {
       fail()
       answer('post', APPLIED, { status: 'success', applied_jobs: [] })
       await renderApp('/jobDetailsPage', 42, { userId: 7 })
       expect(await screen.findByText('Job details not available')).toBeTruthy()
+      expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(outcome.retry === true)
       expect(spinner()).toBeNull()
       if (outcome.notice) {
         const notice = await screen.findByRole('alert')
@@ -141,6 +147,18 @@ describe('job details', () => {
       else expect(screen.queryByRole('dialog')).toBeNull()
     },
   )
+
+  it('"Retry" on a page a failed load left empty asks for the same job again and shows it', async () => {
+    refuse('post', DETAIL)
+    answer('post', APPLIED, { status: 'success', applied_jobs: [] })
+    const { user } = await renderApp('/jobDetailsPage', 42, { userId: 7 })
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }))
+    answer('post', DETAIL, details())
+    await user.click(screen.getByRole('button', { name: 'Retry' }))
+    expect(await screen.findByText('Drives the night coach.')).toBeTruthy()
+    expect(requestsTo(DETAIL).map((r) => r.body)).toEqual(['job_id=42&user_id=7', 'job_id=42&user_id=7'])
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull()
+  })
 
   it('shows the spinner while the details load', async () => {
     const release = heldAnswer('post', DETAIL, details())

@@ -8,6 +8,7 @@ import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomModal } from '@/presentation/components/custom_modal'
 import { CentredProgress } from '@/presentation/components/centred_progress'
+import { EmptyText } from '@/presentation/components/retry_line'
 import './job_search.css'
 
 /** The profile reminder shown before applying: skip it and apply, or go and update the résumé. */
@@ -157,7 +158,12 @@ export const JobDetailsArea = observer(function JobDetailsArea({
   withApply: boolean
 }) {
   if (controller.isLoading) return <CentredProgress />
-  if (controller.jobDetails.isEmpty) return <div className="job-page-empty">Job details not available</div>
+  if (controller.jobDetails.isEmpty)
+    return (
+      <div className="job-page-empty">
+        <EmptyText text="Job details not available" retry={controller.detailsFailed && controller.viewJobDetails} />
+      </div>
+    )
   return <JobDetailsView controller={controller} withApply={withApply} />
 })
 
