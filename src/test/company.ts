@@ -1,21 +1,7 @@
-// Fixtures for the company's pages: a signed-in company, small catalogues, and a clean slate for
-// the shell's tab.
-import { afterEach } from 'vitest'
-import { navigator } from '@/platform/navigation'
-import { setImagePicker, webImagePicker } from '@/platform/image_picker'
-import { setFileHost, webFileHost } from '@/platform/files'
-import { selectedIndex } from '@/data/state/app_state'
+// Fixtures for the company's pages: a signed-in company and small catalogues.
 import { answer, http, HttpResponse, server } from './service'
 
 export const COMPANY_STORE = { userId: 41, image: 'http://pictures.test/company.jpg' }
-
-afterEach(() => {
-  selectedIndex.set(0)
-  setImagePicker(webImagePicker)
-  setFileHost(webFileHost)
-})
-
-export const stackNames = () => navigator.stack.map((e) => e.name ?? e.kind)
 
 export const CATEGORIES = {
   functional_categories: [

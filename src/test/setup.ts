@@ -8,7 +8,8 @@ import { resetStorageMemory } from '@/platform/storage'
 import { setFailureDialog } from '@/platform/failure_report'
 import { HttpExceptionHandler } from '@/core/exception_handler/http_exception_handler'
 import { setImagePicker, webImagePicker } from '@/platform/image_picker'
-import { globalData, globalSelectedIndex, profileComplete } from '@/data/state/app_state'
+import { setFileHost, webFileHost } from '@/platform/files'
+import { globalData, globalSelectedIndex, profileComplete, selectedIndex } from '@/data/state/app_state'
 import { server } from './service'
 
 // A page's code is compiled on its first use; on a busy machine that alone can take seconds.
@@ -32,6 +33,8 @@ afterEach(() => {
   globalData.clear()
   profileComplete.set(0)
   globalSelectedIndex.set(0)
+  selectedIndex.set(0)
   setImagePicker(webImagePicker)
+  setFileHost(webFileHost)
 })
 afterAll(() => server.close())

@@ -17,8 +17,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  globalData.clear()
-  profileComplete.set(0)
 })
 
 describe('the splash', () => {
