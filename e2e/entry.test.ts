@@ -14,6 +14,19 @@ test('first start: splash, onboarding, role selection; a reload goes straight to
   await expect(page.getByText('দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে')).toBeVisible({ timeout: 5000 })
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000)
   await expectAccessible(page, 'the first slide')
+  // The logo stands at the same height on all three slides, on a narrow phone too.
+  const logoTops = () =>
+    page.locator('.slide-icon').evaluateAll((logos) => logos.map((l) => Math.round(l.getBoundingClientRect().top)))
+  for (const size of [null, { width: 360, height: 640 }]) {
+    if (size) await page.setViewportSize(size)
+    const tops = await logoTops()
+    expect(tops).toHaveLength(3)
+    expect(
+      tops.every((top) => Math.abs(top - tops[0]) <= 1),
+      `logo tops ${tops.join(', ')}`,
+    ).toBe(true)
+  }
+  await page.setViewportSize({ width: 412, height: 839 })
 
   const previous = page.getByRole('button', { name: 'Previous' })
   const next = page.getByRole('button', { name: 'Next' })

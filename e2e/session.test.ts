@@ -88,6 +88,9 @@ test('the code goes with its number; asking for another code too early is refuse
   const notice = page.getByRole('alert')
   await expect(notice).toContainText('Access Denied !')
   await expect(notice).toContainText(/A code was sent to this number just now\. Please try again in \d+ seconds\./)
+  // The wait the service names is counted down before the next try.
+  await expect(resend).toBeDisabled()
+  await expect(page.getByRole('timer')).toHaveText(/^in 0:[0-5]\d$/)
   await expectAccessible(page, 'the code screen with the refusal')
   await page.getByTestId('notice-blur').click()
 

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import ExcelJS from 'exceljs'
 import type { ServiceContext } from '../context.ts'
 import { COMPANY } from '../db/accounts.ts'
@@ -181,16 +181,25 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
+  /**
+   * The job a request names by "job_id" alone: the token says which company asks, and only the
+   * company that posted it may act on it. Undefined when no job has the number.
+   */
+  async function ownedJob(c: Context, notOwner: string) {
+    const holder = ctx.access.holder(c)
+    const form = await readForm(c)
+    const jobId = form.id('job_id', 'The job number (job_id)')
+    const job = jobs.owner(jobId)
+    if (job) ctx.access.requireOwner(holder, job.account_id, notOwner)
+    return { jobId, job }
+  }
+
   // The delete request carries the job's number alone: the token says which company asks.
   app.delete(
     '/api/posted/jobs/delete',
     formLimit,
     answering('plain', async (c) => {
-      const holder = ctx.access.holder(c)
-      const form = await readForm(c)
-      const jobId = form.id('job_id', 'The job number (job_id)')
-      const job = jobs.owner(jobId)
-      if (job) ctx.access.requireOwner(holder, job.account_id, 'This job belongs to another company.')
+      const { jobId, job } = await ownedJob(c, 'This job belongs to another company.')
       if (!job || !jobs.delete(jobId))
         throw new Refusal('No job has this number; it may have been deleted already.', 404)
       return json({ status: 'success', message: 'The job has been deleted.' })
@@ -212,12 +221,8 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     '/api/applied-job-excel',
     formLimit,
     answering('plain', async (c) => {
-      const holder = ctx.access.holder(c)
-      const form = await readForm(c)
-      const jobId = form.id('job_id', 'The job number (job_id)')
-      const job = jobs.owner(jobId)
+      const { jobId, job } = await ownedJob(c, 'Only the company that posted this job can see its applicants.')
       if (!job) throw new Refusal('No job has this number.', 404)
-      ctx.access.requireOwner(holder, job.account_id, 'Only the company that posted this job can see its applicants.')
       const applicants = applications.applicants(jobId)
       const workbook = new ExcelJS.Workbook()
       workbook.created = new Date(ctx.clock())

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { profileComplete } from '@/data/state/app_state'
-import { answer, heldAnswer, refuse, requestsTo } from '@/test/service'
+import { answer, heldAnswer, http, HttpResponse, refuse, requestsTo, server } from '@/test/service'
 import { errorDialogMessage, NO_CONNECTION, noticeShown } from '@/test/screen'
 import {
   COMPANY_VERIFIED,
@@ -317,16 +317,24 @@ describe('asking for a new code', () => {
     await waitFor(() => expect(focused()).toBe('Digit 1 of 6'))
   })
 
-  it('a refusal shows the service’s message and keeps the digits', async () => {
+  it.each([
+    ['without a wait', {}, null, false],
+    ['naming its wait', { 'Retry-After': '12' }, 'in 0:12', true],
+    ['naming a date instead', { 'Retry-After': 'Wed, 21 Oct 2026 07:28:00 GMT' }, null, false],
+  ])('a refusal %s shows the service’s message and keeps the digits', async (_case, headers, shown, disabled) => {
     const { user } = await fullCodeAfterTheWait('seeker')
-    answer('post', PHONE, { status: 'error', message: 'Please wait 12 seconds before asking for a new code.' })
+    const message = 'A code was sent to this number just now. Please try again in 12 seconds.'
+    server.use(http.post(PHONE, () => HttpResponse.json({ status: 'error', message }, { headers })))
     await user.click(resend())
-    await waitFor(() =>
-      expect(noticeShown()).toEqual(['Access Denied !', 'Please wait 12 seconds before asking for a new code.']),
-    )
+    await waitFor(() => expect(noticeShown()).toEqual(['Access Denied !', message]))
     expect(boxes()).toBe('1|1|1|1|1|1')
-    expect(resend().disabled).toBe(false)
+    expect(wait()).toBe(shown)
+    expect(resend().disabled).toBe(disabled)
     expect(stackNames()).toEqual(['/userLogin', '/otpVerfiy'])
+    if (!disabled) return
+    await act(() => vi.advanceTimersByTimeAsync(12_000))
+    expect(wait()).toBeNull()
+    expect(resend().disabled).toBe(false)
   })
 
   it('taps while the new code is asked for send one request', async () => {

@@ -18,6 +18,20 @@ import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_s
 /** The service's answer when it has texted a code; any other success signs in at once. */
 export const CODE_SENT_MESSAGE = 'OTP sent successfully.'
 
+/** The code screen's part in asking for a new code. */
+export interface Resend {
+  /** The service has sent a new code. */
+  sent(): void
+  /** The service refused for now and named how many seconds to wait. */
+  wait(seconds: number): void
+}
+
+/** A Retry-After given in whole seconds; a date or anything else counts as none. */
+function retryAfterSeconds(headers: Headers): number | null {
+  const value = headers.get('retry-after')?.trim() ?? ''
+  return /^\d{1,6}$/.test(value) && Number(value) > 0 ? Number(value) : null
+}
+
 export class LoginController {
   phoneController = new TextInput()
   storage = new KeyValueStore()
@@ -41,15 +55,12 @@ export class LoginController {
     return this.login(this.companyRoleId)
   }
 
-  /**
-   * The sign-in request again, with the fields the last code was sent with; `onCodeSent` runs
-   * when the service has sent a new one.
-   */
-  resendCode(onCodeSent: () => void): Promise<void> {
-    return this.login(this.sentRoleId, this.sentPhone, onCodeSent)
+  /** What the code screen hears of a new code it asked for. */
+  resendCode(resend: Resend): Promise<void> {
+    return this.login(this.sentRoleId, this.sentPhone, resend)
   }
 
-  private login(roleId: string, phone = this.phoneController.text.trim(), onResent?: () => void): Promise<void> {
+  private login(roleId: string, phone = this.phoneController.text.trim(), resend?: Resend): Promise<void> {
     // One request per tap: taps while one is in flight are ignored, so one code is sent.
     if (this.isLoading) return Promise.resolve()
     const stillOnTop = sendingPage()
@@ -61,12 +72,18 @@ export class LoginController {
       () => RemoteService.loginWithPhoneNumber(fields),
       (response) => {
         const body = accepted(response, SIGN_IN_ANSWER)
+        if (body === undefined) {
+          // A new code asked for too early: the service says when to ask again.
+          const seconds = retryAfterSeconds(response.headers)
+          if (resend && seconds !== null && stillOnTop()) resend.wait(seconds)
+          return
+        }
         // The person has left the sign-in page: the answer opens nothing and keeps nothing.
-        if (body === undefined || !stillOnTop()) return
+        if (!stillOnTop()) return
         if (body.message === CODE_SENT_MESSAGE) {
           this.sentPhone = phone
           this.sentRoleId = roleId
-          if (onResent) onResent()
+          if (resend) resend.sent()
           else push('/otpVerfiy')
           showNotice('success', 'successful', textForm(body.message))
           return

@@ -51,10 +51,10 @@ export class OtpController {
   }
 
   /** Counts down from the moment a code was sent, by the clock, so a paused page catches up. */
-  private startCountdown(): void {
+  private startCountdown(seconds = RESEND_SECONDS): void {
     clearInterval(this.ticker)
-    this.resendAt = Date.now() + RESEND_SECONDS * 1000
-    this.resendIn = RESEND_SECONDS
+    this.resendAt = Date.now() + seconds * 1000
+    this.resendIn = seconds
     this.ticker = setInterval(this.tick, 1000)
   }
 
@@ -63,12 +63,19 @@ export class OtpController {
     if (this.resendIn === 0) clearInterval(this.ticker)
   }
 
-  /** Asks for a new code with the same fields; once it is sent, the boxes empty and the wait starts again. */
+  /**
+   * Asks for a new code with the same fields; once it is sent, the boxes empty and the wait starts
+   * again. A refusal that names its wait counts that down.
+   */
   resendCode(): Promise<void> {
     if (this.resendIn > 0 || !this.loginController) return Promise.resolve()
-    return this.loginController.resendCode(() => {
-      this.otpDigits.fill('')
-      this.startCountdown()
+    return this.loginController.resendCode({
+      sent: () => {
+        this.otpDigits.fill('')
+        this.startCountdown()
+      },
+      // Refused for now: the wait the service names is counted down instead.
+      wait: (seconds) => this.startCountdown(seconds),
     })
   }
 
