@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, settled, signInNewJobSeeker } from './harness'
+import { expectAccessible } from './axe'
 
 const dialog = (page: Page) => page.getByRole('dialog')
 
@@ -42,9 +43,11 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   await page.getByText('Profile', { exact: true }).click()
   await expect(page.getByText('Personal Information')).toBeVisible()
   await expect(page.getByText('01911223344')).toBeVisible()
+  await expectAccessible(page, 'the empty résumé view')
   await page.getByRole('button', { name: 'Edit résumé' }).click()
   await editorReady(page)
   await expect(page.getByRole('textbox', { name: 'Mobile' })).toHaveValue('01911223344')
+  await expectAccessible(page, 'the résumé editor')
 
   await page.getByRole('textbox', { name: 'Full Name' }).fill('Nasrin Akter')
   await page.getByRole('textbox', { name: "Father's Name" }).fill('Abdul Akter')
@@ -73,6 +76,7 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   await dialog(page).getByRole('combobox', { name: 'Select Boards' }).selectOption({ label: 'Dhaka' })
   await dialog(page).getByRole('combobox', { name: 'Select Results' }).selectOption({ label: 'Grade' })
   await dialog(page).getByRole('textbox', { name: 'CGPA' }).fill('4.75')
+  await expectAccessible(page, 'the education dialog')
   await dialog(page).getByRole('textbox', { name: 'Passing Year' }).fill('2013')
   await dialog(page).getByRole('textbox', { name: 'Institute Name' }).fill('Notre Dame College')
   await saveEntry(page, 'Success !')
@@ -83,6 +87,7 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   await dialog(page).getByLabel('Join Date', { exact: true }).fill('2019-01-01')
   await dialog(page).getByRole('checkbox', { name: 'Currently Working' }).check()
   await expect(dialog(page).getByText('Continuing')).toBeVisible()
+  await expectAccessible(page, 'the experience dialog')
   await saveEntry(page, 'Success !')
 
   await page.getByRole('button', { name: '+ Add Languages' }).click()
@@ -90,12 +95,14 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   await dialog(page).getByRole('combobox', { name: 'Reading' }).selectOption('High')
   await dialog(page).getByRole('combobox', { name: 'Writing' }).selectOption('Medium')
   await dialog(page).getByRole('combobox', { name: 'Speaking' }).selectOption('Medium')
+  await expectAccessible(page, 'the language dialog')
   await saveEntry(page, 'Success !')
 
   await page.getByRole('button', { name: '+ Add Reference' }).click()
   await dialog(page).getByRole('textbox', { name: 'Name' }).fill('Dr. Hasan')
   await dialog(page).getByRole('textbox', { name: 'Mobile' }).fill('01711000000')
   await dialog(page).getByRole('combobox', { name: 'Select Relation' }).selectOption('Academic')
+  await expectAccessible(page, 'the reference dialog')
   await saveEntry(page, 'Success !')
 
   // The form kept what was typed through the four stores.
@@ -112,9 +119,11 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   await expect(cards('Experience')).toHaveText([/Accountant.*Company: Green Lines/])
   await expect(cards('Language')).toHaveText([/English.*Reading: High.*Speaking: Medium/])
   await expect(cards('Reference')).toHaveText([/Dr\. Hasan.*Relation: Academic.*Mobile No: 01711000000/])
+  await expectAccessible(page, 'the résumé view with its entries')
 
   await page.getByRole('button', { name: 'Delete English' }).click()
   await expect(dialog(page)).toContainText('Are you sure you want to delete this item?')
+  await expectAccessible(page, 'the delete confirmation')
   await dialog(page).getByRole('button', { name: 'Delete' }).click()
   await expect(page.getByRole('alert')).toContainText('Success !')
   await expect(cards('Language')).toHaveCount(0)
@@ -148,6 +157,7 @@ test('on a 360-pixel-wide phone the date of birth is the phone’s own picker wi
   await clear.click()
   await expect(dob).toHaveValue('')
   await expect(page.getByText("DOB cann't be empty")).toBeVisible()
+  await expectAccessible(page, 'the résumé editor on a narrow phone')
   // Nothing of the form runs off the side of the screen.
   const overflow = await page.evaluate(() => {
     const scroll = document.querySelector('.resume-scroll')!

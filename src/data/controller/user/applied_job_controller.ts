@@ -16,7 +16,12 @@ export class AppliedJobController implements Controller {
   userId: unknown = null
   isLoading = false
   appliedJobs: JobCard[] = []
-  readonly request = new LatestRequest((running) => (this.isLoading = running))
+  /** The last fetch failed: a page it left empty offers it again. */
+  fetchFailed = false
+  readonly request = new LatestRequest(
+    (running) => (this.isLoading = running),
+    (failed) => (this.fetchFailed = failed),
+  )
 
   constructor() {
     makeAutoObservable(this, { storage: false, appliedJobs: observableShallow, request: false }, { autoBind: true })
@@ -38,7 +43,7 @@ export class AppliedJobController implements Controller {
       (response) => {
         // Another status word leaves the list as it was, without a word to the person.
         const body = accepted(response, OK_STATUS_SUCCESS)
-        if (body === undefined) return
+        if (body === undefined) return false
         const jobs = body.applied_jobs ?? null
         this.appliedJobs = jobs === null ? [] : asList(jobs).map(AppliedJob.fromJson)
         debugLog('applied jobs =========== ', jobs)

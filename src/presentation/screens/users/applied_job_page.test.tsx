@@ -58,6 +58,18 @@ describe('applied jobs', () => {
     await renderApp('/appliedJobPage', undefined, { userId: 7 })
     expect(await screen.findByText('No applied jobs are available.')).toBeTruthy()
     expect(screen.queryByRole('list')).toBeNull()
+    // Nothing failed: there is nothing to try again.
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull()
+  })
+
+  it('offers "Retry" when a failed first fetch left the page empty, and it fetches again', async () => {
+    answer('post', APPLIED, {}, 500)
+    const { user } = await renderApp('/appliedJobPage', undefined, { userId: 7 })
+    expect(await screen.findByText('No applied jobs are available.')).toBeTruthy()
+    answer('post', APPLIED, { status: 'success', applied_jobs: [application(5, 'Cook')] })
+    await user.click(screen.getByRole('button', { name: 'Retry' }))
+    expect(await screen.findByText('Position: Cook')).toBeTruthy()
+    expect(requestsTo(APPLIED).map((r) => r.body)).toEqual(['user_id=7', 'user_id=7'])
   })
 
   it('refreshes on a pull, showing the spinner meanwhile', async () => {

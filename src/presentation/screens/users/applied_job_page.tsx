@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
+import { EmptyText } from '@/presentation/components/retry_line'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
 
@@ -20,7 +21,12 @@ export const AppliedJobPage = observer(function AppliedJobPage() {
             isLoading={appliedJobController.isLoading}
             jobs={appliedJobController.appliedJobs}
             onRefresh={appliedJobController.fetchAppliedJobs}
-            empty="No applied jobs are available."
+            empty={
+              <EmptyText
+                text="No applied jobs are available."
+                retry={appliedJobController.fetchFailed && appliedJobController.fetchAppliedJobs}
+              />
+            }
           />
         </div>
       </div>
