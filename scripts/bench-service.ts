@@ -4,6 +4,7 @@
 // 2. The p99 of a catalogue alone and while 16 clients read the 5,000-job list.
 // 3. 256 clients that keep opening new connections: the p99 of each connection's first request
 //    against the p99 of the others; target: within 3 times.
+// BENCH_SECONDS and BENCH_ROUNDS set the length of each run; BENCH_ONLY=connections runs part 3 alone.
 // BENCH_BARE_BUSY_MS gives the bare server that much CPU per request, to compare like with like.
 // Each server runs in a child process of its own, so the load makers here do not share its CPU.
 // Every run is bounded in time; the figures are printed; a missed target exits non-zero.

@@ -37,13 +37,10 @@ export function MyApp() {
  * failure reported before then waits for it.
  */
 function registerErrorDialog(): void {
-  const arriving = import('./core/exception_handler/http_exception_handler').then((m) => {
-    setFailureDialog(m.HttpExceptionHandler.handleException)
-    return m.HttpExceptionHandler
-  })
+  const dialog = import('./core/exception_handler/http_exception_handler')
   setFailureDialog((error) => {
-    arriving.then(
-      (handler) => handler.handleException(error),
+    dialog.then(
+      (m) => m.HttpExceptionHandler.handleException(error),
       () => console.error(error),
     )
   })

@@ -2,8 +2,9 @@
 // controller, which fetches the résumé again when it succeeds.
 import { observer } from 'mobx-react-lite'
 import { showDialog } from '@/platform/navigation'
-import { useCloseSelf, useFound } from '@/platform/page_stack'
+import { useFound } from '@/platform/page_stack'
 import { ResumeController, type ResumeEntryKind } from '@/data/controller/user/resume_controller'
+import { DeleteConfirmation } from './delete_confirmation'
 
 interface Props {
   itemId: string
@@ -13,23 +14,8 @@ interface Props {
 
 export const DeleteConfirmDialog = observer(function DeleteConfirmDialog({ itemId, section }: Props) {
   const controller = useFound(ResumeController)
-  const close = useCloseSelf()
-  const _deleteItem = () => void controller.deleteEntry(section, itemId, close)
-  return (
-    <div className="delete-dialog">
-      <h2 className="dialog-title">Delete Confirmation</h2>
-      <p className="dialog-content">Are you sure you want to delete this item?</p>
-      <div className="delete-actions">
-        <button type="button" className="text-button" onClick={close}>
-          Cancel
-        </button>
-        {/* While the deletion is on its way a second tap sends nothing. */}
-        <button type="button" className="delete-button" disabled={controller.isDeleting} onClick={_deleteItem}>
-          Delete
-        </button>
-      </div>
-    </div>
-  )
+  const _deleteItem = (close: () => void) => void controller.deleteEntry(section, itemId, close)
+  return <DeleteConfirmation what="this item" busy={controller.isDeleting} onDelete={_deleteItem} />
 })
 
 export function showDeleteConfirmDialog(section: ResumeEntryKind, itemId: string): void {

@@ -3,39 +3,14 @@
 import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
 import { push, showDialog } from '@/platform/navigation'
-import { useCloseSelf, useController } from '@/platform/page_stack'
+import { useController } from '@/platform/page_stack'
 import { PostedJobController } from '@/data/controller/company/company_jobs/posted_job_controller'
 import { PostNewJobController } from '@/data/controller/company/company_jobs/post_new_job_controller'
 import type { PostedJob } from '@/data/model/posted_job'
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
+import { DeleteConfirmation } from '@/presentation/components/delete_confirmation'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import './company.css'
-
-function DeleteConfirmation({ jobController, jobId }: { jobController: PostNewJobController; jobId: string }) {
-  // Closes itself, so a notice still showing cannot keep it open once "Delete" is pressed.
-  const close = useCloseSelf()
-  return (
-    <div className="delete-dialog">
-      <h2 className="dialog-title">Delete Confirmation</h2>
-      <p className="dialog-content">Are you sure you want to delete this job?</p>
-      <div className="dialog-actions">
-        <button type="button" className="text-button" onClick={close}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="delete-button"
-          onClick={() => {
-            close()
-            void jobController.deletePostedJob(jobId)
-          }}
-        >
-          Delete
-        </button>
-      </div>
-    </div>
-  )
-}
 
 function Row({
   job,
@@ -105,7 +80,15 @@ export const PostedJobPage = observer(function PostedJobPage() {
   }, [postedJobController])
 
   const showDeleteConfirmationDialog = (jobId: string) =>
-    showDialog(() => <DeleteConfirmation jobController={jobController} jobId={jobId} />)
+    showDialog(() => (
+      <DeleteConfirmation
+        what="this job"
+        onDelete={(close) => {
+          close()
+          void jobController.deletePostedJob(jobId)
+        }}
+      />
+    ))
 
   const _buildTableHeader = () => (
     <div className="posted-header" role="presentation">
