@@ -1,7 +1,16 @@
 import type { Browser, Page } from '@playwright/test'
 import ExcelJS from 'exceljs'
 import { deflateSync } from 'node:zlib'
-import { test, expect, returningDevice, typeCode, signInNewJobSeeker, type Service } from './harness'
+import {
+  test,
+  expect,
+  returningDevice,
+  typeCode,
+  signInNewJobSeeker,
+  type Service,
+  anyNotice,
+  statusNotice,
+} from './harness'
 import { expectAccessible } from './axe'
 
 const COMPANY_PHONE = '01822334455'
@@ -44,9 +53,9 @@ function greenPng(): Buffer {
 
 /** A success notice blurs the page: it goes before the next tap. */
 async function noticeSays(page: Page, title: string) {
-  await expect(page.getByRole('alert')).toContainText(title)
+  await expect(statusNotice(page)).toContainText(title)
   await page.getByTestId('notice-blur').click()
-  await expect(page.getByRole('alert')).toHaveCount(0)
+  await expect(anyNotice(page)).toHaveCount(0)
 }
 
 async function signInNewCompany(page: Page, service: Service) {
@@ -91,7 +100,7 @@ test('a company creates its profile, posts, views and edits a job, downloads its
     .getByTestId('notice-blur')
     .click({ timeout: 1000 })
     .catch(() => undefined)
-  await expect(page.getByRole('alert')).toHaveCount(0)
+  await expect(anyNotice(page)).toHaveCount(0)
   await expectAccessible(page, 'the create profile form')
   await page.getByRole('textbox', { name: 'Company Name' }).fill('Nodi Traders')
   await page.getByRole('textbox', { name: 'Year of Establishment' }).fill('2001')
@@ -212,7 +221,7 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   await page.getByRole('button', { name: 'Change picture' }).click()
   await page.getByRole('dialog').getByRole('button', { name: 'Gallery' }).click()
   await (await choosing).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: greenPng() })
-  await expect(page.getByRole('alert')).toContainText('Profile picture updated successfully!')
+  await expect(statusNotice(page)).toContainText('Profile picture updated successfully!')
   await expect(avatar).not.toHaveAttribute('src', before ?? '')
 
   // Signing out leads back to the role selection for good.

@@ -1,6 +1,6 @@
 // Every journey runs the built client on its own reference service, with a fresh database,
 // in a phone-sized Chromium page.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -63,6 +63,13 @@ export const test = base.extend<{ service: Service }>({
 })
 
 export { expect }
+
+/** The notice on screen, whichever way it is announced (failures as alerts, the rest as statuses). */
+export const anyNotice = (page: Page): Locator =>
+  page.getByRole('alert').or(page.getByRole('status')).and(page.locator('.notice'))
+
+/** A success or plain notice: announced politely, as a status (the loading box is a status too). */
+export const statusNotice = (page: Page): Locator => page.getByRole('status').and(page.locator('.notice'))
 
 /** Opens the app and waits for the splash to lead on. */
 export async function openApp(page: Page, service: Service): Promise<void> {

@@ -8,6 +8,8 @@ import {
   returningDevice,
   touchDrag,
   settled,
+  anyNotice,
+  statusNotice,
 } from './harness'
 import { expectAccessible } from './axe'
 
@@ -34,7 +36,7 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await page.getByRole('checkbox').first().check()
   await page.getByRole('button', { name: 'Sign In' }).click()
   await expect(page.getByText('OTP Verification')).toBeVisible()
-  await expect(page.getByRole('alert')).toContainText('successful')
+  await expect(statusNotice(page)).toContainText('successful')
   await expect(page.getByText('it to number 01712345678')).toBeVisible()
   await expectAccessible(page, 'the code screen with its notice')
 
@@ -44,7 +46,7 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await expect(verify).toBeEnabled()
   await expectAccessible(page, 'the code screen filled in')
   await verify.click()
-  await expect(page.getByRole('alert')).toContainText('Successfull')
+  await expect(statusNotice(page)).toContainText('Successfull')
   await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
 
   await page.getByText('Job Category').click()
@@ -72,7 +74,7 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await expect(page.getByText('আপনার প্রোফাইলটি আপডেট করে নিন')).toBeVisible()
   await expectAccessible(page, 'the profile reminder')
   await page.getByRole('button', { name: 'Skip' }).click()
-  await expect(page.getByRole('alert')).toContainText('Successful !')
+  await expect(statusNotice(page)).toContainText('Successful !')
   await expect(page.getByRole('button', { name: 'Applied' })).toBeDisabled()
   await expectAccessible(page, 'the details with the success notice')
   // The whole page behind the notice is blurred.
@@ -80,7 +82,7 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
 
   // A tap on the blurred page only closes the notice.
   await page.mouse.click(200, 500)
-  await expect(page.getByRole('alert')).toHaveCount(0)
+  await expect(anyNotice(page)).toHaveCount(0)
   await expect(page.getByText('Job Details')).toBeVisible()
 
   await page.getByRole('button', { name: 'Back' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, settled, signInNewJobSeeker } from './harness'
+import { test, expect, settled, signInNewJobSeeker, anyNotice, statusNotice } from './harness'
 import { expectAccessible } from './axe'
 
 const dialog = (page: Page) => page.getByRole('dialog')
@@ -12,11 +12,11 @@ async function editorReady(page: Page) {
 
 async function saveEntry(page: Page, message: string) {
   await dialog(page).getByRole('button', { name: 'Save' }).click()
-  await expect(page.getByRole('alert')).toContainText(message)
+  await expect(statusNotice(page)).toContainText(message)
   await expect(dialog(page)).toHaveCount(0)
   // The notice blurs the page: let it go before the next tap.
   await page.getByTestId('notice-blur').click()
-  await expect(page.getByRole('alert')).toHaveCount(0)
+  await expect(anyNotice(page)).toHaveCount(0)
   await expect(page.getByRole('button', { name: 'Update' })).toBeVisible()
 }
 
@@ -108,7 +108,7 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   // The form kept what was typed through the four stores.
   await expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Nasrin Akter')
   await page.getByRole('button', { name: 'Update' }).click()
-  await expect(page.getByRole('alert')).toContainText('Successful !')
+  await expect(statusNotice(page)).toContainText('Successful !')
   await page.getByTestId('notice-blur').click()
 
   // The view follows: the editor closed on it, and it shows the new résumé.
@@ -125,12 +125,12 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   await expect(dialog(page)).toContainText('Are you sure you want to delete this item?')
   await expectAccessible(page, 'the delete confirmation')
   await dialog(page).getByRole('button', { name: 'Delete' }).click()
-  await expect(page.getByRole('alert')).toContainText('Success !')
+  await expect(statusNotice(page)).toContainText('Success !')
   await expect(cards('Language')).toHaveCount(0)
   await expect(cards('Reference')).toHaveCount(1)
 
   // Once its notice has gone (back would close that first), back leaves the view.
-  await expect(page.getByRole('alert')).toHaveCount(0)
+  await expect(anyNotice(page)).toHaveCount(0)
   await page.getByRole('button', { name: 'Back' }).click()
   await page.getByRole('tab', { name: 'Home' }).click()
   await expect(completion).not.toContainText(/^0 %/)

@@ -4,6 +4,7 @@ import { renderApp } from '@/test/app'
 import { showNotice } from './notices'
 import { loading } from './loading'
 import { navigator } from './navigation'
+import { noticeElement } from '@/test/screen'
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -13,6 +14,10 @@ afterEach(() => {
 })
 
 const alerts = () => screen.queryAllByRole('alert').map((a) => a.textContent)
+const shown = () => {
+  const notice = noticeElement()
+  return notice ? [notice.textContent] : []
+}
 
 describe('notices', () => {
   it('show one at a time, each for its own time, in the order asked', async () => {
@@ -38,26 +43,39 @@ describe('notices', () => {
     act(() => showNotice(style, 'Error', 'x'))
     expect(screen.queryByTestId('notice-blur')).toBeNull()
     await act(() => vi.advanceTimersByTimeAsync(ms - 50))
-    expect(alerts()).toHaveLength(1)
+    expect(shown()).toHaveLength(1)
     await act(() => vi.advanceTimersByTimeAsync(100))
-    expect(alerts()).toHaveLength(0)
+    expect(shown()).toHaveLength(0)
   })
 
   it('blurs the page behind a success notice; a tap on the blur closes the notice only', async () => {
     const { user } = await renderApp('/userSelection')
     act(() => showNotice('success', 'Successful !', 'Applied'))
     await user.click(screen.getByTestId('notice-blur'))
-    expect(alerts()).toEqual([])
+    expect(shown()).toEqual([])
     expect(navigator.stack.map((e) => e.name)).toEqual(['/userSelection'])
   })
 
   it('goes away when swiped sideways', async () => {
     await renderApp('/userSelection')
     act(() => showNotice('successNoBlur', 'Success !', 'Saved'))
-    const notice = screen.getByRole('alert')
+    const notice = screen.getByRole('status')
     fireEvent.pointerDown(notice, { clientX: 100, clientY: 20 })
     fireEvent.pointerUp(notice, { clientX: 260, clientY: 24 })
-    expect(alerts()).toEqual([])
+    expect(shown()).toEqual([])
+  })
+
+  it.each([
+    ['success', 'status'],
+    ['successNoBlur', 'status'],
+    ['default', 'status'],
+    ['failure', 'alert'],
+    ['failureNoBlur', 'alert'],
+  ] as const)('announces a %s notice as %s', async (style, role) => {
+    await renderApp('/userSelection')
+    act(() => showNotice(style, 'Title', 'words'))
+    expect(screen.getByRole(role).textContent).toBe('Titlewords')
+    expect(screen.queryByRole(role === 'alert' ? 'status' : 'alert')).toBeNull()
   })
 })
 

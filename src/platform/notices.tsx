@@ -89,6 +89,8 @@ export function resetNotices(): void {
 }
 
 const blurred = (style: NoticeStyle) => style === 'success' || style === 'failure'
+// A failure interrupts at once; success and plain notices wait for a pause in speech.
+const announcedAs = (style: NoticeStyle) => (style === 'failure' || style === 'failureNoBlur' ? 'alert' : 'status')
 
 function Bell() {
   return (
@@ -116,7 +118,7 @@ function NoticeBanner({ notice }: { notice: Notice }) {
   return (
     <div
       className={`notice notice-${notice.style}`}
-      role="alert"
+      role={announcedAs(notice.style)}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
     >

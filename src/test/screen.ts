@@ -1,5 +1,5 @@
 // What a person sees, read off the screen: spinners, cards, notices, the error dialog.
-import { fireEvent, screen, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 
 export const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' })
 
@@ -18,11 +18,28 @@ export const NO_CONNECTION = 'No internet connection. Please check your network 
 export const FORMAT = 'Oops! It seems there was a formatting issue with your input. Please check and try again.'
 export const WRONG_KIND = 'Something went wrong. Please restart the app and try again.'
 
+/** The visible notice, whether it is announced as an alert (failures) or a status, or null. */
+export function noticeElement(): HTMLElement | null {
+  return (
+    [...screen.queryAllByRole('alert'), ...screen.queryAllByRole('status')].find((e) =>
+      e.classList.contains('notice'),
+    ) ?? null
+  )
+}
+
+/** Waits for a notice to show, whatever its role. */
+export const findNotice = (): Promise<HTMLElement> =>
+  waitFor(() => {
+    const notice = noticeElement()
+    if (!notice) throw new Error('no notice on screen')
+    return notice
+  })
+
 /** The visible notice as [title, message], or null. */
 export function noticeShown(): [string, string] | null {
-  const alert = screen.queryByRole('alert')
-  if (!alert) return null
-  return [alert.querySelector('.notice-title')!.textContent!, alert.querySelector('.notice-message')!.textContent!]
+  const notice = noticeElement()
+  if (!notice) return null
+  return [notice.querySelector('.notice-title')!.textContent!, notice.querySelector('.notice-message')!.textContent!]
 }
 
 /** The error dialog's message, or null. */

@@ -4,7 +4,7 @@ import { renderApp, standInPages, top } from '@/test/app'
 import { answer, answerRaw, heldAnswer, refuse, requestsTo } from '@/test/service'
 import { find } from '@/platform/registry'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
-import { cardTitles, FORMAT, NO_CONNECTION, pullToRefresh, spinner } from '@/test/screen'
+import { cardTitles, FORMAT, NO_CONNECTION, noticeElement, pullToRefresh, spinner } from '@/test/screen'
 
 const APPLIED = '/api/applied/job'
 
@@ -103,7 +103,7 @@ describe('applied jobs', () => {
     expect(spinner()).toBeNull()
     expect(cardTitles()).toEqual(['Position: Cook'])
     if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
-    else expect(screen.queryByRole('alert')).toBeNull()
+    else expect(noticeElement()).toBeNull()
     if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
     else expect(screen.queryByRole('dialog')).toBeNull()
   })

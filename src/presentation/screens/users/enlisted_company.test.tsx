@@ -5,7 +5,7 @@ import { answer, heldAnswer, heldAnswersByBody, refuse, requestsTo } from '@/tes
 import { back } from '@/platform/navigation'
 import { RemoteService } from '@/data/service/remote_service'
 import { EnlistedCompany } from '@/data/model/enlisted_company'
-import { cardTitles, NO_CONNECTION, spinner, WRONG_KIND } from '@/test/screen'
+import { cardTitles, NO_CONNECTION, noticeElement, spinner, WRONG_KIND } from '@/test/screen'
 import { job } from '@/test/fixtures'
 
 const LIST = '/api/company-list'
@@ -144,7 +144,7 @@ describe('enlisted companies', () => {
       // A failed load offers "Retry"; a company with no jobs does not.
       expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(_case !== 'no active jobs')
       if (outcome.notice) expect((await screen.findByRole('alert')).textContent).toBe(`Failed !${outcome.notice}`)
-      else expect(screen.queryByRole('alert')).toBeNull()
+      else expect(noticeElement()).toBeNull()
       if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
       else expect(screen.queryByRole('dialog')).toBeNull()
     },

@@ -4,7 +4,7 @@ import { renderApp, standInPages, top } from '@/test/app'
 import { answer, answerRaw, heldAnswer, http, HttpResponse, refuse, requestsTo, server } from '@/test/service'
 import { back, push } from '@/platform/navigation'
 import { PROFILE_PROMPT } from '@/presentation/components/custom_modal'
-import { cardTitles, FORMAT, NO_CONNECTION, spinner } from '@/test/screen'
+import { cardTitles, findNotice, FORMAT, NO_CONNECTION, noticeElement, spinner } from '@/test/screen'
 
 const DETAIL = '/api/job/detail'
 const APPLY = '/api/apply/job'
@@ -46,7 +46,8 @@ async function openJob(job: Record<string, unknown>, store: Record<string, unkno
   return view
 }
 
-const overlay = () => screen.queryByRole('status')
+// The loading overlay, told apart from a notice announced as a status.
+const overlay = () => screen.queryAllByRole('status').find((e) => !e.classList.contains('notice')) ?? null
 
 describe('job details', () => {
   it.each([
@@ -142,7 +143,7 @@ describe('job details', () => {
       if (outcome.notice) {
         const notice = await screen.findByRole('alert')
         expect(notice.textContent).toBe(`Failed !${outcome.notice}`)
-      } else expect(screen.queryByRole('alert')).toBeNull()
+      } else expect(noticeElement()).toBeNull()
       if (outcome.dialog) expect(within(await screen.findByRole('dialog')).getByText(outcome.dialog)).toBeTruthy()
       else expect(screen.queryByRole('dialog')).toBeNull()
     },
@@ -222,7 +223,8 @@ describe('applying for a job', () => {
     await release()
 
     expect(overlay()).toBeNull()
-    const notice = await screen.findByRole('alert')
+    const notice = await findNotice()
+    expect(notice.getAttribute('role')).toBe('status')
     expect(notice.textContent).toBe('Successful !Application received')
     expect(screen.getByRole('button', { name: 'Applied' })).toHaveProperty('disabled', true)
     expect(requestsTo(APPLY).map((r) => r.body)).toEqual(['user_id=7&job_id=42'])

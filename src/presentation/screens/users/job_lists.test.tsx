@@ -4,7 +4,7 @@ import { renderApp, standInPages, top } from '@/test/app'
 import { answer, answerRaw, heldAnswer, refuse, requestsTo } from '@/test/service'
 import { find } from '@/platform/registry'
 import { AllJobController } from '@/data/controller/user/all_job_controller'
-import { cardTitles, FORMAT, NO_CONNECTION, pullToRefresh, spinner, WRONG_KIND } from '@/test/screen'
+import { cardTitles, FORMAT, NO_CONNECTION, noticeElement, pullToRefresh, spinner, WRONG_KIND } from '@/test/screen'
 import { job } from '@/test/fixtures'
 
 describe('all jobs and new jobs', () => {
@@ -61,7 +61,7 @@ describe('all jobs and new jobs', () => {
     await renderApp('/allJobPage')
     await waitFor(() => expect(spinner()).toBeNull())
     expect(screen.getByRole('list', { name: 'All Jobs' }).textContent).toBe('')
-    expect(screen.queryByRole('alert')).toBeNull()
+    expect(noticeElement()).toBeNull()
   })
 
   it('clears the spinner when the first of the two fetches ends and fills the list when the other does', async () => {
@@ -155,7 +155,7 @@ describe('all jobs and new jobs', () => {
         expect(within(notice).getByText('Failed !')).toBeTruthy()
         expect(within(notice).getByText(outcome.notice)).toBeTruthy()
       } else {
-        expect(screen.queryByRole('alert')).toBeNull()
+        expect(noticeElement()).toBeNull()
       }
       if (outcome.dialog) {
         const dialog = await screen.findByRole('dialog')

@@ -9,6 +9,7 @@ import { globalData } from '@/data/state/app_state'
 import { notices } from '@/platform/notices'
 import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import { FILTER_LISTS, job, SEEKER_STORE } from '@/test/fixtures'
+import { findNotice, noticeElement } from '@/test/screen'
 
 const AVATAR = '/api/user/avatar'
 const STORED = SEEKER_STORE.image
@@ -94,7 +95,7 @@ describe('the account page', () => {
     // A cancelled pick: nothing is sent and nothing is said.
     await act(async () => answerPick(null))
     expect(requestsTo(AVATAR)).toHaveLength(0)
-    expect(screen.queryByRole('alert')).toBeNull()
+    expect(noticeElement()).toBeNull()
   })
 
   it('uploads the picked picture as a multipart form: the identifier, then the file', async () => {
@@ -102,7 +103,7 @@ describe('the account page', () => {
     answer('post', AVATAR, { success: true, image_path: NEW_PICTURE })
     const { user } = await openAccount()
     await changePicture(user)
-    await screen.findByRole('alert')
+    await findNotice()
     const [request] = requestsTo(AVATAR)
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(request.contentType!)![1]
     expect(request.body).toBe(
@@ -155,7 +156,8 @@ describe('the account page', () => {
     reply()
     const { user } = await openAccount()
     await changePicture(user)
-    const notice = await screen.findByRole('alert')
+    const notice = await findNotice()
+    expect(notice.getAttribute('role')).toBe('status')
     expect(notice.textContent).toBe(
       ok ? 'SuccessProfile picture updated successfully!' : 'ErrorFailed to upload profile picture',
     )
