@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test'
+import { test, expect, returningDevice, typeCode } from './harness'
+
+test.use({ viewport: { width: 360, height: 640 } })
+
+/** What of the showing screen pokes out past the right edge of `container`, as "tag.class left-right". */
+async function pastRightEdge(page: Page, container: string): Promise<string[]> {
+  return page.locator(container).evaluate((box) => {
+    const edge = box.getBoundingClientRect().right
+    return [...box.querySelectorAll('*')]
+      .filter((e) => e.checkVisibility() && e.getBoundingClientRect().right > edge + 0.5)
+      .map((e) => {
+        const r = e.getBoundingClientRect()
+        return `${e.tagName.toLowerCase()}.${e.className} ${Math.round(r.left)}-${Math.round(r.right)}`
+      })
+  })
+}
+
+test('on a 360-pixel-wide phone the job post form stays inside its card and the posted jobs header reads word by word', async ({
+  page,
+  service,
+}) => {
+  const phone = '01822330099'
+  await returningDevice(page)
+  await page.goto(service.url)
+  await page.getByRole('button', { name: 'COMPANY' }).click()
+  await page.getByLabel('Mobile number').fill(phone)
+  await page.getByRole('checkbox').first().check()
+  await page.getByRole('button', { name: 'Sign In' }).click()
+  await expect(page.getByText('OTP Verification')).toBeVisible()
+  await typeCode(page, await service.codeFor(phone))
+  await page.getByRole('button', { name: 'Verify' }).click()
+  await expect(page.getByText('Create Company Profile')).toBeVisible()
+  await page.getByRole('textbox', { name: 'Company Name' }).fill('Nodi Traders')
+  await page.getByRole('textbox', { name: 'Year of Establishment' }).fill('2001')
+  await page.getByRole('combobox', { name: 'Select Country' }).selectOption('BANGLADESH')
+  await page.getByRole('combobox', { name: 'Select District' }).selectOption({ label: 'Dhaka' })
+  const thana = page.getByRole('combobox', { name: 'Select Thana' })
+  await expect(thana.getByRole('option', { name: 'Gulshan' })).toBeAttached()
+  await thana.selectOption({ label: 'Gulshan' })
+  await page.getByRole('combobox', { name: 'Industry Type' }).selectOption({ label: 'Accounting/Finance' })
+  await page.getByRole('textbox', { name: "Contact Person's Name" }).fill('Rina Akter')
+  await page.getByRole('textbox', { name: "Contact Person's Designation" }).fill('HR Manager')
+  await page.getByRole('textbox', { name: "Contact Person's email" }).fill('rina@nodi.test')
+  await page.getByRole('button', { name: 'Submit' }).click()
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+
+  // The salary field gives way to the currency box, so the box ends where the form ends.
+  await page.getByRole('tab', { name: 'Job Post' }).click()
+  await expect(page.getByRole('combobox', { name: 'Currency' })).toBeVisible()
+  expect(await pastRightEdge(page, '.salary-row')).toEqual([])
+
+  // Each column title fits its column, with a gap before the next one.
+  await page.getByRole('tab', { name: 'Job Summary' }).click()
+  await expect(page.getByText('No posted jobs available')).toBeVisible()
+  const titles = await page.locator('.posted-header .posted-cell').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const words = document.createRange()
+      words.selectNodeContents(cell)
+      const text = words.getBoundingClientRect()
+      const box = cell.getBoundingClientRect()
+      return {
+        title: cell.textContent,
+        fits: text.left >= box.left - 0.5 && text.right <= box.right + 0.5,
+        left: text.left,
+        right: text.right,
+      }
+    }),
+  )
+  expect(titles.map((t) => t.title)).toEqual(['Jobs', 'Viewed', 'Applied', 'Action'])
+  expect(titles.filter((t) => !t.fits).map((t) => t.title)).toEqual([])
+  for (let i = 1; i < titles.length; i++)
+    expect(titles[i].left - titles[i - 1].right, `${titles[i - 1].title} to ${titles[i].title}`).toBeGreaterThanOrEqual(
+      3,
+    )
+})
