@@ -1,4 +1,6 @@
 // What a page left empty says; when a failed load left it so, it offers that same load again.
+import './retry_line.css'
+
 export function EmptyText({ text, retry }: { text: string; retry?: (() => unknown) | false }) {
   return (
     <>

@@ -1,5 +1,16 @@
 import { InformationPage } from './information_page'
 
 export function AboutUsPage() {
-  return <InformationPage label="About Us" links text={(c) => c.aboutUs.text} />
+  return (
+    <InformationPage
+      label="About Us"
+      links
+      show={(c) => ({
+        text: c.aboutUs.text,
+        loading: c.aboutUsLoading,
+        failed: c.aboutUsFailed,
+        fetch: c.fetchAboutUs,
+      })}
+    />
+  )
 }

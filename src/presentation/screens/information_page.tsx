@@ -6,20 +6,30 @@ import { PolicyController } from '@/data/controller/company/policy/policy_contro
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { InformationText } from '@/presentation/components/information_text'
+import { EmptyText } from '@/presentation/components/retry_line'
 import './information.css'
 
+/** One page's text and the state of its own fetch. */
+export interface PageText {
+  text: string
+  loading: boolean
+  failed: boolean
+  fetch: () => Promise<void>
+}
+
 export const InformationPage = observer(function InformationPage({
-  text,
+  show,
   label,
   links = false,
 }: {
-  text: (controller: PolicyController) => string
+  show: (controller: PolicyController) => PageText
   /** What the text is, for a screen reader: the page shows no title. */
   label: string
   /** E-mail addresses and phone numbers in the text open the mail or phone application. */
   links?: boolean
 }) {
   const policyController = useController(PolicyController)
+  const { text, loading, failed, fetch } = show(policyController)
   return (
     <div className="info-page">
       <header className="info-header">
@@ -28,12 +38,16 @@ export const InformationPage = observer(function InformationPage({
       </header>
       <div className="info-card">
         <div className="info-scroll" tabIndex={0} role="region" aria-label={label}>
-          {policyController.isLoading ? (
+          {loading ? (
             <CentredProgress />
+          ) : failed && text === '' ? (
+            <div className="info-empty">
+              <EmptyText text={`${label} not available`} retry={fetch} />
+            </div>
           ) : (
             // The line breaks are part of the text: they must show as the service wrote them.
             <p className="info-text" style={{ whiteSpace: 'pre-wrap' }}>
-              <InformationText text={text(policyController)} links={links} />
+              <InformationText text={text} links={links} />
             </p>
           )}
         </div>

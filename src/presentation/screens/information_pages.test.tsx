@@ -53,19 +53,77 @@ describe('the information pages', () => {
     expect(shownText()!.children).toHaveLength(0)
   })
 
-  it('shows the spinner until the first text arrives, then each text as it comes', async () => {
+  it('shows the spinner until its own text arrives, whatever the other two do', async () => {
     const terms = heldAnswer('get', TERMS, texts.terms)
     const about = heldAnswer('get', ABOUT, texts.about)
     const privacy = heldAnswer('get', PRIVACY, texts.privacy)
     await renderApp('/privacy')
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy()
     await terms()
-    // The flag is shared: the page's own text may still be on its way.
-    expect(spinner()).toBeNull()
-    expect(shownText()!.textContent).toBe('')
     await about()
+    expect(spinner()).not.toBeNull()
+    expect(shownText()).toBeNull()
     await privacy()
+    expect(spinner()).toBeNull()
     expect(shownText()!.textContent).toBe('We keep your number.\nNothing else.')
+  })
+
+  it.each([
+    ['/termsConditions', TERMS, 'Terms & Conditions', texts.terms],
+    ['/privacy', PRIVACY, 'Privacy Policy', texts.privacy],
+    ['/aboutUs', ABOUT, 'About Us', texts.about],
+  ] as const)(
+    '%s left empty by a failed load offers "Retry", which asks for its text again',
+    async (route, path, name, body) => {
+      const text = Object.values(body)[0]
+      answerAll()
+      answer('get', path, { error: 'down' }, 500)
+      const { user } = await renderApp(route)
+      const card = await screen.findByRole('region', { name })
+      await waitFor(() => expect(card.textContent).toBe(`${name} not availableRetry`))
+      const release = heldAnswer('get', path, body)
+      await user.click(screen.getByRole('button', { name: 'Retry' }))
+      expect(spinner()).not.toBeNull()
+      await release()
+      await waitFor(() => expect(shownText()?.textContent).toBe(text))
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull()
+      expect(server.requests.map((r) => r.path)).toEqual([TERMS, ABOUT, PRIVACY, path])
+    },
+  )
+
+  it.each([
+    ['no connection', () => refuse('get', PRIVACY)],
+    ['a body that is not a map', () => answer('get', PRIVACY, ['We keep your number.'])],
+  ] as const)('after %s the privacy page offers "Retry" too', async (_what, fail) => {
+    answerAll()
+    fail()
+    await renderApp('/privacy')
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy()
+  })
+
+  it('offers no "Retry" on a page whose load went well, even when another text failed', async () => {
+    answerAll()
+    answer('get', TERMS, { error: 'down' }, 500)
+    await renderApp('/privacy')
+    await waitFor(() => expect(shownText()?.textContent).toBe('We keep your number.\nNothing else.'))
+    await waitFor(() => expect(noticeShown()).not.toBeNull())
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull()
+  })
+
+  it("one page's retry leaves the page beneath it still", async () => {
+    answerAll()
+    answer('get', PRIVACY, { error: 'down' }, 500)
+    const { user } = await renderApp('/termsConditions')
+    await waitFor(() => expect(shownText()?.textContent).toBe('Terms one.\nTerms two.'))
+    act(() => push('/privacy'))
+    const retry = await screen.findByRole('button', { name: 'Retry' })
+    const release = heldAnswer('get', PRIVACY, texts.privacy)
+    await user.click(retry)
+    const spinning = () =>
+      [...document.querySelectorAll('.info-page')].map((page) => page.querySelector('[role="progressbar"]') !== null)
+    expect(spinning()).toEqual([false, true])
+    await release()
+    await waitFor(() => expect(spinning()).toEqual([false, false]))
   })
 
   it.each([

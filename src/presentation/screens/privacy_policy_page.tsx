@@ -1,5 +1,15 @@
 import { InformationPage } from './information_page'
 
 export function PrivacyPolicyPage() {
-  return <InformationPage label="Privacy Policy" text={(c) => c.privacyPolicy.text} />
+  return (
+    <InformationPage
+      label="Privacy Policy"
+      show={(c) => ({
+        text: c.privacyPolicy.text,
+        loading: c.privacyLoading,
+        failed: c.privacyFailed,
+        fetch: c.fetchPrivacy,
+      })}
+    />
+  )
 }

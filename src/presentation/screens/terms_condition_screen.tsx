@@ -1,5 +1,15 @@
 import { InformationPage } from './information_page'
 
 export function TermsAndConditionsPage() {
-  return <InformationPage label="Terms & Conditions" text={(c) => c.termsAndConditions.text} />
+  return (
+    <InformationPage
+      label="Terms & Conditions"
+      show={(c) => ({
+        text: c.termsAndConditions.text,
+        loading: c.termsLoading,
+        failed: c.termsFailed,
+        fetch: c.fetchTermsAndConditions,
+      })}
+    />
+  )
 }

@@ -13,9 +13,26 @@ export class PolicyController implements Controller {
   termsAndConditions = new InformationText()
   privacyPolicy = new InformationText()
   aboutUs = new InformationText()
-  readonly termsRequest = this.request()
-  readonly privacyRequest = this.request()
-  readonly aboutUsRequest = this.request()
+  // Each page watches its own fetch, so a retry on one page does not spin the others.
+  termsLoading = false
+  privacyLoading = false
+  aboutUsLoading = false
+  /** The last fetch of that text failed: its page, left empty, offers it again. */
+  termsFailed = false
+  privacyFailed = false
+  aboutUsFailed = false
+  readonly termsRequest = this.request(
+    (running) => (this.termsLoading = running),
+    (failed) => (this.termsFailed = failed),
+  )
+  readonly privacyRequest = this.request(
+    (running) => (this.privacyLoading = running),
+    (failed) => (this.privacyFailed = failed),
+  )
+  readonly aboutUsRequest = this.request(
+    (running) => (this.aboutUsLoading = running),
+    (failed) => (this.aboutUsFailed = failed),
+  )
 
   constructor() {
     // Each text arrives whole and is replaced whole.
@@ -57,12 +74,18 @@ export class PolicyController implements Controller {
     )
   }
 
-  private request(): LatestRequest {
-    return new LatestRequest((running) => (this.isLoading = running))
+  private request(loading: (running: boolean) => void, failed: (failed: boolean) => void): LatestRequest {
+    return new LatestRequest((running) => {
+      this.isLoading = running
+      loading(running)
+    }, failed)
   }
 
-  private keep(response: HttpResponse, key: Parameters<typeof InformationText.fromJson>[1], set: (text: InformationText) => void): void {
+  /** Keeps the text of an accepted answer; false for a refused one. */
+  private keep(response: HttpResponse, key: Parameters<typeof InformationText.fromJson>[1], set: (text: InformationText) => void): boolean {
     const body = accepted(response)
-    if (body !== undefined) set(InformationText.fromJson(body, key))
+    if (body === undefined) return false
+    set(InformationText.fromJson(body, key))
+    return true
   }
 }
