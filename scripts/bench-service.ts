@@ -2,8 +2,9 @@
 // 1. The job list at 16 clients for 30 and for 5,000 jobs, side by side with a bare Node server
 //    that sends the very same bytes, in turns within one run; target: at least half its rate.
 // 2. The p99 of a catalogue alone and while 16 clients read the 5,000-job list.
-// 3. 256 clients that keep opening new connections: the p99 of each connection's first request
-//    against the p99 of the others; target: within 3 times.
+// 3. 256 clients that keep opening new connections, beside a bare Node server in turns: the p99 of
+//    each connection's first request against the p99 of the others; target: within 3 times. The
+//    opening burst (all 256 connecting at once) is printed apart.
 // BENCH_SECONDS and BENCH_ROUNDS set the length of each run; BENCH_ONLY=connections runs part 3 alone.
 // BENCH_BARE_BUSY_MS gives the bare server that much CPU per request, to compare like with like.
 // Each server runs in a child process of its own, so the load makers here do not share its CPU.
@@ -134,26 +135,39 @@ async function load(url: string, clients: number, seconds = SECONDS): Promise<Lo
   return { rate: latencies.length / ((performance.now() - started) / 1000), latencies }
 }
 
-/** Clients that open a new connection for every few requests; first requests timed apart. */
-async function churn(url: string): Promise<{ first: number[]; rest: number[] }> {
-  const first: number[] = []
-  const rest: number[] = []
+interface Churn {
+  /** First requests on a connection opened while the others were busy. */
+  first: number[]
+  /** The other requests. */
+  rest: number[]
+  /** First requests of the opening burst: every client connecting at the same instant. */
+  opening: number[]
+}
+
+/**
+ * Clients that open a new connection for every few requests; first requests timed apart. Each
+ * client's first connection opens with all the others at once, before any is busy: that burst
+ * is kept apart, as it measures a cold start rather than a new connection among busy ones.
+ */
+async function churn(url: string): Promise<Churn> {
+  const times: Churn = { first: [], rest: [], opening: [] }
   const end = performance.now() + SECONDS * 1000
   await Promise.all(
     Array.from({ length: CONNECTION_CLIENTS }, async () => {
-      while (performance.now() < end) {
+      for (let connection = 0; performance.now() < end; connection++) {
         const agent = new Agent({ keepAlive: true, maxSockets: 1 })
         for (let i = 0; i < REQUESTS_PER_CONNECTION; i++) {
           const t = performance.now()
           const answer = await get(url, agent)
           if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}`)
-          ;(i === 0 ? first : rest).push(performance.now() - t)
+          const kind = i > 0 ? 'rest' : connection === 0 ? 'opening' : 'first'
+          times[kind].push(performance.now() - t)
         }
         agent.destroy()
       }
     }),
   )
-  return { first, rest }
+  return times
 }
 
 const fmt = (n: number, digits = 0) => n.toFixed(digits)
@@ -222,34 +236,46 @@ async function catalogueUnderLoad(): Promise<boolean> {
 
 async function newConnections(): Promise<boolean> {
   const service = await startChild('service', '30')
-  {
-    const sample = await get(`${service.url}/api/job-lists`, new Agent())
-    const file = join(mkdtempSync(join(tmpdir(), 'portal-bench-bytes-')), 'answer.json')
-    writeFileSync(
-      file,
-      JSON.stringify({ headers: { 'content-type': 'application/json' }, body: sample.body.toString('base64') }),
-    )
-    const bare = await startChild('bare', file)
-    const b = await churn(`${bare.url}/`)
-    console.log(
-      `bare Node, same bytes${process.env.BENCH_BARE_BUSY_MS ? ` and ${process.env.BENCH_BARE_BUSY_MS} ms CPU each` : ''}: ` +
-        `first requests p99 ${fmt(percentile(b.first, 0.99), 1)} ms, the others p99 ${fmt(percentile(b.rest, 0.99), 1)} ms`,
-    )
-    await stopChild(bare.child)
-  }
-  const { first, rest } = await churn(`${service.url}/api/job-lists`)
-  await stopChild(service.child)
-  const firstP99 = percentile(first, 0.99)
-  const restP99 = percentile(rest, 0.99)
-  console.log(
-    `${CONNECTION_CLIENTS} clients, a new connection every ${REQUESTS_PER_CONNECTION} requests: first requests ` +
-      `p99 ${fmt(firstP99, 1)} ms (max ${fmt(Math.max(...first), 1)}, ${first.length} of them), ` +
-      `the others p99 ${fmt(restP99, 1)} ms (${rest.length})`,
+  const sample = await get(`${service.url}/api/job-lists`, new Agent())
+  const file = join(mkdtempSync(join(tmpdir(), 'portal-bench-bytes-')), 'answer.json')
+  writeFileSync(
+    file,
+    JSON.stringify({ headers: { 'content-type': 'application/json' }, body: sample.body.toString('base64') }),
   )
-  const ratio = firstP99 / restP99
+  const bare = await startChild('bare', file)
+  const runs = { service: [] as Churn[], bare: [] as Churn[] }
+  for (let round = 0; round < ROUNDS; round++) {
+    runs.bare.push(await churn(`${bare.url}/`))
+    runs.service.push(await churn(`${service.url}/api/job-lists`))
+  }
+  await Promise.all([stopChild(service.child), stopChild(bare.child)])
+  rmSync(join(file, '..'), { recursive: true, force: true })
+  const pooled = (list: Churn[], kind: keyof Churn) => list.flatMap((run) => run[kind])
+  const figures = (list: Churn[]) => {
+    const first = pooled(list, 'first')
+    const rest = pooled(list, 'rest')
+    const opening = pooled(list, 'opening')
+    return {
+      first: percentile(first, 0.99),
+      rest: percentile(rest, 0.99),
+      opening: percentile(opening, 0.99),
+      text:
+        `first requests p99 ${fmt(percentile(first, 0.99), 1)} ms (max ${fmt(Math.max(...first), 1)}, ${first.length} of them), ` +
+        `the others p99 ${fmt(percentile(rest, 0.99), 1)} ms (${rest.length}), ratio ` +
+        `${fmt(percentile(first, 0.99) / percentile(rest, 0.99), 2)}; opening burst p99 ${fmt(percentile(opening, 0.99), 1)} ms`,
+    }
+  }
+  const b = figures(runs.bare)
+  const s = figures(runs.service)
+  console.log(
+    `${CONNECTION_CLIENTS} clients, a new connection every ${REQUESTS_PER_CONNECTION} requests, ${ROUNDS} rounds in turns:\n` +
+      `  service:   ${s.text}\n` +
+      `  bare Node, same bytes${process.env.BENCH_BARE_BUSY_MS ? ` and ${process.env.BENCH_BARE_BUSY_MS} ms CPU each` : ''}: ${b.text}`,
+  )
+  const ratio = s.first / s.rest
   return target(
     'first request on a new connection, p99 / p99 of the others',
-    `${fmt(ratio, 2)} (target ≤ ${TARGET_FIRST_REQUEST_RATIO})`,
+    `${fmt(ratio, 2)} (target ≤ ${TARGET_FIRST_REQUEST_RATIO}; bare Node ${fmt(b.first / b.rest, 2)})`,
     ratio <= TARGET_FIRST_REQUEST_RATIO,
   )
 }

@@ -3,8 +3,8 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { compress } from 'hono/compress'
-import { serve } from '@hono/node-server'
-import type { Server } from 'node:http'
+import { getRequestListener } from '@hono/node-server'
+import { type Server, createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import type { ServiceContext } from './context.ts'
@@ -13,6 +13,7 @@ import { addManyJobs, isSeeded, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
+import { servedInTurns } from './http/turns.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
 import { AccountTokens, tokenKey } from './account_tokens.ts'
 import { Access } from './accounts.ts'
@@ -240,27 +241,25 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const app = buildApp(ctx, options)
   const host = options.host ?? '127.0.0.1'
 
-  const server = await new Promise<ReturnType<typeof serve>>((resolveServer, reject) => {
-    const s = serve(
-      {
-        fetch: app.fetch,
-        hostname: host,
-        port: options.port ?? 8080,
-        serverOptions: {
-          // A client has 10 seconds for its request head and 30 for its whole request (the phone's
-          // own limit); slower ones are cut off so they cannot hold connections.
-          headersTimeout: options.headersTimeoutMs ?? 10_000,
-          requestTimeout: options.requestTimeoutMs ?? 30_000,
-          connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs ?? 1000),
-        },
-      },
-      () => resolveServer(s),
-    )
-    limitConnectionsPerAddress(s as Server, options.connectionsPerAddress ?? 64)
-    s.once('error', (error) => {
+  const server = createServer(
+    {
+      // A client has 10 seconds for its request head and 30 for its whole request (the phone's
+      // own limit); slower ones are cut off so they cannot hold connections.
+      headersTimeout: options.headersTimeoutMs ?? 10_000,
+      requestTimeout: options.requestTimeoutMs ?? 30_000,
+      connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs ?? 1000),
+    },
+    // Served a few per turn of the event loop, so a new connection is not left in the kernel's
+    // queue while the kept-open ones are busy (see servedInTurns).
+    servedInTurns(getRequestListener(app.fetch, { hostname: host })),
+  )
+  limitConnectionsPerAddress(server, options.connectionsPerAddress ?? 64)
+  await new Promise<void>((listening, reject) => {
+    server.once('error', (error) => {
       db.close()
       reject(error)
     })
+    server.listen(options.port ?? 8080, host, () => listening())
   })
   const { port } = server.address() as AddressInfo
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host

@@ -18,15 +18,18 @@ export class LatestRequest {
 
   /**
    * Sends and hands the whole answer to `apply`, unless a newer request of this kind has started
-   * meanwhile. A thrown failure goes to the error dialog; nothing escapes.
+   * meanwhile. `send` is told how to ask whether it is still the newest, for what it shows early. A thrown failure goes to the error dialog; nothing escapes.
    */
-  async run(send: () => Promise<HttpResponse>, apply: (response: HttpResponse) => unknown): Promise<void> {
+  async run(
+    send: (isNewest: () => boolean) => Promise<HttpResponse>,
+    apply: (response: HttpResponse) => unknown,
+  ): Promise<void> {
     const ticket = ++this.newest
     const isNewest = () => ticket === this.newest
     this.loading?.(true)
     let failed = true
     try {
-      const response = await send()
+      const response = await send(isNewest)
       if (isNewest()) failed = apply(response) === false
     } catch (error) {
       // A superseded request's failure is as stale as its answer.

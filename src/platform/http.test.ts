@@ -136,14 +136,19 @@ describe('the shared client’s own limit', () => {
     )
 
   it.each([
-    ['no answer at all', () => new Promise<never>(() => {})],
-    ['a head and half a body', stalledBody],
-  ])('gives up after 30 seconds of %s with a time-out', async (_case, reply) => {
+    ['no answer at all', () => new Promise<never>(() => {}), false],
+    ['a head and half a body', stalledBody, false],
+    ['a head and half a body read as it arrives', stalledBody, true],
+  ])('gives up after 30 seconds of %s with a time-out', async (_case, reply, readAhead) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     try {
       server.use(http.get('/api/about-us', reply))
       let outcome: unknown = 'still waiting'
-      const pending = sendRequest('GET', URL_BASE + 'about-us').then(
+      const pieces: string[] = []
+      const watch = readAhead
+        ? () => (piece: Uint8Array) => void pieces.push(new TextDecoder().decode(piece))
+        : undefined
+      const pending = sendRequest('GET', URL_BASE + 'about-us', undefined, {}, watch).then(
         () => (outcome = 'answered'),
         (e: unknown) => (outcome = e),
       )
@@ -152,6 +157,7 @@ describe('the shared client’s own limit', () => {
       await vi.advanceTimersByTimeAsync(1_500)
       await pending
       expect(outcome).toBeInstanceOf(TimeoutFailure)
+      expect(pieces).toEqual(readAhead ? ['{"about_us": "We are'] : [])
     } finally {
       vi.useRealTimers()
     }

@@ -69,13 +69,37 @@ async function exchange<T>(
   }
 }
 
-async function readWhole(response: Response): Promise<Uint8Array> {
+async function readWhole(response: Response, watch?: BodyWatcher): Promise<Uint8Array> {
   try {
-    return new Uint8Array(await response.arrayBuffer())
+    const onPiece = watch?.({ status: response.status, headers: response.headers })
+    if (!onPiece || !response.body) return new Uint8Array(await response.arrayBuffer())
+    const pieces: Uint8Array[] = []
+    let length = 0
+    const reader = response.body.getReader()
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      pieces.push(value)
+      length += value.length
+      onPiece(value)
+    }
+    const whole = new Uint8Array(length)
+    let offset = 0
+    for (const piece of pieces) {
+      whole.set(piece, offset)
+      offset += piece.length
+    }
+    return whole
   } catch (error) {
     throw new HttpClientFailure(`the answer broke off: ${(error as Error).message}`)
   }
 }
+
+/**
+ * Told the answer's head once it has arrived; returns what each piece of the body is handed to
+ * as it arrives, or nothing to have the body read whole.
+ */
+export type BodyWatcher = (head: Pick<HttpResponse, 'status' | 'headers'>) => ((piece: Uint8Array) => void) | undefined
 
 /** Headers a caller adds to its request (the account's token). */
 export type ExtraHeaders = Readonly<Record<string, string>>
@@ -86,6 +110,7 @@ export async function sendRequest(
   url: string,
   fields?: FormFields,
   headers: ExtraHeaders = {},
+  watch?: BodyWatcher,
 ): Promise<HttpResponse> {
   const init: RequestInit = { method, headers: { ...headers } }
   if (method !== 'GET') {
@@ -95,7 +120,7 @@ export async function sendRequest(
   return exchange(url, init, REQUEST_TIMEOUT_MS, async (response) => ({
     status: response.status,
     headers: response.headers,
-    bodyBytes: await readWhole(response),
+    bodyBytes: await readWhole(response, watch),
   }))
 }
 
@@ -140,6 +165,24 @@ export function decodeBody(response: Pick<HttpResponse, 'headers' | 'bodyBytes'>
   }
   if (!charset && isJsonType(contentType)) return new TextDecoder('utf-8').decode(response.bodyBytes)
   return latin1(response.bodyBytes)
+}
+
+/**
+ * A decoder of the body piece by piece, by the same charset rules as `decodeBody`, for reading
+ * ahead of the whole answer.
+ */
+export function pieceDecoder(headers: Headers): (piece: Uint8Array) => string {
+  const contentType = headers.get('content-type')
+  const charset = charsetOf(contentType)
+  let decoder: TextDecoder | null = null
+  if (charset && !LATIN1.has(charset)) {
+    try {
+      decoder = new TextDecoder(charset)
+    } catch {
+      decoder = null
+    }
+  } else if (!charset && isJsonType(contentType)) decoder = new TextDecoder('utf-8')
+  return decoder ? (piece) => decoder.decode(piece, { stream: true }) : latin1
 }
 
 export function decodeJson(response: Pick<HttpResponse, 'headers' | 'bodyBytes'>): unknown {

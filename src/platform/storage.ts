@@ -52,7 +52,46 @@ export class KeyValueStore {
 
   erase(): Promise<void> {
     data().clear()
+    eraseAside()
     return Promise.resolve().then(persist)
+  }
+}
+
+// Large copies kept apart from the store (the last lists seen), each under its own entry, so
+// that no write of a small key rewrites them. Erased with the store; a refused write or an
+// unreadable entry counts as absent.
+const ASIDE = 'portal.aside.'
+
+export function readAside(name: string): unknown {
+  try {
+    const saved = localStorage.getItem(ASIDE + name)
+    return saved === null ? null : (JSON.parse(saved) as unknown)
+  } catch {
+    return null
+  }
+}
+
+export function writeAside(name: string, value: unknown): void {
+  try {
+    localStorage.setItem(ASIDE + name, JSON.stringify(value))
+  } catch (error) {
+    debugLog('storage write refused ========== ', error)
+    try {
+      localStorage.removeItem(ASIDE + name)
+    } catch {
+      // Nothing more to do: an old copy that cannot be removed is still a whole list.
+    }
+  }
+}
+
+function eraseAside(): void {
+  try {
+    for (let i = localStorage.length - 1; i >= 0; i--) {
+      const key = localStorage.key(i)
+      if (key?.startsWith(ASIDE)) localStorage.removeItem(key)
+    }
+  } catch {
+    // A blocked store holds nothing to erase.
   }
 }
 

@@ -68,6 +68,45 @@ export function heldAnswer(method: Method, path: string, body: unknown, status =
 }
 
 /**
+ * Answers with a head at once and a body sent piece by piece as the test says: `send(text)`,
+ * then `end()` or `breakOff()` (the connection drops half-way).
+ */
+export function streamedAnswer(method: Method, path: string, status = 200) {
+  let body!: ReadableStreamDefaultController<Uint8Array>
+  let opened!: () => void
+  const open = new Promise<void>((resolve) => (opened = resolve))
+  server.use(
+    http[method](
+      path,
+      () =>
+        new HttpResponse(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              body = controller
+              opened()
+            },
+          }),
+          { status, headers: { 'Content-Type': 'application/json' } },
+        ),
+      { once: true },
+    ),
+  )
+  // Waits for the request outside act: a page whose code is still loading mounts only then.
+  const step = async (act_: () => void) => {
+    await open
+    await act(async () => {
+      act_()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    })
+  }
+  return {
+    send: (text: string) => step(() => body.enqueue(new TextEncoder().encode(text))),
+    end: () => step(() => body.close()),
+    breakOff: () => step(() => body.error(new TypeError('the connection was reset'))),
+  }
+}
+
+/**
  * Answers each request to the path by its body, only once the test lets that one through; the
  * release resolves when the client has had the answer.
  */

@@ -1,10 +1,15 @@
 // The one gateway to the service: one operation per endpoint. Each returns the whole response
 // and never looks inside it.
-import type { FormFields, HttpResponse, Method } from '@/platform/http'
+import type { BodyWatcher, FormFields, HttpResponse, Method } from '@/platform/http'
 import { serviceUrl } from './service_address'
 import { sendWithSession } from './session'
 
 const get = (path: string) => (): Promise<HttpResponse> => sendWithSession('GET', serviceUrl(path))
+/** A long list, whose body can be read while it arrives. */
+const getList =
+  (path: string) =>
+  (watch?: BodyWatcher): Promise<HttpResponse> =>
+    sendWithSession('GET', serviceUrl(path), undefined, watch)
 const form =
   (method: Exclude<Method, 'GET'>, path: string) =>
   (fields: FormFields): Promise<HttpResponse> =>
@@ -13,8 +18,8 @@ const form =
 export class RemoteService {
   static loginWithPhoneNumber = form('POST', '/api/login/phone')
   static verifyOtpNumber = form('POST', '/api/login/otp')
-  static getNewJobs = get('/api/new-jobs')
-  static getAllJobs = get('/api/job-lists')
+  static getNewJobs = getList('/api/new-jobs')
+  static getAllJobs = getList('/api/job-lists')
   static getJobDescription = form('POST', '/api/job/detail')
   static userApplyJobApplication = form('POST', '/api/apply/job')
   static getUserAppliedJobs = form('POST', '/api/applied/job')

@@ -147,6 +147,17 @@ describe('a token the service no longer accepts', () => {
     expect(notices.waiting).toHaveLength(0)
   })
 
+  it('a refused list shows none of its rows and erases the list seen last', async () => {
+    localStorage.setItem('portal.aside.allJobs', JSON.stringify([[1, 'http://pictures.test/1.jpg', 'Driver', 'Dhaka', '100']]))
+    answer('get', '/api/job-lists', { all_jobs: [{ id: 5, title: 'Mason' }] }, 401)
+    answer('get', '/api/new-jobs', [{ id: 6, title: 'Cook' }], 401)
+    await renderApp('/allJobPage', undefined, signedIn)
+    await waitFor(() => expect(stackNames()).toEqual(['/userSelection']))
+    expect(screen.queryByText(/^Position: /)).toBeNull()
+    expect(localStorage.getItem('portal.aside.allJobs')).toBeNull()
+    expect(noticeShown()).toEqual(['Signed out', 'Please sign in again.'])
+  })
+
   it('a 401 to a request without a token is the ordinary failure', async () => {
     answer('post', '/api/job/detail', { message: 'Unauthorised' }, 401)
     answer('post', '/api/applied/job', { status: 'success', applied_jobs: [] })

@@ -3,6 +3,7 @@
 // issues no token gets requests exactly as the bare protocol has them.
 import {
   sendRequest,
+  type BodyWatcher,
   uploadMultipart,
   type ExtraHeaders,
   type FormFields,
@@ -94,9 +95,17 @@ function refused(sent: string | null, status: number | null): void {
 }
 
 /** One request through the shared client, with the account's token when it holds one. */
-export async function sendWithSession(method: Method, url: string, fields?: FormFields): Promise<HttpResponse> {
+export async function sendWithSession(
+  method: Method,
+  url: string,
+  fields?: FormFields,
+  watch?: BodyWatcher,
+): Promise<HttpResponse> {
   const token = accountToken()
-  const response = await sendRequest(method, url, fields, authorization(token))
+  // A refused token's body is never read ahead: the sign-in ends instead.
+  const watchAccepted: BodyWatcher | undefined =
+    watch && ((head) => (head.status === UNAUTHORIZED && token !== null ? undefined : watch(head)))
+  const response = await sendRequest(method, url, fields, authorization(token), watchAccepted)
   refused(token, response.status)
   return response
 }

@@ -12,12 +12,14 @@ interface Props {
   /** Shown instead of the list when it is empty; nothing when absent. */
   empty?: ReactNode
   label: string
+  /** Cards already at hand stay in view while a fetch runs, under a slim progress bar. */
+  cardsWhileLoading?: boolean
 }
 
-export function JobCardList({ isLoading, jobs, onRefresh, empty, label }: Props) {
-  if (isLoading) return <CentredProgress />
+export function JobCardList({ isLoading, jobs, onRefresh, empty, label, cardsWhileLoading = false }: Props) {
+  if (isLoading && !(cardsWhileLoading && jobs.length > 0)) return <CentredProgress />
   if (jobs.length === 0 && empty !== undefined) return <div className="job-page-empty">{empty}</div>
-  return (
+  const list = (
     <WindowedList
       items={jobs}
       label={label}
@@ -25,5 +27,12 @@ export function JobCardList({ isLoading, jobs, onRefresh, empty, label }: Props)
       onRefresh={onRefresh}
       renderRow={(job) => <JobCardItem job={job} />}
     />
+  )
+  // One shape with the bar or without, so the cards in view stay the same elements.
+  return (
+    <>
+      {isLoading && <span className="job-page-refreshing" role="progressbar" aria-label="Loading" />}
+      {list}
+    </>
   )
 }

@@ -12,19 +12,20 @@ import './job_search.css'
 const SOURCES = {
   all: {
     title: 'All Jobs',
-    jobs: (c: AllJobController) => c.allJobs,
+    list: (c: AllJobController) => c.allJobsList,
     refresh: (c: AllJobController) => c.fetchAllJobsData,
   },
   new: {
     title: 'New Jobs',
-    jobs: (c: AllJobController) => c.newJobs,
+    list: (c: AllJobController) => c.newJobsList,
     refresh: (c: AllJobController) => c.fetchNewJobsData,
   },
 } as const
 
 export const JobListPage = observer(function JobListPage({ source }: { source: keyof typeof SOURCES }) {
   const jobController = useController(AllJobController)
-  const { title, jobs, refresh } = SOURCES[source]
+  const { title, list, refresh } = SOURCES[source]
+  const shown = list(jobController)
   return (
     <div className="job-page">
       {source === 'new' ? (
@@ -40,12 +41,18 @@ export const JobListPage = observer(function JobListPage({ source }: { source: k
       </div>
       <h2 className="job-page-heading">{title}</h2>
       <hr className="job-page-divider" />
+      {shown.broken && (
+        <p className="job-page-broken" role="status">
+          Only part of the list arrived. Pull down to try again.
+        </p>
+      )}
       <div className="job-page-list">
         <JobCardList
           label={title}
           isLoading={jobController.isLoading}
-          jobs={jobs(jobController)}
+          jobs={shown.shown}
           onRefresh={refresh(jobController)}
+          cardsWhileLoading
         />
       </div>
     </div>

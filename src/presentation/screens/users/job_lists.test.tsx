@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { renderApp, standInPages, top } from '@/test/app'
-import { answer, answerRaw, heldAnswer, refuse, requestsTo } from '@/test/service'
-import { find } from '@/platform/registry'
+import { answer, answerRaw, heldAnswer, refuse, requestsTo, streamedAnswer } from '@/test/service'
+import { find, resetRegistry } from '@/platform/registry'
+import { KeyValueStore } from '@/platform/storage'
 import { AllJobController } from '@/data/controller/user/all_job_controller'
 import { cardTitles, FORMAT, NO_CONNECTION, noticeElement, pullToRefresh, spinner, WRONG_KIND } from '@/test/screen'
 import { job } from '@/test/fixtures'
@@ -164,6 +165,134 @@ describe('all jobs and new jobs', () => {
       } else {
         expect(screen.queryByRole('dialog')).toBeNull()
       }
+    })
+  })
+
+  describe('a long answer', () => {
+    const jobs = (ids: number[]) => ids.map((id) => JSON.stringify(job(id, `Job ${id}`))).join(',')
+    const LOAD_FAILED = 'There was a problem loading the data. Please try again later.'
+    const PART_ONLY = 'Only part of the list arrived. Pull down to try again.'
+    /** The slim bar over cards in view while their list loads. */
+    const bar = () =>
+      screen.queryAllByRole('progressbar', { name: 'Loading' }).find((e) => e.className === 'job-page-refreshing')
+
+    it.each([
+      ['all jobs', '/allJobPage', '/api/job-lists', '{"count": 4, "all_jobs": [', ']}'],
+      ['new jobs', '/newJobPage', '/api/new-jobs', '[', ']'],
+    ] as const)(
+      '%s: the first cards show before the body ends, the rest when it does',
+      async (_, route, path, open, close) => {
+        const other = path === '/api/job-lists' ? '/api/new-jobs' : '/api/job-lists'
+        // The other list still loading keeps the shared flag up.
+        const releaseOther = heldAnswer('get', other, path === '/api/job-lists' ? [] : { all_jobs: [] })
+        const body = streamedAnswer('get', path)
+        await renderApp(route)
+        await body.send(`${open}${jobs([1, 2])},{"id": 3, "title": "Jo`)
+        await waitFor(() => expect(cardTitles()).toEqual(['Position: Job 1', 'Position: Job 2']))
+        // Still loading: the slim bar over the cards, not a spinner in their place.
+        expect(bar()).toBeTruthy()
+        await body.send(`b 3"},${jobs([4])}${close}`)
+        await body.end()
+        await releaseOther()
+        await waitFor(() => expect(bar()).toBeUndefined())
+        expect(cardTitles()).toEqual(
+          ['Position: Job 1', 'Position: Job 3', 'Position: Job 4'].toSpliced(1, 0, 'Position: Job 2'),
+        )
+        expect(screen.queryByText(PART_ONLY)).toBeNull()
+        expect(screen.queryByRole('dialog')).toBeNull()
+      },
+    )
+
+    it.each([
+      ['breaks off', (b: ReturnType<typeof streamedAnswer>) => b.breakOff(), LOAD_FAILED],
+      [
+        'turns into something that is not JSON',
+        async (b: ReturnType<typeof streamedAnswer>) => {
+          await b.send('<html>oops</html>')
+          await b.end()
+        },
+        FORMAT,
+      ],
+    ] as const)(
+      'an answer that %s half-way keeps the cards shown, says the list is not whole and reports the failure',
+      async (_, fail, message) => {
+        answer('get', '/api/new-jobs', [])
+        const body = streamedAnswer('get', '/api/job-lists')
+        await renderApp('/allJobPage')
+        await body.send(`{"all_jobs": [${jobs([1, 2])}, {"id": 3`)
+        await screen.findByText('Position: Job 2')
+        await fail(body)
+        const dialog = await screen.findByRole('dialog')
+        expect(within(dialog).getByText(message)).toBeTruthy()
+        expect(cardTitles()).toEqual(['Position: Job 1', 'Position: Job 2'])
+        expect(screen.getByText(PART_ONLY)).toBeTruthy()
+        expect(spinner()).toBeNull()
+        // Half a list is never kept as the list seen last.
+        expect(localStorage.getItem('portal.aside.allJobs')).toBeNull()
+        expect(find(AllJobController).allJobs).toEqual([])
+      },
+    )
+
+    it('shows no rows of an answer with another status, only the notice', async () => {
+      answer('get', '/api/new-jobs', [])
+      const body = streamedAnswer('get', '/api/job-lists', 500)
+      await renderApp('/allJobPage')
+      await body.send(`{"all_jobs": [${jobs([1, 2])},`)
+      await body.send(`${jobs([3])}]}`)
+      await body.end()
+      const notice = await screen.findByRole('alert')
+      expect(within(notice).getByText('Something went wrong')).toBeTruthy()
+      expect(cardTitles()).toEqual([])
+      expect(screen.queryByText(PART_ONLY)).toBeNull()
+    })
+
+    it('uses only the newest answer: rows of a superseded one never show', async () => {
+      answer('get', '/api/new-jobs', [])
+      const first = streamedAnswer('get', '/api/job-lists')
+      await renderApp('/allJobPage')
+      await first.send(`{"all_jobs": [${jobs([1])},`)
+      await screen.findByText('Position: Job 1')
+      const second = streamedAnswer('get', '/api/job-lists')
+      await act(async () => void find(AllJobController).fetchAllJobsData())
+      await second.send(`{"all_jobs": [${jobs([7])},`)
+      await first.send(`${jobs([2])}]}`)
+      await first.end()
+      await waitFor(() => expect(cardTitles()).toEqual(['Position: Job 7']))
+      expect(bar()).toBeTruthy()
+      await second.send(`${jobs([8])}]}`)
+      await second.end()
+      await waitFor(() => expect(bar()).toBeUndefined())
+      expect(cardTitles()).toEqual(['Position: Job 7', 'Position: Job 8'])
+    })
+
+    it('shows the list seen last at once on the next visit, until the new one has arrived whole', async () => {
+      answer('get', '/api/job-lists', { all_jobs: [job(1, 'Driver'), job(2, 'Cook', { salary: 1500 })] })
+      answer('get', '/api/new-jobs', [])
+      const first = await renderApp('/allJobPage')
+      await screen.findByText('Position: Cook')
+      first.unmount()
+      resetRegistry()
+
+      const body = streamedAnswer('get', '/api/job-lists')
+      const second = await renderApp('/allJobPage')
+      expect(cardTitles()).toEqual(['Position: Driver', 'Position: Cook'])
+      expect(screen.getByText('Salary: 1500')).toBeTruthy()
+      expect(bar()).toBeTruthy()
+      // The cards of the new answer wait until it is whole: no half list over a whole one.
+      await body.send(`{"all_jobs": [${jobs([5])},`)
+      expect(cardTitles()).toEqual(['Position: Driver', 'Position: Cook'])
+      await body.send(`${jobs([6])}]}`)
+      await body.end()
+      await waitFor(() => expect(cardTitles()).toEqual(['Position: Job 5', 'Position: Job 6']))
+
+      // Signing out erases the list seen last with everything else.
+      second.unmount()
+      await new KeyValueStore().erase()
+      resetRegistry()
+      heldAnswer('get', '/api/job-lists', { all_jobs: [] })
+      await renderApp('/allJobPage')
+      expect(cardTitles()).toEqual([])
+      expect(spinner()!.className).toBe('spinner')
     })
   })
 })
