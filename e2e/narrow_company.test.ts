@@ -50,7 +50,7 @@ test('on a 360-pixel-wide phone the job post form stays inside its card and the 
   await expect(page.getByRole('combobox', { name: 'Currency' })).toBeVisible()
   expect(await pastRightEdge(page, '.salary-row')).toEqual([])
   // ...and the box shows its whole hint, not "Curre…", beside the select's own arrow.
-  const hint = await page.getByRole('combobox', { name: 'Currency' }).evaluate((select) => {
+  const hint = await page.getByRole('combobox', { name: 'Currency' }).evaluate((select: HTMLSelectElement) => {
     const style = getComputedStyle(select)
     const pen = document.createElement('canvas').getContext('2d')!
     pen.font = style.font
