@@ -1,17 +1,9 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Browser } from '@playwright/test'
 import ExcelJS from 'exceljs'
 import { deflateSync } from 'node:zlib'
-import {
-  test,
-  expect,
-  returningDevice,
-  typeCode,
-  signInNewJobSeeker,
-  type Service,
-  anyNotice,
-  statusNotice,
-} from './harness'
+import { test, expect, signInNewJobSeeker, type Service, statusNotice } from './harness'
 import { expectAccessible } from './axe'
+import { createCompanyProfile, noticeSays, postJob, signInNewCompany } from './company_steps'
 
 const COMPANY_PHONE = '01822334455'
 const SEEKER_PHONE = '01933445566'
@@ -51,25 +43,6 @@ function greenPng(): Buffer {
   ])
 }
 
-/** A success notice blurs the page: it goes before the next tap. */
-async function noticeSays(page: Page, title: string) {
-  await expect(statusNotice(page)).toContainText(title)
-  await page.getByTestId('notice-blur').click()
-  await expect(anyNotice(page)).toHaveCount(0)
-}
-
-async function signInNewCompany(page: Page, service: Service) {
-  await returningDevice(page)
-  await page.goto(service.url)
-  await page.getByRole('button', { name: 'COMPANY' }).click()
-  await page.getByLabel('Mobile number').fill(COMPANY_PHONE)
-  await page.getByRole('checkbox').first().check()
-  await page.getByRole('button', { name: 'Sign In' }).click()
-  await expect(page.getByText('OTP Verification')).toBeVisible()
-  await typeCode(page, await service.codeFor(COMPANY_PHONE))
-  await page.getByRole('button', { name: 'Verify' }).click()
-}
-
 /** The job seeker, in a browser of their own, applies to the company's job. */
 async function jobSeekerApplies(browser: Browser, service: Service) {
   const context = await browser.newContext({ ...test.info().project.use })
@@ -89,32 +62,11 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   browser,
 }) => {
   test.setTimeout(180_000)
-  await signInNewCompany(page, service)
+  const checkpoint = (what: string) => expectAccessible(page, what)
+  await signInNewCompany(page, service, COMPANY_PHONE)
 
   // The profile, with a Bangladeshi address.
-  await expect(page.getByText('Create Company Profile')).toBeVisible()
-  await expect(page.getByRole('option', { name: 'BANGLADESH' })).toBeAttached()
-  await expect(page.getByRole('option', { name: 'Driver', exact: true })).toBeAttached()
-  // The code's notice goes first, tapped away if it still shows.
-  await page
-    .getByTestId('notice-blur')
-    .click({ timeout: 1000 })
-    .catch(() => undefined)
-  await expect(anyNotice(page)).toHaveCount(0)
-  await expectAccessible(page, 'the create profile form')
-  await page.getByRole('textbox', { name: 'Company Name' }).fill('Nodi Traders')
-  await page.getByRole('textbox', { name: 'Year of Establishment' }).fill('2001')
-  await page.getByRole('combobox', { name: 'Select Country' }).selectOption('BANGLADESH')
-  await page.getByRole('combobox', { name: 'Select District' }).selectOption({ label: 'Dhaka' })
-  const thana = page.getByRole('combobox', { name: 'Select Thana' })
-  await expect(thana.getByRole('option', { name: 'Gulshan' })).toBeAttached()
-  await thana.selectOption({ label: 'Gulshan' })
-  await page.getByRole('combobox', { name: 'Industry Type' }).selectOption({ label: 'Accounting/Finance' })
-  await page.getByRole('textbox', { name: "Contact Person's Name" }).fill('Rina Akter')
-  await page.getByRole('textbox', { name: "Contact Person's Designation" }).fill('HR Manager')
-  await page.getByRole('textbox', { name: "Contact Person's email" }).fill('rina@nodi.test')
-  await page.getByRole('button', { name: 'Submit' }).click()
-  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+  await createCompanyProfile(page, checkpoint)
   await noticeSays(page, 'Successful')
 
   // Signed in, a restart leads through the splash straight into the shell.
@@ -123,31 +75,9 @@ test('a company creates its profile, posts, views and edits a job, downloads its
 
   // A new job in two locations.
   await expectAccessible(page, 'the company home')
-  await page.getByRole('button', { name: 'Post a New Job' }).click()
-  await expect(page.getByText('New Job Post Information')).toBeVisible()
-  await expect(page.getByRole('option', { name: 'BDT' })).toBeAttached()
-  await expectAccessible(page, 'the job post form')
-  await page.getByRole('textbox', { name: 'Job Title' }).fill(TITLE)
-  await page.getByRole('combobox', { name: 'Job Catagory' }).selectOption({ label: 'Accounting/Finance' })
-  await page.getByRole('button', { name: 'Job Location' }).click()
-  const sheet = page.getByRole('dialog')
-  await expect(sheet.getByText('Select Location')).toBeVisible()
-  await expectAccessible(page, 'the location selector')
-  await sheet.getByRole('checkbox', { name: 'Khulna', exact: true }).check()
-  await sheet.getByRole('checkbox', { name: 'Dhaka', exact: true }).check()
-  await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } })
-  await expect(page.getByRole('button', { name: 'Job Location' })).toHaveText('Khulna, Dhaka')
-  await page.getByRole('combobox', { name: 'Job Type' }).selectOption({ label: 'Full Time' })
-  await page.getByLabel('Last Date of Apply', { exact: true }).fill('2099-12-31')
-  await page.getByRole('combobox', { name: 'Gender' }).selectOption('Both')
-  await page.getByRole('combobox', { name: 'Minimum Education Level' }).selectOption({ index: 1 })
-  await page.getByRole('textbox', { name: 'Salary' }).fill('30k')
-  await page.getByRole('combobox', { name: 'Currency' }).selectOption({ label: 'BDT' })
-  await page.getByRole('textbox', { name: 'Job Description' }).fill('Keeps the stock books of two warehouses.')
-  await page.getByRole('button', { name: 'Publish' }).click()
+  await postJob(page, TITLE, checkpoint)
 
   // It shows in "Job Summary", live, with no applicant yet.
-  await expect(page.getByRole('tab', { name: 'Job Summary', selected: true })).toBeVisible()
   await noticeSays(page, 'Successful !')
   const row = page.locator('.posted-row', { hasText: TITLE })
   await expect(row).toContainText('Live')

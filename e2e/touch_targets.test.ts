@@ -1,6 +1,7 @@
 import { test, expect, returningDevice, askForCode, typeCode, settled } from './harness'
 import { expectAccessible } from './axe'
 import { undersizedTargets } from './targets'
+import { createCompanyProfile, noticeSays, postJob, signInNewCompany } from './company_steps'
 
 test.use({ viewport: { width: 360, height: 640 } })
 
@@ -84,4 +85,38 @@ test('on a 360 by 640 phone every control of the sign-in page, the filter, the h
     )
   })
   expect(worst).toBeGreaterThanOrEqual(4.5)
+})
+
+test('on a 360 by 640 phone the posted jobs table keeps its 4 : 1 : 1 : 1 columns and every control of a row is at least 44 by 44', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(120_000)
+  const title = 'Store Keeper'
+  await signInNewCompany(page, service, '01822334466')
+  await createCompanyProfile(page)
+  await noticeSays(page, 'Successful')
+  await postJob(page, title)
+  await noticeSays(page, 'Successful !')
+  const row = page.locator('.posted-row', { hasText: title })
+  await expect(row).toContainText('Live')
+  await settled(page)
+  expect(await undersizedTargets(page), 'the posted jobs table').toEqual([])
+
+  const edit = (await row.getByRole('button', { name: `Edit ${title}` }).boundingBox())!
+  const remove = (await row.getByRole('button', { name: `Delete ${title}` }).boundingBox())!
+  for (const box of [edit, remove]) expect([box.width, box.height]).toEqual([44, 44])
+  // Stacked, not overlapping: a finger meets one or the other.
+  expect(remove.y).toBeGreaterThanOrEqual(edit.y + edit.height)
+
+  const widths = (cells: string) =>
+    page.locator(cells).evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().width))
+  const header = await widths('.posted-header .posted-cell')
+  const columns = await widths(`.posted-row:has-text("${title}") > .posted-cell`)
+  for (const seen of [header, columns]) {
+    const seventh = seen.reduce((a, b) => a + b) / 7
+    expect(seen.map((w) => Math.round((w / seventh) * 10) / 10)).toEqual([4, 1, 1, 1])
+  }
+  await expect(page.locator('.posted-header .posted-cell')).toHaveText(['Jobs', 'Viewed', 'Applied', 'Action'])
+  await expectAccessible(page, 'the posted jobs table on a small phone')
 })
