@@ -16,6 +16,20 @@ async function pastRightEdge(page: Page, container: string): Promise<string[]> {
   })
 }
 
+/**
+ * The text boxes and drop-downs of the showing screen shorter than a finger's 44 pixels, by their
+ * laid-out height (a sliding page's transform does not count).
+ */
+async function shortFields(page: Page): Promise<string[]> {
+  return page
+    .locator('input:visible, select:visible, textarea:visible')
+    .evaluateAll((fields) =>
+      (fields as HTMLElement[])
+        .filter((f) => f.offsetHeight < 44)
+        .map((f) => `${f.getAttribute('aria-label') ?? f.tagName} ${f.offsetHeight}`),
+    )
+}
+
 test('on a 360-pixel-wide phone the job post form stays inside its card and the posted jobs header reads word by word', async ({
   page,
   service,
@@ -31,6 +45,7 @@ test('on a 360-pixel-wide phone the job post form stays inside its card and the 
   await typeCode(page, await service.codeFor(phone))
   await page.getByRole('button', { name: 'Verify' }).click()
   await expect(page.getByText('Create Company Profile')).toBeVisible()
+  expect(await shortFields(page)).toEqual([])
   await page.getByRole('textbox', { name: 'Company Name' }).fill('Nodi Traders')
   await page.getByRole('textbox', { name: 'Year of Establishment' }).fill('2001')
   await page.getByRole('combobox', { name: 'Select Country' }).selectOption('BANGLADESH')
@@ -49,6 +64,7 @@ test('on a 360-pixel-wide phone the job post form stays inside its card and the 
   await page.getByRole('tab', { name: 'Job Post' }).click()
   await expect(page.getByRole('combobox', { name: 'Currency' })).toBeVisible()
   expect(await pastRightEdge(page, '.salary-row')).toEqual([])
+  expect(await shortFields(page)).toEqual([])
   // ...and the box shows its whole hint, not "Curre…", beside the select's own arrow.
   const hint = await page.getByRole('combobox', { name: 'Currency' }).evaluate((select: HTMLSelectElement) => {
     const style = getComputedStyle(select)
