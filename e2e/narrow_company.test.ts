@@ -28,6 +28,16 @@ test('on a 360-pixel-wide phone the job post form stays inside its card and the 
   await page.getByRole('tab', { name: 'Job Post' }).click()
   await expect(page.getByRole('combobox', { name: 'Currency' })).toBeVisible()
   expect(await pastRightEdge(page, '.salary-row')).toEqual([])
+  // ...and the box shows its whole hint, not "Curre…", beside the select's own arrow.
+  const hint = await page.getByRole('combobox', { name: 'Currency' }).evaluate((select: HTMLSelectElement) => {
+    const style = getComputedStyle(select)
+    const pen = document.createElement('canvas').getContext('2d')!
+    pen.font = style.font
+    const arrow = 20
+    const room = select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - arrow
+    return { text: select.selectedOptions[0]?.textContent, fits: pen.measureText('Currency').width <= room }
+  })
+  expect(hint).toEqual({ text: 'Currency', fits: true })
 
   // Each column title fits its column, with a gap before the next one.
   await page.getByRole('tab', { name: 'Job Summary' }).click()
