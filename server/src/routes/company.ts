@@ -1,5 +1,4 @@
 import type { Context, Hono } from 'hono'
-import ExcelJS from 'exceljs'
 import type { ServiceContext } from '../context.ts'
 import { COMPANY } from '../db/accounts.ts'
 import type { CompanyProfile } from '../db/companies.ts'
@@ -224,6 +223,8 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const { jobId, job } = await ownedJob(c, 'Only the company that posted this job can see its applicants.')
       if (!job) throw new Refusal('No job has this number.', 404)
       const applicants = applications.applicants(jobId)
+      // The workbook library takes a quarter of a second to load: only a download pays for it.
+      const { default: ExcelJS } = await import('exceljs')
       const workbook = new ExcelJS.Workbook()
       workbook.created = new Date(ctx.clock())
       const sheet = workbook.addWorksheet('Applicants')
