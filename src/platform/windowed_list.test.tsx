@@ -139,4 +139,22 @@ describe('WindowedList', () => {
     expect(shown).toEqual(numbers(shown.length).map((n) => `Row ${n}`))
     errors.mockRestore()
   })
+  it('leaves the rows that stay in the window where they are while the list scrolls either way', () => {
+    renderList(200)
+    scrollTo(4000)
+    const track = scrollerOf().firstElementChild!
+    const observer = new MutationObserver(() => undefined)
+    observer.observe(track, { childList: true })
+    for (const top of [4240, 4480, 4240, 4000, 3760]) {
+      const before = new Map(screen.getAllByRole('listitem').map((row) => [row.textContent, row]))
+      scrollTo(top)
+      const after = screen.getAllByRole('listitem')
+      const shown = new Set<string | null>(after.map((row) => row.textContent))
+      // Only rows that left the window were taken out of the page; the others are the same elements.
+      const taken = observer.takeRecords().flatMap((r) => [...r.removedNodes].map((n) => n.textContent))
+      expect(taken.filter((text) => shown.has(text))).toEqual([])
+      for (const row of after) if (before.has(row.textContent)) expect(row).toBe(before.get(row.textContent))
+    }
+    observer.disconnect()
+  })
 })

@@ -171,18 +171,23 @@ export function WindowedList<T>({
     }
   }
 
+  // The listeners below are added once and call the newest handlers, so a render while the list
+  // scrolls does not take them off and put them back.
+  const handlers = useRef({ begin, move, release })
+  handlers.current = { begin, move, release }
+
   // Touch: native listeners, since a pull must be able to stop the page from scrolling.
   useEffect(() => {
     const el = scroller.current
     if (!el) return
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0].clientY, false)
+      if (e.touches.length === 1) handlers.current.begin(e.touches[0].clientY, false)
     }
     const onMove = (e: TouchEvent) => {
       if (e.touches.length !== 1) return
-      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault()
+      if (handlers.current.move(e.touches[0].clientY) && e.cancelable) e.preventDefault()
     }
-    const onEnd = () => release()
+    const onEnd = () => handlers.current.release()
     el.addEventListener('touchstart', onStart, { passive: true })
     el.addEventListener('touchmove', onMove, { passive: false })
     el.addEventListener('touchend', onEnd)
@@ -193,7 +198,7 @@ export function WindowedList<T>({
       el.removeEventListener('touchend', onEnd)
       el.removeEventListener('touchcancel', onEnd)
     }
-  })
+  }, [])
 
   // A mouse drag does the same on a desktop, where the app shows in a frame.
   const onPointerDown = (e: React.PointerEvent) => {
@@ -221,17 +226,16 @@ export function WindowedList<T>({
     window.addEventListener('pointerup', onUp)
   }
 
-  // Without keys of their own, rows are keyed by their slot in the window, so a row that scrolls
-  // out hands its elements to the one scrolling in instead of being torn down and built anew.
-  // The window may still span the rows of an older height for one render (the rows grew, the
-  // screen turned): never fewer slots than rows, so no two rows share a key.
-  const slots = Math.max(Math.ceil(viewportOf(scroller.current) / height) + 2 * overscan + 2, range.last - range.first)
+  // Without keys of their own, rows are keyed by their place in the list, so a row stays the same
+  // element, at the same place in the page, for as long as it is in the window. Keys that follow
+  // a row's slot in the window instead would make the page move every row to the other end on
+  // the way back up, and the browser lays out and paints a moved row anew.
   const rows: ReactNode[] = []
   for (let i = range.first; i < Math.min(range.last, count); i++) {
     const item = items[i]
     rows.push(
       <div
-        key={rowKey ? rowKey(item, i) : i % slots}
+        key={rowKey ? rowKey(item, i) : i}
         className="windowed-row"
         style={{ top: i * height }}
         role={tableRows ? undefined : 'listitem'}
