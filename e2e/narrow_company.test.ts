@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, returningDevice, typeCode } from './harness'
+import { test, expect } from './harness'
+import { createCompanyProfile, signInNewCompany } from './company_steps'
 
 test.use({ viewport: { width: 360, height: 640 } })
 
@@ -34,31 +35,8 @@ test('on a 360-pixel-wide phone the job post form stays inside its card and the 
   page,
   service,
 }) => {
-  const phone = '01822330099'
-  await returningDevice(page)
-  await page.goto(service.url)
-  await page.getByRole('button', { name: 'COMPANY' }).click()
-  await page.getByLabel('Mobile number').fill(phone)
-  await page.getByRole('checkbox').first().check()
-  await page.getByRole('button', { name: 'Sign In' }).click()
-  await expect(page.getByText('OTP Verification')).toBeVisible()
-  await typeCode(page, await service.codeFor(phone))
-  await page.getByRole('button', { name: 'Verify' }).click()
-  await expect(page.getByText('Create Company Profile')).toBeVisible()
-  expect(await shortFields(page)).toEqual([])
-  await page.getByRole('textbox', { name: 'Company Name' }).fill('Nodi Traders')
-  await page.getByRole('textbox', { name: 'Year of Establishment' }).fill('2001')
-  await page.getByRole('combobox', { name: 'Select Country' }).selectOption('BANGLADESH')
-  await page.getByRole('combobox', { name: 'Select District' }).selectOption({ label: 'Dhaka' })
-  const thana = page.getByRole('combobox', { name: 'Select Thana' })
-  await expect(thana.getByRole('option', { name: 'Gulshan' })).toBeAttached()
-  await thana.selectOption({ label: 'Gulshan' })
-  await page.getByRole('combobox', { name: 'Industry Type' }).selectOption({ label: 'Accounting/Finance' })
-  await page.getByRole('textbox', { name: "Contact Person's Name" }).fill('Rina Akter')
-  await page.getByRole('textbox', { name: "Contact Person's Designation" }).fill('HR Manager')
-  await page.getByRole('textbox', { name: "Contact Person's email" }).fill('rina@nodi.test')
-  await page.getByRole('button', { name: 'Submit' }).click()
-  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+  await signInNewCompany(page, service, '01822330099')
+  await createCompanyProfile(page, async () => expect(await shortFields(page)).toEqual([]))
 
   // The salary field gives way to the currency box, so the box ends where the form ends.
   await page.getByRole('tab', { name: 'Job Post' }).click()
