@@ -4,12 +4,10 @@
 // harness wait is counted), then a fling of the same number of frames for both sizes (down and
 // back up, 400 px a frame) with the 95th percentile and the longest frame, then the JS heap after
 // a collection. Exits non-zero when a target is missed.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { readFileSync, rmSync } from 'node:fs'
 import type { Browser } from '@playwright/test'
-import { startService, type RunningService } from '../server/src/server'
-import { buildClient, launch, median, PHONE, phonePage, spread, target } from './bench_support'
+import type { RunningService } from '../server/src/server'
+import { buildClient, startBenchService, launch, median, PHONE, phonePage, spread, target } from './bench_support'
 
 const SIZES = [50, 5000] as const
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7)
@@ -148,19 +146,8 @@ const browser = await launch()
 const runs = new Map<number, Run[]>(SIZES.map((size) => [size, []]))
 try {
   for (const size of SIZES) {
-    const dir = mkdtempSync(join(tmpdir(), 'portal-bench-'))
+    const { service, dir, outbox } = await startBenchService(clientDir, { extraJobs: size, jobListLimit: size })
     dirs.push(dir)
-    const outbox = join(dir, 'outbox.jsonl')
-    const service = await startService({
-      port: 0,
-      databasePath: join(dir, 'db.sqlite'),
-      outboxPath: outbox,
-      clientDir,
-      uploadsDir: join(dir, 'up'),
-      quiet: true,
-      extraJobs: size,
-      jobListLimit: size,
-    })
     services.set(size, { service, outbox })
   }
   for (let round = 0; round < ROUNDS; round++) {

@@ -4,13 +4,19 @@
 // (the onboarding follows the splash) and the app on a later run (the role selection follows).
 // Exits non-zero when a target is missed.
 import { createServer } from 'node:http'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
-import { startService } from '../server/src/server'
-import { buildClient, launch, median, phonePage, spread, target, watchFirstScreen } from './bench_support'
+import {
+  buildClient,
+  startBenchService,
+  launch,
+  median,
+  phonePage,
+  spread,
+  target,
+  watchFirstScreen,
+} from './bench_support'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
 const SPLASH_MS = 2000
@@ -85,14 +91,7 @@ async function load(browser: Browser, url: string, kind: Kind): Promise<Run> {
 }
 
 const clientDir = buildClient()
-const dir = mkdtempSync(join(tmpdir(), 'portal-bench-'))
-const service = await startService({
-  port: 0,
-  databasePath: join(dir, 'db.sqlite'),
-  clientDir,
-  uploadsDir: join(dir, 'up'),
-  quiet: true,
-})
+const { service, dir } = await startBenchService(clientDir)
 // The same 10 KB of nothing would paint no sooner: an empty page's first contentful paint is
 // the line's round trips plus one frame.
 const empty = createServer((_, response) => {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from './chromium.mjs'
+import { startService, type RunningService, type ServiceOptions } from '../server/src/server'
 
 /** A cheap phone on a slow mobile line. */
 export const PHONE = {
@@ -154,4 +155,26 @@ export function watchFirstScreen(): void {
     }
     requestAnimationFrame(look)
   })
+}
+
+/**
+ * The reference service on a free port with a database of its own, serving `clientDir`; its
+ * folder (database, sign-in outbox, uploads) is for the caller to remove.
+ */
+export async function startBenchService(
+  clientDir: string,
+  more: Partial<ServiceOptions> = {},
+): Promise<{ service: RunningService; dir: string; outbox: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'portal-bench-'))
+  const outbox = join(dir, 'outbox.jsonl')
+  const service = await startService({
+    port: 0,
+    databasePath: join(dir, 'db.sqlite'),
+    outboxPath: outbox,
+    clientDir,
+    uploadsDir: join(dir, 'up'),
+    quiet: true,
+    ...more,
+  })
+  return { service, dir, outbox }
 }

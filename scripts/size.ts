@@ -5,12 +5,10 @@
 // code that loads later, with everything it imports that start-up has not brought already.
 // Exits non-zero when a budget is exceeded.
 import { readFileSync, statSync } from 'node:fs'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { rmSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { startService } from '../server/src/server'
-import { buildClient, launch, phonePage, watchFirstScreen } from './bench_support'
+import { buildClient, startBenchService, launch, phonePage, watchFirstScreen } from './bench_support'
 
 const FIRST_RUN_BUDGET = 120 * 1024
 const LATER_GROUP_BUDGET = 40 * 1024
@@ -30,14 +28,7 @@ interface Fetched {
 }
 
 async function firstScreenFiles(later: boolean): Promise<{ screen: string; files: Fetched[] }> {
-  const dir = mkdtempSync(join(tmpdir(), 'portal-size-'))
-  const service = await startService({
-    port: 0,
-    databasePath: join(dir, 'db.sqlite'),
-    clientDir,
-    uploadsDir: join(dir, 'up'),
-    quiet: true,
-  })
+  const { service, dir } = await startBenchService(clientDir)
   const browser = await launch()
   try {
     const { page } = await phonePage(browser)
