@@ -43,7 +43,7 @@ try {
   if (flag(env.TRUST_RETURNING_NUMBERS))
     console.log('Known numbers are signed in without a code (TRUST_RETURNING_NUMBERS).')
   const stop = () => {
-    service.close().finally(() => process.exit(0))
+    void service.close().finally(() => process.exit(0))
   }
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)

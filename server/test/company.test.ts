@@ -77,12 +77,12 @@ describe('the company profile', () => {
     ['a year that is not a year', { estd_in: '20x0' }, /Year of establishment/],
     ['an unknown industry', { indusrty_type_id: '777' }, /industry type does not exist/],
   ])('refuses %s with a message and keeps the stored profile', async (_case, overrides, message) => {
-    const before = databaseSnapshot(service)
+    const before = await databaseSnapshot(service)
     const answer = await post(service, '/api/company/profile', companyProfileFields(company, overrides))
     expect(answer.status).toBe(200)
     expect(answer.body.status).toBe('error')
     expect(answer.body.message).toMatch(message)
-    expect(databaseSnapshot(service)).toBe(before)
+    expect(await databaseSnapshot(service)).toBe(before)
   })
 })
 
@@ -146,7 +146,7 @@ describe('posted jobs', () => {
 
   it('cannot be changed by another company, even with its own valid token, and nothing changes', async () => {
     const jobId = (await post(service, '/api/post/store', jobPostFields(company, { title: 'Mine' }))).body.job_id
-    const before = databaseSnapshot(service)
+    const before = await databaseSnapshot(service)
     const answer = await call(
       service,
       'PUT',
@@ -158,7 +158,7 @@ describe('posted jobs', () => {
       status: 'error',
       message: 'This job belongs to another company; you can only change your own jobs.',
     })
-    expect(databaseSnapshot(service)).toBe(before)
+    expect(await databaseSnapshot(service)).toBe(before)
   })
 
   it('need a company profile first', async () => {

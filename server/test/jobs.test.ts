@@ -111,14 +111,14 @@ describe('applying', () => {
 
 describe('job details', () => {
   it('tell each account whether it applied, and count views by others than the owner', async () => {
-    const views = () =>
-      queryOne<{ views: number }>(service, 'SELECT views FROM jobs WHERE id = ?', ids.plumberRomania).views
+    const views = async () =>
+      (await queryOne<{ views: number }>(service, 'SELECT views FROM jobs WHERE id = ?', ids.plumberRomania)).views
     const detail = (user: number) =>
       post(service, '/api/job/detail', [
         ['job_id', String(ids.plumberRomania)],
         ['user_id', String(user)],
       ])
-    const before = views()
+    const before = await views()
     await post(service, '/api/apply/job', [
       ['user_id', String(otherSeeker)],
       ['job_id', String(ids.plumberRomania)],
@@ -139,7 +139,7 @@ describe('job details', () => {
       last_date: '2099-12-31',
     })
     await detail(company)
-    expect(views()).toBe(before + 2)
+    expect(await views()).toBe(before + 2)
     const posted = (await post(service, '/api/posted/jobs', [['user_id', String(company)]])).body.posted_jobs
     expect(posted.find((j: { id: number }) => j.id === ids.plumberRomania)).toMatchObject({
       views: before + 2,
@@ -229,7 +229,9 @@ describe('job lists', () => {
     const today = dateText(service.clock.now)
     expect(all.every((j) => j.last_date >= today)).toBe(true)
     expect(all.map((j) => j.id)).not.toContain(ids.expiredPainter)
-    const expiredDemo = queryOne<{ n: number }>(service, 'SELECT count(*) AS n FROM jobs WHERE last_date < ?', today).n
+    const expiredDemo = (
+      await queryOne<{ n: number }>(service, 'SELECT count(*) AS n FROM jobs WHERE last_date < ?', today)
+    ).n
     expect(expiredDemo).toBeGreaterThanOrEqual(5)
 
     const fresh = (await get(service, '/api/new-jobs')).body as { publish_date: string }[]
@@ -273,7 +275,7 @@ describe('long job lists for load tests', () => {
       await many.close()
       expect(jobs).toHaveLength(50)
 
-      seedManyJobs(join(dir, 'b.sqlite'), 5000)
+      await seedManyJobs(join(dir, 'b.sqlite'), 5000)
       const big = await startService({ port: 0, databasePath: join(dir, 'b.sqlite'), quiet: true, jobListLimit: 5000 })
       const bigJobs = (await (await fetch(`${big.url}/api/job-lists`)).json()).all_jobs
       const unlimited = await startService({ port: 0, databasePath: join(dir, 'b.sqlite'), quiet: true })

@@ -52,11 +52,11 @@ describe('profile pictures', () => {
     ['a text file', () => Buffer.from('just some words, not a picture'), 415, /not a JPEG, PNG or WebP/],
     ['a picture over 5 MB', () => Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), 413, /larger than 5 MB/],
   ])('%s is refused with a message and nothing stored', async (_case, bytes, status, message) => {
-    const before = databaseSnapshot(service)
+    const before = await databaseSnapshot(service)
     const response = await upload(String(seeker), bytes())
     expect(response.status).toBe(status)
     expect(await response.json()).toMatchObject({ success: false, message: expect.stringMatching(message) })
-    expect(databaseSnapshot(service)).toBe(before)
+    expect(await databaseSnapshot(service)).toBe(before)
   })
 
   it('reads the multipart body as the phone writes it: the text field, then the file part', async () => {
@@ -104,7 +104,7 @@ describe('many uploads at once', () => {
     const answers = await Promise.all(Array.from({ length: 20 }, () => upload(String(seeker), png)))
     expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200))
     const files = readdirSync(join(service.dir, 'uploads'))
-    const shown = queryOne<{ image: string }>(service, 'SELECT image FROM accounts WHERE id = ?', seeker).image
+    const shown = (await queryOne<{ image: string }>(service, 'SELECT image FROM accounts WHERE id = ?', seeker)).image
     expect(files).toEqual([shown])
   })
 })

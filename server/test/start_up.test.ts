@@ -6,7 +6,7 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startService } from '../src/server.ts'
-import { openingFailure } from '../src/db/schema.ts'
+import { openingFailure } from '../src/db/engine.ts'
 import Database from 'better-sqlite3'
 import { get, post, signIn, startTestService } from './helpers.ts'
 

@@ -1,5 +1,5 @@
 // Every store of the service over one open database; handlers reach the data only through these.
-import type { Db } from './schema.ts'
+import type { Database, Query } from './engine.ts'
 import { AccountStore } from './accounts.ts'
 import { ApplicationStore } from './applications.ts'
 import { CodeStore } from './codes.ts'
@@ -10,23 +10,36 @@ import { ResumeStore } from './resumes.ts'
 import { TokenStore } from './tokens.ts'
 
 /**
- * What the public lists are built from, as a version: our own writes to jobs, companies and
- * pictures count up, and SQLite's data version moves when another process commits.
+ * What the public lists are built from, as a version every process can read: a counter in the
+ * database that each write to jobs, companies or pictures moves in its own transaction. On SQLite
+ * the file's data version is added, so a write by any other program is noticed too.
  */
 export class ListVersion {
   private writes = 0
   private readonly dataVersion
 
-  constructor(db: Db) {
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck()
+  constructor(private readonly db: Database) {
+    this.dataVersion = db.file?.prepare('PRAGMA data_version').pluck()
   }
 
-  changed(): void {
+  /** Counts a write through `q`, inside the transaction that writes. */
+  async changed(q: Query): Promise<void> {
+    await q
+      .updateTable('change_counts')
+      .set((eb) => ({ n: eb('n', '+', 1) }))
+      .where('name', '=', 'lists')
+      .execute()
+  }
+
+  /** Counts a write made here straight through the SQLite file. */
+  changedHere(): void {
     this.writes++
   }
 
-  now(): string {
-    return `${this.writes}.${String(this.dataVersion.get())}`
+  async now(): Promise<string> {
+    const row = await this.db.q.selectFrom('change_counts').select('n').where('name', '=', 'lists').executeTakeFirst()
+    const local = this.dataVersion ? `.${this.writes}.${String(this.dataVersion.get())}` : ''
+    return `${row?.n ?? 0}${local}`
   }
 }
 
@@ -42,17 +55,19 @@ export interface Stores {
   tokens: TokenStore
 }
 
-export function openStores(db: Db): Stores {
-  const lists = new ListVersion(db)
+export function openStores(database: Database): Stores {
+  const lists = new ListVersion(database)
+  const db = database.file!
+  const here = { changed: () => lists.changedHere() }
   return {
     lists,
-    accounts: new AccountStore(db, lists),
+    accounts: new AccountStore(database, lists),
     applications: new ApplicationStore(db),
     codes: new CodeStore(db),
-    companies: new CompanyStore(db, lists),
-    jobs: new JobStore(db, lists),
+    companies: new CompanyStore(db, here),
+    jobs: new JobStore(db, here),
     reference: new ReferenceStore(db),
     resumes: new ResumeStore(db),
-    tokens: new TokenStore(db),
+    tokens: new TokenStore(database),
   }
 }

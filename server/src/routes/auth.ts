@@ -57,7 +57,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       const roleId = Number(roleText)
       const origin = ctx.origin()
 
-      const returning = ctx.trustReturningNumbers ? ctx.stores.accounts.findByPhone(number, roleId) : undefined
+      const returning = ctx.trustReturningNumbers ? await ctx.stores.accounts.findByPhone(number, roleId) : undefined
       if (returning) {
         const details = {
           id: returning.id,
@@ -71,7 +71,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
           message: 'Welcome back.',
           user_details: details,
           ...(roleId === JOB_SEEKER ? jobSeekerExtras(ctx, origin, returning) : {}),
-          token: ctx.tokens.issue(returning),
+          token: await ctx.tokens.issue(returning),
         })
       }
 
@@ -95,7 +95,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       const result = ctx.codes.verify(code, phone, clientAddress(c))
       if (!result.ok) throw new Refusal(result.message, 400, result.retryAfterSeconds)
 
-      const account = ctx.stores.accounts.findOrCreate(result.phone, result.roleId, ctx.clock())
+      const account = await ctx.stores.accounts.findOrCreate(result.phone, result.roleId, ctx.clock())
       const origin = ctx.origin()
       const base = {
         status: 'success',
@@ -106,7 +106,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         image_path: accountImage(ctx, origin, account),
       }
       const extras = account.role_id === JOB_SEEKER ? jobSeekerExtras(ctx, origin, account) : {}
-      return json({ ...base, ...extras, token: ctx.tokens.issue(account) })
+      return json({ ...base, ...extras, token: await ctx.tokens.issue(account) })
     }),
   )
 }

@@ -8,7 +8,7 @@ export function catalogueRoutes(app: Hono, ctx: ServiceContext): void {
   const { reference } = ctx.stores
 
   app.get('/api/categories', (c) =>
-    ctx.answers.serve(c, 'categories', () => ({
+    ctx.answers.serve(c, 'categories', async () => ({
       body: {
         functional_categories: reference.categories('functional'),
         skilled_categories: reference.categories('skilled'),
@@ -17,34 +17,37 @@ export function catalogueRoutes(app: Hono, ctx: ServiceContext): void {
     })),
   )
   app.get('/api/locations', (c) =>
-    ctx.answers.serve(c, 'locations', () => ({
+    ctx.answers.serve(c, 'locations', async () => ({
       body: { inside_bd: reference.locations(true), outside_bd: reference.locations(false) },
       validUntil: Infinity,
     })),
   )
   app.get('/api/job-types', (c) =>
-    ctx.answers.serve(c, 'job-types', () => ({ body: { job_types: reference.jobTypes() }, validUntil: Infinity })),
+    ctx.answers.serve(c, 'job-types', async () => ({
+      body: { job_types: reference.jobTypes() },
+      validUntil: Infinity,
+    })),
   )
   app.get('/api/currency', (c) =>
-    ctx.answers.serve(c, 'currency', () => ({ body: reference.currencies(), validUntil: Infinity })),
+    ctx.answers.serve(c, 'currency', async () => ({ body: reference.currencies(), validUntil: Infinity })),
   )
   app.get('/api/education-levels', (c) =>
-    ctx.answers.serve(c, 'education-levels', () => ({
+    ctx.answers.serve(c, 'education-levels', async () => ({
       body: { educatione_levels: reference.educationLevels() },
       validUntil: Infinity,
     })),
   )
   app.get('/api/results', (c) =>
-    ctx.answers.serve(c, 'results', () => ({ body: { results: reference.results() }, validUntil: Infinity })),
+    ctx.answers.serve(c, 'results', async () => ({ body: { results: reference.results() }, validUntil: Infinity })),
   )
   app.get('/api/boards', (c) =>
-    ctx.answers.serve(c, 'boards', () => ({ body: { boards: reference.boards() }, validUntil: Infinity })),
+    ctx.answers.serve(c, 'boards', async () => ({ body: { boards: reference.boards() }, validUntil: Infinity })),
   )
   app.get('/api/countries', (c) =>
-    ctx.answers.serve(c, 'countries', () => ({ body: reference.countries(), validUntil: Infinity })),
+    ctx.answers.serve(c, 'countries', async () => ({ body: reference.countries(), validUntil: Infinity })),
   )
   app.get('/api/districts', (c) =>
-    ctx.answers.serve(c, 'districts', () => ({ body: reference.districts(), validUntil: Infinity })),
+    ctx.answers.serve(c, 'districts', async () => ({ body: reference.districts(), validUntil: Infinity })),
   )
 
   // The forms ask with an empty identifier when nothing is chosen yet; that is an empty list, not an error.
@@ -73,19 +76,19 @@ export function catalogueRoutes(app: Hono, ctx: ServiceContext): void {
   )
 
   app.get('/api/terms-conditions', (c) =>
-    ctx.answers.serve(c, 'terms-conditions', () => ({
+    ctx.answers.serve(c, 'terms-conditions', async () => ({
       body: { title: 'Terms & Conditions', terms_and_conditions: reference.text('terms_and_conditions') },
       validUntil: Infinity,
     })),
   )
   app.get('/api/privacy-policy', (c) =>
-    ctx.answers.serve(c, 'privacy-policy', () => ({
+    ctx.answers.serve(c, 'privacy-policy', async () => ({
       body: { title: 'Privacy Policy', privacy_policy: reference.text('privacy_policy') },
       validUntil: Infinity,
     })),
   )
   app.get('/api/about-us', (c) =>
-    ctx.answers.serve(c, 'about-us', () => ({
+    ctx.answers.serve(c, 'about-us', async () => ({
       body: { title: 'About Us', description: reference.text('about_us') },
       validUntil: Infinity,
     })),

@@ -71,7 +71,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('plain', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, COMPANY)
+      const account = await ctx.access.account(c, form, COMPANY)
       const row = companies.profileOfAccount(account.id)
       if (!row) return json({ company: null })
       const { account_id, district_id, thana_id, industry_type_id, ...fields } = row
@@ -94,7 +94,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, COMPANY)
+      const account = await ctx.access.account(c, form, COMPANY)
       const name = form.text('name', { label: 'Company name', required: true, max: 150 })
       const estdIn = form.text('estd_in', { label: 'Year of establishment', required: true, max: 4 }).trim()
       const thisYear = new Date(ctx.clock()).getFullYear()
@@ -153,7 +153,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, COMPANY)
+      const account = await ctx.access.account(c, form, COMPANY)
       const companyId = companies.idOf(account.id)
       if (companyId === undefined) throw new Refusal('Please create your company profile before posting a job.')
       const { cityIds, ...fields } = jobFields(reference, form, dateText(ctx.clock()))
@@ -167,7 +167,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, COMPANY)
+      const account = await ctx.access.account(c, form, COMPANY)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const job = jobs.owner(jobId)
       if (!job) throw new Refusal('No job has this number; it may have been deleted.', 404)
@@ -185,7 +185,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
    * company that posted it may act on it. Undefined when no job has the number.
    */
   async function ownedJob(c: Context, notOwner: string) {
-    const holder = ctx.access.holder(c)
+    const holder = await ctx.access.holder(c)
     const form = await readForm(c)
     const jobId = form.id('job_id', 'The job number (job_id)')
     const job = jobs.owner(jobId)
@@ -210,7 +210,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('plain', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, COMPANY)
+      const account = await ctx.access.account(c, form, COMPANY)
       const companyId = companies.idOf(account.id)
       return json({ posted_jobs: companyId === undefined ? [] : postedJobs(jobs.postedBy(companyId), ctx.clock()) })
     }),

@@ -19,7 +19,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
 
   // The open jobs change with every post, update or delete, and at midnight, when some close.
   app.get('/api/job-lists', (c) =>
-    ctx.answers.serve(c, 'job-lists', () => {
+    ctx.answers.serve(c, 'job-lists', async () => {
       const now = ctx.clock()
       return {
         body: { all_jobs: jobCards(jobs.active(dateText(now), ctx.jobListLimit), ctx.origin()) },
@@ -29,7 +29,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
   )
 
   app.get('/api/new-jobs', (c) =>
-    ctx.answers.serve(c, 'new-jobs', () => {
+    ctx.answers.serve(c, 'new-jobs', async () => {
       const now = ctx.clock()
       const rows = jobs.activeSince(dateText(now), now - NEW_JOB_DAYS * DAY_MS)
       // The oldest of them leaves the window first.
@@ -44,7 +44,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const jobId = form.id('job_id', 'The job number (job_id)')
-      const account = ctx.access.account(c, form)
+      const account = await ctx.access.account(c, form)
       const owner = jobs.owner(jobId)
       if (!owner) throw new Refusal('No job has this number.', 404)
       // A company looking at its own job is not a view.
@@ -60,7 +60,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, JOB_SEEKER)
+      const account = await ctx.access.account(c, form, JOB_SEEKER)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const now = ctx.clock()
       const outcome = applications.apply(jobId, account.id, dateText(now), now)
@@ -75,7 +75,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       // A company's job view asks too (it shares the job seeker's details screen); it has applied to nothing.
-      const account = ctx.access.account(c, form)
+      const account = await ctx.access.account(c, form)
       const origin = ctx.origin()
       return json({
         status: 'success',
@@ -94,7 +94,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
   )
 
   app.get('/api/job-filters', (c) =>
-    ctx.answers.serve(c, 'job-filters', () => ({
+    ctx.answers.serve(c, 'job-filters', async () => ({
       body: {
         functional_categories: reference.categories('functional'),
         skilled_categories: reference.categories('skilled'),
@@ -128,7 +128,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
   )
 
   app.get('/api/company-list', (c) =>
-    ctx.answers.serve(c, 'company-list', () => {
+    ctx.answers.serve(c, 'company-list', async () => {
       const now = ctx.clock()
       const origin = ctx.origin()
       return {

@@ -101,7 +101,7 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       }
       const userId = body['user_id']
       if (typeof userId !== 'string') throw new Refusal('The field "user_id" is missing.')
-      const account = ctx.access.account(c, new Form(new URLSearchParams({ user_id: userId })))
+      const account = await ctx.access.account(c, new Form(new URLSearchParams({ user_id: userId })))
       const image = body['image']
       if (!(image instanceof File)) throw new Refusal('The picture (field "image") is missing.')
       if (image.size > MAX_PICTURE_BYTES) throw new Refusal('The picture is larger than 5 MB.', 413)
@@ -111,7 +111,7 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       const fileName = await storePicture(ctx.uploadsDir, bytes, kind)
       let replaced: string | null
       try {
-        replaced = accounts.replaceImage(account.id, fileName)
+        replaced = await accounts.replaceImage(account.id, fileName)
       } catch (error) {
         await removeQuietly(join(ctx.uploadsDir, fileName))
         throw error

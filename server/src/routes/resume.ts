@@ -62,7 +62,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('plain', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, JOB_SEEKER)
+      const account = await ctx.access.account(c, form, JOB_SEEKER)
       return json(resumeView(resumes, account, ctx.origin(), ctx.clock()))
     }),
   )
@@ -72,7 +72,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, JOB_SEEKER)
+      const account = await ctx.access.account(c, form, JOB_SEEKER)
       const today = dateText(ctx.clock())
       const dob = form.date('date_of_birth', 'Date of birth', true)
       if (dob >= today || dob < '1900-01-01') throw new Refusal('Date of birth must be a past date.')
@@ -116,7 +116,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, JOB_SEEKER)
+      const account = await ctx.access.account(c, form, JOB_SEEKER)
       const level = form.id('education_level_id', 'Education level')
       if (!reference.exists('education_levels', level)) throw new Refusal('The education level does not exist.', 422)
       const degree = form.optionalId('degree_id', 'Exam or degree')
@@ -159,7 +159,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, JOB_SEEKER)
+      const account = await ctx.access.account(c, form, JOB_SEEKER)
       const join = form.date('join_date', 'Join date', true)
       const end = form.date('end_date', 'End date', false)
       if (end !== '' && end < join) throw new Refusal('End date cannot be before the join date.', 422)
@@ -180,7 +180,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, JOB_SEEKER)
+      const account = await ctx.access.account(c, form, JOB_SEEKER)
       const id = resumes.addLanguage(account.id, {
         language_name: form.text('language_name', { label: 'Language', required: true, max: 60 }),
         reading_accuracy: form.choice('reading_accuracy', 'Reading', ACCURACIES, false),
@@ -196,7 +196,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('success', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, JOB_SEEKER)
+      const account = await ctx.access.account(c, form, JOB_SEEKER)
       const id = resumes.addReference(account.id, {
         refer_name: form.text('refer_name', { label: 'Name', required: true, max: 120 }),
         refer_designation: form.text('refer_designation', { label: 'Designation', max: 120 }),
@@ -215,7 +215,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       `/api/app-${section}/destroy`,
       formLimit,
       answering('success', async (c) => {
-        const holder = ctx.access.holder(c)
+        const holder = await ctx.access.holder(c)
         const form = await readForm(c)
         const id = form.id('id', `The ${label} number (id)`)
         const owner = resumes.entryOwner(section, id)
