@@ -103,6 +103,12 @@ async function prepareDatabase(location: DatabaseLocation, now: number): Promise
   return database
 }
 
+/** Creates, brings up to date and seeds the database, then lets it go: for a start of several processes. */
+export async function prepareData(options: ServiceOptions): Promise<void> {
+  const database = await prepareDatabase(locationOf(options), (options.clock ?? systemClock)())
+  await database.close()
+}
+
 /**
  * Adds `count` active vacancies to the database (creating and seeding it if needed). They are
  * published "now", so they head the job list.
