@@ -66,8 +66,8 @@ export function openStores(database: Database): Stores {
     codes: new CodeStore(db),
     companies: new CompanyStore(db, here),
     jobs: new JobStore(db, here),
-    reference: new ReferenceStore(db),
-    resumes: new ResumeStore(db),
+    reference: new ReferenceStore(database),
+    resumes: new ResumeStore(database),
     tokens: new TokenStore(database),
   }
 }

@@ -36,9 +36,9 @@ function accountImage(ctx: ServiceContext, origin: string, account: Account): st
   return null
 }
 
-function jobSeekerExtras(ctx: ServiceContext, origin: string, account: Account) {
+async function jobSeekerExtras(ctx: ServiceContext, origin: string, account: Account) {
   return {
-    profile_complete: String(profileComplete(ctx.stores.resumes, account)),
+    profile_complete: String(await profileComplete(ctx.stores.resumes, account)),
     ...homeData(ctx.stores, ctx.clock(), origin),
   }
 }
@@ -70,7 +70,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
           status: 'success',
           message: 'Welcome back.',
           user_details: details,
-          ...(roleId === JOB_SEEKER ? jobSeekerExtras(ctx, origin, returning) : {}),
+          ...(roleId === JOB_SEEKER ? await jobSeekerExtras(ctx, origin, returning) : {}),
           token: await ctx.tokens.issue(returning),
         })
       }
@@ -105,7 +105,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         phone: account.phone,
         image_path: accountImage(ctx, origin, account),
       }
-      const extras = account.role_id === JOB_SEEKER ? jobSeekerExtras(ctx, origin, account) : {}
+      const extras = account.role_id === JOB_SEEKER ? await jobSeekerExtras(ctx, origin, account) : {}
       return json({ ...base, ...extras, token: await ctx.tokens.issue(account) })
     }),
   )
