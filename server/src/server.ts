@@ -5,6 +5,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { compress } from 'hono/compress'
 import { getRequestListener } from '@hono/node-server'
+import { createHmac } from 'node:crypto'
 import { type Server, createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
@@ -262,15 +263,17 @@ async function serve(database: Database, options: ServiceOptions, clock: Clock):
   let origin = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl)
   if (options.extraJobs) addManyJobs(database.file!, options.extraJobs, clock())
   const stores = openStores(database)
-  const tokens = new AccountTokens(
-    stores.tokens,
-    await tokenKey(options.tokenKey, placeOfTokenKey(options, stores)),
-    clock,
-  )
+  const key = await tokenKey(options.tokenKey, placeOfTokenKey(options, stores))
+  const tokens = new AccountTokens(stores.tokens, key, clock)
   const ctx: ServiceContext = {
     stores,
     clock,
-    codes: new SignInCodes(stores.codes, clock, consoleSender(options.outboxPath, options.quiet ?? false)),
+    codes: new SignInCodes(
+      stores.codes,
+      clock,
+      consoleSender(options.outboxPath, options.quiet ?? false),
+      createHmac('sha256', key).update('sign-in codes').digest(),
+    ),
     tokens,
     access: new Access(stores.accounts, tokens, options.bareProtocol ?? false),
     answers: new AnswerCache(() => stores.lists.now(), clock),

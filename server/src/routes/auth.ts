@@ -27,10 +27,10 @@ function phoneNumber(text: string): string {
   return phone.startsWith('+88') ? phone.slice(3) : phone
 }
 
-function accountImage(ctx: ServiceContext, origin: string, account: Account): string | null {
+async function accountImage(ctx: ServiceContext, origin: string, account: Account): Promise<string | null> {
   if (account.image) return uploadUrl(origin, account.image)
   if (account.role_id === COMPANY) {
-    const companyId = ctx.stores.companies.idOf(account.id)
+    const companyId = await ctx.stores.companies.idOf(account.id)
     if (companyId !== undefined) return companyLogoUrl(origin, companyId, null)
   }
   return null
@@ -39,7 +39,7 @@ function accountImage(ctx: ServiceContext, origin: string, account: Account): st
 async function jobSeekerExtras(ctx: ServiceContext, origin: string, account: Account) {
   return {
     profile_complete: String(await profileComplete(ctx.stores.resumes, account)),
-    ...homeData(ctx.stores, ctx.clock(), origin),
+    ...(await homeData(ctx.stores, ctx.clock(), origin)),
   }
 }
 
@@ -64,7 +64,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
           user_id: returning.id,
           phone: returning.phone,
           role_id: returning.role_id,
-          image_path: accountImage(ctx, origin, returning),
+          image_path: await accountImage(ctx, origin, returning),
         }
         return json({
           status: 'success',
@@ -103,7 +103,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         role_id: { role_id: account.role_id },
         user_id: account.id,
         phone: account.phone,
-        image_path: accountImage(ctx, origin, account),
+        image_path: await accountImage(ctx, origin, account),
       }
       const extras = account.role_id === JOB_SEEKER ? await jobSeekerExtras(ctx, origin, account) : {}
       return json({ ...base, ...extras, token: await ctx.tokens.issue(account) })

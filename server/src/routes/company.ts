@@ -77,7 +77,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
-      const row = companies.profileOfAccount(account.id)
+      const row = await companies.profileOfAccount(account.id)
       if (!row) return json({ company: null })
       const { account_id, district_id, thana_id, industry_type_id, ...fields } = row
       return json({
@@ -87,7 +87,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
           district: district_id === null ? '' : String(district_id),
           thana: thana_id === null ? '' : String(thana_id),
           indusrty_type_id: String(industry_type_id),
-          logo: companyLogoUrl(ctx.origin(), Number(row.id), account.image),
+          logo: companyLogoUrl(ctx.origin(), row.id, account.image),
         },
       })
     }),
@@ -145,7 +145,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
         phone: form.text('phone', { label: 'Phone', max: 20 }),
         updated_at: ctx.clock(),
       }
-      const existed = companies.save(values)
+      const existed = await companies.save(values)
       return json({
         status: 'success',
         message: existed ? 'Your company profile has been updated.' : 'Your company profile has been created.',
@@ -159,10 +159,10 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('status', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
-      const companyId = companies.idOf(account.id)
+      const companyId = await companies.idOf(account.id)
       if (companyId === undefined) throw new Refusal('Please create your company profile before posting a job.')
       const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
-      const jobId = jobs.post(companyId, fields, cityIds, ctx.clock())
+      const jobId = await jobs.post(companyId, fields, cityIds, ctx.clock())
       return json({ status: 'success', message: 'Your job has been posted.', job_id: jobId })
     }),
   )
@@ -174,13 +174,14 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
       const jobId = form.id('job_id', 'The job number (job_id)')
-      const job = jobs.owner(jobId)
+      const job = await jobs.owner(jobId)
       if (!job) throw new Refusal('No job has this number; it may have been deleted.', 404)
       if (job.account_id !== account.id) {
         throw ctx.access.notOwner(c, 'This job belongs to another company; you can only change your own jobs.')
       }
       const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
-      jobs.update(jobId, fields, cityIds)
+      if (!(await jobs.update(jobId, fields, cityIds)))
+        throw new Refusal('No job has this number; it may have been deleted.', 404)
       return json({ status: 'success', message: 'Your job has been updated.' })
     }),
   )
@@ -193,7 +194,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     const holder = await ctx.access.holder(c)
     const form = await readForm(c)
     const jobId = form.id('job_id', 'The job number (job_id)')
-    const job = jobs.owner(jobId)
+    const job = await jobs.owner(jobId)
     if (job) ctx.access.requireOwner(holder, job.account_id, notOwner)
     return { jobId, job }
   }
@@ -204,7 +205,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('plain', async (c) => {
       const { jobId, job } = await ownedJob(c, 'This job belongs to another company.')
-      if (!job || !jobs.delete(jobId))
+      if (!job || !(await jobs.delete(jobId)))
         throw new Refusal('No job has this number; it may have been deleted already.', 404)
       return json({ status: 'success', message: 'The job has been deleted.' })
     }),
@@ -216,8 +217,10 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
-      const companyId = companies.idOf(account.id)
-      return json({ posted_jobs: companyId === undefined ? [] : postedJobs(jobs.postedBy(companyId), ctx.clock()) })
+      const companyId = await companies.idOf(account.id)
+      return json({
+        posted_jobs: companyId === undefined ? [] : postedJobs(await jobs.postedBy(companyId), ctx.clock()),
+      })
     }),
   )
 
@@ -227,7 +230,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const { jobId, job } = await ownedJob(c, 'Only the company that posted this job can see its applicants.')
       if (!job) throw new Refusal('No job has this number.', 404)
-      const applicants = applications.applicants(jobId)
+      const applicants = await applications.applicants(jobId)
       // The workbook library takes a quarter of a second to load: only a download pays for it.
       const { default: ExcelJS } = await import('exceljs')
       const workbook = new ExcelJS.Workbook()
