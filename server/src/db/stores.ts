@@ -65,8 +65,8 @@ export function openStores(database: Database): Stores {
     codes: new CodeStore(db),
     companies: new CompanyStore(database, lists),
     jobs: new JobStore(database, lists),
-    reference: new ReferenceStore(db),
-    resumes: new ResumeStore(db),
+    reference: new ReferenceStore(database),
+    resumes: new ResumeStore(database),
     tokens: new TokenStore(database),
   }
 }

@@ -38,7 +38,7 @@ async function accountImage(ctx: ServiceContext, origin: string, account: Accoun
 
 async function jobSeekerExtras(ctx: ServiceContext, origin: string, account: Account) {
   return {
-    profile_complete: String(profileComplete(ctx.stores.resumes, account)),
+    profile_complete: String(await profileComplete(ctx.stores.resumes, account)),
     ...(await homeData(ctx.stores, ctx.clock(), origin)),
   }
 }

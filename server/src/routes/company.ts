@@ -18,15 +18,19 @@ const SALARY_PATTERN = /^(\d{1,12}|\d{1,12}k|Negotiable)$/
 const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
 /** The job-post fields shared by a new post and an update, checked before anything is written. */
-function jobFields(reference: ReferenceStore, form: Form, today: string): JobFields & { cityIds: number[] } {
+async function jobFields(
+  reference: ReferenceStore,
+  form: Form,
+  today: string,
+): Promise<JobFields & { cityIds: number[] }> {
   const title = form.text('title', { label: 'Job title', required: true, max: 150 })
   const catId = form.id('cat_id', 'Job category')
-  if (!reference.exists('categories', catId)) throw new Refusal('The job category does not exist.')
+  if (!(await reference.exists('categories', catId))) throw new Refusal('The job category does not exist.')
   const cityIds = form.idList('city_id', 'Job location', 20)
   if (cityIds.length === 0) throw new Refusal('Please select at least one job location.')
-  if (!reference.allExist('job_locations', cityIds)) throw new Refusal('A chosen job location does not exist.')
+  if (!(await reference.allExist('job_locations', cityIds))) throw new Refusal('A chosen job location does not exist.')
   const jobTypeId = form.id('job_type_id', 'Job type')
-  if (!reference.exists('job_types', jobTypeId)) throw new Refusal('The job type does not exist.')
+  if (!(await reference.exists('job_types', jobTypeId))) throw new Refusal('The job type does not exist.')
   const experience = form.text('experience', { label: 'Job experience', max: 30 })
   const totalVacancies = form.text('total_vacancies', { label: 'Number of vacancies', max: 6 }).trim()
   if (totalVacancies !== '' && !/^0*[1-9]\d*$/.test(totalVacancies))
@@ -41,9 +45,10 @@ function jobFields(reference: ReferenceStore, form: Form, today: string): JobFie
   if (!SALARY_PATTERN.test(salary))
     throw new Refusal('Salary must be a whole number of at most 12 digits (e.g., 5000, 5k, or Negotiable).')
   const currencyId = form.id('currency_id', 'Currency')
-  if (!reference.exists('currencies', currencyId)) throw new Refusal('The currency does not exist.')
+  if (!(await reference.exists('currencies', currencyId))) throw new Refusal('The currency does not exist.')
   const educationLevel = form.id('education_level', 'Minimum education level')
-  if (!reference.exists('education_levels', educationLevel)) throw new Refusal('The education level does not exist.')
+  if (!(await reference.exists('education_levels', educationLevel)))
+    throw new Refusal('The education level does not exist.')
   const workplace = form.choice('workplace', 'Workplace', WORKPLACES, false)
   return {
     title,
@@ -103,14 +108,14 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       }
       const country = form.raw('country')
       if (country === '') throw new Refusal('Country is required.')
-      if (!reference.isCountry(country)) throw new Refusal('The country does not exist.')
+      if (!(await reference.isCountry(country))) throw new Refusal('The country does not exist.')
       // District and thana matter only for a company in Bangladesh; the form may still send earlier choices.
       const place =
         country === 'BANGLADESH'
-          ? districtAndThana(reference, form, 'district', 'thana', 'company', true)
+          ? await districtAndThana(reference, form, 'district', 'thana', 'company', true)
           : { district: null, thana: null }
       const industry = form.id('indusrty_type_id', 'Industry type')
-      if (!reference.exists('categories', industry)) throw new Refusal('The industry type does not exist.')
+      if (!(await reference.exists('categories', industry))) throw new Refusal('The industry type does not exist.')
       const values: CompanyProfile = {
         account_id: account.id,
         name,
@@ -156,7 +161,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const account = await ctx.access.account(c, form, COMPANY)
       const companyId = await companies.idOf(account.id)
       if (companyId === undefined) throw new Refusal('Please create your company profile before posting a job.')
-      const { cityIds, ...fields } = jobFields(reference, form, dateText(ctx.clock()))
+      const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
       const jobId = await jobs.post(companyId, fields, cityIds, ctx.clock())
       return json({ status: 'success', message: 'Your job has been posted.', job_id: jobId })
     }),
@@ -174,7 +179,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       if (job.account_id !== account.id) {
         throw ctx.access.notOwner(c, 'This job belongs to another company; you can only change your own jobs.')
       }
-      const { cityIds, ...fields } = jobFields(reference, form, dateText(ctx.clock()))
+      const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
       if (!(await jobs.update(jobId, fields, cityIds)))
         throw new Refusal('No job has this number; it may have been deleted.', 404)
       return json({ status: 'success', message: 'Your job has been updated.' })

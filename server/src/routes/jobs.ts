@@ -96,11 +96,11 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
   app.get('/api/job-filters', (c) =>
     ctx.answers.serve(c, 'job-filters', async () => ({
       body: {
-        functional_categories: reference.categories('functional'),
-        skilled_categories: reference.categories('skilled'),
-        inside_bd: reference.locations(true),
-        outside_bd: reference.locations(false),
-        job_types: reference.jobTypes(),
+        functional_categories: await reference.categories('functional'),
+        skilled_categories: await reference.categories('skilled'),
+        inside_bd: await reference.locations(true),
+        outside_bd: await reference.locations(false),
+        job_types: await reference.jobTypes(),
       },
       validUntil: Infinity,
     })),
@@ -116,11 +116,11 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
         cities: form.idList('city', 'The job location list'),
         types: form.idList('job_type', 'The job type list'),
       }
-      if (!reference.allExist('categories', filter.categories))
+      if (!(await reference.allExist('categories', filter.categories)))
         throw new Refusal('The job category list names a choice that does not exist.')
-      if (!reference.allExist('job_locations', filter.cities))
+      if (!(await reference.allExist('job_locations', filter.cities)))
         throw new Refusal('The job location list names a choice that does not exist.')
-      if (!reference.allExist('job_types', filter.types))
+      if (!(await reference.allExist('job_types', filter.types)))
         throw new Refusal('The job type list names a choice that does not exist.')
       const found = jobCards(await jobs.activeMatching(today(), filter), ctx.origin())
       return json({ status: 'success', message: `${found.length} matching jobs.`, jobs: found })
