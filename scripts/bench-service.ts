@@ -6,6 +6,8 @@
 //    each connection's first request against the p99 of the others; target: within 3 times. The
 //    opening burst (all 256 connecting at once) is printed apart.
 // BENCH_SECONDS and BENCH_ROUNDS set the length of each run; BENCH_ONLY=connections runs part 3 alone.
+// With --engine and --workers (npm run bench:service -- --engine postgres --workers 1,2,4), it
+// measures instead how the service scales over worker processes: see bench_scaling.ts.
 // BENCH_BARE_BUSY_MS gives the bare server that much CPU per request, to compare like with like.
 // Each server runs in a child process of its own, so the load makers here do not share its CPU.
 // Every run is bounded in time; the figures are printed; a missed target exits non-zero.
@@ -280,8 +282,12 @@ async function newConnections(): Promise<boolean> {
   )
 }
 
+const scalingArgs = process.argv.slice(2)
 if (process.argv[2] === '--serve') {
   await serveChild(process.argv[3], process.argv[4])
+} else if (scalingArgs.some((arg) => /^--(engine|workers)(=|$)/.test(arg))) {
+  const { benchScaling } = await import('./bench_scaling')
+  process.exit((await benchScaling(scalingArgs)) ? 0 : 1)
 } else {
   const only = process.env.BENCH_ONLY
   const met =

@@ -14,24 +14,29 @@ export interface TokenHolder {
   roleId: number
 }
 
+/** Where the key of the token hashes comes from when TOKEN_KEY is not set. */
+export type KeyPlace = { file: string } | { shared: TokenStore } | 'this process'
+
 /**
- * The key of the token hashes: the given setting, else the key file beside the database, made
- * with 32 random bytes on the first start. A key in a file outlives restarts, so signed-in
- * devices stay signed in; several processes on one database read the same file.
+ * The key of the token hashes: the given setting, else one made with 32 random bytes on the first
+ * start and kept, so signed-in devices stay signed in across restarts: in a file beside an SQLite
+ * database, or in the PostgreSQL database itself, where every process on every machine reads it.
  */
-export function tokenKey(setting: string | undefined, keyFile: string | undefined): Buffer {
+export async function tokenKey(setting: string | undefined, place: KeyPlace): Promise<Buffer> {
   if (setting !== undefined && setting !== '') {
     if (setting.length < 32) throw new Error('TOKEN_KEY must be at least 32 characters long.')
     return Buffer.from(setting, 'utf8')
   }
-  if (keyFile === undefined) return randomBytes(32)
+  if (place === 'this process') return randomBytes(32)
+  const made = randomBytes(32).toString('hex')
+  if ('shared' in place) return Buffer.from(await place.shared.sharedKey(made), 'utf8')
   try {
-    writeFileSync(keyFile, randomBytes(32).toString('hex') + '\n', { flag: 'wx', mode: 0o600 })
+    writeFileSync(place.file, made + '\n', { flag: 'wx', mode: 0o600 })
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
   }
-  const text = readFileSync(keyFile, 'utf8').trim()
-  if (text.length < 32) throw new Error(`The token key file ${keyFile} is too short; delete it to make a new one.`)
+  const text = readFileSync(place.file, 'utf8').trim()
+  if (text.length < 32) throw new Error(`The token key file ${place.file} is too short; delete it to make a new one.`)
   return Buffer.from(text, 'utf8')
 }
 
@@ -47,26 +52,26 @@ export class AccountTokens {
   }
 
   /** A new token for the account: 32 random bytes, base64url. Only its hash is kept. */
-  issue(account: Account): string {
+  async issue(account: Account): Promise<string> {
     const now = this.clock()
-    this.store.purgeUnusedSince(now - TOKEN_LIFETIME_MS)
+    await this.store.purgeUnusedSince(now - TOKEN_LIFETIME_MS)
     const token = randomBytes(32).toString('base64url')
-    this.store.save(this.hash(token), account.id, account.role_id, now)
+    await this.store.save(this.hash(token), account.id, account.role_id, now)
     return token
   }
 
   /** The account a token belongs to, while it is valid; a use moves its end 30 days on. */
-  holder(token: string): TokenHolder | undefined {
+  async holder(token: string): Promise<TokenHolder | undefined> {
     if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined
     const now = this.clock()
     const hash = this.hash(token)
-    const row = this.store.find(hash)
+    const row = await this.store.find(hash)
     if (!row) return undefined
     if (row.last_used_at + TOKEN_LIFETIME_MS <= now) {
-      this.store.delete(hash)
+      await this.store.delete(hash)
       return undefined
     }
-    if (now - row.last_used_at >= USE_RECORDING_STEP_MS) this.store.markUsed(hash, now)
+    if (now - row.last_used_at >= USE_RECORDING_STEP_MS) await this.store.markUsed(hash, now)
     return { accountId: row.account_id, roleId: row.role_id }
   }
 }

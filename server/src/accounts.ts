@@ -19,14 +19,14 @@ export class Access {
    * The holder of the request's token. Undefined only for a request without a token under the
    * bare protocol; a token that is not valid (unknown, expired, mangled) is refused either way.
    */
-  holder(c: Context): TokenHolder | undefined {
+  async holder(c: Context): Promise<TokenHolder | undefined> {
     const header = c.req.header('authorization')
     if (header === undefined) {
       if (this.bareProtocol) return undefined
       throw new SignInNeeded('Please sign in again: this request needs the token of your sign-in.')
     }
     const token = BEARER.exec(header.trim())?.[1]
-    const holder = token === undefined ? undefined : this.tokens.holder(token)
+    const holder = token === undefined ? undefined : await this.tokens.holder(token)
     if (!holder) throw new SignInNeeded('Your sign-in has ended. Please sign in again.')
     return holder
   }
@@ -35,9 +35,9 @@ export class Access {
    * The account a request names in its "user_id" field, which must be the account of its token.
    * Under the bare protocol a request without a token is taken at its word, as before.
    */
-  account(c: Context, form: Form, role?: number): Account {
-    const holder = this.holder(c)
-    const account = this.named(form, role)
+  async account(c: Context, form: Form, role?: number): Promise<Account> {
+    const holder = await this.holder(c)
+    const account = await this.named(form, role)
     if (holder && holder.accountId !== account.id) {
       throw new SignInNeeded('This request names another account than the one signed in. Please sign in again.')
     }
@@ -60,11 +60,11 @@ export class Access {
     return c.req.header('authorization') === undefined ? new Refusal(message, 403) : new SignInNeeded(message)
   }
 
-  private named(form: Form, role?: number): Account {
+  private async named(form: Form, role?: number): Promise<Account> {
     const raw = form.raw('user_id').trim()
     if (raw === '' || raw === 'null') throw new Refusal('This request names no account. Please sign in again.', 401)
     const id = form.id('user_id', 'The account number (user_id)')
-    const account = this.accounts.find(id)
+    const account = await this.accounts.find(id)
     if (!account) throw new Refusal('No account has this user_id. Please sign in again.', 404)
     if (role === JOB_SEEKER && account.role_id !== JOB_SEEKER) {
       throw new Refusal('This is a company account; sign in as a job seeker for this.', 403)

@@ -1,9 +1,16 @@
-// Starts the reference service with settings from the environment.
+// Starts the reference service with settings from the environment, in one process or, with
+// "--workers N" (or WORKERS=N) on PostgreSQL, in N processes sharing one port.
+import cluster from 'node:cluster'
 import { resolve } from 'node:path'
-import { startService } from './server.ts'
+import { type ServiceOptions, prepareData, startService } from './server.ts'
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase())
+}
+
+function fail(message: string): never {
+  console.error(message)
+  process.exit(1)
 }
 
 // An output that can no longer be written (a closed pipe, a full disk) must not stop the service.
@@ -12,42 +19,130 @@ process.stderr.on('error', () => undefined)
 
 const env = process.env
 const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT)
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${env.PORT}".`)
-  process.exit(1)
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a port number, not "${env.PORT}".`)
+
+/** "--workers N", "--workers=N" or WORKERS=N; one when none is given. */
+function workerCount(): number {
+  const args = process.argv.slice(2)
+  const at = args.findIndex((arg) => arg === '--workers' || arg.startsWith('--workers='))
+  const text = at === -1 ? env.WORKERS : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1]
+  if (text === undefined || text.trim() === '') return 1
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 1 || n > 256)
+    fail(`The number of workers must be a whole number from 1 to 256, not "${text}".`)
+  return n
 }
+
+const databaseUrl = env.DATABASE_URL || undefined
+if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
+  fail('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:5432/name).')
+const poolSize = env.DATABASE_POOL_SIZE ? Number(env.DATABASE_POOL_SIZE) : undefined
+if (poolSize !== undefined && (!Number.isInteger(poolSize) || poolSize < 1))
+  fail(`DATABASE_POOL_SIZE must be a whole number of 1 or more, not "${env.DATABASE_POOL_SIZE}".`)
+const connectionsPerAddress = env.CONNECTIONS_PER_ADDRESS ? Number(env.CONNECTIONS_PER_ADDRESS) : undefined
+if (connectionsPerAddress !== undefined && (!Number.isInteger(connectionsPerAddress) || connectionsPerAddress < 1))
+  fail(`CONNECTIONS_PER_ADDRESS must be a whole number of 1 or more, not "${env.CONNECTIONS_PER_ADDRESS}".`)
+const workers = workerCount()
+if (workers > 1 && !databaseUrl)
+  fail(
+    `Only one process may serve an SQLite file: ${workers} workers would take turns for its one write lock ` +
+      'and keep apart what each has cached. Run several workers on PostgreSQL (set DATABASE_URL), or run one.',
+  )
+
 const outboxPath = env.OTP_OUTBOX ? resolve(env.OTP_OUTBOX) : undefined
 const databasePath = resolve(env.DATABASE_PATH || './data/portal.sqlite')
+const options: ServiceOptions = {
+  host: env.HOST || '127.0.0.1',
+  port,
+  databasePath,
+  databaseUrl,
+  databasePoolSize: poolSize,
+  outboxPath,
+  trustReturningNumbers: flag(env.TRUST_RETURNING_NUMBERS),
+  bareProtocol: flag(env.BARE_PROTOCOL),
+  allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== ''),
+  clientDir: env.CLIENT_DIR || './dist',
+  tokenKey: env.TOKEN_KEY || undefined,
+  publicUrl: env.PUBLIC_URL || undefined,
+  connectionsPerAddress,
+  quiet: flag(env.QUIET),
+}
+const where = databaseUrl ? 'PostgreSQL' : `database ${databasePath}`
 
-try {
-  const service = await startService({
-    host: env.HOST || '127.0.0.1',
-    port,
-    databasePath,
-    outboxPath,
-    trustReturningNumbers: flag(env.TRUST_RETURNING_NUMBERS),
-    bareProtocol: flag(env.BARE_PROTOCOL),
-    allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
-    clientDir: env.CLIENT_DIR || './dist',
-    tokenKey: env.TOKEN_KEY || undefined,
-    publicUrl: env.PUBLIC_URL || undefined,
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** One serving process; `announce` says where it listens, once for the whole service. */
+async function serveHere(announce: boolean): Promise<void> {
+  try {
+    const service = await startService(options)
+    if (announce) {
+      console.log(`Job portal service listening at ${service.url}/ (${where})`)
+      console.log(
+        `Sign-in codes appear on this console as "code for <phone>: <code>"${outboxPath ? ` and in ${outboxPath}` : ''}.`,
+      )
+      if (options.bareProtocol) console.log('Requests without an account token are let through (BARE_PROTOCOL).')
+      if (options.trustReturningNumbers)
+        console.log('Known numbers are signed in without a code (TRUST_RETURNING_NUMBERS).')
+    }
+    process.send?.({ listening: service.url })
+    const stop = () => {
+      void service.close().finally(() => process.exit(0))
+    }
+    process.once('SIGINT', stop)
+    process.once('SIGTERM', stop)
+  } catch (error) {
+    fail(`The service could not start: ${reason(error)}`)
+  }
+}
+
+/** The first process: readies the database once, then starts the workers and replaces any that dies. */
+async function superviseWorkers(): Promise<void> {
+  try {
+    await prepareData(options)
+  } catch (error) {
+    fail(`The service could not start: ${reason(error)}`)
+  }
+  let stopping = false
+  let listening = 0
+  const started = new Map<number, number>()
+  const fork = () => {
+    const worker = cluster.fork()
+    started.set(worker.id, Date.now())
+    worker.on('message', (message: { listening?: string }) => {
+      if (message?.listening && ++listening === workers)
+        console.log(`Job portal service listening at ${message.listening}/ with ${workers} workers (${where})`)
+    })
+  }
+  cluster.on('exit', (worker, code) => {
+    if (stopping) return
+    const lived = Date.now() - (started.get(worker.id) ?? 0)
+    started.delete(worker.id)
+    // A worker that dies at once will die again: stop rather than start it over and over.
+    if (lived < 5000 && listening < workers) {
+      console.error(`A worker stopped while starting (code ${code}); the service stops.`)
+      process.exit(1)
+    }
+    console.error(`A worker stopped (code ${code}); starting another.`)
+    fork()
   })
-  console.log(`Job portal service listening at ${service.url}/ (database ${databasePath})`)
-  console.log(
-    `Sign-in codes appear on this console as "code for <phone>: <code>"${outboxPath ? ` and in ${outboxPath}` : ''}.`,
-  )
-  if (flag(env.BARE_PROTOCOL)) console.log('Requests without an account token are let through (BARE_PROTOCOL).')
-  if (flag(env.TRUST_RETURNING_NUMBERS))
-    console.log('Known numbers are signed in without a code (TRUST_RETURNING_NUMBERS).')
   const stop = () => {
-    service.close().finally(() => process.exit(0))
+    stopping = true
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM')
+    setTimeout(() => process.exit(0), 3000).unref()
+    cluster.on('exit', () => {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0)
+    })
   }
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)
-} catch (error) {
-  console.error(`The service could not start: ${error instanceof Error ? error.message : String(error)}`)
-  process.exit(1)
+  for (let i = 0; i < workers; i++) fork()
 }
+
+if (workers === 1) await serveHere(true)
+else if (cluster.isPrimary) await superviseWorkers()
+else await serveHere(false)

@@ -1,21 +1,23 @@
-// The reference service: the whole API on one SQLite file, the built client and the uploaded pictures.
+// The reference service: the whole API over one database (an SQLite file or PostgreSQL), the built
+// client and the pictures.
 // Importing this module starts nothing; call startService.
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { compress } from 'hono/compress'
 import { getRequestListener } from '@hono/node-server'
+import { createHmac } from 'node:crypto'
 import { type Server, createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import type { ServiceContext } from './context.ts'
-import { type Db, isBusy, openDatabase } from './db/schema.ts'
-import { addManyJobs, isSeeded, seedDemoData } from './db/seed.ts'
+import { Database, type DatabaseLocation, isBusy } from './db/engine.ts'
+import { addManyJobs, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
 import { servedInTurns } from './http/turns.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
-import { AccountTokens, tokenKey } from './account_tokens.ts'
+import { AccountTokens, type KeyPlace, tokenKey } from './account_tokens.ts'
 import { Access } from './accounts.ts'
 import { type Clock, systemClock } from './time.ts'
 import { authRoutes } from './routes/auth.ts'
@@ -24,14 +26,19 @@ import { catalogueRoutes } from './routes/catalogues.ts'
 import { resumeRoutes } from './routes/resume.ts'
 import { companyRoutes } from './routes/company.ts'
 import { pictureRoutes } from './routes/pictures.ts'
-import { openStores } from './db/stores.ts'
+import { type Stores, openStores } from './db/stores.ts'
 
 export interface ServiceOptions {
   /** Interface to listen on; 127.0.0.1 unless told otherwise. */
   host?: string
   /** Port to listen on; 0 picks a free one. Default 8080. */
   port?: number
+  /** The SQLite file, when no PostgreSQL address is given. */
   databasePath: string
+  /** A PostgreSQL address (postgres://…); when given, the data lives there and not in databasePath. */
+  databaseUrl?: string
+  /** Most PostgreSQL connections of this process; default 10. */
+  databasePoolSize?: number
   /** File that receives one JSON line {"phone","code","at"} per sign-in code sent. */
   outboxPath?: string
   /** Sign a known number in without a code. Off by default: a phone number alone proves nothing. */
@@ -80,22 +87,43 @@ export interface RunningService {
   close(): Promise<void>
 }
 
-function prepareDatabase(databasePath: string, now: number): Db {
-  const { db } = openDatabase(databasePath)
-  if (!isSeeded(db)) seedDemoData(db, now)
-  return db
+function locationOf(
+  options: Pick<ServiceOptions, 'databasePath' | 'databaseUrl' | 'databasePoolSize'>,
+): DatabaseLocation {
+  return { url: options.databaseUrl, path: options.databasePath, poolSize: options.databasePoolSize }
+}
+
+async function prepareDatabase(location: DatabaseLocation, now: number): Promise<Database> {
+  const { database } = await Database.open(location)
+  try {
+    await seedDemoData(database, now)
+  } catch (error) {
+    await database.close()
+    throw error
+  }
+  return database
+}
+
+/** Creates, brings up to date and seeds the database, then lets it go: for a start of several processes. */
+export async function prepareData(options: ServiceOptions): Promise<void> {
+  const database = await prepareDatabase(locationOf(options), (options.clock ?? systemClock)())
+  await database.close()
 }
 
 /**
- * Adds `count` active vacancies to the database at `databasePath` (creating and seeding it if
- * needed). They are published "now", so they head the job list.
+ * Adds `count` active vacancies to the database (creating and seeding it if needed). They are
+ * published "now", so they head the job list.
  */
-export function seedManyJobs(databasePath: string, count: number, now = Date.now()): void {
-  const db = prepareDatabase(databasePath, now)
+export async function seedManyJobs(
+  where: string | Pick<ServiceOptions, 'databasePath' | 'databaseUrl'>,
+  count: number,
+  now = Date.now(),
+): Promise<void> {
+  const database = await prepareDatabase(locationOf(typeof where === 'string' ? { databasePath: where } : where), now)
   try {
-    addManyJobs(db, count, now)
+    await addManyJobs(database, count, now)
   } finally {
-    db.close()
+    await database.close()
   }
 }
 
@@ -212,23 +240,40 @@ function publicOrigin(text: string): string {
   return (url.origin + url.pathname).replace(/\/+$/, '')
 }
 
-function keyOfTokens(options: ServiceOptions): Buffer {
-  const keyFile =
-    options.databasePath === ':memory:' ? undefined : join(dirname(resolve(options.databasePath)), 'token.key')
-  return tokenKey(options.tokenKey, keyFile)
+function placeOfTokenKey(options: ServiceOptions, stores: Stores): KeyPlace {
+  if (options.databaseUrl) return { shared: stores.tokens }
+  if (options.databasePath === ':memory:') return 'this process'
+  return { file: join(dirname(resolve(options.databasePath)), 'token.key') }
 }
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const clock = options.clock ?? systemClock
+  // A wrong address is said before anything is opened.
+  if (options.publicUrl !== undefined) publicOrigin(options.publicUrl)
+  const database = await prepareDatabase(locationOf(options), clock())
+  try {
+    return await serve(database, options, clock)
+  } catch (error) {
+    await database.close()
+    throw error
+  }
+}
+
+async function serve(database: Database, options: ServiceOptions, clock: Clock): Promise<RunningService> {
   let origin = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl)
-  const db = prepareDatabase(options.databasePath, clock())
-  if (options.extraJobs) addManyJobs(db, options.extraJobs, clock())
-  const stores = openStores(db)
-  const tokens = new AccountTokens(stores.tokens, keyOfTokens(options), clock)
+  if (options.extraJobs) await addManyJobs(database, options.extraJobs, clock())
+  const stores = openStores(database)
+  const key = await tokenKey(options.tokenKey, placeOfTokenKey(options, stores))
+  const tokens = new AccountTokens(stores.tokens, key, clock)
   const ctx: ServiceContext = {
     stores,
     clock,
-    codes: new SignInCodes(stores.codes, clock, consoleSender(options.outboxPath, options.quiet ?? false)),
+    codes: new SignInCodes(
+      stores.codes,
+      clock,
+      consoleSender(options.outboxPath, options.quiet ?? false),
+      createHmac('sha256', key).update('sign-in codes').digest(),
+    ),
     tokens,
     access: new Access(stores.accounts, tokens, options.bareProtocol ?? false),
     answers: new AnswerCache(() => stores.lists.now(), clock),
@@ -255,10 +300,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   )
   limitConnectionsPerAddress(server, options.connectionsPerAddress ?? 64)
   await new Promise<void>((listening, reject) => {
-    server.once('error', (error) => {
-      db.close()
-      reject(error)
-    })
+    server.once('error', reject)
     server.listen(options.port ?? 8080, host, () => listening())
   })
   const { port } = server.address() as AddressInfo
@@ -270,9 +312,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     close: () =>
       new Promise<void>((done, fail) => {
         server.close((error) => {
-          db.close()
-          if (error) fail(error)
-          else done()
+          database.close().then(() => (error ? fail(error) : done()), fail)
         })
         if ('closeAllConnections' in server) server.closeAllConnections()
       }),

@@ -1,5 +1,5 @@
 import { appendFileSync } from 'node:fs'
-import { createHmac, randomBytes, randomInt } from 'node:crypto'
+import { createHmac, randomInt } from 'node:crypto'
 import type { CodeStore } from './db/codes.ts'
 import type { Clock } from './time.ts'
 
@@ -58,17 +58,17 @@ function wait(message: (after: string) => string, ms: number): Wait {
 
 /**
  * Pending sign-in codes, one per number and role, bound to their number: a code is checked only
- * against the pending code of the number it was sent to. Only a keyed hash is stored. The key
- * lives in memory, so a restart voids codes still pending, which at five minutes' lifetime costs
- * little. Codes stay unique among those pending, so the bare protocol's code alone still names one.
+ * against the pending code of the number it was sent to. Only a keyed hash is stored, under a key
+ * every process of the service shares (drawn from the tokens' key), so a code asked of one
+ * process verifies on another. Codes stay unique among those pending, so the bare protocol's code alone still names one.
  */
 export class SignInCodes {
-  private readonly key = randomBytes(32)
-
   constructor(
     private readonly store: CodeStore,
     private readonly clock: Clock,
     private readonly sender: CodeSender,
+    /** The key of the stored hashes; the same in every process on one database. */
+    private readonly key: Buffer,
   ) {}
 
   private hash(code: string): string {

@@ -204,12 +204,12 @@ describe('a request that names an account or acts on an owned record', () => {
   ])
 
   it.each(refusals)('$name with $token is refused with 401 and nothing changes', async (row) => {
-    const before = databaseSnapshot(service)
+    const before = await databaseSnapshot(service)
     const answer = await send(row, row.authorization())
     expect(answer.status).toBe(401)
     expect(answer.type).toBe('application/json; charset=utf-8')
     expect(answer.body.message.length).toBeGreaterThan(10)
-    expect(databaseSnapshot(service)).toBe(before)
+    expect(await databaseSnapshot(service)).toBe(before)
   })
 
   it('goes through with the token of its account', async () => {
@@ -231,11 +231,11 @@ describe('a request that names an account or acts on an owned record', () => {
       })
     }
     for (const authorization of [undefined, wrongToken, tokenOf(otherSeeker)]) {
-      const before = databaseSnapshot(service)
+      const before = await databaseSnapshot(service)
       const refused = await upload(authorization)
       expect(refused.status).toBe(401)
       expect(await refused.json()).toMatchObject({ success: false, message: expect.any(String) })
-      expect(databaseSnapshot(service)).toBe(before)
+      expect(await databaseSnapshot(service)).toBe(before)
     }
     expect((await upload(tokenOf(seeker))).status).toBe(200)
   })
@@ -274,12 +274,12 @@ describe('a record of another owner', () => {
   ])(
     '%s with one’s own valid token is refused with 401 and nothing changes',
     async (_name, method, path, fields, as) => {
-      const before = databaseSnapshot(service)
+      const before = await databaseSnapshot(service)
       const answer = await call(service, method, path, fields(), as())
       expect(answer.status).toBe(401)
       expect(typeof answer.body.message).toBe('string')
       expect(answer.text).not.toContain('Applicants')
-      expect(databaseSnapshot(service)).toBe(before)
+      expect(await databaseSnapshot(service)).toBe(before)
     },
   )
 })

@@ -329,7 +329,7 @@ const cases: Case[] = [
 
 describe('bad input', () => {
   it.each(cases)('$name is refused ($status) and nothing is stored', async (c) => {
-    const before = databaseSnapshot(service)
+    const before = await databaseSnapshot(service)
     const { type, data } = c.body()
     const named = typeof data === 'string' ? new URLSearchParams(data).get('user_id') : null
     const response = await fetch(service.url + c.path, {
@@ -348,7 +348,7 @@ describe('bad input', () => {
     if (c.message) expect(body.message).toMatch(c.message)
     if (c.flag === 'status') expect(body.status).toBe('error')
     if (c.flag === 'success') expect(body.success).toBe(false)
-    expect(databaseSnapshot(service)).toBe(before)
+    expect(await databaseSnapshot(service)).toBe(before)
   })
 
   it('takes a salary of 12 digits and shows it whole', async () => {

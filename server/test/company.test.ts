@@ -10,6 +10,7 @@ import {
   onDate,
   jobUpdateFields,
   post,
+  queryOne,
   resumeFields,
   signIn,
   startTestService,
@@ -59,6 +60,26 @@ describe('the company profile', () => {
     expect(listed.filter((c: { name: string }) => c.name === 'টেস্ট & Sons')).toHaveLength(1)
   })
 
+  it('is created once when the first saves come at the same time; the others update it', async () => {
+    const hasty = (await signIn(service, '01712000024', '3')).user_id
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        post(service, '/api/company/profile', companyProfileFields(hasty, { name: `Hasty Traders ${i}` })),
+      ),
+    )
+    const messages = answers.map((answer) => `${answer.status} ${answer.body.message}`).sort()
+    expect(messages).toEqual([
+      '200 Your company profile has been created.',
+      ...Array(11).fill('200 Your company profile has been updated.'),
+    ])
+    const stored = await queryOne<{ n: number | string }>(
+      service,
+      'SELECT count(*) AS n FROM companies WHERE account_id = ?',
+      hasty,
+    )
+    expect(Number(stored.n)).toBe(1)
+  })
+
   it('does not keep a district for a company outside Bangladesh', async () => {
     await post(
       service,
@@ -77,12 +98,12 @@ describe('the company profile', () => {
     ['a year that is not a year', { estd_in: '20x0' }, /Year of establishment/],
     ['an unknown industry', { indusrty_type_id: '777' }, /industry type does not exist/],
   ])('refuses %s with a message and keeps the stored profile', async (_case, overrides, message) => {
-    const before = databaseSnapshot(service)
+    const before = await databaseSnapshot(service)
     const answer = await post(service, '/api/company/profile', companyProfileFields(company, overrides))
     expect(answer.status).toBe(200)
     expect(answer.body.status).toBe('error')
     expect(answer.body.message).toMatch(message)
-    expect(databaseSnapshot(service)).toBe(before)
+    expect(await databaseSnapshot(service)).toBe(before)
   })
 })
 
@@ -146,7 +167,7 @@ describe('posted jobs', () => {
 
   it('cannot be changed by another company, even with its own valid token, and nothing changes', async () => {
     const jobId = (await post(service, '/api/post/store', jobPostFields(company, { title: 'Mine' }))).body.job_id
-    const before = databaseSnapshot(service)
+    const before = await databaseSnapshot(service)
     const answer = await call(
       service,
       'PUT',
@@ -158,7 +179,7 @@ describe('posted jobs', () => {
       status: 'error',
       message: 'This job belongs to another company; you can only change your own jobs.',
     })
-    expect(databaseSnapshot(service)).toBe(before)
+    expect(await databaseSnapshot(service)).toBe(before)
   })
 
   it('need a company profile first', async () => {

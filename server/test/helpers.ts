@@ -1,10 +1,14 @@
 // Shared by the service tests: a real service on a free loopback port with its own temporary
-// database and outbox, and requests written the way the client writes them.
+// database and outbox, and requests written the way the client writes them. With
+// TEST_DATABASE_URL (a PostgreSQL server's address) each service gets a database of its own there.
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
+import pg from 'pg'
+import { randomBytes } from 'node:crypto'
 import { startService, type ServiceOptions } from '../src/server.ts'
+import type { Engine } from '../src/db/engine.ts'
 
 export type Fields = [string, string][]
 
@@ -12,6 +16,8 @@ export interface TestService {
   url: string
   dir: string
   databasePath: string
+  /** The PostgreSQL database of this service, when the tests run on PostgreSQL. */
+  databaseUrl?: string
   outbox: string
   /** The service's clock; tests move it forward. */
   clock: { now: number }
@@ -20,14 +26,49 @@ export interface TestService {
   close(): Promise<void>
 }
 
+const serverUrl = process.env.TEST_DATABASE_URL || undefined
+
+/** The engine the service tests run on. */
+export const testEngine: Engine = serverUrl ? 'postgres' : 'sqlite'
+
+/** A new, empty database on the engine under test: its address, and how to remove it. */
+export async function freshDatabase(dir: string): Promise<{
+  databasePath: string
+  databaseUrl?: string
+  drop(): Promise<void>
+}> {
+  const databasePath = join(dir, 'portal.sqlite')
+  if (!serverUrl) return { databasePath, drop: async () => undefined }
+  const name = `portal_test_${randomBytes(6).toString('hex')}`
+  await onServer(`CREATE DATABASE ${name}`)
+  const url = new URL(serverUrl)
+  url.pathname = `/${name}`
+  return {
+    databasePath,
+    databaseUrl: url.toString(),
+    drop: () => onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  }
+}
+
+async function onServer(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: serverUrl })
+  await client.connect()
+  try {
+    await client.query(statement)
+  } finally {
+    await client.end()
+  }
+}
+
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'portal-service-'))
   const clock = { now: Date.now() }
-  const databasePath = join(dir, 'portal.sqlite')
+  const { databasePath, databaseUrl, drop } = await freshDatabase(dir)
   const outbox = join(dir, 'outbox.jsonl')
   const running = await startService({
     port: 0,
     databasePath,
+    databaseUrl,
     outboxPath: outbox,
     uploadsDir: join(dir, 'uploads'),
     clientDir: join(dir, 'client'),
@@ -39,11 +80,13 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     url: running.url,
     dir,
     databasePath,
+    databaseUrl,
     outbox,
     clock,
     tokens: new Map(),
     async close() {
       await running.close()
+      await drop()
       rmSync(dir, { recursive: true, force: true })
     },
   }
@@ -153,37 +196,57 @@ export async function onDate<T>(service: TestService, date: string, work: () => 
   }
 }
 
+/**
+ * Runs one statement on the service's database from outside it, as another program would;
+ * "?" marks its parameters on either engine.
+ */
+export async function queryAll<T>(service: TestService, text: string, ...params: unknown[]): Promise<T[]> {
+  if (!service.databaseUrl) {
+    const db = new Database(service.databasePath)
+    try {
+      const statement = db.prepare(text)
+      if (statement.reader) return statement.all(...params) as T[]
+      statement.run(...params)
+      return []
+    } finally {
+      db.close()
+    }
+  }
+  let n = 0
+  const client = new pg.Client({ connectionString: service.databaseUrl })
+  await client.connect()
+  try {
+    return (
+      await client.query(
+        text.replace(/\?/g, () => `$${++n}`),
+        params,
+      )
+    ).rows as T[]
+  } finally {
+    await client.end()
+  }
+}
+
+export async function queryOne<T>(service: TestService, text: string, ...params: unknown[]): Promise<T> {
+  return (await queryAll<T>(service, text, ...params))[0]
+}
+
 /** Every row of every table, to show that a refused request stored nothing. */
-export function databaseSnapshot(service: TestService): string {
-  const db = new Database(service.databasePath, { readonly: true })
-  try {
-    const tables = (
-      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]
-    )
-      .map((t) => t.name)
-      .filter((name) => name !== 'wrong_code_tries')
-    return JSON.stringify(tables.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]))
-  } finally {
-    db.close()
-  }
-}
-
-export function queryAll<T>(service: TestService, sql: string, ...params: unknown[]): T[] {
-  const db = new Database(service.databasePath, { readonly: true })
-  try {
-    return db.prepare(sql).all(...params) as T[]
-  } finally {
-    db.close()
-  }
-}
-
-export function queryOne<T>(service: TestService, sql: string, ...params: unknown[]): T {
-  const db = new Database(service.databasePath, { readonly: true })
-  try {
-    return db.prepare(sql).get(...params) as T
-  } finally {
-    db.close()
-  }
+export async function databaseSnapshot(service: TestService): Promise<string> {
+  const tables = service.databaseUrl
+    ? await queryAll<{ name: string }>(
+        service,
+        "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public' ORDER BY table_name",
+      )
+    : await queryAll<{ name: string }>(service, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+  const shown = tables.map((t) => t.name).filter((name) => name !== 'wrong_code_tries')
+  const rows = await Promise.all(
+    shown.map(async (name) => {
+      const all = await queryAll<Record<string, unknown>>(service, `SELECT * FROM "${name}"`)
+      return [name, all.map((row) => JSON.stringify(row)).sort()]
+    }),
+  )
+  return JSON.stringify(rows)
 }
 
 /** A company profile in the order the create screen sends it. */

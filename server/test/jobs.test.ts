@@ -7,6 +7,7 @@ import { dateText } from '../src/time.ts'
 import {
   type TestService,
   companyProfileFields,
+  freshDatabase,
   get,
   jobPostFields,
   onDate,
@@ -89,7 +90,29 @@ describe('applying', () => {
       city_name: 'Poland',
       salary: '30,000 BDT',
     })
-    expect(applied[0].image).toMatch(/\/uploads\/logos\/company-13\.svg$/)
+    expect(applied[0].image).toMatch(/\/uploads\/logos\/company-13-[0-9a-f]{12}\.svg$/)
+  })
+
+  it('takes one of many simultaneous applications of one job seeker to one job; the rest are "already applied"', async () => {
+    const eager = (await signIn(service, '01712000014', '2')).user_id
+    const fields: [string, string][] = [
+      ['user_id', String(eager)],
+      ['job_id', String(ids.painterDhaka)],
+    ]
+    const answers = await Promise.all(Array.from({ length: 40 }, () => post(service, '/api/apply/job', fields)))
+    const counts = new Map<string, number>()
+    for (const { status, text } of answers) counts.set(`${status} ${text}`, (counts.get(`${status} ${text}`) ?? 0) + 1)
+    expect(Object.fromEntries(counts)).toEqual({
+      '200 {"status":"success","message":"Your application has been sent to the employer."}': 1,
+      '200 {"status":"error","message":"You have already applied for this job."}': 39,
+    })
+    const stored = await queryOne<{ n: number | string }>(
+      service,
+      'SELECT count(*) AS n FROM applications WHERE job_id = ? AND account_id = ?',
+      ids.painterDhaka,
+      eager,
+    )
+    expect(Number(stored.n)).toBe(1)
   })
 
   it('refuses a job whose last date has passed, and a company account', async () => {
@@ -111,14 +134,14 @@ describe('applying', () => {
 
 describe('job details', () => {
   it('tell each account whether it applied, and count views by others than the owner', async () => {
-    const views = () =>
-      queryOne<{ views: number }>(service, 'SELECT views FROM jobs WHERE id = ?', ids.plumberRomania).views
+    const views = async () =>
+      (await queryOne<{ views: number }>(service, 'SELECT views FROM jobs WHERE id = ?', ids.plumberRomania)).views
     const detail = (user: number) =>
       post(service, '/api/job/detail', [
         ['job_id', String(ids.plumberRomania)],
         ['user_id', String(user)],
       ])
-    const before = views()
+    const before = await views()
     await post(service, '/api/apply/job', [
       ['user_id', String(otherSeeker)],
       ['job_id', String(ids.plumberRomania)],
@@ -139,7 +162,7 @@ describe('job details', () => {
       last_date: '2099-12-31',
     })
     await detail(company)
-    expect(views()).toBe(before + 2)
+    expect(await views()).toBe(before + 2)
     const posted = (await post(service, '/api/posted/jobs', [['user_id', String(company)]])).body.posted_jobs
     expect(posted.find((j: { id: number }) => j.id === ids.plumberRomania)).toMatchObject({
       views: before + 2,
@@ -229,7 +252,9 @@ describe('job lists', () => {
     const today = dateText(service.clock.now)
     expect(all.every((j) => j.last_date >= today)).toBe(true)
     expect(all.map((j) => j.id)).not.toContain(ids.expiredPainter)
-    const expiredDemo = queryOne<{ n: number }>(service, 'SELECT count(*) AS n FROM jobs WHERE last_date < ?', today).n
+    const expiredDemo = (
+      await queryOne<{ n: number }>(service, 'SELECT count(*) AS n FROM jobs WHERE last_date < ?', today)
+    ).n
     expect(expiredDemo).toBeGreaterThanOrEqual(5)
 
     const fresh = (await get(service, '/api/new-jobs')).body as { publish_date: string }[]
@@ -259,12 +284,14 @@ describe('job lists', () => {
 })
 
 describe('long job lists for load tests', () => {
-  it('extraJobs with jobListLimit serves exactly that many jobs; seedManyJobs adds them to a file beforehand', async () => {
+  it('extraJobs with jobListLimit serves exactly that many jobs; seedManyJobs adds them to a database beforehand', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'portal-many-'))
+    const [a, b] = [await freshDatabase(join(dir, 'a')), await freshDatabase(join(dir, 'b'))]
     try {
       const many = await startService({
         port: 0,
-        databasePath: join(dir, 'a.sqlite'),
+        databasePath: a.databasePath,
+        databaseUrl: a.databaseUrl,
         quiet: true,
         extraJobs: 50,
         jobListLimit: 50,
@@ -273,10 +300,11 @@ describe('long job lists for load tests', () => {
       await many.close()
       expect(jobs).toHaveLength(50)
 
-      seedManyJobs(join(dir, 'b.sqlite'), 5000)
-      const big = await startService({ port: 0, databasePath: join(dir, 'b.sqlite'), quiet: true, jobListLimit: 5000 })
+      const where = { databasePath: b.databasePath, databaseUrl: b.databaseUrl }
+      await seedManyJobs(where, 5000)
+      const big = await startService({ port: 0, ...where, quiet: true, jobListLimit: 5000 })
       const bigJobs = (await (await fetch(`${big.url}/api/job-lists`)).json()).all_jobs
-      const unlimited = await startService({ port: 0, databasePath: join(dir, 'b.sqlite'), quiet: true })
+      const unlimited = await startService({ port: 0, ...where, quiet: true })
       const allJobs = (await (await fetch(`${unlimited.url}/api/job-lists`)).json()).all_jobs
       await big.close()
       await unlimited.close()
@@ -288,6 +316,7 @@ describe('long job lists for load tests', () => {
         city_name: expect.any(String),
       })
     } finally {
+      await Promise.all([a.drop(), b.drop()])
       rmSync(dir, { recursive: true, force: true })
     }
   })

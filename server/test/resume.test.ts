@@ -190,7 +190,7 @@ describe('the résumé', () => {
   ] as [string, string, () => Fields, RegExp][])(
     'refuses %s with a 4xx and "success" false, storing nothing',
     async (_case, path, fields, message) => {
-      const before = databaseSnapshot(service)
+      const before = await databaseSnapshot(service)
       const answer = await post(
         service,
         path,
@@ -199,7 +199,7 @@ describe('the résumé', () => {
       expect(answer.status).toBeGreaterThanOrEqual(400)
       expect(answer.status).toBeLessThan(500)
       expect(answer.body).toMatchObject({ success: false, message: expect.stringMatching(message) })
-      expect(databaseSnapshot(service)).toBe(before)
+      expect(await databaseSnapshot(service)).toBe(before)
     },
   )
 })

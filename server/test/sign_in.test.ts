@@ -5,6 +5,7 @@ import {
   databaseSnapshot,
   queryAll,
   queryOne,
+  testEngine,
   lastCodeFor,
   post,
   sentCodes,
@@ -207,10 +208,9 @@ describe('signing in with a code', () => {
     await askCode('01712000003')
     service.clock.now += 5 * MINUTE + 1000
     await askCode('01712000004')
-    expect(queryOne(service, 'SELECT group_concat(phone) AS phones FROM sign_in_codes')).toEqual({
-      phones: '01712000004',
-    })
-    const plan = queryAll<{ detail: string }>(
+    expect(await queryAll(service, 'SELECT phone FROM sign_in_codes')).toEqual([{ phone: '01712000004' }])
+    if (testEngine !== 'sqlite') return
+    const plan = await queryAll<{ detail: string }>(
       service,
       'EXPLAIN QUERY PLAN DELETE FROM sign_in_codes WHERE expires_at <= ?',
       Date.now(),
@@ -246,13 +246,13 @@ describe('the account token', () => {
     expect(direct.body.token).toMatch(TOKEN)
     expect(direct.body.token).not.toBe(verified.body.token)
 
-    const stored = databaseSnapshot(service)
+    const stored = await databaseSnapshot(service)
     for (const token of [verified.body.token, direct.body.token]) {
       expect(stored).not.toContain(token)
       expect(stored).not.toContain(createHash('sha256').update(token).digest('hex'))
     }
     expect(
-      queryOne(service, 'SELECT count(*) AS n FROM account_tokens WHERE account_id = ?', verified.body.user_id),
+      await queryOne(service, 'SELECT count(*) AS n FROM account_tokens WHERE account_id = ?', verified.body.user_id),
     ).toEqual({ n: 2 })
   })
 
@@ -261,7 +261,7 @@ describe('the account token', () => {
     await askCode('01712345678')
     const refused = await verify(otherCode(lastCodeFor(service, '01712345678')), '01712345678')
     expect(refused.body).not.toHaveProperty('token')
-    expect(queryOne(service, 'SELECT count(*) AS n FROM account_tokens')).toEqual({ n: 0 })
+    expect(await queryOne(service, 'SELECT count(*) AS n FROM account_tokens')).toEqual({ n: 0 })
   })
 })
 
@@ -279,7 +279,7 @@ describe('a malformed sign-in request', () => {
     ['letters', '01712abc678', '2', /valid Bangladeshi phone number/],
     ['unknown role', '01712345678', '1', /job seeker or as a company/],
   ])('with %s is refused and sends no code', async (_case, phone, role, message) => {
-    const before = databaseSnapshot(own)
+    const before = await databaseSnapshot(own)
     const answer = await post(own, '/api/login/phone', [
       ['phone', phone],
       ['role_id', role],
@@ -288,7 +288,7 @@ describe('a malformed sign-in request', () => {
     expect(answer.body.status).toBe('error')
     expect(answer.body.message).toMatch(message)
     expect(sentCodes(own)).toEqual([])
-    expect(databaseSnapshot(own)).toBe(before)
+    expect(await databaseSnapshot(own)).toBe(before)
   })
 })
 
@@ -316,7 +316,7 @@ describe('signing a returning number in without a code', () => {
     // A demo company is a known number from the start.
     const companyDirect = await askCode('01711000101', '3')
     expect(companyDirect.body.user_details).toMatchObject({ id: 1, user_id: 1 })
-    expect(companyDirect.body.user_details.image_path).toMatch(/\/uploads\/logos\/company-1\.svg$/)
+    expect(companyDirect.body.user_details.image_path).toMatch(/\/uploads\/logos\/company-1-[0-9a-f]{12}\.svg$/)
     expect(companyDirect.body).not.toHaveProperty('recent_jobs')
 
     expect((await askCode('01799999999')).body.message).toBe('OTP sent successfully.')

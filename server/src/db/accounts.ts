@@ -1,5 +1,5 @@
 // Accounts: one per phone number and role.
-import type { Db } from './schema.ts'
+import type { Database, Query } from './engine.ts'
 
 export const JOB_SEEKER = 2
 export const COMPANY = 3
@@ -11,51 +11,41 @@ export interface Account {
   image: string | null
 }
 
-function prepare(db: Db) {
-  return {
-    byId: db.prepare('SELECT id, phone, role_id, image FROM accounts WHERE id = ?'),
-    byPhone: db.prepare('SELECT id, phone, role_id, image FROM accounts WHERE phone = ? AND role_id = ?'),
-    insert: db.prepare(
-      `INSERT INTO accounts (phone, role_id, image, created_at) VALUES (?, ?, NULL, ?)
-       ON CONFLICT (phone, role_id) DO NOTHING`,
-    ),
-    setImage: db.prepare('UPDATE accounts SET image = ? WHERE id = ?'),
-  }
-}
-
 export class AccountStore {
-  private readonly q: ReturnType<typeof prepare>
+  constructor(private readonly db: Database) {}
 
-  constructor(
-    private readonly db: Db,
-    private readonly lists: { changed(): void },
-  ) {
-    this.q = prepare(db)
+  private select(q = this.db.q) {
+    return q.selectFrom('accounts').select(['id', 'phone', 'role_id', 'image'])
   }
 
-  find(id: number): Account | undefined {
-    return this.q.byId.get(id) as Account | undefined
+  find(id: number): Promise<Account | undefined> {
+    return this.select().where('id', '=', id).executeTakeFirst()
   }
 
-  findByPhone(phone: string, roleId: number): Account | undefined {
-    return this.q.byPhone.get(phone, roleId) as Account | undefined
+  findByPhone(phone: string, roleId: number): Promise<Account | undefined> {
+    return this.select().where('phone', '=', phone).where('role_id', '=', roleId).executeTakeFirst()
   }
 
-  /** The account of this number and role, made on its first sign-in. */
-  findOrCreate(phone: string, roleId: number, now: number): Account {
-    this.q.insert.run(phone, roleId, now)
-    return this.findByPhone(phone, roleId)!
+  /** The account of this number and role, made on its first sign-in; the unique rule settles two at once. */
+  async findOrCreate(phone: string, roleId: number, now: number): Promise<Account> {
+    await this.db.q
+      .insertInto('accounts')
+      .values({ phone, role_id: roleId, image: null, created_at: now })
+      .onConflict((conflict) => conflict.columns(['phone', 'role_id']).doNothing())
+      .execute()
+    return (await this.findByPhone(phone, roleId))!
   }
 
-  /** Records the account's uploaded picture; returns the file it replaces. */
-  replaceImage(id: number, fileName: string): string | null {
-    return this.db
-      .transaction(() => {
-        const before = this.find(id)?.image ?? null
-        this.q.setImage.run(fileName, id)
-        this.lists.changed()
-        return before
-      })
-      .immediate()
+  /**
+   * Records the account's picture inside the transaction `q`, whose caller also counts the change
+   * to the lists (a company's picture is its logo there); returns the one it replaces.
+   */
+  async replaceImage(q: Query, id: number, image: string): Promise<string | null> {
+    const before = await this.select(q)
+      .where('id', '=', id)
+      .$if(this.db.engine === 'postgres', (query) => query.forUpdate())
+      .executeTakeFirst()
+    await q.updateTable('accounts').set({ image }).where('id', '=', id).execute()
+    return before?.image ?? null
   }
 }

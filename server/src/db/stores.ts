@@ -1,32 +1,46 @@
 // Every store of the service over one open database; handlers reach the data only through these.
-import type { Db } from './schema.ts'
+import type { Database, Query } from './engine.ts'
 import { AccountStore } from './accounts.ts'
 import { ApplicationStore } from './applications.ts'
 import { CodeStore } from './codes.ts'
 import { CompanyStore } from './companies.ts'
 import { JobStore } from './jobs.ts'
+import { PictureStore } from './pictures.ts'
 import { ReferenceStore } from './reference.ts'
 import { ResumeStore } from './resumes.ts'
 import { TokenStore } from './tokens.ts'
 
 /**
- * What the public lists are built from, as a version: our own writes to jobs, companies and
- * pictures count up, and SQLite's data version moves when another process commits.
+ * What the public lists are built from, as a version every process can read: a counter in the
+ * database that each write to jobs, companies or pictures moves in its own transaction. On SQLite
+ * the file's data version is added, so a write by any other program is noticed too.
  */
 export class ListVersion {
   private writes = 0
   private readonly dataVersion
 
-  constructor(db: Db) {
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck()
+  constructor(private readonly db: Database) {
+    this.dataVersion = db.file?.prepare('PRAGMA data_version').pluck()
   }
 
-  changed(): void {
+  /** Counts a write through `q`, inside the transaction that writes. */
+  async changed(q: Query): Promise<void> {
+    await q
+      .updateTable('change_counts')
+      .set((eb) => ({ n: eb('n', '+', 1) }))
+      .where('name', '=', 'lists')
+      .execute()
+  }
+
+  /** Counts a write made here straight through the SQLite file. */
+  changedHere(): void {
     this.writes++
   }
 
-  now(): string {
-    return `${this.writes}.${String(this.dataVersion.get())}`
+  async now(): Promise<string> {
+    const row = await this.db.q.selectFrom('change_counts').select('n').where('name', '=', 'lists').executeTakeFirst()
+    const local = this.dataVersion ? `.${this.writes}.${String(this.dataVersion.get())}` : ''
+    return `${row?.n ?? 0}${local}`
   }
 }
 
@@ -37,22 +51,26 @@ export interface Stores {
   codes: CodeStore
   companies: CompanyStore
   jobs: JobStore
+  pictures: PictureStore
   reference: ReferenceStore
   resumes: ResumeStore
   tokens: TokenStore
 }
 
-export function openStores(db: Db): Stores {
-  const lists = new ListVersion(db)
+export function openStores(database: Database): Stores {
+  const lists = new ListVersion(database)
+  const db = database.file!
+  const accounts = new AccountStore(database)
   return {
     lists,
-    accounts: new AccountStore(db, lists),
-    applications: new ApplicationStore(db),
+    accounts,
+    applications: new ApplicationStore(database),
     codes: new CodeStore(db),
-    companies: new CompanyStore(db, lists),
-    jobs: new JobStore(db, lists),
-    reference: new ReferenceStore(db),
-    resumes: new ResumeStore(db),
-    tokens: new TokenStore(db),
+    companies: new CompanyStore(database, lists),
+    jobs: new JobStore(database, lists),
+    reference: new ReferenceStore(database),
+    pictures: new PictureStore(database, lists, accounts),
+    resumes: new ResumeStore(database),
+    tokens: new TokenStore(database),
   }
 }

@@ -1,5 +1,5 @@
 // Account tokens, stored as keyed hashes with the account and role they were issued for.
-import type { Db } from './schema.ts'
+import type { Database } from './engine.ts'
 
 export interface TokenRow {
   account_id: number
@@ -7,43 +7,54 @@ export interface TokenRow {
   last_used_at: number
 }
 
-function prepare(db: Db) {
-  return {
-    insert: db.prepare(
-      'INSERT INTO account_tokens (token_hash, account_id, role_id, last_used_at) VALUES (?, ?, ?, ?)',
-    ),
-    byHash: db.prepare('SELECT account_id, role_id, last_used_at FROM account_tokens WHERE token_hash = ?'),
-    touch: db.prepare('UPDATE account_tokens SET last_used_at = ? WHERE token_hash = ?'),
-    remove: db.prepare('DELETE FROM account_tokens WHERE token_hash = ?'),
-    purge: db.prepare('DELETE FROM account_tokens WHERE last_used_at < ?'),
-  }
-}
-
 export class TokenStore {
-  private readonly q: ReturnType<typeof prepare>
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.q = prepare(db)
+  async save(tokenHash: string, accountId: number, roleId: number, now: number): Promise<void> {
+    await this.db.q
+      .insertInto('account_tokens')
+      .values({ token_hash: tokenHash, account_id: accountId, role_id: roleId, last_used_at: now })
+      .execute()
   }
 
-  save(tokenHash: string, accountId: number, roleId: number, now: number): void {
-    this.q.insert.run(tokenHash, accountId, roleId, now)
+  find(tokenHash: string): Promise<TokenRow | undefined> {
+    return this.db.q
+      .selectFrom('account_tokens')
+      .select(['account_id', 'role_id', 'last_used_at'])
+      .where('token_hash', '=', tokenHash)
+      .executeTakeFirst()
   }
 
-  find(tokenHash: string): TokenRow | undefined {
-    return this.q.byHash.get(tokenHash) as TokenRow | undefined
+  async markUsed(tokenHash: string, now: number): Promise<void> {
+    await this.db.q
+      .updateTable('account_tokens')
+      .set({ last_used_at: now })
+      .where('token_hash', '=', tokenHash)
+      .execute()
   }
 
-  markUsed(tokenHash: string, now: number): void {
-    this.q.touch.run(now, tokenHash)
-  }
-
-  delete(tokenHash: string): void {
-    this.q.remove.run(tokenHash)
+  async delete(tokenHash: string): Promise<void> {
+    await this.db.q.deleteFrom('account_tokens').where('token_hash', '=', tokenHash).execute()
   }
 
   /** Removes every token not used since `moment`. */
-  purgeUnusedSince(moment: number): void {
-    this.q.purge.run(moment)
+  async purgeUnusedSince(moment: number): Promise<void> {
+    await this.db.q.deleteFrom('account_tokens').where('last_used_at', '<', moment).execute()
+  }
+
+  /** The tokens' key that every process on this database shares: the first to offer one sets it. */
+  async sharedKey(offered: string): Promise<string> {
+    const name = 'token_key'
+    await this.db.q
+      .insertInto('service_settings')
+      .values({ name, value: offered })
+      .onConflict((conflict) => conflict.column('name').doNothing())
+      .execute()
+    const row = await this.db.q
+      .selectFrom('service_settings')
+      .select('value')
+      .where('name', '=', name)
+      .executeTakeFirstOrThrow()
+    return row.value
   }
 }

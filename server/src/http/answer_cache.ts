@@ -46,19 +46,21 @@ function accepts(header: string | undefined, encoding: string): boolean {
 
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>()
+  // One build per key at a time: requests that find it stale together wait for the same one.
+  private readonly building = new Map<string, Promise<Entry>>()
 
   /**
    * @param version what the data looks like now: it changes with every write that can touch a
    *   public list, here or in another process on the same database.
    */
   constructor(
-    private readonly version: () => string,
+    private readonly version: () => Promise<string>,
     private readonly clock: () => number,
   ) {}
 
   /** Serves the answer of `key`, building it when there is none still good. */
-  serve(c: Context, key: string, build: () => Built): Response {
-    const entry = this.current(key, build)
+  async serve(c: Context, key: string, build: () => Promise<Built>): Promise<Response> {
+    const entry = await this.current(key, build)
     const headers: Record<string, string> = {
       'content-type': JSON_TYPE,
       etag: entry.etag,
@@ -74,12 +76,20 @@ export class AnswerCache {
     return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(bytes), { headers })
   }
 
-  private current(key: string, build: () => Built): Entry {
-    const version = this.version()
+  private async current(key: string, build: () => Promise<Built>): Promise<Entry> {
+    const version = await this.version()
     const now = this.clock()
     const kept = this.entries.get(key)
     if (kept && kept.version === version && now < kept.validUntil) return kept
-    const built = build()
+    const pending = this.building.get(key)
+    if (pending) return pending
+    const making = this.make(key, version, build).finally(() => this.building.delete(key))
+    this.building.set(key, making)
+    return making
+  }
+
+  private async make(key: string, version: string, build: () => Promise<Built>): Promise<Entry> {
+    const built = await build()
     const identity = Buffer.from(JSON.stringify(built.body))
     const entry: Entry = {
       version,

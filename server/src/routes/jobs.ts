@@ -19,19 +19,19 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
 
   // The open jobs change with every post, update or delete, and at midnight, when some close.
   app.get('/api/job-lists', (c) =>
-    ctx.answers.serve(c, 'job-lists', () => {
+    ctx.answers.serve(c, 'job-lists', async () => {
       const now = ctx.clock()
       return {
-        body: { all_jobs: jobCards(jobs.active(dateText(now), ctx.jobListLimit), ctx.origin()) },
+        body: { all_jobs: jobCards(await jobs.active(dateText(now), ctx.jobListLimit), ctx.origin()) },
         validUntil: nextMidnight(now),
       }
     }),
   )
 
   app.get('/api/new-jobs', (c) =>
-    ctx.answers.serve(c, 'new-jobs', () => {
+    ctx.answers.serve(c, 'new-jobs', async () => {
       const now = ctx.clock()
-      const rows = jobs.activeSince(dateText(now), now - NEW_JOB_DAYS * DAY_MS)
+      const rows = await jobs.activeSince(dateText(now), now - NEW_JOB_DAYS * DAY_MS)
       // The oldest of them leaves the window first.
       const leaves = Math.min(...rows.map((row) => row.published_at + NEW_JOB_DAYS * DAY_MS))
       return { body: jobCards(rows, ctx.origin()), validUntil: Math.min(nextMidnight(now), leaves) }
@@ -44,14 +44,14 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const jobId = form.id('job_id', 'The job number (job_id)')
-      const account = ctx.access.account(c, form)
-      const owner = jobs.owner(jobId)
+      const account = await ctx.access.account(c, form)
+      const owner = await jobs.owner(jobId)
       if (!owner) throw new Refusal('No job has this number.', 404)
       // A company looking at its own job is not a view.
-      if (owner.account_id !== account.id) jobs.countView(jobId)
-      const row = jobs.detail(jobId)
+      if (owner.account_id !== account.id) await jobs.countView(jobId)
+      const row = await jobs.detail(jobId)
       if (!row) throw new Refusal('No job has this number.', 404)
-      return json(jobDetail(row, ctx.origin(), applications.has(jobId, account.id)))
+      return json(jobDetail(row, ctx.origin(), await applications.has(jobId, account.id)))
     }),
   )
 
@@ -60,10 +60,10 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const form = await readForm(c)
-      const account = ctx.access.account(c, form, JOB_SEEKER)
+      const account = await ctx.access.account(c, form, JOB_SEEKER)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const now = ctx.clock()
-      const outcome = applications.apply(jobId, account.id, dateText(now), now)
+      const outcome = await applications.apply(jobId, account.id, dateText(now), now)
       if (outcome !== 'applied') throw applyRefusals[outcome]
       return json({ status: 'success', message: 'Your application has been sent to the employer.' })
     }),
@@ -75,15 +75,15 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       // A company's job view asks too (it shares the job seeker's details screen); it has applied to nothing.
-      const account = ctx.access.account(c, form)
+      const account = await ctx.access.account(c, form)
       const origin = ctx.origin()
       return json({
         status: 'success',
-        applied_jobs: applications.appliedBy(account.id).map((r) => ({
+        applied_jobs: (await applications.appliedBy(account.id)).map((r) => ({
           job_id: r.job_id,
           job_title: r.job_title,
           company_name: r.company_name,
-          image: companyLogoUrl(origin, r.company_id, r.company_image),
+          image: companyLogoUrl(origin, r.company_id, r.company_name, r.company_image),
           city_name: r.city_name ?? '',
           salary: salaryText(r.salary, r.currency_code),
           last_date: r.last_date,
@@ -94,13 +94,13 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
   )
 
   app.get('/api/job-filters', (c) =>
-    ctx.answers.serve(c, 'job-filters', () => ({
+    ctx.answers.serve(c, 'job-filters', async () => ({
       body: {
-        functional_categories: reference.categories('functional'),
-        skilled_categories: reference.categories('skilled'),
-        inside_bd: reference.locations(true),
-        outside_bd: reference.locations(false),
-        job_types: reference.jobTypes(),
+        functional_categories: await reference.categories('functional'),
+        skilled_categories: await reference.categories('skilled'),
+        inside_bd: await reference.locations(true),
+        outside_bd: await reference.locations(false),
+        job_types: await reference.jobTypes(),
       },
       validUntil: Infinity,
     })),
@@ -116,28 +116,28 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
         cities: form.idList('city', 'The job location list'),
         types: form.idList('job_type', 'The job type list'),
       }
-      if (!reference.allExist('categories', filter.categories))
+      if (!(await reference.allExist('categories', filter.categories)))
         throw new Refusal('The job category list names a choice that does not exist.')
-      if (!reference.allExist('job_locations', filter.cities))
+      if (!(await reference.allExist('job_locations', filter.cities)))
         throw new Refusal('The job location list names a choice that does not exist.')
-      if (!reference.allExist('job_types', filter.types))
+      if (!(await reference.allExist('job_types', filter.types)))
         throw new Refusal('The job type list names a choice that does not exist.')
-      const found = jobCards(jobs.activeMatching(today(), filter), ctx.origin())
+      const found = jobCards(await jobs.activeMatching(today(), filter), ctx.origin())
       return json({ status: 'success', message: `${found.length} matching jobs.`, jobs: found })
     }),
   )
 
   app.get('/api/company-list', (c) =>
-    ctx.answers.serve(c, 'company-list', () => {
+    ctx.answers.serve(c, 'company-list', async () => {
       const now = ctx.clock()
       const origin = ctx.origin()
       return {
         body: {
-          companies: companies.list(dateText(now)).map((r) => ({
+          companies: (await companies.list(dateText(now))).map((r) => ({
             id: r.id,
             name: r.name,
             job_count: r.job_count,
-            logo: companyLogoUrl(origin, r.id, r.image),
+            logo: companyLogoUrl(origin, r.id, r.name, r.image),
           })),
         },
         validUntil: nextMidnight(now),
@@ -151,9 +151,9 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const companyId = form.id('company_id', 'The company number (company_id)')
-      const company = companies.summaryOf(companyId)
+      const company = await companies.summaryOf(companyId)
       if (!company) throw new Refusal('No company has this number.', 404)
-      return json({ company, jobs: jobCards(jobs.activeOfCompany(today(), companyId), ctx.origin()) })
+      return json({ company, jobs: jobCards(await jobs.activeOfCompany(today(), companyId), ctx.origin()) })
     }),
   )
 }

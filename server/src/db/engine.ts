@@ -1,0 +1,189 @@
+// Opens the service's database on either engine and brings its schema up to date: an SQLite file
+// for one process, or PostgreSQL for any number of processes on any number of machines.
+import BetterSqlite3 from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import pg from 'pg'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { migrations } from './migrations.ts'
+import type { Tables } from './tables.ts'
+
+export type Engine = 'sqlite' | 'postgres'
+export type Query = Kysely<Tables>
+
+/** Where the data lives: a PostgreSQL address, else an SQLite file (":memory:" for none). */
+export interface DatabaseLocation {
+  url?: string
+  path?: string
+  /** Most connections this process opens to PostgreSQL; default 10. */
+  poolSize?: number
+}
+
+export const BUSY_WAIT_MS = 250
+
+// PostgreSQL's bigint (our times, counts) comes back as text unless told; every one fits a double.
+pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text))
+
+/** Whether a failure is another process holding the data for a moment, which passes. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code
+  if (typeof code !== 'string') return false
+  // SQLite's lock taken elsewhere; PostgreSQL's deadlock, serialization failure or full connection list.
+  return (
+    code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED') || ['40P01', '40001', '53300'].includes(code)
+  )
+}
+
+/** Whether a failure is a unique rule refusing a second row. */
+export function isDuplicate(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code
+  return code === '23505' || (typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT_UNIQUE'))
+}
+
+/**
+ * better-sqlite3 prepares a statement on every call; the builder writes the same few hundred texts
+ * again and again, so each is prepared once.
+ */
+function preparedOnce(db: BetterSqlite3.Database) {
+  const statements = new Map<string, BetterSqlite3.Statement>()
+  return {
+    prepare(text: string) {
+      let statement = statements.get(text)
+      if (!statement) {
+        if (statements.size >= 1000) statements.clear()
+        statement = db.prepare(text)
+        statements.set(text, statement)
+      }
+      return statement
+    },
+    close: () => db.close(),
+  }
+}
+
+export class Database {
+  private constructor(
+    readonly engine: Engine,
+    readonly q: Query,
+    /** The SQLite file's own handle, for what only SQLite has (its data version). */
+    readonly file: BetterSqlite3.Database | undefined,
+    readonly where: string,
+  ) {}
+
+  static async open(location: DatabaseLocation): Promise<{ database: Database; created: boolean }> {
+    const database = location.url ? Database.postgres(location.url, location.poolSize) : Database.sqlite(location.path)
+    try {
+      const created = await database.migrate()
+      return { database, created }
+    } catch (error) {
+      await database.close().catch(() => undefined)
+      throw error
+    }
+  }
+
+  private static sqlite(path = ':memory:'): Database {
+    let file: BetterSqlite3.Database
+    try {
+      if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+      file = new BetterSqlite3(path)
+    } catch (error) {
+      throw new Error(openingFailure(path, error))
+    }
+    file.pragma('journal_mode = WAL')
+    file.pragma('foreign_keys = ON')
+    // Waiting for another process's write lock blocks every request of this one (the wait holds the
+    // event loop), so the wait is short and a write that still finds the lock taken is answered 503.
+    file.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
+    const q = new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparedOnce(file) }) })
+    return new Database('sqlite', q, file, path)
+  }
+
+  private static postgres(url: string, poolSize = 10): Database {
+    const pool = new pg.Pool({ connectionString: url, max: poolSize })
+    // A connection the server drops while idle is replaced on the next query; it must not end the process.
+    pool.on('error', () => undefined)
+    const q = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+    return new Database('postgres', q, undefined, redacted(url))
+  }
+
+  /**
+   * Runs `work` as one transaction; inside it, every query goes through the handle it is given.
+   * On SQLite the write lock is taken at the start, so two processes never both read, then write.
+   */
+  async atomically<T>(work: (q: Query) => Promise<T>): Promise<T> {
+    if (this.engine === 'postgres') return this.q.transaction().execute(work)
+    return this.q.connection().execute(async (q) => {
+      await sql`BEGIN IMMEDIATE`.execute(q)
+      try {
+        const result = await work(q)
+        await sql`COMMIT`.execute(q)
+        return result
+      } catch (error) {
+        await sql`ROLLBACK`.execute(q).catch(() => undefined)
+        throw error
+      }
+    })
+  }
+
+  async close(): Promise<void> {
+    await this.q.destroy()
+  }
+
+  /** Brings the schema up to date; returns whether the database was new. A current one is not written to. */
+  private async migrate(): Promise<boolean> {
+    if (this.engine === 'sqlite') {
+      const current = this.file!.pragma('user_version', { simple: true }) as number
+      this.refuseNewer(current)
+      // A current schema is left alone: a start writes nothing, so it also works on a full disk.
+      if (current < migrations.length)
+        await this.atomically(async (q) => {
+          for (let version = current; version < migrations.length; version++) await migrations[version](q, 'sqlite')
+          await sql.raw(`PRAGMA user_version = ${migrations.length}`).execute(q)
+        })
+      return current === 0
+    }
+    return this.q.transaction().execute(async (q) => {
+      // Several processes may start at once: one migrates while the others wait here.
+      await sql`SELECT pg_advisory_xact_lock(7261554)`.execute(q)
+      await sql`CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)`.execute(q)
+      const row = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(q)
+      const current = row.rows[0]?.version ?? 0
+      this.refuseNewer(current)
+      for (let version = current; version < migrations.length; version++) await migrations[version](q, 'postgres')
+      if (row.rows.length === 0)
+        await sql`INSERT INTO schema_version (version) VALUES (${migrations.length})`.execute(q)
+      else if (current < migrations.length)
+        await sql`UPDATE schema_version SET version = ${migrations.length}`.execute(q)
+      return current === 0
+    })
+  }
+
+  private refuseNewer(current: number): void {
+    if (current > migrations.length)
+      throw new Error(`The database ${this.where} was written by a newer version of this service (schema ${current}).`)
+  }
+}
+
+export const schemaVersion = migrations.length
+
+/** The address without its password, for messages. */
+function redacted(url: string): string {
+  try {
+    const parsed = new URL(url)
+    if (parsed.password) parsed.password = '***'
+    return parsed.toString()
+  } catch {
+    return 'the PostgreSQL database'
+  }
+}
+
+/** Says in plain words why the database could not be opened or made. */
+export function openingFailure(path: string, error: unknown): string {
+  const code = (error as NodeJS.ErrnoException).code
+  const message = error instanceof Error ? error.message : String(error)
+  if (code === 'EROFS' || /readonly|read-only/i.test(message))
+    return `The disk holding ${dirname(path)} is read-only: the database ${path} cannot be made or written there.`
+  if (code === 'EACCES' || code === 'EPERM')
+    return `This service may not write in ${dirname(path)}: the database ${path} cannot be made there.`
+  if (code === 'ENOSPC') return `The disk holding ${dirname(path)} is full: the database ${path} cannot be made there.`
+  return `The database ${path} cannot be opened: ${message}`
+}
