@@ -57,12 +57,11 @@ export interface Stores {
 
 export function openStores(database: Database): Stores {
   const lists = new ListVersion(database)
-  const db = database.file!
   return {
     lists,
     accounts: new AccountStore(database, lists),
     applications: new ApplicationStore(database),
-    codes: new CodeStore(db),
+    codes: new CodeStore(database),
     companies: new CompanyStore(database, lists),
     jobs: new JobStore(database, lists),
     reference: new ReferenceStore(database),
