@@ -220,6 +220,20 @@ describe('signing in with a code', () => {
     expect(plan.map((step) => step.detail).join(' ')).toMatch(/USING (COVERING )?INDEX sign_in_codes_expiry/)
   })
 
+  it('never keeps two pending codes alike: the database refuses a second number the same code', async () => {
+    await fresh()
+    await askCode('01712000005')
+    await askCode('01712000006')
+    const first = await queryOne<{ code_hash: string }>(
+      service,
+      'SELECT code_hash FROM sign_in_codes WHERE phone = ?',
+      '01712000005',
+    )
+    await expect(
+      queryAll(service, 'UPDATE sign_in_codes SET code_hash = ? WHERE phone = ?', first.code_hash, '01712000006'),
+    ).rejects.toMatchObject({ code: expect.stringMatching(/^(23505|SQLITE_CONSTRAINT_UNIQUE)$/) })
+  })
+
   it('prints the code line on the console and logs requests without their bodies', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
