@@ -89,7 +89,7 @@ describe('applying', () => {
       city_name: 'Poland',
       salary: '30,000 BDT',
     })
-    expect(applied[0].image).toMatch(/\/uploads\/logos\/company-13\.svg$/)
+    expect(applied[0].image).toMatch(/\/uploads\/logos\/company-13-[0-9a-f]{12}\.svg$/)
   })
 
   it('takes one of many simultaneous applications of one job seeker to one job; the rest are "already applied"', async () => {
