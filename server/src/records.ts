@@ -64,14 +64,21 @@ export function jobCards(rows: CardRow[], origin: string): JobCard[] {
 export const NEW_JOB_DAYS = 7
 
 /** What the job seeker's home page shows: counts, hot and recent jobs. */
-export function homeData(stores: Stores, now: number, origin: string) {
+export async function homeData(stores: Stores, now: number, origin: string) {
   const today = dateText(now)
+  const [recent, premium, live, companies, fresh] = await Promise.all([
+    stores.jobs.active(today, 10),
+    stores.jobs.activePremium(today, 10),
+    stores.jobs.countActive(today),
+    stores.companies.count(),
+    stores.jobs.countActive(today, now - NEW_JOB_DAYS * DAY_MS),
+  ])
   return {
-    recent_jobs: jobCards(stores.jobs.active(today, 10), origin),
-    premium_jobs: jobCards(stores.jobs.activePremium(today, 10), origin),
-    live_jobs: stores.jobs.countActive(today),
-    companies: stores.companies.count(),
-    new_jobs: stores.jobs.countActive(today, now - NEW_JOB_DAYS * DAY_MS),
+    recent_jobs: jobCards(recent, origin),
+    premium_jobs: jobCards(premium, origin),
+    live_jobs: live,
+    companies,
+    new_jobs: fresh,
   }
 }
 

@@ -8,9 +8,9 @@ import { DAY_MS, dateText } from './time.ts'
  * Percentage of the résumé that is filled: twelve personal details (5 each), the picture (10),
  * at least one education entry (15) and one each of experience, language and reference (5 each).
  */
-export function profileComplete(resumes: ResumeStore, account: Account): number {
+export async function profileComplete(resumes: ResumeStore, account: Account): Promise<number> {
   let score = account.image ? 10 : 0
-  const r = resumes.personal(account.id)
+  const [r, counts] = await Promise.all([resumes.personal(account.id), resumes.entryCounts(account.id)])
   if (r) {
     const personal = [
       r.full_name,
@@ -28,7 +28,6 @@ export function profileComplete(resumes: ResumeStore, account: Account): number 
     ]
     score += 5 * personal.filter((v) => v !== null && String(v).trim() !== '').length
   }
-  const counts = resumes.entryCounts(account.id)
   if (counts.education > 0) score += 15
   for (const section of ['experience', 'language', 'reference'] as const) {
     if (counts[section] > 0) score += 5
@@ -48,8 +47,15 @@ function yearsBetween(join: string, end: string, now: number): string {
 }
 
 /** The answer of the résumé fetch: the personal data under "user" and the four entry lists. */
-export function resumeView(resumes: ResumeStore, account: Account, origin: string, now: number) {
-  const r = resumes.personal(account.id)
+export async function resumeView(resumes: ResumeStore, account: Account, origin: string, now: number) {
+  const [r, complete, educations, experiences, languages, references] = await Promise.all([
+    resumes.personal(account.id),
+    profileComplete(resumes, account),
+    resumes.educations(account.id),
+    resumes.experiences(account.id),
+    resumes.languages(account.id),
+    resumes.references(account.id),
+  ])
   const user = {
     id: account.id,
     first_name: r?.full_name ?? '',
@@ -76,18 +82,12 @@ export function resumeView(resumes: ResumeStore, account: Account, origin: strin
     parm_district_name: r?.parm_district_name ?? '',
     parm_thana_name: r?.parm_thana_name ?? '',
     image_path: uploadUrl(origin, account.image),
-    profile_complete: profileComplete(resumes, account),
+    profile_complete: complete,
   }
-  const educations = resumes.educations(account.id)
-  const experiences = resumes
-    .experiences(account.id)
-    .map((x) => ({ ...x, years_of_experience: yearsBetween(x.join_date, x.end_date, now) }))
-  const languages = resumes.languages(account.id)
-  const references = resumes.references(account.id)
   return {
     user,
     educations: educations.map((e) => ({ ...e, degree: e.degree ?? '', board: e.board ?? '', result: e.result ?? '' })),
-    experiences,
+    experiences: experiences.map((x) => ({ ...x, years_of_experience: yearsBetween(x.join_date, x.end_date, now) })),
     languages,
     references,
   }

@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import type { ServiceContext } from './context.ts'
 import { Database, type DatabaseLocation, isBusy } from './db/engine.ts'
-import { addManyJobs, isSeeded, seedDemoData } from './db/seed.ts'
+import { addManyJobs, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
@@ -96,7 +96,7 @@ function locationOf(
 async function prepareDatabase(location: DatabaseLocation, now: number): Promise<Database> {
   const { database } = await Database.open(location)
   try {
-    if (!isSeeded(database.file!)) seedDemoData(database.file!, now)
+    await seedDemoData(database, now)
   } catch (error) {
     await database.close()
     throw error
@@ -121,7 +121,7 @@ export async function seedManyJobs(
 ): Promise<void> {
   const database = await prepareDatabase(locationOf(typeof where === 'string' ? { databasePath: where } : where), now)
   try {
-    addManyJobs(database.file!, count, now)
+    await addManyJobs(database, count, now)
   } finally {
     await database.close()
   }
@@ -261,7 +261,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
 async function serve(database: Database, options: ServiceOptions, clock: Clock): Promise<RunningService> {
   let origin = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl)
-  if (options.extraJobs) addManyJobs(database.file!, options.extraJobs, clock())
+  if (options.extraJobs) await addManyJobs(database, options.extraJobs, clock())
   const stores = openStores(database)
   const key = await tokenKey(options.tokenKey, placeOfTokenKey(options, stores))
   const tokens = new AccountTokens(stores.tokens, key, clock)

@@ -10,6 +10,7 @@ import {
   onDate,
   jobUpdateFields,
   post,
+  queryOne,
   resumeFields,
   signIn,
   startTestService,
@@ -57,6 +58,26 @@ describe('the company profile', () => {
     })
     const listed = (await call(service, 'GET', '/api/company-list')).body.companies
     expect(listed.filter((c: { name: string }) => c.name === 'টেস্ট & Sons')).toHaveLength(1)
+  })
+
+  it('is created once when the first saves come at the same time; the others update it', async () => {
+    const hasty = (await signIn(service, '01712000024', '3')).user_id
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        post(service, '/api/company/profile', companyProfileFields(hasty, { name: `Hasty Traders ${i}` })),
+      ),
+    )
+    const messages = answers.map((answer) => `${answer.status} ${answer.body.message}`).sort()
+    expect(messages).toEqual([
+      '200 Your company profile has been created.',
+      ...Array(11).fill('200 Your company profile has been updated.'),
+    ])
+    const stored = await queryOne<{ n: number | string }>(
+      service,
+      'SELECT count(*) AS n FROM companies WHERE account_id = ?',
+      hasty,
+    )
+    expect(Number(stored.n)).toBe(1)
   })
 
   it('does not keep a district for a company outside Bangladesh', async () => {

@@ -92,6 +92,28 @@ describe('applying', () => {
     expect(applied[0].image).toMatch(/\/uploads\/logos\/company-13\.svg$/)
   })
 
+  it('takes one of many simultaneous applications of one job seeker to one job; the rest are "already applied"', async () => {
+    const eager = (await signIn(service, '01712000014', '2')).user_id
+    const fields: [string, string][] = [
+      ['user_id', String(eager)],
+      ['job_id', String(ids.painterDhaka)],
+    ]
+    const answers = await Promise.all(Array.from({ length: 40 }, () => post(service, '/api/apply/job', fields)))
+    const counts = new Map<string, number>()
+    for (const { status, text } of answers) counts.set(`${status} ${text}`, (counts.get(`${status} ${text}`) ?? 0) + 1)
+    expect(Object.fromEntries(counts)).toEqual({
+      '200 {"status":"success","message":"Your application has been sent to the employer."}': 1,
+      '200 {"status":"error","message":"You have already applied for this job."}': 39,
+    })
+    const stored = await queryOne<{ n: number | string }>(
+      service,
+      'SELECT count(*) AS n FROM applications WHERE job_id = ? AND account_id = ?',
+      ids.painterDhaka,
+      eager,
+    )
+    expect(Number(stored.n)).toBe(1)
+  })
+
   it('refuses a job whose last date has passed, and a company account', async () => {
     const late = await post(service, '/api/apply/job', [
       ['user_id', String(seeker)],

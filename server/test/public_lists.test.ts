@@ -11,6 +11,7 @@ import {
   post,
   signIn,
   startTestService,
+  testEngine,
 } from './helpers.ts'
 import { DAY_MS, dateText } from '../src/time.ts'
 
@@ -95,7 +96,31 @@ describe('a public list', () => {
     expect(await titles()).not.toContain('Fresh Post')
   })
 
-  it('follows a write by another process on the same database', async () => {
+  it('follows a post and a rename made through another service on the same database at once', async () => {
+    const other = await startTestService({
+      databasePath: service.databasePath,
+      databaseUrl: service.databaseUrl,
+      clock: () => service.clock.now,
+    })
+    other.tokens = service.tokens
+    try {
+      const companies = async () =>
+        ((await get(service, '/api/company-list')).body.companies as { name: string }[]).map((c) => c.name)
+      expect(await titles()).not.toContain('Posted Next Door')
+      expect(await companies()).not.toContain('Next Door Traders')
+      const posted = await post(other, '/api/post/store', jobPostFields(company, { title: 'Posted Next Door' }))
+      expect(posted.body.status, posted.text).toBe('success')
+      expect((await titles())[0]).toBe('Posted Next Door')
+      await post(other, '/api/company/profile', companyProfileFields(company, { name: 'Next Door Traders' }))
+      expect(await companies()).toContain('Next Door Traders')
+      expect((await get(service, '/api/job-lists')).body.all_jobs[0].company_name).toBe('Next Door Traders')
+    } finally {
+      await other.close()
+    }
+  })
+
+  // Another program writing the SQLite file itself, not through the service.
+  it.runIf(testEngine === 'sqlite')('follows a write by another process on the same database', async () => {
     const before = await titles()
     const other = new Database(service.databasePath)
     try {

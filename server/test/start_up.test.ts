@@ -6,9 +6,11 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startService } from '../src/server.ts'
-import { openingFailure } from '../src/db/engine.ts'
+import { Database as OpenDatabase, openingFailure } from '../src/db/engine.ts'
+import { seedDemoData } from '../src/db/seed.ts'
+import { demoCompanies } from '../src/db/demo_companies.ts'
 import Database from 'better-sqlite3'
-import { get, post, signIn, startTestService } from './helpers.ts'
+import { freshDatabase, get, post, signIn, startTestService, testEngine } from './helpers.ts'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -29,6 +31,20 @@ describe('starting', () => {
     const before = createHash('sha256').update(readFileSync(databasePath)).digest('hex')
     await (await start()).close()
     expect(createHash('sha256').update(readFileSync(databasePath)).digest('hex')).toBe(before)
+  })
+
+  it.runIf(testEngine === 'postgres')('at once on one empty database, several processes seed it once', async () => {
+    const { databaseUrl, drop } = await freshDatabase(tempDir())
+    const opened = await Promise.all([1, 2, 3].map(() => OpenDatabase.open({ url: databaseUrl })))
+    try {
+      const seeded = await Promise.all(opened.map(({ database }) => seedDemoData(database, Date.now())))
+      expect(seeded.filter(Boolean)).toHaveLength(1)
+      const companies = await opened[0].database.q.selectFrom('companies').select('name').orderBy('id').execute()
+      expect(companies.map((c) => c.name)).toEqual(demoCompanies.map((c) => c.name))
+    } finally {
+      await Promise.all(opened.map(({ database }) => database.close()))
+      await drop()
+    }
   })
 
   it.each([

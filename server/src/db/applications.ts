@@ -1,5 +1,7 @@
 // Job seekers' applications to jobs: one per job seeker and job.
-import type { Db } from './schema.ts'
+import { sql } from 'kysely'
+import type { Database } from './engine.ts'
+import { cityNames } from './jobs.ts'
 
 export interface AppliedRow {
   job_id: number
@@ -23,64 +25,82 @@ export interface ApplicantRow {
 
 export type ApplyOutcome = 'applied' | 'no such job' | 'closed' | 'already applied'
 
-function prepare(db: Db) {
-  return {
-    hasRow: db.prepare('SELECT 1 FROM applications WHERE job_id = ? AND account_id = ?').pluck(),
-    lastDateOf: db.prepare('SELECT last_date FROM jobs WHERE id = ?').pluck(),
-    insert: db.prepare(
-      `INSERT INTO applications (job_id, account_id, applied_at) VALUES (?, ?, ?)
-       ON CONFLICT (job_id, account_id) DO NOTHING`,
-    ),
-    appliedRows: db.prepare(
-      `SELECT j.id AS job_id, j.title AS job_title, j.salary, j.last_date, cur.code AS currency_code,
-        c.id AS company_id, c.name AS company_name, a.image AS company_image, ap.applied_at,
-        (SELECT group_concat(l.name, ', ' ORDER BY jc.position) FROM job_cities jc
-          JOIN job_locations l ON l.id = jc.location_id WHERE jc.job_id = j.id) AS city_name
-      FROM applications ap
-      JOIN jobs j ON j.id = ap.job_id
-      JOIN companies c ON c.id = j.company_id
-      JOIN accounts a ON a.id = c.account_id
-      JOIN currencies cur ON cur.id = j.currency_id
-      WHERE ap.account_id = ? ORDER BY ap.applied_at DESC, ap.id DESC`,
-    ),
-    applicantRows: db.prepare(
-      `SELECT coalesce(r.full_name, '') AS name, a.phone, coalesce(r.email, '') AS email, ap.applied_at
-      FROM applications ap JOIN accounts a ON a.id = ap.account_id LEFT JOIN resumes r ON r.account_id = a.id
-      WHERE ap.job_id = ? ORDER BY ap.applied_at, ap.id`,
-    ),
-  }
-}
-
 export class ApplicationStore {
-  private readonly q: ReturnType<typeof prepare>
+  constructor(private readonly db: Database) {}
 
-  constructor(private readonly db: Db) {
-    this.q = prepare(db)
-  }
-
-  has(jobId: number, accountId: number): boolean {
-    return this.q.hasRow.get(jobId, accountId) !== undefined
+  async has(jobId: number, accountId: number): Promise<boolean> {
+    const row = await this.db.q
+      .selectFrom('applications')
+      .select('id')
+      .where('job_id', '=', jobId)
+      .where('account_id', '=', accountId)
+      .executeTakeFirst()
+    return row !== undefined
   }
 
   /** Applies once; the unique rule on job and account settles two at once. */
-  apply(jobId: number, accountId: number, today: string, now: number): ApplyOutcome {
-    return this.db
-      .transaction((): ApplyOutcome => {
-        const lastDate = this.q.lastDateOf.get(jobId) as string | undefined
-        if (lastDate === undefined) return 'no such job'
-        if (lastDate < today) return 'closed'
-        return this.q.insert.run(jobId, accountId, now).changes === 0 ? 'already applied' : 'applied'
-      })
-      .immediate()
+  apply(jobId: number, accountId: number, today: string, now: number): Promise<ApplyOutcome> {
+    return this.db.atomically(async (q): Promise<ApplyOutcome> => {
+      // The job cannot be deleted under the application (SQLite's write lock holds it already).
+      const job = await q
+        .selectFrom('jobs')
+        .select('last_date')
+        .where('id', '=', jobId)
+        .$if(this.db.engine === 'postgres', (qb) => qb.forKeyShare())
+        .executeTakeFirst()
+      if (!job) return 'no such job'
+      if (job.last_date < today) return 'closed'
+      const inserted = await q
+        .insertInto('applications')
+        .values({ job_id: jobId, account_id: accountId, applied_at: now })
+        .onConflict((conflict) => conflict.columns(['job_id', 'account_id']).doNothing())
+        .returning('id')
+        .executeTakeFirst()
+      return inserted === undefined ? 'already applied' : 'applied'
+    })
   }
 
   /** The jobs an account applied to, latest first. */
-  appliedBy(accountId: number): AppliedRow[] {
-    return this.q.appliedRows.all(accountId) as AppliedRow[]
+  appliedBy(accountId: number): Promise<AppliedRow[]> {
+    return this.db.q
+      .selectFrom('applications as ap')
+      .innerJoin('jobs as j', 'j.id', 'ap.job_id')
+      .innerJoin('companies as c', 'c.id', 'j.company_id')
+      .innerJoin('accounts as a', 'a.id', 'c.account_id')
+      .innerJoin('currencies as cur', 'cur.id', 'j.currency_id')
+      .select([
+        'j.id as job_id',
+        'j.title as job_title',
+        'j.salary',
+        'j.last_date',
+        'cur.code as currency_code',
+        'c.id as company_id',
+        'c.name as company_name',
+        'a.image as company_image',
+        'ap.applied_at',
+        cityNames(this.db.q, this.db.engine).as('city_name'),
+      ])
+      .where('ap.account_id', '=', accountId)
+      .orderBy('ap.applied_at', 'desc')
+      .orderBy('ap.id', 'desc')
+      .execute()
   }
 
   /** Who applied to a job, in the order they applied. */
-  applicants(jobId: number): ApplicantRow[] {
-    return this.q.applicantRows.all(jobId) as ApplicantRow[]
+  applicants(jobId: number): Promise<ApplicantRow[]> {
+    return this.db.q
+      .selectFrom('applications as ap')
+      .innerJoin('accounts as a', 'a.id', 'ap.account_id')
+      .leftJoin('resumes as r', 'r.account_id', 'a.id')
+      .select((eb) => [
+        eb.fn.coalesce('r.full_name', sql.lit('')).as('name'),
+        'a.phone',
+        eb.fn.coalesce('r.email', sql.lit('')).as('email'),
+        'ap.applied_at',
+      ])
+      .where('ap.job_id', '=', jobId)
+      .orderBy('ap.applied_at')
+      .orderBy('ap.id')
+      .execute()
   }
 }

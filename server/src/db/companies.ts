@@ -1,5 +1,7 @@
 // Company profiles: at most one per company account.
-import type { Db } from './schema.ts'
+import type { Database } from './engine.ts'
+import { caseless } from './sql_parts.ts'
+import type { ListVersion } from './stores.ts'
 
 export interface CompanyListRow {
   id: number
@@ -7,8 +9,6 @@ export interface CompanyListRow {
   image: string | null
   job_count: number
 }
-
-export type CompanyRow = Record<string, string | number | null>
 
 export interface CompanyProfile {
   account_id: number
@@ -32,86 +32,132 @@ export interface CompanyProfile {
   updated_at: number
 }
 
-function prepare(db: Db) {
-  return {
-    idOfAccount: db.prepare('SELECT id FROM companies WHERE account_id = ?').pluck(),
-    listRows: db.prepare(
-      `SELECT c.id, c.name, a.image,
-        (SELECT count(*) FROM jobs j WHERE j.company_id = c.id AND j.last_date >= ?) AS job_count
-      FROM companies c JOIN accounts a ON a.id = c.account_id ORDER BY c.name COLLATE NOCASE, c.id`,
-    ),
-    summary: db.prepare('SELECT id, name, about, address FROM companies WHERE id = ?'),
-    nameOf: db.prepare('SELECT id, name FROM companies WHERE id = ?'),
-    profileOf: db.prepare(
-      `SELECT id, account_id, name, company_name_bangla, estd_in, address, bangla_address, about, trade_licence_no,
-        rl_no, baira_membership_code, contact_person_name, contact_person_designation, phone, contact_person_email,
-        country, district_id, thana_id, industry_type_id FROM companies WHERE account_id = ?`,
-    ),
-    total: db.prepare('SELECT count(*) FROM companies').pluck(),
-    upsert: db.prepare(
-      `INSERT INTO companies (account_id, name, company_name_bangla, estd_in, address, bangla_address, country,
-        district_id, thana_id, about, industry_type_id, trade_licence_no, rl_no, baira_membership_code,
-        contact_person_name, contact_person_designation, contact_person_email, phone, updated_at)
-      VALUES (@account_id, @name, @company_name_bangla, @estd_in, @address, @bangla_address, @country, @district_id,
-        @thana_id, @about, @industry_type_id, @trade_licence_no, @rl_no, @baira_membership_code, @contact_person_name,
-        @contact_person_designation, @contact_person_email, @phone, @updated_at)
-      ON CONFLICT (account_id) DO UPDATE SET name = excluded.name, company_name_bangla = excluded.company_name_bangla,
-        estd_in = excluded.estd_in, address = excluded.address, bangla_address = excluded.bangla_address,
-        country = excluded.country, district_id = excluded.district_id, thana_id = excluded.thana_id,
-        about = excluded.about, industry_type_id = excluded.industry_type_id,
-        trade_licence_no = excluded.trade_licence_no, rl_no = excluded.rl_no,
-        baira_membership_code = excluded.baira_membership_code, contact_person_name = excluded.contact_person_name,
-        contact_person_designation = excluded.contact_person_designation,
-        contact_person_email = excluded.contact_person_email, phone = excluded.phone, updated_at = excluded.updated_at`,
-    ),
-  }
-}
+/** The profile as the company's own forms read it, in the order they are sent. */
+export type CompanyRow = Pick<
+  CompanyProfile,
+  | 'account_id'
+  | 'name'
+  | 'company_name_bangla'
+  | 'estd_in'
+  | 'address'
+  | 'bangla_address'
+  | 'about'
+  | 'trade_licence_no'
+  | 'rl_no'
+  | 'baira_membership_code'
+  | 'contact_person_name'
+  | 'contact_person_designation'
+  | 'phone'
+  | 'contact_person_email'
+  | 'country'
+  | 'district_id'
+  | 'thana_id'
+  | 'industry_type_id'
+> & { id: number }
 
 export class CompanyStore {
-  private readonly q: ReturnType<typeof prepare>
-
   constructor(
-    private readonly db: Db,
-    private readonly lists: { changed(): void },
-  ) {
-    this.q = prepare(db)
-  }
+    private readonly db: Database,
+    private readonly lists: ListVersion,
+  ) {}
 
   /** The company profile number of an account, if it has one. */
-  idOf(accountId: number): number | undefined {
-    return this.q.idOfAccount.get(accountId) as number | undefined
+  async idOf(accountId: number): Promise<number | undefined> {
+    const row = await this.db.q
+      .selectFrom('companies')
+      .select('id')
+      .where('account_id', '=', accountId)
+      .executeTakeFirst()
+    return row?.id
   }
 
   /** Every company with its count of jobs open on `today`, by name. */
-  list(today: string): CompanyListRow[] {
-    return this.q.listRows.all(today) as CompanyListRow[]
+  list(today: string): Promise<CompanyListRow[]> {
+    return this.db.q
+      .selectFrom('companies as c')
+      .innerJoin('accounts as a', 'a.id', 'c.account_id')
+      .select((eb) => [
+        'c.id',
+        'c.name',
+        'a.image',
+        eb
+          .selectFrom('jobs as j')
+          .select((sub) => sub.fn.countAll<number>().as('n'))
+          .whereRef('j.company_id', '=', 'c.id')
+          .where('j.last_date', '>=', today)
+          .as('job_count'),
+      ])
+      .orderBy(caseless(this.db.engine, 'c.name'))
+      .orderBy('c.id')
+      .execute() as Promise<CompanyListRow[]>
   }
 
-  count(): number {
-    return this.q.total.get() as number
+  async count(): Promise<number> {
+    const row = await this.db.q
+      .selectFrom('companies')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
   }
 
-  summaryOf(companyId: number): { id: number; name: string; about: string; address: string } | undefined {
-    return this.q.summary.get(companyId) as { id: number; name: string; about: string; address: string } | undefined
+  summaryOf(companyId: number): Promise<{ id: number; name: string; about: string; address: string } | undefined> {
+    return this.db.q
+      .selectFrom('companies')
+      .select(['id', 'name', 'about', 'address'])
+      .where('id', '=', companyId)
+      .executeTakeFirst()
   }
 
-  named(companyId: number): { id: number; name: string } | undefined {
-    return this.q.nameOf.get(companyId) as { id: number; name: string } | undefined
+  named(companyId: number): Promise<{ id: number; name: string } | undefined> {
+    return this.db.q.selectFrom('companies').select(['id', 'name']).where('id', '=', companyId).executeTakeFirst()
   }
 
-  profileOfAccount(accountId: number): CompanyRow | undefined {
-    return this.q.profileOf.get(accountId) as CompanyRow | undefined
+  profileOfAccount(accountId: number): Promise<CompanyRow | undefined> {
+    return this.db.q
+      .selectFrom('companies')
+      .select([
+        'id',
+        'account_id',
+        'name',
+        'company_name_bangla',
+        'estd_in',
+        'address',
+        'bangla_address',
+        'about',
+        'trade_licence_no',
+        'rl_no',
+        'baira_membership_code',
+        'contact_person_name',
+        'contact_person_designation',
+        'phone',
+        'contact_person_email',
+        'country',
+        'district_id',
+        'thana_id',
+        'industry_type_id',
+      ])
+      .where('account_id', '=', accountId)
+      .executeTakeFirst()
   }
 
-  /** Creates or replaces the account's profile; returns whether one existed before. */
-  save(profile: CompanyProfile): boolean {
-    return this.db
-      .transaction(() => {
-        const existed = this.idOf(profile.account_id) !== undefined
-        this.q.upsert.run(profile)
-        this.lists.changed()
-        return existed
-      })
-      .immediate()
+  /**
+   * Creates or replaces the account's profile; returns whether one existed before. The unique
+   * rule on the account decides which of two first saves at once creates it.
+   */
+  save(profile: CompanyProfile): Promise<boolean> {
+    return this.db.atomically(async (q) => {
+      const created = await q
+        .insertInto('companies')
+        .values(profile)
+        .onConflict((conflict) => conflict.column('account_id').doNothing())
+        .returning('id')
+        .executeTakeFirst()
+      if (!created) {
+        const { account_id, ...fields } = profile
+        await q.updateTable('companies').set(fields).where('account_id', '=', account_id).execute()
+      }
+      await this.lists.changed(q)
+      return created === undefined
+    })
   }
 }

@@ -1,18 +1,8 @@
 // Posted jobs, their locations and views.
-import type { Db } from './schema.ts'
-
-const cityNames = `(SELECT group_concat(l.name, ', ' ORDER BY jc.position)
-  FROM job_cities jc JOIN job_locations l ON l.id = jc.location_id WHERE jc.job_id = j.id)`
-
-const cardSelect = `SELECT j.id, j.title, j.salary, j.last_date, j.published_at, cur.code AS currency_code,
-  c.id AS company_id, c.name AS company_name, a.image AS company_image, ${cityNames} AS city_name
-  FROM jobs j
-  JOIN companies c ON c.id = j.company_id
-  JOIN accounts a ON a.id = c.account_id
-  JOIN currencies cur ON cur.id = j.currency_id
-  WHERE j.last_date >= @today`
-
-const newestFirst = 'ORDER BY j.published_at DESC, j.id DESC'
+import { sql } from 'kysely'
+import type { Database, Engine, Query } from './engine.ts'
+import { joinedInOrder } from './sql_parts.ts'
+import type { ListVersion } from './stores.ts'
 
 /** A job as its card shows it. */
 export interface CardRow {
@@ -84,160 +74,233 @@ export interface JobFilter {
   types: number[]
 }
 
-function prepare(db: Db) {
-  return {
-    cards: db.prepare(`${cardSelect} ${newestFirst} LIMIT @limit`),
-    cardsSince: db.prepare(`${cardSelect} AND j.published_at >= @since ${newestFirst}`),
-    premiumCards: db.prepare(`${cardSelect} AND j.premium = 1 ${newestFirst} LIMIT @limit`),
-    companyCards: db.prepare(`${cardSelect} AND j.company_id = @company ${newestFirst}`),
-    // Within a kind any ticked choice matches.
-    filteredCards: db.prepare(
-      `${cardSelect}
-        AND (@categories = '[]' OR j.cat_id IN (SELECT value FROM json_each(@categories)))
-        AND (@cities = '[]' OR EXISTS (SELECT 1 FROM job_cities f WHERE f.job_id = j.id
-          AND f.location_id IN (SELECT value FROM json_each(@cities))))
-        AND (@types = '[]' OR j.job_type_id IN (SELECT value FROM json_each(@types)))
-      ${newestFirst}`,
-    ),
-    activeCount: db.prepare('SELECT count(*) FROM jobs WHERE last_date >= ?').pluck(),
-    activeSinceCount: db.prepare('SELECT count(*) FROM jobs WHERE last_date >= ? AND published_at >= ?').pluck(),
-    detailRow: db.prepare(
-      `SELECT j.id, j.title, j.last_date, j.total_vacancies, j.age, j.salary, j.experience, j.published_at,
-        el.name AS education_level, c.id AS company_id, c.name AS company_name, a.image AS company_image,
-        j.description, jt.name AS type_of_job, j.gender, cat.name AS category_name, j.workplace,
-        cur.code AS currency_code, ${cityNames} AS location
-      FROM jobs j
-      JOIN companies c ON c.id = j.company_id
-      JOIN accounts a ON a.id = c.account_id
-      JOIN education_levels el ON el.id = j.education_level_id
-      JOIN job_types jt ON jt.id = j.job_type_id
-      JOIN categories cat ON cat.id = j.cat_id
-      JOIN currencies cur ON cur.id = j.currency_id
-      WHERE j.id = ?`,
-    ),
-    ownerRow: db.prepare(
-      `SELECT j.company_id, c.account_id, j.title, j.last_date FROM jobs j JOIN companies c ON c.id = j.company_id
-       WHERE j.id = ?`,
-    ),
-    addView: db.prepare('UPDATE jobs SET views = views + 1 WHERE id = ?'),
-    postedRows: db.prepare(
-      `SELECT j.id, j.title, j.cat_id, j.job_type_id, j.experience, j.total_vacancies, j.last_date, j.gender, j.age,
-        j.description, j.salary, j.currency_id, j.education_level_id, j.workplace, j.views, j.published_at,
-        (SELECT count(*) FROM applications ap WHERE ap.job_id = j.id) AS total_applied,
-        (SELECT group_concat(jc.location_id, ',' ORDER BY jc.position) FROM job_cities jc WHERE jc.job_id = j.id)
-          AS city_ids,
-        ${cityNames} AS city_name
-      FROM jobs j WHERE j.company_id = ? ORDER BY j.published_at DESC, j.id DESC`,
-    ),
-    insertJob: db.prepare(
-      `INSERT INTO jobs (company_id, title, cat_id, job_type_id, experience, total_vacancies, last_date, gender, age,
-        description, salary, currency_id, education_level_id, workplace, premium, views, published_at)
-      VALUES (@company_id, @title, @cat_id, @job_type_id, @experience, @total_vacancies, @last_date, @gender, @age,
-        @description, @salary, @currency_id, @education_level_id, @workplace, 0, 0, @published_at)`,
-    ),
-    updateJob: db.prepare(
-      `UPDATE jobs SET title = @title, cat_id = @cat_id, job_type_id = @job_type_id, experience = @experience,
-        total_vacancies = @total_vacancies, last_date = @last_date, gender = @gender, age = @age,
-        description = @description, salary = @salary, currency_id = @currency_id,
-        education_level_id = @education_level_id, workplace = @workplace
-      WHERE id = @id`,
-    ),
-    deleteJob: db.prepare('DELETE FROM jobs WHERE id = ?'),
-    clearCities: db.prepare('DELETE FROM job_cities WHERE job_id = ?'),
-    insertCity: db.prepare('INSERT INTO job_cities (job_id, location_id, position) VALUES (?, ?, ?)'),
-  }
+export interface JobOwner {
+  company_id: number
+  account_id: number
+  title: string
+  last_date: string
+}
+
+/** The location names of the job aliased "j", in the company's order, as one text. */
+export function cityNames(q: Query, engine: Engine) {
+  return q
+    .selectFrom('job_cities as jc')
+    .innerJoin('job_locations as l', 'l.id', 'jc.location_id')
+    .select(joinedInOrder(engine, 'l.name', ', ', 'jc.position').as('names'))
+    .where('jc.job_id', '=', sql.ref<number>('j.id'))
 }
 
 export class JobStore {
-  private readonly q: ReturnType<typeof prepare>
-
   constructor(
-    private readonly db: Db,
-    private readonly lists: { changed(): void },
-  ) {
-    this.q = prepare(db)
+    private readonly db: Database,
+    private readonly lists: ListVersion,
+  ) {}
+
+  /** Open jobs as cards, newest first. */
+  private cards(today: string) {
+    return this.db.q
+      .selectFrom('jobs as j')
+      .innerJoin('companies as c', 'c.id', 'j.company_id')
+      .innerJoin('accounts as a', 'a.id', 'c.account_id')
+      .innerJoin('currencies as cur', 'cur.id', 'j.currency_id')
+      .select([
+        'j.id',
+        'j.title',
+        'j.salary',
+        'j.last_date',
+        'j.published_at',
+        'cur.code as currency_code',
+        'c.id as company_id',
+        'c.name as company_name',
+        'a.image as company_image',
+        cityNames(this.db.q, this.db.engine).as('city_name'),
+      ])
+      .where('j.last_date', '>=', today)
+      .orderBy('j.published_at', 'desc')
+      .orderBy('j.id', 'desc')
   }
 
   /** Jobs open on `today`, newest first; at most `limit` of them when given. */
-  active(today: string, limit?: number): CardRow[] {
-    return this.q.cards.all({ today, limit: limit ?? -1 }) as CardRow[]
+  active(today: string, limit?: number): Promise<CardRow[]> {
+    return this.cards(today)
+      .$if(limit !== undefined, (qb) => qb.limit(limit!))
+      .execute()
   }
 
   /** Open jobs published at or after `since`. */
-  activeSince(today: string, since: number): CardRow[] {
-    return this.q.cardsSince.all({ today, since }) as CardRow[]
+  activeSince(today: string, since: number): Promise<CardRow[]> {
+    return this.cards(today).where('j.published_at', '>=', since).execute()
   }
 
-  activePremium(today: string, limit: number): CardRow[] {
-    return this.q.premiumCards.all({ today, limit }) as CardRow[]
+  activePremium(today: string, limit: number): Promise<CardRow[]> {
+    return this.cards(today).where('j.premium', '=', 1).limit(limit).execute()
   }
 
-  activeOfCompany(today: string, companyId: number): CardRow[] {
-    return this.q.companyCards.all({ today, company: companyId }) as CardRow[]
+  activeOfCompany(today: string, companyId: number): Promise<CardRow[]> {
+    return this.cards(today).where('j.company_id', '=', companyId).execute()
   }
 
-  activeMatching(today: string, filter: JobFilter): CardRow[] {
-    return this.q.filteredCards.all({
-      today,
-      categories: JSON.stringify(filter.categories),
-      cities: JSON.stringify(filter.cities),
-      types: JSON.stringify(filter.types),
-    }) as CardRow[]
+  /** Within a kind any ticked choice matches. */
+  activeMatching(today: string, filter: JobFilter): Promise<CardRow[]> {
+    return this.cards(today)
+      .$if(filter.categories.length > 0, (qb) => qb.where('j.cat_id', 'in', filter.categories))
+      .$if(filter.cities.length > 0, (qb) =>
+        qb.where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('job_cities as f')
+              .select('f.job_id')
+              .whereRef('f.job_id', '=', 'j.id')
+              .where('f.location_id', 'in', filter.cities),
+          ),
+        ),
+      )
+      .$if(filter.types.length > 0, (qb) => qb.where('j.job_type_id', 'in', filter.types))
+      .execute()
   }
 
-  countActive(today: string, since?: number): number {
-    return (since === undefined ? this.q.activeCount.get(today) : this.q.activeSinceCount.get(today, since)) as number
+  async countActive(today: string, since?: number): Promise<number> {
+    const row = await this.db.q
+      .selectFrom('jobs')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('last_date', '>=', today)
+      .$if(since !== undefined, (qb) => qb.where('published_at', '>=', since!))
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
   }
 
-  detail(jobId: number): DetailRow | undefined {
-    return this.q.detailRow.get(jobId) as DetailRow | undefined
+  detail(jobId: number): Promise<DetailRow | undefined> {
+    return this.db.q
+      .selectFrom('jobs as j')
+      .innerJoin('companies as c', 'c.id', 'j.company_id')
+      .innerJoin('accounts as a', 'a.id', 'c.account_id')
+      .innerJoin('education_levels as el', 'el.id', 'j.education_level_id')
+      .innerJoin('job_types as jt', 'jt.id', 'j.job_type_id')
+      .innerJoin('categories as cat', 'cat.id', 'j.cat_id')
+      .innerJoin('currencies as cur', 'cur.id', 'j.currency_id')
+      .select([
+        'j.id',
+        'j.title',
+        'j.last_date',
+        'j.total_vacancies',
+        'j.age',
+        'j.salary',
+        'j.experience',
+        'j.published_at',
+        'el.name as education_level',
+        'c.id as company_id',
+        'c.name as company_name',
+        'a.image as company_image',
+        'j.description',
+        'jt.name as type_of_job',
+        'j.gender',
+        'cat.name as category_name',
+        'j.workplace',
+        'cur.code as currency_code',
+        cityNames(this.db.q, this.db.engine).as('location'),
+      ])
+      .where('j.id', '=', jobId)
+      .executeTakeFirst()
   }
 
   /** Who posted the job: its company and that company's account. */
-  owner(jobId: number): { company_id: number; account_id: number; title: string; last_date: string } | undefined {
-    return this.q.ownerRow.get(jobId) as
-      { company_id: number; account_id: number; title: string; last_date: string } | undefined
+  owner(jobId: number): Promise<JobOwner | undefined> {
+    return this.db.q
+      .selectFrom('jobs as j')
+      .innerJoin('companies as c', 'c.id', 'j.company_id')
+      .select(['j.company_id', 'c.account_id', 'j.title', 'j.last_date'])
+      .where('j.id', '=', jobId)
+      .executeTakeFirst()
   }
 
-  countView(jobId: number): void {
-    this.q.addView.run(jobId)
+  /** Views show in no public list, so counting one leaves the lists' answers as they are. */
+  async countView(jobId: number): Promise<void> {
+    await this.db.q
+      .updateTable('jobs')
+      .set((eb) => ({ views: eb('views', '+', 1) }))
+      .where('id', '=', jobId)
+      .execute()
   }
 
-  postedBy(companyId: number): PostedRow[] {
-    return this.q.postedRows.all(companyId) as PostedRow[]
+  postedBy(companyId: number): Promise<PostedRow[]> {
+    return this.db.q
+      .selectFrom('jobs as j')
+      .select((eb) => [
+        'j.id',
+        'j.title',
+        'j.cat_id',
+        'j.job_type_id',
+        'j.experience',
+        'j.total_vacancies',
+        'j.last_date',
+        'j.gender',
+        'j.age',
+        'j.description',
+        'j.salary',
+        'j.currency_id',
+        'j.education_level_id',
+        'j.workplace',
+        'j.views',
+        'j.published_at',
+        eb
+          .selectFrom('applications as ap')
+          .select((sub) => sub.fn.countAll<number>().as('n'))
+          .whereRef('ap.job_id', '=', 'j.id')
+          .as('total_applied'),
+        eb
+          .selectFrom('job_cities as jc')
+          .select(joinedInOrder(this.db.engine, 'jc.location_id', ',', 'jc.position').as('ids'))
+          .whereRef('jc.job_id', '=', 'j.id')
+          .as('city_ids'),
+        cityNames(this.db.q, this.db.engine).as('city_name'),
+      ])
+      .where('j.company_id', '=', companyId)
+      .orderBy('j.published_at', 'desc')
+      .orderBy('j.id', 'desc')
+      .execute() as Promise<PostedRow[]>
   }
 
   /** Stores a new post with its locations in their order; returns its number. */
-  post(companyId: number, fields: JobFields, cityIds: number[], now: number): number {
-    return this.db
-      .transaction(() => {
-        const id = Number(this.q.insertJob.run({ ...fields, company_id: companyId, published_at: now }).lastInsertRowid)
-        this.saveCities(id, cityIds)
-        this.lists.changed()
-        return id
-      })
-      .immediate()
+  post(companyId: number, fields: JobFields, cityIds: number[], now: number): Promise<number> {
+    return this.db.atomically(async (q) => {
+      const { id } = await q
+        .insertInto('jobs')
+        .values({ ...fields, company_id: companyId, premium: 0, views: 0, published_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      await saveCities(q, id, cityIds)
+      await this.lists.changed(q)
+      return id
+    })
   }
 
-  update(jobId: number, fields: JobFields, cityIds: number[]): void {
-    this.db
-      .transaction(() => {
-        this.q.updateJob.run({ ...fields, id: jobId })
-        this.saveCities(jobId, cityIds)
-        this.lists.changed()
-      })
-      .immediate()
+  /** Rewrites a post; false when it is gone. */
+  update(jobId: number, fields: JobFields, cityIds: number[]): Promise<boolean> {
+    return this.db.atomically(async (q) => {
+      const result = await q.updateTable('jobs').set(fields).where('id', '=', jobId).executeTakeFirst()
+      if (Number(result.numUpdatedRows) === 0) return false
+      await saveCities(q, jobId, cityIds)
+      await this.lists.changed(q)
+      return true
+    })
   }
 
   /** Removes the job with its locations and applications; false when there was none. */
-  delete(jobId: number): boolean {
-    const removed = this.q.deleteJob.run(jobId).changes > 0
-    if (removed) this.lists.changed()
-    return removed
+  delete(jobId: number): Promise<boolean> {
+    return this.db.atomically(async (q) => {
+      const result = await q.deleteFrom('jobs').where('id', '=', jobId).executeTakeFirst()
+      if (Number(result.numDeletedRows) === 0) return false
+      await this.lists.changed(q)
+      return true
+    })
   }
+}
 
-  private saveCities(jobId: number, cityIds: number[]): void {
-    this.q.clearCities.run(jobId)
-    cityIds.forEach((id, position) => this.q.insertCity.run(jobId, id, position))
-  }
+async function saveCities(q: Query, jobId: number, cityIds: number[]): Promise<void> {
+  await q.deleteFrom('job_cities').where('job_id', '=', jobId).execute()
+  if (cityIds.length === 0) return
+  await q
+    .insertInto('job_cities')
+    .values(cityIds.map((locationId, position) => ({ job_id: jobId, location_id: locationId, position })))
+    .execute()
 }

@@ -1,128 +1,134 @@
 // The catalogues the forms offer and the information texts: read-only after seeding.
-import type { Db } from './schema.ts'
+import { sql } from 'kysely'
+import type { Database } from './engine.ts'
 
 /** Tables whose rows a request may name by number. */
-const RECORD_TABLES = [
-  'categories',
-  'job_locations',
-  'job_types',
-  'currencies',
-  'education_levels',
-  'boards',
-  'results',
-  'districts',
-] as const
-export type RecordTable = (typeof RECORD_TABLES)[number]
+export type RecordTable =
+  'categories' | 'job_locations' | 'job_types' | 'currencies' | 'education_levels' | 'boards' | 'results' | 'districts'
 
 export interface Choice {
   id: number
   name: string
 }
 
-function prepare(db: Db) {
-  return {
-    // One statement per table, written from the fixed list above; no table name comes from a request.
-    existsIn: new Map(RECORD_TABLES.map((table) => [table, db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).pluck()])),
-    allIn: new Map(
-      RECORD_TABLES.map((table) => [
-        table,
-        db.prepare(`SELECT count(*) FROM ${table} WHERE id IN (SELECT DISTINCT value FROM json_each(?))`).pluck(),
-      ]),
-    ),
-    degreeOfLevel: db.prepare('SELECT 1 FROM degrees WHERE id = ? AND level_id = ?').pluck(),
-    thanaOfDistrict: db.prepare('SELECT 1 FROM thanas WHERE id = ? AND district_id = ?').pluck(),
-    countryNamed: db.prepare('SELECT 1 FROM countries WHERE name = ?').pluck(),
-    categoriesOfKind: db.prepare('SELECT id, name FROM categories WHERE kind = ? ORDER BY id'),
-    locationsInside: db.prepare('SELECT id, name FROM job_locations WHERE inside_bd = ? ORDER BY id'),
-    jobTypeRows: db.prepare('SELECT id, name FROM job_types ORDER BY id'),
-    currencyRows: db.prepare('SELECT id, code, name FROM currencies ORDER BY id'),
-    levelRows: db.prepare('SELECT id, name FROM education_levels ORDER BY id'),
-    resultRows: db.prepare('SELECT id, name FROM results ORDER BY id'),
-    boardRows: db.prepare('SELECT id, name FROM boards ORDER BY id'),
-    countryRows: db.prepare('SELECT id, name FROM countries ORDER BY name'),
-    districtRows: db.prepare('SELECT id, name, bn_name FROM districts ORDER BY name'),
-    degreeRows: db.prepare('SELECT id, name, level_id FROM degrees WHERE level_id = ? ORDER BY id'),
-    thanaRows: db.prepare('SELECT id, name, district_id FROM thanas WHERE district_id = ? ORDER BY name'),
-    textBody: db.prepare('SELECT body FROM info_texts WHERE key = ?').pluck(),
-  }
-}
-
 export class ReferenceStore {
-  private readonly q: ReturnType<typeof prepare>
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.q = prepare(db)
+  /** Names in the order of their bytes on both engines, whatever PostgreSQL's own collation is. */
+  private byName() {
+    return this.db.engine === 'postgres' ? sql<string>`name collate "C"` : sql<string>`name`
   }
 
   /** Whether the table holds a row with this number. */
-  exists(table: RecordTable, id: number): boolean {
-    return this.q.existsIn.get(table)!.get(id) !== undefined
+  async exists(table: RecordTable, id: number): Promise<boolean> {
+    // The table is one of the fixed list above, never from a request.
+    const row = await this.db.q
+      .selectFrom(table as 'categories')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst()
+    return row !== undefined
   }
 
   /** Whether the table holds every number of the list (repeats count once). */
-  allExist(table: RecordTable, ids: number[]): boolean {
-    if (ids.length === 0) return true
-    return this.q.allIn.get(table)!.get(JSON.stringify(ids)) === new Set(ids).size
+  async allExist(table: RecordTable, ids: number[]): Promise<boolean> {
+    const distinct = [...new Set(ids)]
+    if (distinct.length === 0) return true
+    const row = await this.db.q
+      .selectFrom(table as 'categories')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('id', 'in', distinct)
+      .executeTakeFirstOrThrow()
+    return Number(row.n) === distinct.length
   }
 
-  isDegreeOfLevel(degreeId: number, levelId: number): boolean {
-    return this.q.degreeOfLevel.get(degreeId, levelId) !== undefined
+  async isDegreeOfLevel(degreeId: number, levelId: number): Promise<boolean> {
+    const row = await this.db.q
+      .selectFrom('degrees')
+      .select('id')
+      .where('id', '=', degreeId)
+      .where('level_id', '=', levelId)
+      .executeTakeFirst()
+    return row !== undefined
   }
 
-  isThanaOfDistrict(thanaId: number, districtId: number): boolean {
-    return this.q.thanaOfDistrict.get(thanaId, districtId) !== undefined
+  async isThanaOfDistrict(thanaId: number, districtId: number): Promise<boolean> {
+    const row = await this.db.q
+      .selectFrom('thanas')
+      .select('id')
+      .where('id', '=', thanaId)
+      .where('district_id', '=', districtId)
+      .executeTakeFirst()
+    return row !== undefined
   }
 
-  isCountry(name: string): boolean {
-    return this.q.countryNamed.get(name) !== undefined
+  async isCountry(name: string): Promise<boolean> {
+    const row = await this.db.q.selectFrom('countries').select('id').where('name', '=', name).executeTakeFirst()
+    return row !== undefined
   }
 
-  categories(kind: 'functional' | 'skilled'): Choice[] {
-    return this.q.categoriesOfKind.all(kind) as Choice[]
+  categories(kind: 'functional' | 'skilled'): Promise<Choice[]> {
+    return this.db.q.selectFrom('categories').select(['id', 'name']).where('kind', '=', kind).orderBy('id').execute()
   }
 
-  locations(insideBangladesh: boolean): Choice[] {
-    return this.q.locationsInside.all(insideBangladesh ? 1 : 0) as Choice[]
+  locations(insideBangladesh: boolean): Promise<Choice[]> {
+    return this.db.q
+      .selectFrom('job_locations')
+      .select(['id', 'name'])
+      .where('inside_bd', '=', insideBangladesh ? 1 : 0)
+      .orderBy('id')
+      .execute()
   }
 
-  jobTypes(): Choice[] {
-    return this.q.jobTypeRows.all() as Choice[]
+  jobTypes(): Promise<Choice[]> {
+    return this.db.q.selectFrom('job_types').select(['id', 'name']).orderBy('id').execute()
   }
 
-  currencies(): unknown[] {
-    return this.q.currencyRows.all()
+  currencies(): Promise<{ id: number; code: string; name: string }[]> {
+    return this.db.q.selectFrom('currencies').select(['id', 'code', 'name']).orderBy('id').execute()
   }
 
-  educationLevels(): Choice[] {
-    return this.q.levelRows.all() as Choice[]
+  educationLevels(): Promise<Choice[]> {
+    return this.db.q.selectFrom('education_levels').select(['id', 'name']).orderBy('id').execute()
   }
 
-  results(): Choice[] {
-    return this.q.resultRows.all() as Choice[]
+  results(): Promise<Choice[]> {
+    return this.db.q.selectFrom('results').select(['id', 'name']).orderBy('id').execute()
   }
 
-  boards(): Choice[] {
-    return this.q.boardRows.all() as Choice[]
+  boards(): Promise<Choice[]> {
+    return this.db.q.selectFrom('boards').select(['id', 'name']).orderBy('id').execute()
   }
 
-  countries(): Choice[] {
-    return this.q.countryRows.all() as Choice[]
+  countries(): Promise<Choice[]> {
+    return this.db.q.selectFrom('countries').select(['id', 'name']).orderBy(this.byName()).execute()
   }
 
-  districts(): unknown[] {
-    return this.q.districtRows.all()
+  districts(): Promise<{ id: number; name: string; bn_name: string }[]> {
+    return this.db.q.selectFrom('districts').select(['id', 'name', 'bn_name']).orderBy(this.byName()).execute()
   }
 
-  degrees(levelId: number): unknown[] {
-    return this.q.degreeRows.all(levelId)
+  degrees(levelId: number): Promise<{ id: number; name: string; level_id: number }[]> {
+    return this.db.q
+      .selectFrom('degrees')
+      .select(['id', 'name', 'level_id'])
+      .where('level_id', '=', levelId)
+      .orderBy('id')
+      .execute()
   }
 
-  thanas(districtId: number): unknown[] {
-    return this.q.thanaRows.all(districtId)
+  thanas(districtId: number): Promise<{ id: number; name: string; district_id: number }[]> {
+    return this.db.q
+      .selectFrom('thanas')
+      .select(['id', 'name', 'district_id'])
+      .where('district_id', '=', districtId)
+      .orderBy(this.byName())
+      .execute()
   }
 
   /** An information text by its key; seeding writes all three. */
-  text(key: 'terms_and_conditions' | 'privacy_policy' | 'about_us'): string {
-    return this.q.textBody.get(key) as string
+  async text(key: 'terms_and_conditions' | 'privacy_policy' | 'about_us'): Promise<string> {
+    const row = await this.db.q.selectFrom('info_texts').select('body').where('key', '=', key).executeTakeFirst()
+    return row?.body ?? ''
   }
 }

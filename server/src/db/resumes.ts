@@ -1,5 +1,5 @@
 // Job seekers' résumés: the personal data and the four kinds of entry.
-import type { Db } from './schema.ts'
+import type { Database } from './engine.ts'
 
 export interface ResumeFields {
   account_id: number
@@ -77,155 +77,207 @@ export const SECTION_TABLES = {
 } as const
 export type Section = keyof typeof SECTION_TABLES
 
-function prepare(db: Db) {
-  return {
-    row: db.prepare(
-      `SELECT r.*, pd.name AS pres_district_name, pt.name AS pres_thana_name,
-        md.name AS parm_district_name, mt.name AS parm_thana_name
-      FROM resumes r
-      LEFT JOIN districts pd ON pd.id = r.pres_district
-      LEFT JOIN thanas pt ON pt.id = r.pres_thana
-      LEFT JOIN districts md ON md.id = r.parm_district
-      LEFT JOIN thanas mt ON mt.id = r.parm_thana
-      WHERE r.account_id = ?`,
-    ),
-    counts: db.prepare(
-      `SELECT (SELECT count(*) FROM educations WHERE account_id = @id) AS education,
-        (SELECT count(*) FROM experiences WHERE account_id = @id) AS experience,
-        (SELECT count(*) FROM languages WHERE account_id = @id) AS language,
-        (SELECT count(*) FROM referees WHERE account_id = @id) AS reference`,
-    ),
-    upsert: db.prepare(
-      `INSERT INTO resumes (account_id, full_name, fathers_name, mothers_name, gender, dob, nid_no, passport_no, email,
-        marital, religion, pres_district, pres_thana, pres_post_office, pres_address, parm_district, parm_thana,
-        parm_post_office, parm_address, updated_at)
-      VALUES (@account_id, @full_name, @fathers_name, @mothers_name, @gender, @dob, @nid_no, @passport_no, @email,
-        @marital, @religion, @pres_district, @pres_thana, @pres_post_office, @pres_address, @parm_district,
-        @parm_thana, @parm_post_office, @parm_address, @updated_at)
-      ON CONFLICT (account_id) DO UPDATE SET full_name = excluded.full_name, fathers_name = excluded.fathers_name,
-        mothers_name = excluded.mothers_name, gender = excluded.gender, dob = excluded.dob, nid_no = excluded.nid_no,
-        passport_no = excluded.passport_no, email = excluded.email, marital = excluded.marital,
-        religion = excluded.religion, pres_district = excluded.pres_district, pres_thana = excluded.pres_thana,
-        pres_post_office = excluded.pres_post_office, pres_address = excluded.pres_address,
-        parm_district = excluded.parm_district, parm_thana = excluded.parm_thana,
-        parm_post_office = excluded.parm_post_office, parm_address = excluded.parm_address,
-        updated_at = excluded.updated_at`,
-    ),
-    educationRows: db.prepare(
-      `SELECT e.id, el.name AS education_level, e.education_level_id, d.name AS degree, e.major, b.name AS board,
-        rs.name AS result, e.result_id, e.cgpa, e.passing_year, e.institute_name, e.course_duration
-      FROM educations e
-      JOIN education_levels el ON el.id = e.education_level_id
-      LEFT JOIN degrees d ON d.id = e.degree_id
-      LEFT JOIN boards b ON b.id = e.board_id
-      LEFT JOIN results rs ON rs.id = e.result_id
-      WHERE e.account_id = ? ORDER BY e.id`,
-    ),
-    experienceRows: db.prepare(
-      `SELECT id, company_name, company_business, designation, department, join_date, end_date
-      FROM experiences WHERE account_id = ? ORDER BY id`,
-    ),
-    languageRows: db.prepare(
-      `SELECT id, language_name, reading_accuracy, writing_accuracy, speaking_accuracy
-      FROM languages WHERE account_id = ? ORDER BY id`,
-    ),
-    referenceRows: db.prepare(
-      `SELECT id, refer_name, refer_designation, refer_organization, refer_mobile, refer_relation
-      FROM referees WHERE account_id = ? ORDER BY id`,
-    ),
-    insertEducation: db.prepare(
-      `INSERT INTO educations (account_id, education_level_id, degree_id, major, board_id, result_id, cgpa,
-        passing_year, institute_name, course_duration)
-      VALUES (@account_id, @education_level_id, @degree_id, @major, @board_id, @result_id, @cgpa, @passing_year,
-        @institute_name, @course_duration)`,
-    ),
-    insertExperience: db.prepare(
-      `INSERT INTO experiences (account_id, company_name, company_business, designation, department, join_date, end_date)
-      VALUES (@account_id, @company_name, @company_business, @designation, @department, @join_date, @end_date)`,
-    ),
-    insertLanguage: db.prepare(
-      `INSERT INTO languages (account_id, language_name, reading_accuracy, writing_accuracy, speaking_accuracy)
-      VALUES (@account_id, @language_name, @reading_accuracy, @writing_accuracy, @speaking_accuracy)`,
-    ),
-    insertReference: db.prepare(
-      `INSERT INTO referees (account_id, refer_name, refer_designation, refer_organization, refer_mobile, refer_relation)
-      VALUES (@account_id, @refer_name, @refer_designation, @refer_organization, @refer_mobile, @refer_relation)`,
-    ),
-    // Table names from SECTION_TABLES only.
-    ownerOf: new Map(
-      Object.entries(SECTION_TABLES).map(([section, table]) => [
-        section as Section,
-        db.prepare(`SELECT account_id FROM ${table} WHERE id = ?`).pluck(),
-      ]),
-    ),
-    deleteFrom: new Map(
-      Object.entries(SECTION_TABLES).map(([section, table]) => [
-        section as Section,
-        db.prepare(`DELETE FROM ${table} WHERE id = ?`),
-      ]),
-    ),
-  }
+/** The columns a new résumé or a changed one writes, all but its account. */
+const PERSONAL_COLUMNS = [
+  'full_name',
+  'fathers_name',
+  'mothers_name',
+  'gender',
+  'dob',
+  'nid_no',
+  'passport_no',
+  'email',
+  'marital',
+  'religion',
+  'pres_district',
+  'pres_thana',
+  'pres_post_office',
+  'pres_address',
+  'parm_district',
+  'parm_thana',
+  'parm_post_office',
+  'parm_address',
+  'updated_at',
+] as const satisfies readonly (keyof ResumeFields)[]
+
+export interface EducationRow {
+  id: number
+  education_level: string
+  education_level_id: number
+  degree: string | null
+  major: string
+  board: string | null
+  result: string | null
+  result_id: number | null
+  cgpa: string
+  passing_year: string
+  institute_name: string
+  course_duration: string
 }
 
 export class ResumeStore {
-  private readonly q: ReturnType<typeof prepare>
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.q = prepare(db)
-  }
-
-  personal(accountId: number): ResumeRow | undefined {
-    return this.q.row.get(accountId) as ResumeRow | undefined
+  personal(accountId: number): Promise<ResumeRow | undefined> {
+    return this.db.q
+      .selectFrom('resumes as r')
+      .leftJoin('districts as pd', 'pd.id', 'r.pres_district')
+      .leftJoin('thanas as pt', 'pt.id', 'r.pres_thana')
+      .leftJoin('districts as md', 'md.id', 'r.parm_district')
+      .leftJoin('thanas as mt', 'mt.id', 'r.parm_thana')
+      .select(PERSONAL_COLUMNS.filter((column) => column !== 'updated_at').map((column) => `r.${column}` as const))
+      .select([
+        'pd.name as pres_district_name',
+        'pt.name as pres_thana_name',
+        'md.name as parm_district_name',
+        'mt.name as parm_thana_name',
+      ])
+      .where('r.account_id', '=', accountId)
+      .executeTakeFirst()
   }
 
   /** How many entries of each kind the account has. */
-  entryCounts(accountId: number): Record<Section, number> {
-    return this.q.counts.get({ id: accountId }) as Record<Section, number>
+  async entryCounts(accountId: number): Promise<Record<Section, number>> {
+    const row = await this.db.q
+      .selectNoFrom((eb) =>
+        (Object.entries(SECTION_TABLES) as [Section, (typeof SECTION_TABLES)[Section]][]).map(([section, table]) =>
+          eb
+            .selectFrom(table)
+            .select((count) => count.fn.countAll<number>().as('n'))
+            .where('account_id', '=', accountId)
+            .as(section),
+        ),
+      )
+      .executeTakeFirstOrThrow()
+    const counts = row as Record<Section, number | string | null>
+    return {
+      education: Number(counts.education),
+      experience: Number(counts.experience),
+      language: Number(counts.language),
+      reference: Number(counts.reference),
+    }
   }
 
-  savePersonal(fields: ResumeFields): void {
-    this.q.upsert.run(fields)
+  async savePersonal(fields: ResumeFields): Promise<void> {
+    await this.db.q
+      .insertInto('resumes')
+      .values(fields)
+      .onConflict((conflict) =>
+        conflict
+          .column('account_id')
+          .doUpdateSet((eb) =>
+            Object.fromEntries(PERSONAL_COLUMNS.map((column) => [column, eb.ref(`excluded.${column}`)])),
+          ),
+      )
+      .execute()
   }
 
-  educations(accountId: number): Record<string, unknown>[] {
-    return this.q.educationRows.all(accountId) as Record<string, unknown>[]
+  educations(accountId: number): Promise<EducationRow[]> {
+    return this.db.q
+      .selectFrom('educations as e')
+      .innerJoin('education_levels as el', 'el.id', 'e.education_level_id')
+      .leftJoin('degrees as d', 'd.id', 'e.degree_id')
+      .leftJoin('boards as b', 'b.id', 'e.board_id')
+      .leftJoin('results as rs', 'rs.id', 'e.result_id')
+      .select([
+        'e.id',
+        'el.name as education_level',
+        'e.education_level_id',
+        'd.name as degree',
+        'e.major',
+        'b.name as board',
+        'rs.name as result',
+        'e.result_id',
+        'e.cgpa',
+        'e.passing_year',
+        'e.institute_name',
+        'e.course_duration',
+      ])
+      .where('e.account_id', '=', accountId)
+      .orderBy('e.id')
+      .execute()
   }
 
-  experiences(accountId: number): { join_date: string; end_date: string }[] {
-    return this.q.experienceRows.all(accountId) as { join_date: string; end_date: string }[]
+  experiences(accountId: number) {
+    return this.db.q
+      .selectFrom('experiences')
+      .select(['id', 'company_name', 'company_business', 'designation', 'department', 'join_date', 'end_date'])
+      .where('account_id', '=', accountId)
+      .orderBy('id')
+      .execute()
   }
 
-  languages(accountId: number): unknown[] {
-    return this.q.languageRows.all(accountId)
+  languages(accountId: number) {
+    return this.db.q
+      .selectFrom('languages')
+      .select(['id', 'language_name', 'reading_accuracy', 'writing_accuracy', 'speaking_accuracy'])
+      .where('account_id', '=', accountId)
+      .orderBy('id')
+      .execute()
   }
 
-  references(accountId: number): unknown[] {
-    return this.q.referenceRows.all(accountId)
+  references(accountId: number) {
+    return this.db.q
+      .selectFrom('referees')
+      .select(['id', 'refer_name', 'refer_designation', 'refer_organization', 'refer_mobile', 'refer_relation'])
+      .where('account_id', '=', accountId)
+      .orderBy('id')
+      .execute()
   }
 
-  addEducation(accountId: number, fields: EducationFields): number {
-    return Number(this.q.insertEducation.run({ ...fields, account_id: accountId }).lastInsertRowid)
+  async addEducation(accountId: number, fields: EducationFields): Promise<number> {
+    const row = await this.db.q
+      .insertInto('educations')
+      .values({ account_id: accountId, ...fields })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
   }
 
-  addExperience(accountId: number, fields: ExperienceFields): number {
-    return Number(this.q.insertExperience.run({ ...fields, account_id: accountId }).lastInsertRowid)
+  async addExperience(accountId: number, fields: ExperienceFields): Promise<number> {
+    const row = await this.db.q
+      .insertInto('experiences')
+      .values({ account_id: accountId, ...fields })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
   }
 
-  addLanguage(accountId: number, fields: LanguageFields): number {
-    return Number(this.q.insertLanguage.run({ ...fields, account_id: accountId }).lastInsertRowid)
+  async addLanguage(accountId: number, fields: LanguageFields): Promise<number> {
+    const row = await this.db.q
+      .insertInto('languages')
+      .values({ account_id: accountId, ...fields })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
   }
 
-  addReference(accountId: number, fields: ReferenceFields): number {
-    return Number(this.q.insertReference.run({ ...fields, account_id: accountId }).lastInsertRowid)
+  async addReference(accountId: number, fields: ReferenceFields): Promise<number> {
+    const row = await this.db.q
+      .insertInto('referees')
+      .values({ account_id: accountId, ...fields })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
   }
 
   /** The account an entry belongs to, if the entry exists. */
-  entryOwner(section: Section, id: number): number | undefined {
-    return this.q.ownerOf.get(section)!.get(id) as number | undefined
+  async entryOwner(section: Section, id: number): Promise<number | undefined> {
+    // The table comes from SECTION_TABLES, never from a request.
+    const row = await this.db.q
+      .selectFrom(SECTION_TABLES[section] as 'educations')
+      .select('account_id')
+      .where('id', '=', id)
+      .executeTakeFirst()
+    return row?.account_id
   }
 
   /** Removes an entry; false when there was none. */
-  deleteEntry(section: Section, id: number): boolean {
-    return this.q.deleteFrom.get(section)!.run(id).changes > 0
+  async deleteEntry(section: Section, id: number): Promise<boolean> {
+    const result = await this.db.q
+      .deleteFrom(SECTION_TABLES[section] as 'educations')
+      .where('id', '=', id)
+      .executeTakeFirst()
+    return result.numDeletedRows > 0n
   }
 }

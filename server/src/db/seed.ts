@@ -1,13 +1,62 @@
-import type { Db } from './schema.ts'
+// The demo data a new database starts with, written the same way on both engines: every row gets
+// its number here, in the order it is listed, so a PostgreSQL database and an SQLite file hold the
+// same catalogues, employers and vacancies under the same ids.
+import { type Insertable, sql } from 'kysely'
+import type { Database, Engine, Query } from './engine.ts'
+import type { Tables } from './tables.ts'
+import { ListVersion } from './stores.ts'
 import * as catalogues from './catalogues.ts'
 import { demoCompanies, demoSeekers } from './demo_companies.ts'
 import { aboutUs, privacyPolicy, termsAndConditions } from './texts.ts'
 import { DAY_MS, dateText } from '../time.ts'
 
-function idsByName(db: Db, table: string): Map<string, number> {
-  // Table names come from this module only, never from a request.
-  const rows = db.prepare(`SELECT id, name FROM ${table}`).all() as { id: number; name: string }[]
-  return new Map(rows.map((r) => [r.name, r.id]))
+/** Tables whose rows carry a number. */
+type Numbered = {
+  [T in keyof Tables]: Tables[T] extends { id: unknown } ? T : never
+}[keyof Tables]
+
+// Fewer values per statement than either engine takes (SQLite 32766, PostgreSQL 65535).
+const MOST_VALUES_PER_STATEMENT = 30_000
+
+// Held while one process seeds, so processes starting at once on an empty database seed it once.
+const SEEDING_LOCK = 7261555
+
+/** Writes `rows` in as few statements as the engines allow. */
+async function insertAll<T extends keyof Tables>(q: Query, table: T, rows: Insertable<Tables[T]>[]): Promise<void> {
+  if (rows.length === 0) return
+  const perStatement = Math.max(1, Math.floor(MOST_VALUES_PER_STATEMENT / Object.keys(rows[0]).length))
+  for (let start = 0; start < rows.length; start += perStatement)
+    await q
+      .insertInto(table)
+      .values(rows.slice(start, start + perStatement) as never)
+      .execute()
+}
+
+/** Hands out a table's next numbers, after the highest one it holds. */
+class Numbers {
+  private readonly last = new Map<Numbered, number>()
+
+  constructor(private readonly q: Query) {}
+
+  async from(table: Numbered): Promise<() => number> {
+    const row = await this.q
+      .selectFrom(table)
+      .select((eb) => eb.fn.max<number | null>(sql.ref('id')).as('top'))
+      .executeTakeFirst()
+    let last = Number(row?.top ?? 0)
+    this.last.set(table, last)
+    return () => {
+      this.last.set(table, ++last)
+      return last
+    }
+  }
+
+  /** PostgreSQL numbers new rows from its own counter: it goes on after the numbers given here. */
+  async settle(engine: Engine): Promise<void> {
+    if (engine !== 'postgres') return
+    for (const [table, last] of this.last)
+      if (last > 0) await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), ${last})`.execute(this.q)
+  }
 }
 
 function must<T>(value: T | undefined, what: string): T {
@@ -16,224 +65,343 @@ function must<T>(value: T | undefined, what: string): T {
 }
 
 /** Whether the demo data is there already (seeding writes the information texts with the rest). */
-export function isSeeded(db: Db): boolean {
-  return db.prepare('SELECT 1 FROM info_texts LIMIT 1').get() !== undefined
+export async function isSeeded(q: Query): Promise<boolean> {
+  return (await q.selectFrom('info_texts').select('key').limit(1).executeTakeFirst()) !== undefined
 }
 
-/** Fills a new database with the catalogues, the information texts and the demo employers and job seekers. */
-export function seedDemoData(db: Db, now: number): void {
-  db.transaction(() => {
-    const insertCategory = db.prepare('INSERT INTO categories (name, kind) VALUES (?, ?)')
-    for (const name of catalogues.functionalCategories) insertCategory.run(name, 'functional')
-    for (const name of catalogues.skilledCategories) insertCategory.run(name, 'skilled')
-
-    const insertLocation = db.prepare('INSERT INTO job_locations (name, inside_bd) VALUES (?, ?)')
-    for (const name of catalogues.insideLocations) insertLocation.run(name, 1)
-    for (const name of catalogues.outsideLocations) insertLocation.run(name, 0)
-
-    const insertType = db.prepare('INSERT INTO job_types (name) VALUES (?)')
-    for (const name of catalogues.jobTypes) insertType.run(name)
-
-    const insertCurrency = db.prepare('INSERT INTO currencies (code, name) VALUES (?, ?)')
-    for (const [code, name] of catalogues.currencies) insertCurrency.run(code, name)
-
-    const insertLevel = db.prepare('INSERT INTO education_levels (name) VALUES (?)')
-    const insertDegree = db.prepare('INSERT INTO degrees (level_id, name) VALUES (?, ?)')
-    for (const [level, degrees] of catalogues.educationLevels) {
-      const levelId = insertLevel.run(level).lastInsertRowid
-      for (const degree of degrees) insertDegree.run(levelId, degree)
-    }
-
-    const insertBoard = db.prepare('INSERT INTO boards (name) VALUES (?)')
-    for (const name of catalogues.boards) insertBoard.run(name)
-    const insertResult = db.prepare('INSERT INTO results (id, name) VALUES (?, ?)')
-    catalogues.results.forEach((name, i) => insertResult.run(i + 1, name))
-
-    const insertCountry = db.prepare('INSERT INTO countries (name) VALUES (?)')
-    for (const name of catalogues.countries) insertCountry.run(name)
-
-    const insertDistrict = db.prepare('INSERT INTO districts (name, bn_name) VALUES (?, ?)')
-    const insertThana = db.prepare('INSERT INTO thanas (district_id, name) VALUES (?, ?)')
-    for (const [name, bnName, thanas] of catalogues.districts) {
-      const districtId = insertDistrict.run(name, bnName).lastInsertRowid
-      for (const thana of thanas) insertThana.run(districtId, thana)
-    }
-
-    const insertText = db.prepare('INSERT INTO info_texts (key, body) VALUES (?, ?)')
-    insertText.run('terms_and_conditions', termsAndConditions)
-    insertText.run('privacy_policy', privacyPolicy)
-    insertText.run('about_us', aboutUs)
-
-    seedDemoAccounts(db, now)
-  })()
+/**
+ * Fills a new database with the catalogues, the information texts and the demo employers and job
+ * seekers, unless it holds them already; returns whether it did.
+ */
+export function seedDemoData(database: Database, now: number): Promise<boolean> {
+  return database.atomically(async (q) => {
+    // SQLite's write lock is already held here; PostgreSQL's readers need this to wait for one another.
+    if (database.engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(${SEEDING_LOCK})`.execute(q)
+    if (await isSeeded(q)) return false
+    const numbers = new Numbers(q)
+    await seedDemoAccounts(q, numbers, await seedCatalogues(q, numbers), now)
+    await numbers.settle(database.engine)
+    return true
+  })
 }
 
-function seedDemoAccounts(db: Db, now: number): void {
-  const categories = idsByName(db, 'categories')
-  const locations = idsByName(db, 'job_locations')
-  const types = idsByName(db, 'job_types')
-  const levels = idsByName(db, 'education_levels')
-  const boards = idsByName(db, 'boards')
-  const results = idsByName(db, 'results')
-  const districts = idsByName(db, 'districts')
-  const currencies = new Map(
-    (db.prepare('SELECT id, code FROM currencies').all() as { id: number; code: string }[]).map((r) => [r.code, r.id]),
+interface Catalogues {
+  categories: Map<string, number>
+  locations: Map<string, number>
+  types: Map<string, number>
+  currencies: Map<string, number>
+  levels: Map<string, number>
+  boards: Map<string, number>
+  results: Map<string, number>
+  districts: Map<string, number>
+  /** By district id, then name. */
+  thanas: Map<number, Map<string, number>>
+  /** By level id, then name. */
+  degrees: Map<number, Map<string, number>>
+}
+
+/** Numbers each name of a list; a name listed twice is known by its last number. */
+async function namedRows<T extends Numbered, R>(
+  q: Query,
+  numbers: Numbers,
+  table: T,
+  entries: R[],
+  row: (entry: R, id: number) => Insertable<Tables[T]>,
+  nameOf: (entry: R) => string,
+): Promise<Map<string, number>> {
+  const next = await numbers.from(table)
+  const ids = new Map<string, number>()
+  const rows = entries.map((entry) => {
+    const id = next()
+    ids.set(nameOf(entry), id)
+    return row(entry, id)
+  })
+  await insertAll(q, table, rows)
+  return ids
+}
+
+async function seedCatalogues(q: Query, numbers: Numbers): Promise<Catalogues> {
+  const categories = await namedRows(
+    q,
+    numbers,
+    'categories',
+    [
+      ...catalogues.functionalCategories.map((name) => ({ name, kind: 'functional' as const })),
+      ...catalogues.skilledCategories.map((name) => ({ name, kind: 'skilled' as const })),
+    ],
+    (entry, id) => ({ id, ...entry }),
+    (entry) => entry.name,
   )
-  const thanaId = (district: number, name: string) =>
-    must(
-      (
-        db.prepare('SELECT id FROM thanas WHERE district_id = ? AND name = ?').get(district, name) as
-          { id: number } | undefined
-      )?.id,
-      `thana ${name}`,
+  const locations = await namedRows(
+    q,
+    numbers,
+    'job_locations',
+    [
+      ...catalogues.insideLocations.map((name) => ({ name, inside_bd: 1 })),
+      ...catalogues.outsideLocations.map((name) => ({ name, inside_bd: 0 })),
+    ],
+    (entry, id) => ({ id, ...entry }),
+    (entry) => entry.name,
+  )
+  const byName = (table: 'job_types' | 'boards' | 'results' | 'countries', names: string[]) =>
+    namedRows(
+      q,
+      numbers,
+      table,
+      names,
+      (name, id) => ({ id, name }) as Insertable<Tables[typeof table]>,
+      (name) => name,
     )
-  const degreeId = (level: number, name: string) =>
-    must(
-      (
-        db.prepare('SELECT id FROM degrees WHERE level_id = ? AND name = ?').get(level, name) as
-          { id: number } | undefined
-      )?.id,
-      `degree ${name}`,
-    )
+  const types = await byName('job_types', catalogues.jobTypes)
+  const currencies = await namedRows(
+    q,
+    numbers,
+    'currencies',
+    catalogues.currencies,
+    ([code, name], id) => ({ id, code, name }),
+    ([code]) => code,
+  )
 
-  const insertAccount = db.prepare('INSERT INTO accounts (phone, role_id, image, created_at) VALUES (?, ?, NULL, ?)')
-  const insertCompany = db.prepare(`
-    INSERT INTO companies (account_id, name, company_name_bangla, estd_in, address, bangla_address, country,
-      district_id, thana_id, about, industry_type_id, trade_licence_no, rl_no, baira_membership_code,
-      contact_person_name, contact_person_designation, contact_person_email, phone, updated_at)
-    VALUES (?, ?, ?, ?, ?, ?, 'BANGLADESH', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const insertJob = db.prepare(`
-    INSERT INTO jobs (company_id, title, cat_id, job_type_id, experience, total_vacancies, last_date, gender, age,
-      description, salary, currency_id, education_level_id, workplace, premium, views, published_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const insertCity = db.prepare('INSERT INTO job_cities (job_id, location_id, position) VALUES (?, ?, ?)')
+  const nextLevel = await numbers.from('education_levels')
+  const nextDegree = await numbers.from('degrees')
+  const levels = new Map<string, number>()
+  const degrees = new Map<number, Map<string, number>>()
+  const levelRows: Insertable<Tables['education_levels']>[] = []
+  const degreeRows: Insertable<Tables['degrees']>[] = []
+  for (const [level, names] of catalogues.educationLevels) {
+    const levelId = nextLevel()
+    levels.set(level, levelId)
+    levelRows.push({ id: levelId, name: level })
+    const ofLevel = new Map<string, number>()
+    degrees.set(levelId, ofLevel)
+    for (const name of names) {
+      const id = nextDegree()
+      if (!ofLevel.has(name)) ofLevel.set(name, id)
+      degreeRows.push({ id, level_id: levelId, name })
+    }
+  }
+  await insertAll(q, 'education_levels', levelRows)
+  await insertAll(q, 'degrees', degreeRows)
+
+  const boards = await byName('boards', catalogues.boards)
+  const results = await byName('results', catalogues.results)
+  await byName('countries', catalogues.countries)
+
+  const nextDistrict = await numbers.from('districts')
+  const nextThana = await numbers.from('thanas')
+  const districts = new Map<string, number>()
+  const thanas = new Map<number, Map<string, number>>()
+  const districtRows: Insertable<Tables['districts']>[] = []
+  const thanaRows: Insertable<Tables['thanas']>[] = []
+  for (const [name, bnName, names] of catalogues.districts) {
+    const districtId = nextDistrict()
+    districts.set(name, districtId)
+    districtRows.push({ id: districtId, name, bn_name: bnName })
+    const ofDistrict = new Map<string, number>()
+    thanas.set(districtId, ofDistrict)
+    for (const thana of names) {
+      const id = nextThana()
+      if (!ofDistrict.has(thana)) ofDistrict.set(thana, id)
+      thanaRows.push({ id, district_id: districtId, name: thana })
+    }
+  }
+  await insertAll(q, 'districts', districtRows)
+  await insertAll(q, 'thanas', thanaRows)
+
+  await insertAll(q, 'info_texts', [
+    { key: 'terms_and_conditions', body: termsAndConditions },
+    { key: 'privacy_policy', body: privacyPolicy },
+    { key: 'about_us', body: aboutUs },
+  ])
+  return { categories, locations, types, currencies, levels, boards, results, districts, thanas, degrees }
+}
+
+async function seedDemoAccounts(q: Query, numbers: Numbers, known: Catalogues, now: number): Promise<void> {
+  const thanaId = (district: number, name: string) => must(known.thanas.get(district)?.get(name), `thana ${name}`)
+  const degreeId = (level: number, name: string) => must(known.degrees.get(level)?.get(name), `degree ${name}`)
+  const nextAccount = await numbers.from('accounts')
+  const nextCompany = await numbers.from('companies')
+  const nextJob = await numbers.from('jobs')
+  const accounts: Insertable<Tables['accounts']>[] = []
+  const companies: Insertable<Tables['companies']>[] = []
+  const jobs: Insertable<Tables['jobs']>[] = []
+  const cities: Insertable<Tables['job_cities']>[] = []
   const jobIds = new Map<string, number>()
 
   demoCompanies.forEach((company, index) => {
-    const accountId = insertAccount.run(company.phone, 3, now - (400 - index) * DAY_MS).lastInsertRowid
-    const district = must(districts.get(company.district), `district ${company.district}`)
-    const companyId = insertCompany.run(
-      accountId,
-      company.name,
-      company.nameBangla,
-      company.estdIn,
-      company.address,
-      company.banglaAddress,
-      district,
-      thanaId(district, company.thana),
-      company.about,
-      must(categories.get(company.industry), company.industry),
-      company.tradeLicenceNo,
-      company.rlNo,
-      company.bairaMembershipCode,
-      company.contactName,
-      company.contactDesignation,
-      company.contactEmail,
-      company.phone,
-      now,
-    ).lastInsertRowid
+    const accountId = nextAccount()
+    accounts.push({
+      id: accountId,
+      phone: company.phone,
+      role_id: 3,
+      image: null,
+      created_at: now - (400 - index) * DAY_MS,
+    })
+    const district = must(known.districts.get(company.district), `district ${company.district}`)
+    const companyId = nextCompany()
+    companies.push({
+      id: companyId,
+      account_id: accountId,
+      name: company.name,
+      company_name_bangla: company.nameBangla,
+      estd_in: company.estdIn,
+      address: company.address,
+      bangla_address: company.banglaAddress,
+      country: 'BANGLADESH',
+      district_id: district,
+      thana_id: thanaId(district, company.thana),
+      about: company.about,
+      industry_type_id: must(known.categories.get(company.industry), company.industry),
+      trade_licence_no: company.tradeLicenceNo,
+      rl_no: company.rlNo,
+      baira_membership_code: company.bairaMembershipCode,
+      contact_person_name: company.contactName,
+      contact_person_designation: company.contactDesignation,
+      contact_person_email: company.contactEmail,
+      phone: company.phone,
+      updated_at: now,
+    })
     company.jobs.forEach((job, jobIndex) => {
-      const published = now - job.publishedDaysAgo * DAY_MS - (index * 7 + jobIndex) * 60_000
-      const jobId = Number(
-        insertJob.run(
-          companyId,
-          job.title,
-          must(categories.get(job.category), job.category),
-          must(types.get(job.type), job.type),
-          job.experience,
-          job.vacancies,
-          dateText(now + job.lastDateInDays * DAY_MS),
-          job.gender,
-          job.age,
-          job.description,
-          job.salary,
-          must(currencies.get(job.currency), job.currency),
-          must(levels.get(job.education), job.education),
-          job.workplace,
-          job.premium ? 1 : 0,
-          17 + ((index * 37 + jobIndex * 53) % 240),
-          published,
-        ).lastInsertRowid,
-      )
+      const jobId = nextJob()
+      jobs.push({
+        id: jobId,
+        company_id: companyId,
+        title: job.title,
+        cat_id: must(known.categories.get(job.category), job.category),
+        job_type_id: must(known.types.get(job.type), job.type),
+        experience: job.experience,
+        total_vacancies: job.vacancies,
+        last_date: dateText(now + job.lastDateInDays * DAY_MS),
+        gender: job.gender,
+        age: job.age,
+        description: job.description,
+        salary: job.salary,
+        currency_id: must(known.currencies.get(job.currency), job.currency),
+        education_level_id: must(known.levels.get(job.education), job.education),
+        workplace: job.workplace,
+        premium: job.premium ? 1 : 0,
+        views: 17 + ((index * 37 + jobIndex * 53) % 240),
+        published_at: now - job.publishedDaysAgo * DAY_MS - (index * 7 + jobIndex) * 60_000,
+      })
       job.cities.forEach((city, position) =>
-        insertCity.run(jobId, must(locations.get(city), `location ${city}`), position),
+        cities.push({ job_id: jobId, location_id: must(known.locations.get(city), `location ${city}`), position }),
       )
       jobIds.set(job.title, jobId)
     })
   })
 
-  const insertResume = db.prepare(`
-    INSERT INTO resumes (account_id, full_name, fathers_name, mothers_name, gender, dob, nid_no, passport_no, email,
-      marital, religion, pres_district, pres_thana, pres_post_office, pres_address, parm_district, parm_thana,
-      parm_post_office, parm_address, updated_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const insertEducation = db.prepare(`
-    INSERT INTO educations (account_id, education_level_id, degree_id, major, board_id, result_id, cgpa, passing_year,
-      institute_name, course_duration) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const insertExperience = db.prepare(`
-    INSERT INTO experiences (account_id, company_name, company_business, designation, department, join_date, end_date)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`)
-  const insertLanguage = db.prepare(`
-    INSERT INTO languages (account_id, language_name, reading_accuracy, writing_accuracy, speaking_accuracy)
-    VALUES (?, ?, ?, ?, ?)`)
-  const insertReferee = db.prepare(`
-    INSERT INTO referees (account_id, refer_name, refer_designation, refer_organization, refer_mobile, refer_relation)
-    VALUES (?, ?, ?, ?, ?, ?)`)
-  const insertApplication = db.prepare('INSERT INTO applications (job_id, account_id, applied_at) VALUES (?, ?, ?)')
+  const nextEducation = await numbers.from('educations')
+  const nextExperience = await numbers.from('experiences')
+  const nextLanguage = await numbers.from('languages')
+  const nextReferee = await numbers.from('referees')
+  const nextApplication = await numbers.from('applications')
+  const resumes: Insertable<Tables['resumes']>[] = []
+  const educations: Insertable<Tables['educations']>[] = []
+  const experiences: Insertable<Tables['experiences']>[] = []
+  const languages: Insertable<Tables['languages']>[] = []
+  const referees: Insertable<Tables['referees']>[] = []
+  const applications: Insertable<Tables['applications']>[] = []
 
   demoSeekers.forEach((seeker, index) => {
-    const accountId = insertAccount.run(seeker.phone, 2, now - (90 - index) * DAY_MS).lastInsertRowid
-    const district = must(districts.get(seeker.district), `district ${seeker.district}`)
-    const thana = thanaId(district, seeker.thana)
-    insertResume.run(
-      accountId,
-      seeker.fullName,
-      seeker.fathersName,
-      seeker.mothersName,
-      seeker.gender,
-      seeker.dob,
-      seeker.nid,
-      seeker.email,
-      seeker.marital,
-      seeker.religion,
-      district,
-      thana,
-      seeker.postOffice,
-      seeker.address,
-      district,
-      thana,
-      seeker.postOffice,
-      seeker.address,
-      now,
-    )
-    for (const e of seeker.education) {
-      const level = must(levels.get(e.level), e.level)
-      insertEducation.run(
-        accountId,
-        level,
-        degreeId(level, e.degree),
-        e.major,
-        must(boards.get(e.board), e.board),
-        must(results.get(e.result), e.result),
-        e.cgpa,
-        e.year,
-        e.institute,
-        e.duration,
-      )
-    }
-    for (const x of seeker.experience) {
-      insertExperience.run(accountId, x.company, x.business, x.designation, x.department, x.join, x.end)
-    }
-    for (const [name, reading, writing, speaking] of seeker.languages) {
-      insertLanguage.run(accountId, name, reading, writing, speaking)
-    }
-    for (const r of seeker.references) {
-      insertReferee.run(accountId, r.name, r.designation, r.organization, r.mobile, r.relation)
-    }
-    seeker.appliesTo.forEach((title, i) => {
-      insertApplication.run(must(jobIds.get(title), `job ${title}`), accountId, now - ((i + 1) * DAY_MS) / 2)
+    const accountId = nextAccount()
+    accounts.push({
+      id: accountId,
+      phone: seeker.phone,
+      role_id: 2,
+      image: null,
+      created_at: now - (90 - index) * DAY_MS,
     })
+    const district = must(known.districts.get(seeker.district), `district ${seeker.district}`)
+    const thana = thanaId(district, seeker.thana)
+    resumes.push({
+      account_id: accountId,
+      full_name: seeker.fullName,
+      fathers_name: seeker.fathersName,
+      mothers_name: seeker.mothersName,
+      gender: seeker.gender,
+      dob: seeker.dob,
+      nid_no: seeker.nid,
+      passport_no: '',
+      email: seeker.email,
+      marital: seeker.marital,
+      religion: seeker.religion,
+      pres_district: district,
+      pres_thana: thana,
+      pres_post_office: seeker.postOffice,
+      pres_address: seeker.address,
+      parm_district: district,
+      parm_thana: thana,
+      parm_post_office: seeker.postOffice,
+      parm_address: seeker.address,
+      updated_at: now,
+    })
+    for (const e of seeker.education) {
+      const level = must(known.levels.get(e.level), e.level)
+      educations.push({
+        id: nextEducation(),
+        account_id: accountId,
+        education_level_id: level,
+        degree_id: degreeId(level, e.degree),
+        major: e.major,
+        board_id: must(known.boards.get(e.board), e.board),
+        result_id: must(known.results.get(e.result), e.result),
+        cgpa: e.cgpa,
+        passing_year: e.year,
+        institute_name: e.institute,
+        course_duration: e.duration,
+      })
+    }
+    for (const x of seeker.experience)
+      experiences.push({
+        id: nextExperience(),
+        account_id: accountId,
+        company_name: x.company,
+        company_business: x.business,
+        designation: x.designation,
+        department: x.department,
+        join_date: x.join,
+        end_date: x.end,
+      })
+    for (const [name, reading, writing, speaking] of seeker.languages)
+      languages.push({
+        id: nextLanguage(),
+        account_id: accountId,
+        language_name: name,
+        reading_accuracy: reading,
+        writing_accuracy: writing,
+        speaking_accuracy: speaking,
+      })
+    for (const r of seeker.references)
+      referees.push({
+        id: nextReferee(),
+        account_id: accountId,
+        refer_name: r.name,
+        refer_designation: r.designation,
+        refer_organization: r.organization,
+        refer_mobile: r.mobile,
+        refer_relation: r.relation,
+      })
+    seeker.appliesTo.forEach((title, i) =>
+      applications.push({
+        id: nextApplication(),
+        job_id: must(jobIds.get(title), `job ${title}`),
+        account_id: accountId,
+        applied_at: now - ((i + 1) * DAY_MS) / 2,
+      }),
+    )
   })
+
+  // Parents before the rows that point at them.
+  await insertAll(q, 'accounts', accounts)
+  await insertAll(q, 'companies', companies)
+  await insertAll(q, 'jobs', jobs)
+  await insertAll(q, 'job_cities', cities)
+  await insertAll(q, 'resumes', resumes)
+  await insertAll(q, 'educations', educations)
+  await insertAll(q, 'experiences', experiences)
+  await insertAll(q, 'languages', languages)
+  await insertAll(q, 'referees', referees)
+  await insertAll(q, 'applications', applications)
 }
 
 const extraTitles = [
@@ -259,38 +427,55 @@ const extraTitles = [
  * Adds `count` active vacancies spread over the demo employers, published now and open for 30 days.
  * Used by load tests that need a long job list; the demo data must already be there.
  */
-export function addManyJobs(db: Db, count: number, now: number): void {
-  const companies = db.prepare('SELECT id FROM companies ORDER BY id').all() as { id: number }[]
-  const categories = db.prepare('SELECT id FROM categories ORDER BY id').all() as { id: number }[]
-  const locations = db.prepare('SELECT id FROM job_locations WHERE inside_bd = 1 ORDER BY id').all() as { id: number }[]
-  const types = db.prepare('SELECT id FROM job_types ORDER BY id').all() as { id: number }[]
-  const levels = db.prepare('SELECT id FROM education_levels ORDER BY id').all() as { id: number }[]
-  const bdt = (db.prepare("SELECT id FROM currencies WHERE code = 'BDT'").get() as { id: number }).id
-  if (companies.length === 0) throw new Error('There are no companies to post the extra jobs.')
-  const insertJob = db.prepare(`
-    INSERT INTO jobs (company_id, title, cat_id, job_type_id, experience, total_vacancies, last_date, gender, age,
-      description, salary, currency_id, education_level_id, workplace, premium, views, published_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, 'Both', '18 to 40', ?, ?, ?, ?, 'Work at Office', 0, 0, ?)`)
-  const insertCity = db.prepare('INSERT INTO job_cities (job_id, location_id, position) VALUES (?, ?, 0)')
-  const lastDate = dateText(now + 30 * DAY_MS)
-  db.transaction(() => {
+export function addManyJobs(database: Database, count: number, now: number): Promise<void> {
+  return database.atomically(async (q) => {
+    const ids = (table: 'companies' | 'categories' | 'job_types' | 'education_levels') =>
+      q.selectFrom(table).select('id').orderBy('id').execute()
+    const companies = await ids('companies')
+    const categories = await ids('categories')
+    const types = await ids('job_types')
+    const levels = await ids('education_levels')
+    const locations = await q
+      .selectFrom('job_locations')
+      .select('id')
+      .where('inside_bd', '=', 1)
+      .orderBy('id')
+      .execute()
+    const bdt = await q.selectFrom('currencies').select('id').where('code', '=', 'BDT').executeTakeFirst()
+    if (companies.length === 0 || !bdt) throw new Error('There are no companies to post the extra jobs.')
+    const numbers = new Numbers(q)
+    const nextJob = await numbers.from('jobs')
+    const lastDate = dateText(now + 30 * DAY_MS)
+    const jobs: Insertable<Tables['jobs']>[] = []
+    const cities: Insertable<Tables['job_cities']>[] = []
     for (let i = 0; i < count; i++) {
+      const id = nextJob()
       const title = `${extraTitles[i % extraTitles.length]} ${Math.floor(i / extraTitles.length) + 1}`
-      const jobId = insertJob.run(
-        companies[i % companies.length].id,
+      jobs.push({
+        id,
+        company_id: companies[i % companies.length].id,
         title,
-        categories[i % categories.length].id,
-        types[i % types.length].id,
-        String(i % 6),
-        String(1 + (i % 9)),
-        lastDate,
-        `${title}: a demo vacancy added for a long job list. Regular salary, festival bonuses and a friendly team.`,
-        String(12000 + (i % 40) * 1000),
-        bdt,
-        levels[i % levels.length].id,
-        now - i,
-      ).lastInsertRowid
-      insertCity.run(jobId, locations[i % locations.length].id)
+        cat_id: categories[i % categories.length].id,
+        job_type_id: types[i % types.length].id,
+        experience: String(i % 6),
+        total_vacancies: String(1 + (i % 9)),
+        last_date: lastDate,
+        gender: 'Both',
+        age: '18 to 40',
+        description: `${title}: a demo vacancy added for a long job list. Regular salary, festival bonuses and a friendly team.`,
+        salary: String(12000 + (i % 40) * 1000),
+        currency_id: bdt.id,
+        education_level_id: levels[i % levels.length].id,
+        workplace: 'Work at Office',
+        premium: 0,
+        views: 0,
+        published_at: now - i,
+      })
+      cities.push({ job_id: id, location_id: locations[i % locations.length].id, position: 0 })
     }
-  })()
+    await insertAll(q, 'jobs', jobs)
+    await insertAll(q, 'job_cities', cities)
+    await numbers.settle(database.engine)
+    await new ListVersion(database).changed(q)
+  })
 }

@@ -58,16 +58,15 @@ export interface Stores {
 export function openStores(database: Database): Stores {
   const lists = new ListVersion(database)
   const db = database.file!
-  const here = { changed: () => lists.changedHere() }
   return {
     lists,
     accounts: new AccountStore(database, lists),
-    applications: new ApplicationStore(db),
+    applications: new ApplicationStore(database),
     codes: new CodeStore(db),
-    companies: new CompanyStore(db, here),
-    jobs: new JobStore(db, here),
-    reference: new ReferenceStore(db),
-    resumes: new ResumeStore(db),
+    companies: new CompanyStore(database, lists),
+    jobs: new JobStore(database, lists),
+    reference: new ReferenceStore(database),
+    resumes: new ResumeStore(database),
     tokens: new TokenStore(database),
   }
 }

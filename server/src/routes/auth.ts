@@ -27,19 +27,19 @@ function phoneNumber(text: string): string {
   return phone.startsWith('+88') ? phone.slice(3) : phone
 }
 
-function accountImage(ctx: ServiceContext, origin: string, account: Account): string | null {
+async function accountImage(ctx: ServiceContext, origin: string, account: Account): Promise<string | null> {
   if (account.image) return uploadUrl(origin, account.image)
   if (account.role_id === COMPANY) {
-    const companyId = ctx.stores.companies.idOf(account.id)
+    const companyId = await ctx.stores.companies.idOf(account.id)
     if (companyId !== undefined) return companyLogoUrl(origin, companyId, null)
   }
   return null
 }
 
-function jobSeekerExtras(ctx: ServiceContext, origin: string, account: Account) {
+async function jobSeekerExtras(ctx: ServiceContext, origin: string, account: Account) {
   return {
-    profile_complete: String(profileComplete(ctx.stores.resumes, account)),
-    ...homeData(ctx.stores, ctx.clock(), origin),
+    profile_complete: String(await profileComplete(ctx.stores.resumes, account)),
+    ...(await homeData(ctx.stores, ctx.clock(), origin)),
   }
 }
 
@@ -64,13 +64,13 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
           user_id: returning.id,
           phone: returning.phone,
           role_id: returning.role_id,
-          image_path: accountImage(ctx, origin, returning),
+          image_path: await accountImage(ctx, origin, returning),
         }
         return json({
           status: 'success',
           message: 'Welcome back.',
           user_details: details,
-          ...(roleId === JOB_SEEKER ? jobSeekerExtras(ctx, origin, returning) : {}),
+          ...(roleId === JOB_SEEKER ? await jobSeekerExtras(ctx, origin, returning) : {}),
           token: await ctx.tokens.issue(returning),
         })
       }
@@ -103,9 +103,9 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         role_id: { role_id: account.role_id },
         user_id: account.id,
         phone: account.phone,
-        image_path: accountImage(ctx, origin, account),
+        image_path: await accountImage(ctx, origin, account),
       }
-      const extras = account.role_id === JOB_SEEKER ? jobSeekerExtras(ctx, origin, account) : {}
+      const extras = account.role_id === JOB_SEEKER ? await jobSeekerExtras(ctx, origin, account) : {}
       return json({ ...base, ...extras, token: await ctx.tokens.issue(account) })
     }),
   )

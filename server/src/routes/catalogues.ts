@@ -10,44 +10,47 @@ export function catalogueRoutes(app: Hono, ctx: ServiceContext): void {
   app.get('/api/categories', (c) =>
     ctx.answers.serve(c, 'categories', async () => ({
       body: {
-        functional_categories: reference.categories('functional'),
-        skilled_categories: reference.categories('skilled'),
+        functional_categories: await reference.categories('functional'),
+        skilled_categories: await reference.categories('skilled'),
       },
       validUntil: Infinity,
     })),
   )
   app.get('/api/locations', (c) =>
     ctx.answers.serve(c, 'locations', async () => ({
-      body: { inside_bd: reference.locations(true), outside_bd: reference.locations(false) },
+      body: { inside_bd: await reference.locations(true), outside_bd: await reference.locations(false) },
       validUntil: Infinity,
     })),
   )
   app.get('/api/job-types', (c) =>
     ctx.answers.serve(c, 'job-types', async () => ({
-      body: { job_types: reference.jobTypes() },
+      body: { job_types: await reference.jobTypes() },
       validUntil: Infinity,
     })),
   )
   app.get('/api/currency', (c) =>
-    ctx.answers.serve(c, 'currency', async () => ({ body: reference.currencies(), validUntil: Infinity })),
+    ctx.answers.serve(c, 'currency', async () => ({ body: await reference.currencies(), validUntil: Infinity })),
   )
   app.get('/api/education-levels', (c) =>
     ctx.answers.serve(c, 'education-levels', async () => ({
-      body: { educatione_levels: reference.educationLevels() },
+      body: { educatione_levels: await reference.educationLevels() },
       validUntil: Infinity,
     })),
   )
   app.get('/api/results', (c) =>
-    ctx.answers.serve(c, 'results', async () => ({ body: { results: reference.results() }, validUntil: Infinity })),
+    ctx.answers.serve(c, 'results', async () => ({
+      body: { results: await reference.results() },
+      validUntil: Infinity,
+    })),
   )
   app.get('/api/boards', (c) =>
-    ctx.answers.serve(c, 'boards', async () => ({ body: { boards: reference.boards() }, validUntil: Infinity })),
+    ctx.answers.serve(c, 'boards', async () => ({ body: { boards: await reference.boards() }, validUntil: Infinity })),
   )
   app.get('/api/countries', (c) =>
-    ctx.answers.serve(c, 'countries', async () => ({ body: reference.countries(), validUntil: Infinity })),
+    ctx.answers.serve(c, 'countries', async () => ({ body: await reference.countries(), validUntil: Infinity })),
   )
   app.get('/api/districts', (c) =>
-    ctx.answers.serve(c, 'districts', async () => ({ body: reference.districts(), validUntil: Infinity })),
+    ctx.answers.serve(c, 'districts', async () => ({ body: await reference.districts(), validUntil: Infinity })),
   )
 
   // The forms ask with an empty identifier when nothing is chosen yet; that is an empty list, not an error.
@@ -58,8 +61,9 @@ export function catalogueRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const levelId = form.optionalId('level_id', 'The education level (level_id)')
       if (levelId === null) return json({ degrees: [] })
-      if (!reference.exists('education_levels', levelId)) throw new Refusal('No education level has this number.', 404)
-      return json({ degrees: reference.degrees(levelId) })
+      if (!(await reference.exists('education_levels', levelId)))
+        throw new Refusal('No education level has this number.', 404)
+      return json({ degrees: await reference.degrees(levelId) })
     }),
   )
 
@@ -70,26 +74,26 @@ export function catalogueRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const districtId = form.optionalId('district_id', 'The district (district_id)')
       if (districtId === null) return json([])
-      if (!reference.exists('districts', districtId)) throw new Refusal('No district has this number.', 404)
-      return json(reference.thanas(districtId))
+      if (!(await reference.exists('districts', districtId))) throw new Refusal('No district has this number.', 404)
+      return json(await reference.thanas(districtId))
     }),
   )
 
   app.get('/api/terms-conditions', (c) =>
     ctx.answers.serve(c, 'terms-conditions', async () => ({
-      body: { title: 'Terms & Conditions', terms_and_conditions: reference.text('terms_and_conditions') },
+      body: { title: 'Terms & Conditions', terms_and_conditions: await reference.text('terms_and_conditions') },
       validUntil: Infinity,
     })),
   )
   app.get('/api/privacy-policy', (c) =>
     ctx.answers.serve(c, 'privacy-policy', async () => ({
-      body: { title: 'Privacy Policy', privacy_policy: reference.text('privacy_policy') },
+      body: { title: 'Privacy Policy', privacy_policy: await reference.text('privacy_policy') },
       validUntil: Infinity,
     })),
   )
   app.get('/api/about-us', (c) =>
     ctx.answers.serve(c, 'about-us', async () => ({
-      body: { title: 'About Us', description: reference.text('about_us') },
+      body: { title: 'About Us', description: await reference.text('about_us') },
       validUntil: Infinity,
     })),
   )

@@ -18,15 +18,19 @@ const SALARY_PATTERN = /^(\d{1,12}|\d{1,12}k|Negotiable)$/
 const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
 /** The job-post fields shared by a new post and an update, checked before anything is written. */
-function jobFields(reference: ReferenceStore, form: Form, today: string): JobFields & { cityIds: number[] } {
+async function jobFields(
+  reference: ReferenceStore,
+  form: Form,
+  today: string,
+): Promise<JobFields & { cityIds: number[] }> {
   const title = form.text('title', { label: 'Job title', required: true, max: 150 })
   const catId = form.id('cat_id', 'Job category')
-  if (!reference.exists('categories', catId)) throw new Refusal('The job category does not exist.')
+  if (!(await reference.exists('categories', catId))) throw new Refusal('The job category does not exist.')
   const cityIds = form.idList('city_id', 'Job location', 20)
   if (cityIds.length === 0) throw new Refusal('Please select at least one job location.')
-  if (!reference.allExist('job_locations', cityIds)) throw new Refusal('A chosen job location does not exist.')
+  if (!(await reference.allExist('job_locations', cityIds))) throw new Refusal('A chosen job location does not exist.')
   const jobTypeId = form.id('job_type_id', 'Job type')
-  if (!reference.exists('job_types', jobTypeId)) throw new Refusal('The job type does not exist.')
+  if (!(await reference.exists('job_types', jobTypeId))) throw new Refusal('The job type does not exist.')
   const experience = form.text('experience', { label: 'Job experience', max: 30 })
   const totalVacancies = form.text('total_vacancies', { label: 'Number of vacancies', max: 6 }).trim()
   if (totalVacancies !== '' && !/^0*[1-9]\d*$/.test(totalVacancies))
@@ -41,9 +45,10 @@ function jobFields(reference: ReferenceStore, form: Form, today: string): JobFie
   if (!SALARY_PATTERN.test(salary))
     throw new Refusal('Salary must be a whole number of at most 12 digits (e.g., 5000, 5k, or Negotiable).')
   const currencyId = form.id('currency_id', 'Currency')
-  if (!reference.exists('currencies', currencyId)) throw new Refusal('The currency does not exist.')
+  if (!(await reference.exists('currencies', currencyId))) throw new Refusal('The currency does not exist.')
   const educationLevel = form.id('education_level', 'Minimum education level')
-  if (!reference.exists('education_levels', educationLevel)) throw new Refusal('The education level does not exist.')
+  if (!(await reference.exists('education_levels', educationLevel)))
+    throw new Refusal('The education level does not exist.')
   const workplace = form.choice('workplace', 'Workplace', WORKPLACES, false)
   return {
     title,
@@ -72,7 +77,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
-      const row = companies.profileOfAccount(account.id)
+      const row = await companies.profileOfAccount(account.id)
       if (!row) return json({ company: null })
       const { account_id, district_id, thana_id, industry_type_id, ...fields } = row
       return json({
@@ -82,7 +87,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
           district: district_id === null ? '' : String(district_id),
           thana: thana_id === null ? '' : String(thana_id),
           indusrty_type_id: String(industry_type_id),
-          logo: companyLogoUrl(ctx.origin(), Number(row.id), account.image),
+          logo: companyLogoUrl(ctx.origin(), row.id, account.image),
         },
       })
     }),
@@ -103,14 +108,14 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       }
       const country = form.raw('country')
       if (country === '') throw new Refusal('Country is required.')
-      if (!reference.isCountry(country)) throw new Refusal('The country does not exist.')
+      if (!(await reference.isCountry(country))) throw new Refusal('The country does not exist.')
       // District and thana matter only for a company in Bangladesh; the form may still send earlier choices.
       const place =
         country === 'BANGLADESH'
-          ? districtAndThana(reference, form, 'district', 'thana', 'company', true)
+          ? await districtAndThana(reference, form, 'district', 'thana', 'company', true)
           : { district: null, thana: null }
       const industry = form.id('indusrty_type_id', 'Industry type')
-      if (!reference.exists('categories', industry)) throw new Refusal('The industry type does not exist.')
+      if (!(await reference.exists('categories', industry))) throw new Refusal('The industry type does not exist.')
       const values: CompanyProfile = {
         account_id: account.id,
         name,
@@ -140,7 +145,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
         phone: form.text('phone', { label: 'Phone', max: 20 }),
         updated_at: ctx.clock(),
       }
-      const existed = companies.save(values)
+      const existed = await companies.save(values)
       return json({
         status: 'success',
         message: existed ? 'Your company profile has been updated.' : 'Your company profile has been created.',
@@ -154,10 +159,10 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('status', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
-      const companyId = companies.idOf(account.id)
+      const companyId = await companies.idOf(account.id)
       if (companyId === undefined) throw new Refusal('Please create your company profile before posting a job.')
-      const { cityIds, ...fields } = jobFields(reference, form, dateText(ctx.clock()))
-      const jobId = jobs.post(companyId, fields, cityIds, ctx.clock())
+      const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
+      const jobId = await jobs.post(companyId, fields, cityIds, ctx.clock())
       return json({ status: 'success', message: 'Your job has been posted.', job_id: jobId })
     }),
   )
@@ -169,13 +174,14 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
       const jobId = form.id('job_id', 'The job number (job_id)')
-      const job = jobs.owner(jobId)
+      const job = await jobs.owner(jobId)
       if (!job) throw new Refusal('No job has this number; it may have been deleted.', 404)
       if (job.account_id !== account.id) {
         throw ctx.access.notOwner(c, 'This job belongs to another company; you can only change your own jobs.')
       }
-      const { cityIds, ...fields } = jobFields(reference, form, dateText(ctx.clock()))
-      jobs.update(jobId, fields, cityIds)
+      const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
+      if (!(await jobs.update(jobId, fields, cityIds)))
+        throw new Refusal('No job has this number; it may have been deleted.', 404)
       return json({ status: 'success', message: 'Your job has been updated.' })
     }),
   )
@@ -188,7 +194,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     const holder = await ctx.access.holder(c)
     const form = await readForm(c)
     const jobId = form.id('job_id', 'The job number (job_id)')
-    const job = jobs.owner(jobId)
+    const job = await jobs.owner(jobId)
     if (job) ctx.access.requireOwner(holder, job.account_id, notOwner)
     return { jobId, job }
   }
@@ -199,7 +205,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('plain', async (c) => {
       const { jobId, job } = await ownedJob(c, 'This job belongs to another company.')
-      if (!job || !jobs.delete(jobId))
+      if (!job || !(await jobs.delete(jobId)))
         throw new Refusal('No job has this number; it may have been deleted already.', 404)
       return json({ status: 'success', message: 'The job has been deleted.' })
     }),
@@ -211,8 +217,10 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
-      const companyId = companies.idOf(account.id)
-      return json({ posted_jobs: companyId === undefined ? [] : postedJobs(jobs.postedBy(companyId), ctx.clock()) })
+      const companyId = await companies.idOf(account.id)
+      return json({
+        posted_jobs: companyId === undefined ? [] : postedJobs(await jobs.postedBy(companyId), ctx.clock()),
+      })
     }),
   )
 
@@ -222,7 +230,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const { jobId, job } = await ownedJob(c, 'Only the company that posted this job can see its applicants.')
       if (!job) throw new Refusal('No job has this number.', 404)
-      const applicants = applications.applicants(jobId)
+      const applicants = await applications.applicants(jobId)
       // The workbook library takes a quarter of a second to load: only a download pays for it.
       const { default: ExcelJS } = await import('exceljs')
       const workbook = new ExcelJS.Workbook()

@@ -22,7 +22,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     ctx.answers.serve(c, 'job-lists', async () => {
       const now = ctx.clock()
       return {
-        body: { all_jobs: jobCards(jobs.active(dateText(now), ctx.jobListLimit), ctx.origin()) },
+        body: { all_jobs: jobCards(await jobs.active(dateText(now), ctx.jobListLimit), ctx.origin()) },
         validUntil: nextMidnight(now),
       }
     }),
@@ -31,7 +31,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
   app.get('/api/new-jobs', (c) =>
     ctx.answers.serve(c, 'new-jobs', async () => {
       const now = ctx.clock()
-      const rows = jobs.activeSince(dateText(now), now - NEW_JOB_DAYS * DAY_MS)
+      const rows = await jobs.activeSince(dateText(now), now - NEW_JOB_DAYS * DAY_MS)
       // The oldest of them leaves the window first.
       const leaves = Math.min(...rows.map((row) => row.published_at + NEW_JOB_DAYS * DAY_MS))
       return { body: jobCards(rows, ctx.origin()), validUntil: Math.min(nextMidnight(now), leaves) }
@@ -45,13 +45,13 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const account = await ctx.access.account(c, form)
-      const owner = jobs.owner(jobId)
+      const owner = await jobs.owner(jobId)
       if (!owner) throw new Refusal('No job has this number.', 404)
       // A company looking at its own job is not a view.
-      if (owner.account_id !== account.id) jobs.countView(jobId)
-      const row = jobs.detail(jobId)
+      if (owner.account_id !== account.id) await jobs.countView(jobId)
+      const row = await jobs.detail(jobId)
       if (!row) throw new Refusal('No job has this number.', 404)
-      return json(jobDetail(row, ctx.origin(), applications.has(jobId, account.id)))
+      return json(jobDetail(row, ctx.origin(), await applications.has(jobId, account.id)))
     }),
   )
 
@@ -63,7 +63,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const account = await ctx.access.account(c, form, JOB_SEEKER)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const now = ctx.clock()
-      const outcome = applications.apply(jobId, account.id, dateText(now), now)
+      const outcome = await applications.apply(jobId, account.id, dateText(now), now)
       if (outcome !== 'applied') throw applyRefusals[outcome]
       return json({ status: 'success', message: 'Your application has been sent to the employer.' })
     }),
@@ -79,7 +79,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const origin = ctx.origin()
       return json({
         status: 'success',
-        applied_jobs: applications.appliedBy(account.id).map((r) => ({
+        applied_jobs: (await applications.appliedBy(account.id)).map((r) => ({
           job_id: r.job_id,
           job_title: r.job_title,
           company_name: r.company_name,
@@ -96,11 +96,11 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
   app.get('/api/job-filters', (c) =>
     ctx.answers.serve(c, 'job-filters', async () => ({
       body: {
-        functional_categories: reference.categories('functional'),
-        skilled_categories: reference.categories('skilled'),
-        inside_bd: reference.locations(true),
-        outside_bd: reference.locations(false),
-        job_types: reference.jobTypes(),
+        functional_categories: await reference.categories('functional'),
+        skilled_categories: await reference.categories('skilled'),
+        inside_bd: await reference.locations(true),
+        outside_bd: await reference.locations(false),
+        job_types: await reference.jobTypes(),
       },
       validUntil: Infinity,
     })),
@@ -116,13 +116,13 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
         cities: form.idList('city', 'The job location list'),
         types: form.idList('job_type', 'The job type list'),
       }
-      if (!reference.allExist('categories', filter.categories))
+      if (!(await reference.allExist('categories', filter.categories)))
         throw new Refusal('The job category list names a choice that does not exist.')
-      if (!reference.allExist('job_locations', filter.cities))
+      if (!(await reference.allExist('job_locations', filter.cities)))
         throw new Refusal('The job location list names a choice that does not exist.')
-      if (!reference.allExist('job_types', filter.types))
+      if (!(await reference.allExist('job_types', filter.types)))
         throw new Refusal('The job type list names a choice that does not exist.')
-      const found = jobCards(jobs.activeMatching(today(), filter), ctx.origin())
+      const found = jobCards(await jobs.activeMatching(today(), filter), ctx.origin())
       return json({ status: 'success', message: `${found.length} matching jobs.`, jobs: found })
     }),
   )
@@ -133,7 +133,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const origin = ctx.origin()
       return {
         body: {
-          companies: companies.list(dateText(now)).map((r) => ({
+          companies: (await companies.list(dateText(now))).map((r) => ({
             id: r.id,
             name: r.name,
             job_count: r.job_count,
@@ -151,9 +151,9 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const companyId = form.id('company_id', 'The company number (company_id)')
-      const company = companies.summaryOf(companyId)
+      const company = await companies.summaryOf(companyId)
       if (!company) throw new Refusal('No company has this number.', 404)
-      return json({ company, jobs: jobCards(jobs.activeOfCompany(today(), companyId), ctx.origin()) })
+      return json({ company, jobs: jobCards(await jobs.activeOfCompany(today(), companyId), ctx.origin()) })
     }),
   )
 }

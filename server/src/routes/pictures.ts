@@ -146,9 +146,9 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
   })
 
   // Under /uploads like every other picture, so one proxy rule in front of the service covers them all.
-  app.get('/uploads/logos/:file', (c) => {
+  app.get('/uploads/logos/:file', async (c) => {
     const match = /^company-(\d{1,9})\.svg$/.exec(c.req.param('file'))
-    const company = match ? companies.named(Number(match[1])) : undefined
+    const company = match ? await companies.named(Number(match[1])) : undefined
     if (!company) return json({ message: 'No such logo.' }, 404)
     return new Response(companyLogoSvg(company.id, company.name), {
       headers: {

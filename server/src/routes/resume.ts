@@ -18,7 +18,7 @@ const GRADE_RESULT_ID = 4
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 
 /** A district and, optionally, one of its thanas. */
-export function districtAndThana(
+export async function districtAndThana(
   reference: ReferenceStore,
   form: Form,
   districtField: string,
@@ -33,9 +33,9 @@ export function districtAndThana(
     if (form.raw(thanaField).trim() !== '') throw new Refusal(`Choose the ${label} district before its thana.`)
     return { district: null, thana: null }
   }
-  if (!reference.exists('districts', district)) throw new Refusal(`The ${label} district does not exist.`)
+  if (!(await reference.exists('districts', district))) throw new Refusal(`The ${label} district does not exist.`)
   const thana = form.optionalId(thanaField, `The ${label} thana`)
-  if (thana !== null && !reference.isThanaOfDistrict(thana, district)) {
+  if (thana !== null && !(await reference.isThanaOfDistrict(thana, district))) {
     throw new Refusal(`The ${label} thana is not in the chosen district.`)
   }
   return { district, thana }
@@ -63,7 +63,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, JOB_SEEKER)
-      return json(resumeView(resumes, account, ctx.origin(), ctx.clock()))
+      return json(await resumeView(resumes, account, ctx.origin(), ctx.clock()))
     }),
   )
 
@@ -76,8 +76,8 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const today = dateText(ctx.clock())
       const dob = form.date('date_of_birth', 'Date of birth', true)
       if (dob >= today || dob < '1900-01-01') throw new Refusal('Date of birth must be a past date.')
-      const present = districtAndThana(reference, form, 'pres_district', 'pres_thana', 'present', true)
-      const permanent = districtAndThana(reference, form, 'parm_district', 'parm_thana', 'permanent', false)
+      const present = await districtAndThana(reference, form, 'pres_district', 'pres_thana', 'present', true)
+      const permanent = await districtAndThana(reference, form, 'parm_district', 'parm_thana', 'permanent', false)
       const values: ResumeFields = {
         account_id: account.id,
         full_name: form.text('full_name', { label: 'Full name', required: true, max: 120 }),
@@ -100,11 +100,11 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
         parm_address: form.text('parm_address', { label: 'Permanent address', max: 200 }),
         updated_at: ctx.clock(),
       }
-      resumes.savePersonal(values)
+      await resumes.savePersonal(values)
       return json({
         status: 'success',
         message: 'Your résumé has been updated.',
-        data: { profile_complete: profileComplete(resumes, account) },
+        data: { profile_complete: await profileComplete(resumes, account) },
       })
     }),
   )
@@ -118,15 +118,18 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, JOB_SEEKER)
       const level = form.id('education_level_id', 'Education level')
-      if (!reference.exists('education_levels', level)) throw new Refusal('The education level does not exist.', 422)
+      if (!(await reference.exists('education_levels', level)))
+        throw new Refusal('The education level does not exist.', 422)
       const degree = form.optionalId('degree_id', 'Exam or degree')
-      if (degree !== null && !reference.isDegreeOfLevel(degree, level)) {
+      if (degree !== null && !(await reference.isDegreeOfLevel(degree, level))) {
         throw new Refusal('The exam or degree does not belong to the chosen education level.', 422)
       }
       const board = form.optionalId('boards_id', 'Board')
-      if (board !== null && !reference.exists('boards', board)) throw new Refusal('The board does not exist.', 422)
+      if (board !== null && !(await reference.exists('boards', board)))
+        throw new Refusal('The board does not exist.', 422)
       const result = form.optionalId('results_id', 'Result')
-      if (result !== null && !reference.exists('results', result)) throw new Refusal('The result does not exist.', 422)
+      if (result !== null && !(await reference.exists('results', result)))
+        throw new Refusal('The result does not exist.', 422)
       let cgpa = form.text('cgpa', { label: 'CGPA', max: 10 }).trim()
       if (result === GRADE_RESULT_ID) {
         if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5)
@@ -139,7 +142,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       if (!/^\d{4}$/.test(year) || Number(year) < 1940 || Number(year) > thisYear + 10) {
         throw new Refusal('Passing year must be a year such as 2019.', 422)
       }
-      const id = resumes.addEducation(account.id, {
+      const id = await resumes.addEducation(account.id, {
         education_level_id: level,
         degree_id: degree,
         major: form.text('major', { label: 'Concentration/major', max: 120 }),
@@ -163,7 +166,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const join = form.date('join_date', 'Join date', true)
       const end = form.date('end_date', 'End date', false)
       if (end !== '' && end < join) throw new Refusal('End date cannot be before the join date.', 422)
-      const id = resumes.addExperience(account.id, {
+      const id = await resumes.addExperience(account.id, {
         company_name: form.text('company_name', { label: 'Company name', required: true, max: 200 }),
         company_business: form.text('company_business', { label: 'Company business', max: 200 }),
         designation: form.text('designation', { label: 'Designation', required: true, max: 120 }),
@@ -181,7 +184,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     answering('success', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, JOB_SEEKER)
-      const id = resumes.addLanguage(account.id, {
+      const id = await resumes.addLanguage(account.id, {
         language_name: form.text('language_name', { label: 'Language', required: true, max: 60 }),
         reading_accuracy: form.choice('reading_accuracy', 'Reading', ACCURACIES, false),
         writing_accuracy: form.choice('writing_accuracy', 'Writing', ACCURACIES, false),
@@ -197,7 +200,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     answering('success', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, JOB_SEEKER)
-      const id = resumes.addReference(account.id, {
+      const id = await resumes.addReference(account.id, {
         refer_name: form.text('refer_name', { label: 'Name', required: true, max: 120 }),
         refer_designation: form.text('refer_designation', { label: 'Designation', max: 120 }),
         refer_organization: form.text('refer_organization', { label: 'Organization', max: 200 }),
@@ -218,9 +221,9 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
         const holder = await ctx.access.holder(c)
         const form = await readForm(c)
         const id = form.id('id', `The ${label} number (id)`)
-        const owner = resumes.entryOwner(section, id)
+        const owner = await resumes.entryOwner(section, id)
         if (owner !== undefined) ctx.access.requireOwner(holder, owner, `This ${label} belongs to another account.`)
-        if (owner === undefined || !resumes.deleteEntry(section, id))
+        if (owner === undefined || !(await resumes.deleteEntry(section, id)))
           throw new Refusal(`No ${label} has this number; it may have been deleted already.`, 404)
         return json({ success: true, message: `The ${label} has been deleted.` })
       }),
