@@ -1,15 +1,21 @@
 // The job, posted-job and company records as the screens read them.
 import type { CardRow, DetailRow, PostedRow } from './db/jobs.ts'
 import type { Stores } from './db/stores.ts'
+import { drawnLogo } from './logos.ts'
 import { DAY_MS, dateText } from './time.ts'
 
 export function uploadUrl(origin: string, fileName: string | null): string | null {
   return fileName ? `${origin}/uploads/${fileName}` : null
 }
 
-/** A company's picture: the one it uploaded, else the drawn logo with its initials. */
-export function companyLogoUrl(origin: string, companyId: number, uploaded: string | null): string {
-  return uploadUrl(origin, uploaded) ?? `${origin}/uploads/logos/company-${companyId}.svg`
+/** A company's picture: the one it uploaded, else the drawn logo with its initials (a new address for a new name). */
+export function companyLogoUrl(
+  origin: string,
+  companyId: number,
+  companyName: string,
+  uploaded: string | null,
+): string {
+  return uploadUrl(origin, uploaded) ?? `${origin}/uploads/${drawnLogo(companyId, companyName).name}`
 }
 
 /** Salary as a job seeker reads it: "14,500 BDT", "35k BDT" or "Negotiable". */
@@ -48,7 +54,7 @@ function toCard(row: CardRow, origin: string): JobCard {
     title: row.title,
     company_id: row.company_id,
     company_name: row.company_name,
-    company_logo: companyLogoUrl(origin, row.company_id, row.company_image),
+    company_logo: companyLogoUrl(origin, row.company_id, row.company_name, row.company_image),
     city_name: row.city_name ?? '',
     salary: salaryText(row.salary, row.currency_code),
     last_date: row.last_date,
@@ -97,7 +103,7 @@ export function jobDetail(row: DetailRow, origin: string, applied: boolean) {
     education_level: row.education_level,
     company_id: row.company_id,
     company_name: row.company_name,
-    company_logo: companyLogoUrl(origin, row.company_id, row.company_image),
+    company_logo: companyLogoUrl(origin, row.company_id, row.company_name, row.company_image),
     description: row.description,
     type_of_job: row.type_of_job,
     gender: row.gender,

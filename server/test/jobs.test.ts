@@ -7,6 +7,7 @@ import { dateText } from '../src/time.ts'
 import {
   type TestService,
   companyProfileFields,
+  freshDatabase,
   get,
   jobPostFields,
   onDate,
@@ -89,7 +90,7 @@ describe('applying', () => {
       city_name: 'Poland',
       salary: '30,000 BDT',
     })
-    expect(applied[0].image).toMatch(/\/uploads\/logos\/company-13\.svg$/)
+    expect(applied[0].image).toMatch(/\/uploads\/logos\/company-13-[0-9a-f]{12}\.svg$/)
   })
 
   it('takes one of many simultaneous applications of one job seeker to one job; the rest are "already applied"', async () => {
@@ -283,12 +284,14 @@ describe('job lists', () => {
 })
 
 describe('long job lists for load tests', () => {
-  it('extraJobs with jobListLimit serves exactly that many jobs; seedManyJobs adds them to a file beforehand', async () => {
+  it('extraJobs with jobListLimit serves exactly that many jobs; seedManyJobs adds them to a database beforehand', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'portal-many-'))
+    const [a, b] = [await freshDatabase(join(dir, 'a')), await freshDatabase(join(dir, 'b'))]
     try {
       const many = await startService({
         port: 0,
-        databasePath: join(dir, 'a.sqlite'),
+        databasePath: a.databasePath,
+        databaseUrl: a.databaseUrl,
         quiet: true,
         extraJobs: 50,
         jobListLimit: 50,
@@ -297,10 +300,11 @@ describe('long job lists for load tests', () => {
       await many.close()
       expect(jobs).toHaveLength(50)
 
-      await seedManyJobs(join(dir, 'b.sqlite'), 5000)
-      const big = await startService({ port: 0, databasePath: join(dir, 'b.sqlite'), quiet: true, jobListLimit: 5000 })
+      const where = { databasePath: b.databasePath, databaseUrl: b.databaseUrl }
+      await seedManyJobs(where, 5000)
+      const big = await startService({ port: 0, ...where, quiet: true, jobListLimit: 5000 })
       const bigJobs = (await (await fetch(`${big.url}/api/job-lists`)).json()).all_jobs
-      const unlimited = await startService({ port: 0, databasePath: join(dir, 'b.sqlite'), quiet: true })
+      const unlimited = await startService({ port: 0, ...where, quiet: true })
       const allJobs = (await (await fetch(`${unlimited.url}/api/job-lists`)).json()).all_jobs
       await big.close()
       await unlimited.close()
@@ -312,6 +316,7 @@ describe('long job lists for load tests', () => {
         city_name: expect.any(String),
       })
     } finally {
+      await Promise.all([a.drop(), b.drop()])
       rmSync(dir, { recursive: true, force: true })
     }
   })

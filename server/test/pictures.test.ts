@@ -1,12 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { type TestService, bearer, databaseSnapshot, get, post, queryOne, signIn, startTestService } from './helpers.ts'
+import { startService } from '../src/server.ts'
+import {
+  type TestService,
+  bearer,
+  companyProfileFields,
+  databaseSnapshot,
+  get,
+  post,
+  queryAll,
+  queryOne,
+  signIn,
+  startTestService,
+} from './helpers.ts'
 
 let service: TestService
 let seeker: number
 
 // A real 1x1 PNG picture.
+const FOREVER = 'public, max-age=31536000, immutable'
+
 const png = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201' +
     'fa6c0a6c0000000049454e44ae426082',
@@ -35,7 +50,16 @@ describe('profile pictures', () => {
     const served = await fetch(body.image_path)
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('cache-control')).toBe(FOREVER)
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true)
+    // The tag is the content's: the same bytes have the same tag whoever stored them.
+    const etag = served.headers.get('etag')!
+    expect(etag).toMatch(/^"[0-9a-f]{32}"$/)
+    for (const held of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const again = await fetch(body.image_path, { headers: { 'if-none-match': held } })
+      expect([again.status, await again.text(), again.headers.get('etag')]).toEqual([304, '', etag])
+    }
+    expect((await fetch(body.image_path, { headers: { 'if-none-match': '"other"' } })).status).toBe(200)
 
     const resume = (await post(service, '/api/user/profile', [['user_id', String(seeker)]])).body
     expect(resume.user.image_path).toBe(body.image_path)
@@ -83,45 +107,127 @@ describe('profile pictures', () => {
     expect((await response.json()).success).toBe(false)
   })
 
-  it('seeded companies have drawn logos with their initials at the address the job records give', async () => {
+  it('an upload is served by a second service on the same database, which has no picture files', async () => {
+    const { image_path } = await (await upload(String(seeker), png)).json()
+    const dir = mkdtempSync(join(tmpdir(), 'portal-second-'))
+    const second = await startService({
+      port: 0,
+      databasePath: service.databasePath,
+      databaseUrl: service.databaseUrl,
+      outboxPath: join(dir, 'outbox.jsonl'),
+      uploadsDir: join(dir, 'uploads'),
+      clientDir: join(dir, 'client'),
+      quiet: true,
+    })
+    try {
+      const served = await fetch(image_path.replace(service.url, second.url))
+      expect([served.status, served.headers.get('cache-control')]).toEqual([200, FOREVER])
+      expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true)
+    } finally {
+      await second.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('a picture an earlier version kept in the uploads folder is still served', async () => {
+    const name = `${'ab'.repeat(16)}.png`
+    mkdirSync(join(service.dir, 'uploads'), { recursive: true })
+    writeFileSync(join(service.dir, 'uploads', name), png)
+    const served = await fetch(`${service.url}/uploads/${name}`)
+    expect([served.status, served.headers.get('content-type'), served.headers.get('cache-control')]).toEqual([
+      200,
+      'image/png',
+      FOREVER,
+    ])
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true)
+    expect((await fetch(`${service.url}/uploads/${'cd'.repeat(16)}.png`)).status).toBe(404)
+  })
+})
+
+describe('drawn company logos', () => {
+  it('seeded companies have them with their initials, kept once drawn and cached for good', async () => {
     const jobs = (await get(service, '/api/job-lists')).body.all_jobs as {
+      company_id: number
       company_logo: string
       company_name: string
     }[]
     const knit = jobs.find((j) => j.company_name === 'Nodiya Knit Composite Ltd.')!
+    expect(knit.company_logo).toMatch(new RegExp(`/uploads/logos/company-${knit.company_id}-[0-9a-f]{12}\\.svg$`))
     const logo = await fetch(knit.company_logo)
     expect(logo.status).toBe(200)
     expect(logo.headers.get('content-type')).toBe('image/svg+xml; charset=utf-8')
+    expect(logo.headers.get('cache-control')).toBe(FOREVER)
     const svg = await logo.text()
     expect(svg).toMatch(/^<svg[^>]+xmlns="http:\/\/www.w3.org\/2000\/svg"/)
     expect(svg).toContain('>NK</text>')
+    const name = knit.company_logo.slice(knit.company_logo.indexOf('/uploads/') + '/uploads/'.length)
+    const kept = await queryOne<{ etag: string }>(service, 'SELECT etag FROM pictures WHERE name = ?', name)
+    // Sent compressed, its tag is a weak one.
+    expect(logo.headers.get('etag')?.replace(/^W\//, '')).toBe(`"${kept.etag}"`)
+    const held = await fetch(knit.company_logo, { headers: { 'if-none-match': `"${kept.etag}"` } })
+    expect(held.status).toBe(304)
     expect((await fetch(`${service.url}/uploads/logos/company-999.svg`)).status).toBe(404)
+    expect((await fetch(`${service.url}/uploads/logos/company-999-0123456789ab.svg`)).status).toBe(404)
+  })
+
+  it('a renamed company gets a new address; the earlier ones show its logo of today for an hour', async () => {
+    const company = (await signIn(service, '01812000061', '3')).user_id
+    const save = (name: string) =>
+      post(service, '/api/company/profile', companyProfileFields(company, { name, user_id: String(company) }))
+    const logoOf = async () =>
+      (await post(service, '/api/company/information', [['user_id', String(company)]])).body.company.logo as string
+    expect((await save('Padma Tiles')).body.status).toBe('success')
+    const first = await logoOf()
+    expect(await (await fetch(first)).text()).toContain('>PT</text>')
+    expect((await save('Jamuna Glass')).body.status).toBe('success')
+    const renamed = await logoOf()
+    expect(renamed).not.toBe(first)
+    const today = await fetch(renamed)
+    expect([today.headers.get('cache-control'), await today.text()]).toEqual([
+      FOREVER,
+      expect.stringContaining('>JG</text>'),
+    ])
+    const id = /company-(\d+)-/.exec(renamed)![1]
+    for (const earlier of [first, `${service.url}/uploads/logos/company-${id}.svg`]) {
+      const answer = await fetch(earlier)
+      expect([answer.status, answer.headers.get('cache-control')]).toEqual([200, 'public, max-age=3600'])
+      expect(await answer.text()).toContain('>JG</text>')
+    }
+    // Only the drawing of today's name is kept.
+    const kept = await queryAll<{ name: string }>(
+      service,
+      'SELECT name FROM pictures WHERE name LIKE ?',
+      `logos/company-${id}-%`,
+    )
+    expect(kept.map((k) => `${service.url}/uploads/${k.name}`)).toEqual([renamed])
   })
 })
 
 describe('many uploads at once', () => {
-  it('of one account leave one picture, the one the account shows, and no partial file', async () => {
+  it('of one account leave one picture, the one the account shows', async () => {
     const answers = await Promise.all(Array.from({ length: 20 }, () => upload(String(seeker), png)))
     expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200))
-    const files = readdirSync(join(service.dir, 'uploads'))
+    const stored = await queryAll<{ name: string }>(service, "SELECT name FROM pictures WHERE name NOT LIKE 'logos/%'")
     const shown = (await queryOne<{ image: string }>(service, 'SELECT image FROM accounts WHERE id = ?', seeker)).image
-    expect(files).toEqual([shown])
+    expect(stored.map((s) => s.name)).toEqual([shown])
   })
 })
 
 describe('a fault inside the service', () => {
-  it('answers 500 with a JSON message and no stack trace, and logs the fault', async () => {
+  it('answers 500 with a JSON message and no stack trace, logs the fault and keeps the picture shown', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    // The uploads folder replaced by a file: writing a picture fails deep inside the service.
-    rmSync(join(service.dir, 'uploads'), { recursive: true, force: true })
-    writeFileSync(join(service.dir, 'uploads'), 'not a folder')
+    const shown = () => queryOne<{ image: string }>(service, 'SELECT image FROM accounts WHERE id = ?', seeker)
+    const before = await shown()
+    // The pictures gone from under the service: storing one fails deep inside it.
+    await queryAll(service, 'DROP TABLE pictures')
     const response = await upload(String(seeker), png)
     expect(response.status).toBe(500)
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8')
     const text = await response.text()
     expect(JSON.parse(text).message).toMatch(/Something went wrong/)
-    expect(text).not.toMatch(/ENOTDIR|at .*\.ts|node:/)
-    expect(String(logged.mock.calls[0])).toContain('ENOTDIR')
+    expect(text).not.toMatch(/pictures|at .*\.ts|node:/)
+    expect(String(logged.mock.calls[0])).toContain('pictures')
+    expect(await shown()).toEqual(before)
     logged.mockRestore()
   })
 })

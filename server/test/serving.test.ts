@@ -98,7 +98,9 @@ describe('picture addresses', () => {
     const own = await startTestService({ publicUrl: 'https://jobs.example/' })
     try {
       const list = await listWithHost(own.url, 'evil.example')
-      expect(list.all_jobs[0].company_logo).toMatch(/^https:\/\/jobs\.example\/uploads\/logos\/company-\d+\.svg$/)
+      expect(list.all_jobs[0].company_logo).toMatch(
+        /^https:\/\/jobs\.example\/uploads\/logos\/company-\d+-[0-9a-f]{12}\.svg$/,
+      )
     } finally {
       await own.close()
     }

@@ -316,7 +316,7 @@ describe('signing a returning number in without a code', () => {
     // A demo company is a known number from the start.
     const companyDirect = await askCode('01711000101', '3')
     expect(companyDirect.body.user_details).toMatchObject({ id: 1, user_id: 1 })
-    expect(companyDirect.body.user_details.image_path).toMatch(/\/uploads\/logos\/company-1\.svg$/)
+    expect(companyDirect.body.user_details.image_path).toMatch(/\/uploads\/logos\/company-1-[0-9a-f]{12}\.svg$/)
     expect(companyDirect.body).not.toHaveProperty('recent_jobs')
 
     expect((await askCode('01799999999')).body.message).toBe('OTP sent successfully.')

@@ -1,6 +1,5 @@
 // Accounts: one per phone number and role.
-import type { Database } from './engine.ts'
-import type { ListVersion } from './stores.ts'
+import type { Database, Query } from './engine.ts'
 
 export const JOB_SEEKER = 2
 export const COMPANY = 3
@@ -13,10 +12,7 @@ export interface Account {
 }
 
 export class AccountStore {
-  constructor(
-    private readonly db: Database,
-    private readonly lists: ListVersion,
-  ) {}
+  constructor(private readonly db: Database) {}
 
   private select(q = this.db.q) {
     return q.selectFrom('accounts').select(['id', 'phone', 'role_id', 'image'])
@@ -40,16 +36,16 @@ export class AccountStore {
     return (await this.findByPhone(phone, roleId))!
   }
 
-  /** Records the account's picture; returns the one it replaces. */
-  replaceImage(id: number, image: string): Promise<string | null> {
-    return this.db.atomically(async (q) => {
-      const before = await this.select(q)
-        .where('id', '=', id)
-        .$if(this.db.engine === 'postgres', (query) => query.forUpdate())
-        .executeTakeFirst()
-      await q.updateTable('accounts').set({ image }).where('id', '=', id).execute()
-      await this.lists.changed(q)
-      return before?.image ?? null
-    })
+  /**
+   * Records the account's picture inside the transaction `q`, whose caller also counts the change
+   * to the lists (a company's picture is its logo there); returns the one it replaces.
+   */
+  async replaceImage(q: Query, id: number, image: string): Promise<string | null> {
+    const before = await this.select(q)
+      .where('id', '=', id)
+      .$if(this.db.engine === 'postgres', (query) => query.forUpdate())
+      .executeTakeFirst()
+    await q.updateTable('accounts').set({ image }).where('id', '=', id).execute()
+    return before?.image ?? null
   }
 }

@@ -5,6 +5,7 @@ import { ApplicationStore } from './applications.ts'
 import { CodeStore } from './codes.ts'
 import { CompanyStore } from './companies.ts'
 import { JobStore } from './jobs.ts'
+import { PictureStore } from './pictures.ts'
 import { ReferenceStore } from './reference.ts'
 import { ResumeStore } from './resumes.ts'
 import { TokenStore } from './tokens.ts'
@@ -50,6 +51,7 @@ export interface Stores {
   codes: CodeStore
   companies: CompanyStore
   jobs: JobStore
+  pictures: PictureStore
   reference: ReferenceStore
   resumes: ResumeStore
   tokens: TokenStore
@@ -58,14 +60,16 @@ export interface Stores {
 export function openStores(database: Database): Stores {
   const lists = new ListVersion(database)
   const db = database.file!
+  const accounts = new AccountStore(database)
   return {
     lists,
-    accounts: new AccountStore(database, lists),
+    accounts,
     applications: new ApplicationStore(database),
     codes: new CodeStore(db),
     companies: new CompanyStore(database, lists),
     jobs: new JobStore(database, lists),
     reference: new ReferenceStore(database),
+    pictures: new PictureStore(database, lists, accounts),
     resumes: new ResumeStore(database),
     tokens: new TokenStore(database),
   }

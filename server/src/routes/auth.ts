@@ -30,8 +30,8 @@ function phoneNumber(text: string): string {
 async function accountImage(ctx: ServiceContext, origin: string, account: Account): Promise<string | null> {
   if (account.image) return uploadUrl(origin, account.image)
   if (account.role_id === COMPANY) {
-    const companyId = await ctx.stores.companies.idOf(account.id)
-    if (companyId !== undefined) return companyLogoUrl(origin, companyId, null)
+    const company = await ctx.stores.companies.profileOfAccount(account.id)
+    if (company !== undefined) return companyLogoUrl(origin, company.id, company.name, null)
   }
   return null
 }

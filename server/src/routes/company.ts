@@ -87,7 +87,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
           district: district_id === null ? '' : String(district_id),
           thana: thana_id === null ? '' : String(thana_id),
           indusrty_type_id: String(industry_type_id),
-          logo: companyLogoUrl(ctx.origin(), row.id, account.image),
+          logo: companyLogoUrl(ctx.origin(), row.id, row.name, account.image),
         },
       })
     }),

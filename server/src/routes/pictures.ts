@@ -1,12 +1,13 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync } from 'node:fs'
-import { readFile, rename, unlink, writeFile } from 'node:fs/promises'
+import { readFile, unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { ServiceContext } from '../context.ts'
+import { type StoredPicture, pictureTag } from '../db/pictures.ts'
 import { Form } from '../http/form.ts'
 import { MAX_PICTURE_BYTES, pictureLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
+import { LOGO_FILE, LOGO_TYPE, drawnLogo } from '../logos.ts'
 import { uploadUrl } from '../records.ts'
 
 const pictureTypes = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const
@@ -23,67 +24,33 @@ export function sniffPicture(bytes: Uint8Array): PictureKind | undefined {
   return undefined
 }
 
-const palette = [
-  '#4640DE',
-  '#0F766E',
-  '#B45309',
-  '#BE123C',
-  '#1D4ED8',
-  '#7C3AED',
-  '#15803D',
-  '#C2410C',
-  '#0E7490',
-  '#A21CAF',
-]
+const FOREVER = 'public, max-age=31536000, immutable'
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+/** Whether the asker already holds this version: one of If-None-Match's tags, weak or strong, or "*". */
+function alreadyHeld(c: Context, etag: string): boolean {
+  const held = c.req.header('if-none-match')
+  if (!held) return false
+  return held.split(',').some((tag) => {
+    const bare = tag.trim().replace(/^W\//, '')
+    return bare === '*' || bare === `"${etag}"`
+  })
 }
 
-/** A square logo of our own drawing: the company's initials on a colour picked from its number. */
-export function companyLogoSvg(companyId: number, name: string): string {
-  const words = name
-    .replace(/\b(Ltd|Limited|Co|Company|PLC)\b\.?/gi, '')
-    .split(/[\s&.,()-]+/)
-    .filter((w) => w !== '')
-  const initials =
-    words
-      .slice(0, 2)
-      .map((w) => Array.from(w)[0].toUpperCase())
-      .join('') || '?'
-  const colour = palette[companyId % palette.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160" role="img" aria-label="${escapeXml(name)}">
-<rect width="160" height="160" rx="28" fill="${colour}"/>
-<circle cx="128" cy="32" r="44" fill="#ffffff" fill-opacity="0.14"/>
-<rect x="24" y="118" width="112" height="8" rx="4" fill="#ffffff" fill-opacity="0.5"/>
-<text x="80" y="96" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="60" font-weight="700" fill="#ffffff">${escapeXml(initials)}</text>
-</svg>
-`
+function pictureAnswer(c: Context, picture: StoredPicture, cacheControl = FOREVER): Response {
+  const headers = {
+    etag: `"${picture.etag}"`,
+    'cache-control': cacheControl,
+    'x-content-type-options': 'nosniff',
+  }
+  if (alreadyHeld(c, picture.etag)) return new Response(null, { status: 304, headers })
+  return new Response(new Uint8Array(picture.bytes), { headers: { 'content-type': picture.content_type, ...headers } })
 }
 
+const noPicture = () => json({ message: 'No such picture.' }, 404)
 const removeQuietly = (path: string) => unlink(path).catch(() => undefined)
 
-/**
- * Writes the picture under a temporary name and renames it into place once it is whole, so a
- * failed write leaves no partial file that a name could point at. Returns its new name.
- */
-async function storePicture(uploadsDir: string, bytes: Uint8Array, kind: PictureKind): Promise<string> {
-  const name = randomBytes(16).toString('hex')
-  const partial = join(uploadsDir, `${name}.part`)
-  const fileName = `${name}.${kind}`
-  try {
-    await writeFile(partial, bytes)
-    await rename(partial, join(uploadsDir, fileName))
-  } catch (error) {
-    await removeQuietly(partial)
-    throw error
-  }
-  return fileName
-}
-
 export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
-  const { accounts, companies } = ctx.stores
-  mkdirSync(ctx.uploadsDir, { recursive: true })
+  const { companies, pictures } = ctx.stores
 
   app.post(
     '/api/user/avatar',
@@ -108,20 +75,17 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       const bytes = new Uint8Array(await image.arrayBuffer())
       const kind = sniffPicture(bytes)
       if (!kind) throw new Refusal('The file is not a JPEG, PNG or WebP picture.', 415)
-      const fileName = await storePicture(ctx.uploadsDir, bytes, kind)
-      let replaced: string | null
-      try {
-        replaced = await accounts.replaceImage(account.id, fileName)
-      } catch (error) {
-        await removeQuietly(join(ctx.uploadsDir, fileName))
-        throw error
-      }
-      // Each upload removes the picture it replaced, so of many at once only the last one stays.
+      // Each upload has a name of its own, so every address serves one picture for good.
+      const name = `${randomBytes(16).toString('hex')}.${kind}`
+      const picture = { name, content_type: pictureTypes[kind], bytes, etag: pictureTag(bytes) }
+      // Of many uploads at once, each removes the one it replaced, so only the last one stays.
+      const replaced = await pictures.replaceAvatar(account.id, picture, ctx.clock())
+      // A picture an earlier version kept as a file goes too once replaced.
       if (replaced && UPLOAD_NAME.test(replaced)) await removeQuietly(join(ctx.uploadsDir, replaced))
       return json({
         success: true,
         message: 'Profile picture updated successfully.',
-        image_path: uploadUrl(ctx.origin(), fileName),
+        image_path: uploadUrl(ctx.origin(), name),
       })
     }),
   )
@@ -129,33 +93,37 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
   app.get('/uploads/:file', async (c) => {
     const file = c.req.param('file')
     const match = UPLOAD_NAME.exec(file)
-    if (!match) return json({ message: 'No such picture.' }, 404)
+    if (!match) return noPicture()
+    const stored = await pictures.find(file)
+    if (stored) return pictureAnswer(c, stored)
+    // Pictures an earlier version kept as files in the uploads folder, read where they are.
     let bytes: Buffer
     try {
       bytes = await readFile(join(ctx.uploadsDir, file))
     } catch {
-      return json({ message: 'No such picture.' }, 404)
+      return noPicture()
     }
-    return new Response(new Uint8Array(bytes), {
-      headers: {
-        'content-type': pictureTypes[match[1] as PictureKind],
-        'cache-control': 'public, max-age=31536000, immutable',
-        'x-content-type-options': 'nosniff',
-      },
-    })
+    return pictureAnswer(c, { content_type: pictureTypes[match[1] as PictureKind], bytes, etag: pictureTag(bytes) })
   })
 
   // Under /uploads like every other picture, so one proxy rule in front of the service covers them all.
   app.get('/uploads/logos/:file', async (c) => {
-    const match = /^company-(\d{1,9})\.svg$/.exec(c.req.param('file'))
-    const company = match ? await companies.named(Number(match[1])) : undefined
+    const file = c.req.param('file')
+    const current = LOGO_FILE.exec(file)
+    if (current) {
+      const stored = await pictures.find(`logos/${file}`)
+      if (stored) return pictureAnswer(c, stored)
+    }
+    // The address without a tag is what earlier versions gave; it shows the company's logo of today.
+    const earlier = /^company-(\d{1,9})\.svg$/.exec(file)
+    const company = current || earlier ? await companies.named(Number((current ?? earlier)![1])) : undefined
     if (!company) return json({ message: 'No such logo.' }, 404)
-    return new Response(companyLogoSvg(company.id, company.name), {
-      headers: {
-        'content-type': 'image/svg+xml; charset=utf-8',
-        'cache-control': 'public, max-age=3600',
-        'x-content-type-options': 'nosniff',
-      },
-    })
+    const logo = drawnLogo(company.id, company.name)
+    const picture = { name: logo.name, content_type: LOGO_TYPE, bytes: logo.bytes, etag: logo.etag }
+    // An address of an earlier name (or none) shows today's logo, for an hour: it may change again.
+    if (!current || logo.name !== `logos/${file}`) return pictureAnswer(c, picture, 'public, max-age=3600')
+    // Drawn on its first ask and kept; should keeping it fail, the drawing is the same anyway.
+    await pictures.keepLogo(company.id, picture, ctx.clock()).catch(() => undefined)
+    return pictureAnswer(c, picture)
   })
 }
