@@ -1,6 +1,7 @@
 import { appendFileSync } from 'node:fs'
 import { createHmac, randomInt } from 'node:crypto'
 import type { CodeStore } from './db/codes.ts'
+import { isDuplicate } from './db/engine.ts'
 import type { Clock } from './time.ts'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -46,6 +47,11 @@ export interface Wait {
 export type Asking = { ok: true } | Wait
 export type Verification = { ok: true; phone: string; roleId: number } | Wait
 
+/** What a sign-in holds while its limits are read and counted: the number first, then the address. */
+function holding(phone: string | undefined, address: string): string[] {
+  return phone === undefined ? [`address ${address}`] : [`number ${phone}`, `address ${address}`]
+}
+
 function waitText(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000))
   if (seconds < 120) return `${seconds} seconds`
@@ -75,52 +81,70 @@ export class SignInCodes {
     return createHmac('sha256', this.key).update(code).digest('hex')
   }
 
-  private purge(now: number): void {
-    this.store.purge(now, now - CODE_REQUEST_WINDOW_MS, now - WRONG_TRY_WINDOW_MS)
+  private purge(store: CodeStore, now: number): Promise<void> {
+    return store.purge(now, now - CODE_REQUEST_WINDOW_MS, now - WRONG_TRY_WINDOW_MS)
   }
 
   /**
    * Makes a fresh code for this number and role (replacing one still pending) and sends it,
    * unless the number or the asking address has asked too often.
    */
-  issue(phone: string, roleId: number, address: string): Asking {
+  async issue(phone: string, roleId: number, address: string): Promise<Asking> {
     const now = this.clock()
-    const outcome = this.store.atomically((): { ok: true; code: string } | Wait => {
-      this.purge(now)
-      const last = this.store.lastRequestFor(phone)
-      if (last !== null && now - last < CODE_INTERVAL_MS) {
-        return wait(
-          (after) => `A code was sent to this number just now. Please try again in ${after}.`,
-          last + CODE_INTERVAL_MS - now,
+    for (let drawn = 0; drawn < 5; drawn++) {
+      try {
+        const outcome = await this.store.atomically(holding(phone, address), (store) =>
+          this.draw(store, phone, roleId, address, now),
         )
+        if (!outcome.ok) return outcome
+        this.sender.send(phone, outcome.code)
+        return { ok: true }
+      } catch (error) {
+        // Another process gave the same code to another number at the same moment: draw again.
+        if (!isDuplicate(error)) throw error
       }
-      const forNumber = this.store.requestsFor(phone)
-      if (forNumber.n >= CODES_PER_NUMBER) {
-        return wait(
-          (after) => `Too many codes were asked for this number. Please try again in ${after}.`,
-          (forNumber.first ?? now) + CODE_REQUEST_WINDOW_MS - now,
-        )
-      }
-      const fromAddress = this.store.requestsFrom(address)
-      if (fromAddress.n >= CODES_PER_ADDRESS) {
-        return wait(
-          (after) => `Too many codes were asked from this network. Please try again in ${after}.`,
-          (fromAddress.first ?? now) + CODE_REQUEST_WINDOW_MS - now,
-        )
-      }
-      for (let attempt = 0; attempt < 50; attempt++) {
-        const candidate = String(randomInt(0, 1_000_000)).padStart(6, '0')
-        const hash = this.hash(candidate)
-        if (this.store.isTaken(hash)) continue
-        this.store.save(phone, roleId, hash, address, now + CODE_LIFETIME_MS)
-        this.store.recordRequest(phone, address, now)
-        return { ok: true, code: candidate }
-      }
-      throw new Error('Could not find a free sign-in code')
-    })
-    if (!outcome.ok) return outcome
-    this.sender.send(phone, outcome.code)
-    return { ok: true }
+    }
+    throw new Error('Could not find a free sign-in code')
+  }
+
+  private async draw(
+    store: CodeStore,
+    phone: string,
+    roleId: number,
+    address: string,
+    now: number,
+  ): Promise<{ ok: true; code: string } | Wait> {
+    await this.purge(store, now)
+    const last = await store.lastRequestFor(phone)
+    if (last !== null && now - last < CODE_INTERVAL_MS) {
+      return wait(
+        (after) => `A code was sent to this number just now. Please try again in ${after}.`,
+        last + CODE_INTERVAL_MS - now,
+      )
+    }
+    const forNumber = await store.requestsFor(phone)
+    if (forNumber.n >= CODES_PER_NUMBER) {
+      return wait(
+        (after) => `Too many codes were asked for this number. Please try again in ${after}.`,
+        (forNumber.first ?? now) + CODE_REQUEST_WINDOW_MS - now,
+      )
+    }
+    const fromAddress = await store.requestsFrom(address)
+    if (fromAddress.n >= CODES_PER_ADDRESS) {
+      return wait(
+        (after) => `Too many codes were asked from this network. Please try again in ${after}.`,
+        (fromAddress.first ?? now) + CODE_REQUEST_WINDOW_MS - now,
+      )
+    }
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const candidate = String(randomInt(0, 1_000_000)).padStart(6, '0')
+      const hash = this.hash(candidate)
+      if (await store.isTaken(hash)) continue
+      await store.save(phone, roleId, hash, address, now + CODE_LIFETIME_MS)
+      await store.recordRequest(phone, address, now)
+      return { ok: true, code: candidate }
+    }
+    throw new Error('Could not find a free sign-in code')
   }
 
   /**
@@ -129,11 +153,11 @@ export class SignInCodes {
    * the address. Without a number (the bare protocol) the code alone names its pending sign-in,
    * and wrong tries count against the codes that address asked for.
    */
-  verify(code: string, phone: string | undefined, address: string): Verification {
+  verify(code: string, phone: string | undefined, address: string): Promise<Verification> {
     const now = this.clock()
-    return this.store.atomically((): Verification => {
-      this.purge(now)
-      const recent = this.store.wrongTriesFrom(address)
+    return this.store.atomically(holding(phone, address), async (store): Promise<Verification> => {
+      await this.purge(store, now)
+      const recent = await store.wrongTriesFrom(address)
       if (recent.n >= WRONG_TRIES_PER_ADDRESS) {
         return wait(
           (after) => `Too many wrong codes from this network. Please try again in ${after}.`,
@@ -141,14 +165,13 @@ export class SignInCodes {
         )
       }
       const hash = this.hash(code)
-      const row = phone === undefined ? this.store.find(hash) : this.store.findFor(phone, hash)
-      if (row && row.expires_at > now && row.wrong_tries < WRONG_TRIES_PER_CODE) {
-        this.store.delete(row.id)
+      const row = phone === undefined ? await store.find(hash) : await store.findFor(phone, hash)
+      // A code used at the same moment through another process counts as used.
+      if (row && row.expires_at > now && row.wrong_tries < WRONG_TRIES_PER_CODE && (await store.take(row.id)))
         return { ok: true, phone: row.phone, roleId: row.role_id }
-      }
-      this.store.recordWrongTry(address, now)
-      if (phone === undefined) this.store.countWrongTryAgainstCodesOf(address, now, WRONG_TRIES_PER_CODE)
-      else this.store.countWrongTryFor(phone, WRONG_TRIES_PER_CODE)
+      await store.recordWrongTry(address, now)
+      if (phone === undefined) await store.countWrongTryAgainstCodesOf(address, now, WRONG_TRIES_PER_CODE)
+      else await store.countWrongTryFor(phone, WRONG_TRIES_PER_CODE)
       return { ok: false, message: WRONG_PAIR }
     })
   }

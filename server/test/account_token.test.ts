@@ -1,7 +1,7 @@
 // The account token: requests that name an account or act on an owned record need the token of
 // that account (or of the record's owner); everything else stays open.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startService } from '../src/server.ts'
@@ -12,6 +12,7 @@ import {
   companyProfileFields,
   databaseSnapshot,
   formBody,
+  freshDatabase,
   get,
   jobPostFields,
   jobUpdateFields,
@@ -20,6 +21,7 @@ import {
   resumeFields,
   signIn,
   startTestService,
+  testEngine,
 } from './helpers.ts'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -331,9 +333,10 @@ describe('a token’s lifetime', () => {
     }
   })
 
-  it('outlives a restart of the service: the key stays beside the database', async () => {
+  it('outlives a restart of the service: the key stays with the database', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'portal-token-'))
-    const options = { port: 0, databasePath: join(dir, 'portal.sqlite'), outboxPath: join(dir, 'outbox'), quiet: true }
+    const { databasePath, databaseUrl, drop } = await freshDatabase(dir)
+    const options = { port: 0, databasePath, databaseUrl, outboxPath: join(dir, 'outbox'), quiet: true }
     try {
       const first = await startService(options)
       const asked = await fetch(`${first.url}/api/login/phone`, {
@@ -363,7 +366,10 @@ describe('a token’s lifetime', () => {
       })
       expect(answer.status).toBe(200)
       await second.close()
+      // On PostgreSQL every process reads the key from the database, so none is written beside it.
+      expect(existsSync(join(dir, 'token.key'))).toBe(testEngine === 'sqlite')
     } finally {
+      await drop()
       rmSync(dir, { recursive: true, force: true })
     }
   })

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
+import { join } from 'node:path'
+import { startService } from '../src/server.ts'
 import {
   type TestService,
   databaseSnapshot,
@@ -218,6 +220,20 @@ describe('signing in with a code', () => {
     expect(plan.map((step) => step.detail).join(' ')).toMatch(/USING (COVERING )?INDEX sign_in_codes_expiry/)
   })
 
+  it('never keeps two pending codes alike: the database refuses a second number the same code', async () => {
+    await fresh()
+    await askCode('01712000005')
+    await askCode('01712000006')
+    const first = await queryOne<{ code_hash: string }>(
+      service,
+      'SELECT code_hash FROM sign_in_codes WHERE phone = ?',
+      '01712000005',
+    )
+    await expect(
+      queryAll(service, 'UPDATE sign_in_codes SET code_hash = ? WHERE phone = ?', first.code_hash, '01712000006'),
+    ).rejects.toMatchObject({ code: expect.stringMatching(/^(23505|SQLITE_CONSTRAINT_UNIQUE)$/) })
+  })
+
   it('prints the code line on the console and logs requests without their bodies', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
@@ -227,6 +243,70 @@ describe('signing in with a code', () => {
     expect(lines).toContain(`code for 01612345678: ${code}`)
     expect(lines.filter((l) => l.includes('01612345678'))).toHaveLength(1)
     expect(lines.some((l) => l.startsWith('POST /api/login/phone 200'))).toBe(true)
+  })
+})
+
+describe('two services on one database', () => {
+  /** A second service on the database, outbox and clock of the first, as another process would be. */
+  async function twin(): Promise<TestService> {
+    const other = await startService({
+      port: 0,
+      databasePath: service.databasePath,
+      databaseUrl: service.databaseUrl,
+      outboxPath: service.outbox,
+      clientDir: join(service.dir, 'client'),
+      quiet: true,
+      clock: () => service.clock.now,
+    })
+    return { ...service, url: other.url, close: () => other.close() }
+  }
+  const askOf = (where: TestService, phone: string) =>
+    post(where, '/api/login/phone', [
+      ['phone', phone],
+      ['role_id', '2'],
+    ])
+  const verifyOn = (where: TestService, otp: string, phone: string) =>
+    post(where, '/api/login/otp', [
+      ['otp', otp],
+      ['phone', phone],
+    ])
+
+  it('count the wait between codes and the wrong tries together, whichever each request reaches', async () => {
+    await fresh()
+    const other = await twin()
+    try {
+      await askOf(service, '01712000301')
+      const code = lastCodeFor(service, '01712000301')
+      service.clock.now += 1000
+      const again = await askOf(other, '01712000301')
+      expect(again.body).toEqual({
+        status: 'error',
+        message: 'A code was sent to this number just now. Please try again in 59 seconds.',
+      })
+      expect(again.headers.get('retry-after')).toBe('59')
+      for (const where of [other, service, other, service, other])
+        expect((await verifyOn(where, otherCode(code), '01712000301')).body.message).toBe(WRONG_PAIR)
+      expect((await verifyOn(service, code, '01712000301')).body).toEqual({ status: 'error', message: WRONG_PAIR })
+    } finally {
+      await other.close()
+    }
+  })
+
+  it('sign a code tried through both at once in once', async () => {
+    await fresh()
+    const other = await twin()
+    try {
+      await askOf(other, '01712000302')
+      const code = lastCodeFor(other, '01712000302')
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => verifyOn(i % 2 ? other : service, code, '01712000302')),
+      )
+      // The rest are told the code is not valid (or, on one SQLite file, to try again in a moment).
+      expect(answers.filter((a) => a.body.status === 'success')).toHaveLength(1)
+      expect(await queryAll(service, 'SELECT phone FROM accounts WHERE phone = ?', '01712000302')).toHaveLength(1)
+    } finally {
+      await other.close()
+    }
   })
 })
 

@@ -24,7 +24,7 @@ function tempDir(): string {
 }
 
 describe('starting', () => {
-  it('on a database whose schema is current writes nothing to it', async () => {
+  it.runIf(testEngine === 'sqlite')('on a file whose schema is current writes nothing to it', async () => {
     const databasePath = join(tempDir(), 'portal.sqlite')
     const start = () => startService({ port: 0, databasePath, quiet: true })
     await (await start()).close()
@@ -65,7 +65,7 @@ describe('a client that goes away in the middle of its body', () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
     const faults = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const service = await startService({ port: 0, databasePath: join(tempDir(), 'portal.sqlite'), quiet: false })
+    const service = await startTestService({ quiet: false })
     try {
       const socket = connect(Number(new URL(service.url).port), '127.0.0.1')
       await new Promise<void>((done) => socket.once('connect', () => done()))
@@ -88,34 +88,37 @@ describe('a client that goes away in the middle of its body', () => {
   })
 })
 
-describe('another process holding the write lock', () => {
-  it('gets writes answered 503 with a message and Retry-After, while reads go on; then the write goes through', async () => {
-    const service = await startTestService()
-    const other = new Database(service.databasePath)
-    try {
-      const seeker = (await signIn(service, '01712000101', '2')).user_id
-      const apply = () =>
-        post(service, '/api/apply/job', [
-          ['user_id', String(seeker)],
-          ['job_id', '1'],
-        ])
-      other.exec('BEGIN IMMEDIATE')
-      const busy = await apply()
-      expect(busy.status).toBe(503)
-      expect(busy.headers.get('retry-after')).toBe('1')
-      expect(busy.body).toEqual({
-        status: 'error',
-        success: false,
-        message: 'The service is busy. Please try again in a moment.',
-      })
-      expect((await get(service, '/api/job-lists')).status).toBe(200)
-      other.exec('ROLLBACK')
-      expect((await apply()).body.status).toBe('success')
-    } finally {
-      other.close()
-      await service.close()
-    }
-  })
+describe('another process holding the write lock of the SQLite file', () => {
+  it.runIf(testEngine === 'sqlite')(
+    'gets writes answered 503 with a message and Retry-After, while reads go on; then the write goes through',
+    async () => {
+      const service = await startTestService()
+      const other = new Database(service.databasePath)
+      try {
+        const seeker = (await signIn(service, '01712000101', '2')).user_id
+        const apply = () =>
+          post(service, '/api/apply/job', [
+            ['user_id', String(seeker)],
+            ['job_id', '1'],
+          ])
+        other.exec('BEGIN IMMEDIATE')
+        const busy = await apply()
+        expect(busy.status).toBe(503)
+        expect(busy.headers.get('retry-after')).toBe('1')
+        expect(busy.body).toEqual({
+          status: 'error',
+          success: false,
+          message: 'The service is busy. Please try again in a moment.',
+        })
+        expect((await get(service, '/api/job-lists')).status).toBe(200)
+        other.exec('ROLLBACK')
+        expect((await apply()).body.status).toBe('success')
+      } finally {
+        other.close()
+        await service.close()
+      }
+    },
+  )
 })
 
 describe('slow and greedy clients', () => {

@@ -1,5 +1,7 @@
-// Pending sign-in codes (stored as keyed hashes), the asking for them and the wrong tries.
-import type { Db } from './schema.ts'
+// Pending sign-in codes (stored as keyed hashes), the asking for them and the wrong tries, kept in
+// the database so that every process of the service counts the same.
+import { sql } from 'kysely'
+import type { Database, Query } from './engine.ts'
 
 export interface CodeRow {
   id: number
@@ -15,113 +17,151 @@ export interface Tally {
   first: number | null
 }
 
-function prepare(db: Db) {
-  return {
-    purgeCodes: db.prepare('DELETE FROM sign_in_codes WHERE expires_at <= ?'),
-    purgeRequests: db.prepare('DELETE FROM code_requests WHERE at <= ?'),
-    purgeTries: db.prepare('DELETE FROM wrong_code_tries WHERE at <= ?'),
-    hashTaken: db.prepare('SELECT 1 FROM sign_in_codes WHERE code_hash = ?').pluck(),
-    upsert: db.prepare(
-      `INSERT INTO sign_in_codes (phone, role_id, code_hash, requested_by, expires_at, wrong_tries)
-       VALUES (?, ?, ?, ?, ?, 0)
-       ON CONFLICT (phone, role_id) DO UPDATE SET code_hash = excluded.code_hash,
-         requested_by = excluded.requested_by, expires_at = excluded.expires_at, wrong_tries = 0`,
-    ),
-    byHash: db.prepare('SELECT id, phone, role_id, expires_at, wrong_tries FROM sign_in_codes WHERE code_hash = ?'),
-    byPhoneAndHash: db.prepare(
-      'SELECT id, phone, role_id, expires_at, wrong_tries FROM sign_in_codes WHERE phone = ? AND code_hash = ?',
-    ),
-    remove: db.prepare('DELETE FROM sign_in_codes WHERE id = ?'),
-    bumpPhone: db.prepare('UPDATE sign_in_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?'),
-    voidPhone: db.prepare('DELETE FROM sign_in_codes WHERE phone = ? AND wrong_tries >= ?'),
-    bumpRequestedBy: db.prepare(
-      'UPDATE sign_in_codes SET wrong_tries = wrong_tries + 1 WHERE requested_by = ? AND expires_at > ?',
-    ),
-    voidRequestedBy: db.prepare('DELETE FROM sign_in_codes WHERE requested_by = ? AND wrong_tries >= ?'),
-    triesFrom: db.prepare('SELECT count(*) AS n, min(at) AS first FROM wrong_code_tries WHERE address = ?'),
-    insertTry: db.prepare('INSERT INTO wrong_code_tries (address, at) VALUES (?, ?)'),
-    lastRequestFor: db.prepare('SELECT max(at) FROM code_requests WHERE phone = ?').pluck(),
-    requestsFor: db.prepare('SELECT count(*) AS n, min(at) AS first FROM code_requests WHERE phone = ?'),
-    requestsFrom: db.prepare('SELECT count(*) AS n, min(at) AS first FROM code_requests WHERE address = ?'),
-    insertRequest: db.prepare('INSERT INTO code_requests (phone, address, at) VALUES (?, ?, ?)'),
-  }
-}
+// The first half of the key of the advisory locks taken on a number or an address while its codes
+// are asked for or tried.
+const CODE_LOCKS = 7261556
 
 export class CodeStore {
-  private readonly q: ReturnType<typeof prepare>
+  constructor(
+    private readonly db: Database,
+    private readonly q: Query = db.q,
+  ) {}
 
-  constructor(private readonly db: Db) {
-    this.q = prepare(db)
-  }
-
-  /** Runs `work` as one write transaction, taking the write lock at its start. */
-  atomically<T>(work: () => T): T {
-    return this.db.transaction(work).immediate()
+  /**
+   * Runs `work` as one write transaction with a store that speaks through it. On PostgreSQL the
+   * numbers and addresses named in `holding` are locked first, in the order given, so two processes
+   * never both read a limit and then both pass it; SQLite's write lock already does that.
+   */
+  atomically<T>(holding: string[], work: (store: CodeStore) => Promise<T>): Promise<T> {
+    return this.db.atomically(async (q) => {
+      if (this.db.engine === 'postgres')
+        for (const name of holding) await sql`SELECT pg_advisory_xact_lock(${CODE_LOCKS}, hashtext(${name}))`.execute(q)
+      return work(new CodeStore(this.db, q))
+    })
   }
 
   /** Forgets codes expired by `now`, and asking and wrong tries older than their windows. */
-  purge(now: number, requestWindowStart: number, tryWindowStart: number): void {
-    this.q.purgeCodes.run(now)
-    this.q.purgeRequests.run(requestWindowStart)
-    this.q.purgeTries.run(tryWindowStart)
+  async purge(now: number, requestWindowStart: number, tryWindowStart: number): Promise<void> {
+    await this.q.deleteFrom('sign_in_codes').where('expires_at', '<=', now).execute()
+    await this.q.deleteFrom('code_requests').where('at', '<=', requestWindowStart).execute()
+    await this.q.deleteFrom('wrong_code_tries').where('at', '<=', tryWindowStart).execute()
   }
 
-  isTaken(codeHash: string): boolean {
-    return this.q.hashTaken.get(codeHash) !== undefined
+  async isTaken(codeHash: string): Promise<boolean> {
+    const row = await this.q
+      .selectFrom('sign_in_codes')
+      .select('id')
+      .where('code_hash', '=', codeHash)
+      .executeTakeFirst()
+    return row !== undefined
   }
 
-  /** Stores the pending code of a number and role, replacing one still pending. */
-  save(phone: string, roleId: number, codeHash: string, requestedBy: string, expiresAt: number): void {
-    this.q.upsert.run(phone, roleId, codeHash, requestedBy, expiresAt)
+  /**
+   * Stores the pending code of a number and role, replacing one still pending. A hash pending for
+   * another number is refused by the unique rule (see isDuplicate).
+   */
+  async save(phone: string, roleId: number, codeHash: string, requestedBy: string, expiresAt: number): Promise<void> {
+    await this.q
+      .insertInto('sign_in_codes')
+      .values({
+        phone,
+        role_id: roleId,
+        code_hash: codeHash,
+        requested_by: requestedBy,
+        expires_at: expiresAt,
+        wrong_tries: 0,
+      })
+      .onConflict((conflict) =>
+        conflict.columns(['phone', 'role_id']).doUpdateSet((eb) => ({
+          code_hash: eb.ref('excluded.code_hash'),
+          requested_by: eb.ref('excluded.requested_by'),
+          expires_at: eb.ref('excluded.expires_at'),
+          wrong_tries: 0,
+        })),
+      )
+      .execute()
+  }
+
+  private select() {
+    return this.q.selectFrom('sign_in_codes').select(['id', 'phone', 'role_id', 'expires_at', 'wrong_tries'])
   }
 
   /** The pending code of this number with this hash. */
-  findFor(phone: string, codeHash: string): CodeRow | undefined {
-    return this.q.byPhoneAndHash.get(phone, codeHash) as CodeRow | undefined
+  findFor(phone: string, codeHash: string): Promise<CodeRow | undefined> {
+    return this.select().where('phone', '=', phone).where('code_hash', '=', codeHash).executeTakeFirst()
   }
 
   /** The pending code with this hash, whatever its number (the bare protocol sends the code alone). */
-  find(codeHash: string): CodeRow | undefined {
-    return this.q.byHash.get(codeHash) as CodeRow | undefined
+  find(codeHash: string): Promise<CodeRow | undefined> {
+    return this.select().where('code_hash', '=', codeHash).executeTakeFirst()
   }
 
-  delete(id: number): void {
-    this.q.remove.run(id)
+  /** Removes a pending code; false when another request has used it already. */
+  async take(id: number): Promise<boolean> {
+    const result = await this.q.deleteFrom('sign_in_codes').where('id', '=', id).executeTakeFirst()
+    return Number(result.numDeletedRows) === 1
   }
 
   /** Counts a wrong try against the number's pending codes; voids those with `limit` wrong tries. */
-  countWrongTryFor(phone: string, limit: number): void {
-    this.q.bumpPhone.run(phone)
-    this.q.voidPhone.run(phone, limit)
+  async countWrongTryFor(phone: string, limit: number): Promise<void> {
+    await this.q
+      .updateTable('sign_in_codes')
+      .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+      .where('phone', '=', phone)
+      .execute()
+    await this.q.deleteFrom('sign_in_codes').where('phone', '=', phone).where('wrong_tries', '>=', limit).execute()
   }
 
   /** Counts a wrong try against the codes still pending that this address asked for. */
-  countWrongTryAgainstCodesOf(address: string, now: number, limit: number): void {
-    this.q.bumpRequestedBy.run(address, now)
-    this.q.voidRequestedBy.run(address, limit)
+  async countWrongTryAgainstCodesOf(address: string, now: number, limit: number): Promise<void> {
+    await this.q
+      .updateTable('sign_in_codes')
+      .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+      .where('requested_by', '=', address)
+      .where('expires_at', '>', now)
+      .execute()
+    await this.q
+      .deleteFrom('sign_in_codes')
+      .where('requested_by', '=', address)
+      .where('wrong_tries', '>=', limit)
+      .execute()
   }
 
-  wrongTriesFrom(address: string): Tally {
-    return this.q.triesFrom.get(address) as Tally
+  private async tally(table: 'wrong_code_tries' | 'code_requests', column: 'address' | 'phone', value: string) {
+    const row = await this.q
+      .selectFrom(table)
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min<number | null>('at').as('first')])
+      .where(column, '=', value)
+      .executeTakeFirstOrThrow()
+    return { n: Number(row.n), first: row.first === null ? null : Number(row.first) }
   }
 
-  recordWrongTry(address: string, at: number): void {
-    this.q.insertTry.run(address, at)
+  wrongTriesFrom(address: string): Promise<Tally> {
+    return this.tally('wrong_code_tries', 'address', address)
   }
 
-  lastRequestFor(phone: string): number | null {
-    return this.q.lastRequestFor.get(phone) as number | null
+  async recordWrongTry(address: string, at: number): Promise<void> {
+    await this.q.insertInto('wrong_code_tries').values({ address, at }).execute()
   }
 
-  requestsFor(phone: string): Tally {
-    return this.q.requestsFor.get(phone) as Tally
+  async lastRequestFor(phone: string): Promise<number | null> {
+    const row = await this.q
+      .selectFrom('code_requests')
+      .select((eb) => eb.fn.max<number | null>('at').as('last'))
+      .where('phone', '=', phone)
+      .executeTakeFirstOrThrow()
+    return row.last === null ? null : Number(row.last)
   }
 
-  requestsFrom(address: string): Tally {
-    return this.q.requestsFrom.get(address) as Tally
+  requestsFor(phone: string): Promise<Tally> {
+    return this.tally('code_requests', 'phone', phone)
   }
 
-  recordRequest(phone: string, address: string, at: number): void {
-    this.q.insertRequest.run(phone, address, at)
+  requestsFrom(address: string): Promise<Tally> {
+    return this.tally('code_requests', 'address', address)
+  }
+
+  async recordRequest(phone: string, address: string, at: number): Promise<void> {
+    await this.q.insertInto('code_requests').values({ phone, address, at }).execute()
   }
 }

@@ -59,13 +59,12 @@ export interface Stores {
 
 export function openStores(database: Database): Stores {
   const lists = new ListVersion(database)
-  const db = database.file!
   const accounts = new AccountStore(database)
   return {
     lists,
     accounts,
     applications: new ApplicationStore(database),
-    codes: new CodeStore(db),
+    codes: new CodeStore(database),
     companies: new CompanyStore(database, lists),
     jobs: new JobStore(database, lists),
     reference: new ReferenceStore(database),

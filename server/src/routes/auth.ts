@@ -75,7 +75,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         })
       }
 
-      const asked = ctx.codes.issue(number, roleId, clientAddress(c))
+      const asked = await ctx.codes.issue(number, roleId, clientAddress(c))
       if (!asked.ok) throw new Refusal(asked.message, 429, asked.retryAfterSeconds)
       return json({ status: 'success', message: 'OTP sent successfully.' })
     }),
@@ -92,7 +92,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       const sentTo = form.optional('phone')
       if (sentTo === undefined && !ctx.bareProtocol) throw new Refusal('The field "phone" is missing.')
       const phone = sentTo === undefined ? undefined : phoneNumber(sentTo)
-      const result = ctx.codes.verify(code, phone, clientAddress(c))
+      const result = await ctx.codes.verify(code, phone, clientAddress(c))
       if (!result.ok) throw new Refusal(result.message, 400, result.retryAfterSeconds)
 
       const account = await ctx.stores.accounts.findOrCreate(result.phone, result.roleId, ctx.clock())
