@@ -20,6 +20,7 @@ export interface ServiceContext {
   bareProtocol: boolean
   /** Longest "all_jobs" list; undefined means every active job. */
   jobListLimit: number | undefined
+  /** Pictures an earlier version kept as files, served from there when the database has no such picture. */
   uploadsDir: string
   /** Where people reach this service, for the addresses of its pictures; never the Host header. */
   origin: () => string

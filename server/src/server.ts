@@ -52,7 +52,10 @@ export interface ServiceOptions {
   allowedOrigins?: string[]
   /** Folder of the built client, served at "/". Default ./dist. */
   clientDir?: string
-  /** Folder for uploaded pictures. Default: "uploads" beside the database file. */
+  /**
+   * Folder where earlier versions kept the uploaded pictures: still served, never written (pictures
+   * now live in the database). Default: "uploads" beside the database file.
+   */
   uploadsDir?: string
   /** No request log and no code lines on the console. */
   quiet?: boolean

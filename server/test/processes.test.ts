@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type ChildProcess, fork } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import {
@@ -141,6 +141,34 @@ describe('two service processes on one database', () => {
         seeker.user_id,
       ),
     ).toEqual({ n: 1 })
+  })
+
+  it('serve through one a picture uploaded through the other, for good', async () => {
+    const seeker = await signInAcross(a, b, '01712345003', '2')
+    // A real 1x1 PNG picture.
+    const png = Buffer.from(
+      '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201' +
+        'fa6c0a6c0000000049454e44ae426082',
+      'hex',
+    )
+    const form = new FormData()
+    form.append('user_id', String(seeker.user_id))
+    form.append('image', new Blob([new Uint8Array(png)]), 'profile_pic.jpg')
+    const uploaded = await fetch(`${a.url}/api/user/avatar`, {
+      method: 'POST',
+      body: form,
+      headers: withToken(seeker.token),
+    })
+    const { image_path } = (await uploaded.json()) as { image_path: string }
+    const served = await fetch(image_path.replace(a.url, b.url))
+    expect([served.status, served.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable'])
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true)
+    const held = await fetch(image_path.replace(a.url, b.url), {
+      headers: { 'if-none-match': served.headers.get('etag')! },
+    })
+    expect(held.status).toBe(304)
+    // It lives in the database, not in a folder of the machine that took it.
+    expect(existsSync(join(dir, 'uploads'))).toBe(false)
   })
 
   it('show a job posted through one in the other one list at once', async () => {

@@ -225,37 +225,27 @@ export class ResumeStore {
       .execute()
   }
 
-  async addEducation(accountId: number, fields: EducationFields): Promise<number> {
-    const row = await this.db.q
-      .insertInto('educations')
-      .values({ account_id: accountId, ...fields })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return row.id
+  addEducation(accountId: number, fields: EducationFields): Promise<number> {
+    return this.addEntry('education', accountId, fields)
   }
 
-  async addExperience(accountId: number, fields: ExperienceFields): Promise<number> {
-    const row = await this.db.q
-      .insertInto('experiences')
-      .values({ account_id: accountId, ...fields })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return row.id
+  addExperience(accountId: number, fields: ExperienceFields): Promise<number> {
+    return this.addEntry('experience', accountId, fields)
   }
 
-  async addLanguage(accountId: number, fields: LanguageFields): Promise<number> {
-    const row = await this.db.q
-      .insertInto('languages')
-      .values({ account_id: accountId, ...fields })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return row.id
+  addLanguage(accountId: number, fields: LanguageFields): Promise<number> {
+    return this.addEntry('language', accountId, fields)
   }
 
-  async addReference(accountId: number, fields: ReferenceFields): Promise<number> {
+  addReference(accountId: number, fields: ReferenceFields): Promise<number> {
+    return this.addEntry('reference', accountId, fields)
+  }
+
+  /** Adds an entry of its section's kind (the public methods pair each section with its fields). */
+  private async addEntry(section: Section, accountId: number, fields: object): Promise<number> {
     const row = await this.db.q
-      .insertInto('referees')
-      .values({ account_id: accountId, ...fields })
+      .insertInto(SECTION_TABLES[section] as 'languages')
+      .values({ account_id: accountId, ...(fields as LanguageFields) })
       .returning('id')
       .executeTakeFirstOrThrow()
     return row.id
