@@ -38,10 +38,10 @@ function splashPlaceholder(): Plugin {
     name: 'splash-placeholder',
     transformIndexHtml(html) {
       const { dataUrl } = JSON.parse(readFileSync('src/splash_placeholder.json', 'utf8')) as { dataUrl: string }
-      return html.replace(
-        '<img class="splash" src="/asset/image/splash.jpg"',
-        `<img class="splash" src="${dataUrl}" alt="" /><img class="splash" src="/asset/image/splash.jpg"`,
-      )
+      // Before the <picture> that holds the full splash picture.
+      const full = /<picture>(?=(?:(?!<\/picture>).)*<img class="splash" src="\/asset\/image\/splash\.jpg")/
+      if (!full.test(html)) throw new Error('index.html: the splash picture is not where the placeholder goes')
+      return html.replace(full, `<img class="splash" src="${dataUrl}" alt="" /><picture>`)
     },
   }
 }

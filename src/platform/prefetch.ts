@@ -1,13 +1,25 @@
 // Fetching what a screen will show before it shows, so it is complete the moment it appears.
+import type { PictureForms } from './picture'
 
-/** Fetches and decodes pictures into the browser's cache; settles when all have (or failed). */
-export function prefetchPictures(urls: readonly string[]): Promise<void> {
-  if (typeof Image === 'undefined') return Promise.resolve()
+/**
+ * Fetches and decodes pictures into the browser's cache, each in the form a `<picture>` of the
+ * same sources would pick; settles when all have (or failed).
+ */
+export function prefetchPictures(pictures: readonly PictureForms[]): Promise<void> {
+  if (typeof Image === 'undefined' || typeof document === 'undefined') return Promise.resolve()
   return Promise.all(
-    urls.map((url) => {
-      const picture = new Image()
-      picture.src = url
-      return picture.decode?.().catch(() => undefined)
+    pictures.map(({ src, sources }) => {
+      const picture = document.createElement('picture')
+      for (const { srcSet, type } of sources) {
+        const source = document.createElement('source')
+        source.type = type
+        source.srcset = srcSet
+        picture.append(source)
+      }
+      const image = new Image()
+      picture.append(image)
+      image.src = src
+      return image.decode?.().catch(() => undefined)
     }),
   ).then(() => undefined)
 }

@@ -1,4 +1,7 @@
 // What the two screens after the splash show, so the splash can fetch it while it waits.
+import type { PictureForms } from '@/platform/picture'
+
+export const SPLASH_PICTURE = '/asset/image/splash.jpg'
 export const APP_LOGO = '/asset/logo/app_logo.png'
 
 export const slides = [
@@ -9,6 +12,28 @@ export const slides = [
 
 export const JOB_SEEKER_PICTURE = '/asset/image/user_groups.png'
 export const COMPANY_PICTURE = '/asset/image/user_group.png'
+
+// The pictures drawn also in a lighter form (npm run assets draws them): slides are shapes alone,
+// so a few hundred bytes of SVG; the rest a WebP.
+const LIGHTER: Record<string, 'svg' | 'webp'> = {
+  [SPLASH_PICTURE]: 'webp',
+  '/asset/image/slider1.png': 'svg',
+  '/asset/image/slider2.png': 'svg',
+  '/asset/image/slider3.png': 'svg',
+  [APP_LOGO]: 'webp',
+  [JOB_SEEKER_PICTURE]: 'webp',
+  [COMPANY_PICTURE]: 'webp',
+}
+const TYPES = { svg: 'image/svg+xml', webp: 'image/webp' } as const
+
+/** A picture with its lighter form offered first, where it has one. */
+export function formsOf(src: string): PictureForms {
+  const form = LIGHTER[src]
+  return {
+    src,
+    sources: form ? [{ srcSet: src.replace(/\.\w+$/, `.${form}`), type: TYPES[form] }] : [],
+  }
+}
 
 /** The pictures and Bengali font weights a screen needs before it is complete. */
 export interface FirstScreenNeeds {

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react'
 import { clearStackAndPush } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
 import { Icon } from '@/presentation/components/icons'
-import { slides } from './entry_assets'
+import { Picture } from '@/platform/picture'
+import { formsOf, slides } from './entry_assets'
 import './onboard.css'
 
 export { slides }
@@ -69,10 +70,10 @@ export function OnboardScreen() {
         >
           {slides.map((slide, index) => (
             <div className="slide" key={slide.image} aria-hidden={index !== currentPage || undefined}>
-              <img className="slide-icon" src={slide.icon} alt="" draggable={false} />
-              <img
+              <Picture className="slide-icon" {...formsOf(slide.icon)} alt="" draggable={false} />
+              <Picture
                 className="slide-image"
-                src={slide.image}
+                {...formsOf(slide.image)}
                 alt=""
                 draggable={false}
                 fetchPriority={index === 0 ? 'high' : 'low'}

@@ -4,7 +4,8 @@ import { preferences } from '@/platform/preferences'
 import { afterNextPaint, prefetchFonts, prefetchPictures } from '@/platform/prefetch'
 import { dismissBootSplash, sinceFirstPaint } from '@/platform/boot_splash'
 import { resumeSession, storedSessionShell } from '@/data/service/session'
-import { firstScreenNeeds } from './entry_assets'
+import { Picture } from '@/platform/picture'
+import { SPLASH_PICTURE, firstScreenNeeds, formsOf } from './entry_assets'
 
 export const SPLASH_MS = 2000
 const FIRST_SCREEN_IN_MS = 400
@@ -18,7 +19,10 @@ const nextScreen = (initScreen: number | null): EntryRoute =>
 function prepare(route: EntryRoute): Promise<unknown> {
   const needs = firstScreenNeeds[route]
   preload(route)
-  return Promise.all([prefetchPictures(needs.pictures), prefetchFonts('Noto Sans Bengali', needs.fontWeights, 'অ')])
+  return Promise.all([
+    prefetchPictures(needs.pictures.map(formsOf)),
+    prefetchFonts('Bengali Entry', needs.fontWeights, 'অ'),
+  ])
 }
 
 export function SplashScreen() {
@@ -65,5 +69,5 @@ export function SplashScreen() {
     )
     return () => clearTimeout(timer)
   }, [])
-  return <img ref={picture} className="splash" src="/asset/image/splash.jpg" alt="Job Portal" />
+  return <Picture ref={picture} className="splash" {...formsOf(SPLASH_PICTURE)} alt="Job Portal" />
 }

@@ -1,10 +1,11 @@
 import { push } from '@/platform/navigation'
-import { APP_LOGO, COMPANY_PICTURE, JOB_SEEKER_PICTURE } from './entry_assets'
+import { Picture } from '@/platform/picture'
+import { APP_LOGO, COMPANY_PICTURE, JOB_SEEKER_PICTURE, formsOf } from './entry_assets'
 
 export function UserSelectionPage() {
   return (
     <div className="user-selection">
-      <img className="selection-logo" src={APP_LOGO} alt="Job Portal" />
+      <Picture className="selection-logo" {...formsOf(APP_LOGO)} alt="Job Portal" />
       <h1 className="selection-heading" lang="bn">
         সিলেক্ট করুন
       </h1>
@@ -16,7 +17,7 @@ export function UserSelectionPage() {
         <span lang="bn">সিলেক্ট করুন</span>
       </p>
       <button type="button" className="role-card" onClick={() => push('/userLogin')}>
-        <img src={JOB_SEEKER_PICTURE} alt="" />
+        <Picture {...formsOf(JOB_SEEKER_PICTURE)} alt="" />
         <span className="role-card-text">
           <span className="role-title">JOB SEEKERS</span>
           <span className="role-subtitle" lang="bn">
@@ -25,7 +26,7 @@ export function UserSelectionPage() {
         </span>
       </button>
       <button type="button" className="role-card" onClick={() => push('/companyLogin')}>
-        <img src={COMPANY_PICTURE} alt="" />
+        <Picture {...formsOf(COMPANY_PICTURE)} alt="" />
         <span className="role-card-text">
           <span className="role-title">COMPANY</span>
           <span className="role-subtitle" lang="bn">
