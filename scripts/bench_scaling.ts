@@ -2,7 +2,7 @@
 // a real deployment would start it (server/src/main.ts with --workers N), one such service per
 // worker count, each on a database of its own, all running at once and measured in turns: the job
 // list and "/api/apply/job" at 64 clients, with the ratio of each count to 1 worker. The load
-// comes from four processes of its own, so it is not what limits the service.
+// comes from eight processes of its own, so it is not what limits the service.
 // Target: 4 workers serve the list at least 2.5 times as fast as 1 worker.
 // Without DATABASE_URL, PostgreSQL is a throwaway cluster made for the run.
 import { type ChildProcess, fork, spawn } from 'node:child_process'
@@ -23,7 +23,7 @@ import { median, target } from './bench_support'
 import { startCluster } from './pg_cluster.mjs'
 
 const CLIENTS = 64
-const LOADERS = 4
+const LOADERS = Number(process.env.BENCH_LOADERS ?? 8)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
 const EXTRA_JOBS = 300
@@ -252,7 +252,13 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 /** One measured run of `kind` against a deployment, spread over the load processes. */
-async function measure(loaders: ChildProcess[], deployment: Deployment, kind: LoadJob['kind'], round: number) {
+async function measure(
+  loaders: ChildProcess[],
+  deployment: Deployment,
+  kind: LoadJob['kind'],
+  round: number,
+  seconds = SECONDS,
+) {
   const share = CLIENTS / LOADERS
   const started = performance.now()
   const results = await Promise.all(
@@ -262,16 +268,17 @@ async function measure(loaders: ChildProcess[], deployment: Deployment, kind: Lo
         kind,
         clients: share,
         firstClient: i * share,
-        seconds: SECONDS,
+        seconds,
         seekers: kind === 'apply' ? deployment.seekers : [],
         jobs: deployment.jobs,
-        offset: round * 10_000,
+        // Each round walks on from where a round could end at most, so no pair comes twice.
+        offset: round * 2000,
       }),
     ),
   )
-  const seconds = (performance.now() - started) / 1000
+  const took = (performance.now() - started) / 1000
   const count = results.reduce((sum, r) => sum + r.count, 0)
-  return { rate: count / seconds, refused: results.reduce((sum, r) => sum + r.refused, 0) }
+  return { rate: count / took, refused: results.reduce((sum, r) => sum + r.refused, 0) }
 }
 
 function parseCounts(text: string | undefined): number[] {
@@ -309,6 +316,11 @@ export async function benchScaling(args: string[]): Promise<boolean> {
   const loaders = Array.from({ length: LOADERS }, startLoader)
   try {
     for (const workers of counts) deployments.push(await deploy(engine, server, dir, workers))
+    // A first run, not counted, so every process has compiled its hot paths before it is measured.
+    for (const deployment of deployments) {
+      await measure(loaders, deployment, 'list', ROUNDS, 1)
+      await measure(loaders, deployment, 'apply', ROUNDS, 1)
+    }
     const rates = new Map(counts.map((n) => [n, { list: [] as number[], apply: [] as number[], refused: 0 }]))
     for (let round = 0; round < ROUNDS; round++) {
       // In turns, so each count sees the same machine: the others wait idle meanwhile.

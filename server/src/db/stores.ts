@@ -16,7 +16,6 @@ import { TokenStore } from './tokens.ts'
  * the file's data version is added, so a write by any other program is noticed too.
  */
 export class ListVersion {
-  private writes = 0
   private readonly dataVersion
 
   constructor(private readonly db: Database) {
@@ -32,14 +31,9 @@ export class ListVersion {
       .execute()
   }
 
-  /** Counts a write made here straight through the SQLite file. */
-  changedHere(): void {
-    this.writes++
-  }
-
   async now(): Promise<string> {
     const row = await this.db.q.selectFrom('change_counts').select('n').where('name', '=', 'lists').executeTakeFirst()
-    const local = this.dataVersion ? `.${this.writes}.${String(this.dataVersion.get())}` : ''
+    const local = this.dataVersion ? `.${String(this.dataVersion.get())}` : ''
     return `${row?.n ?? 0}${local}`
   }
 }
