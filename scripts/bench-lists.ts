@@ -7,7 +7,7 @@
 // and the clock runs from the "All Jobs" tab tap, made by the page the moment the tab shows, to
 // the first job cards painted. Exits non-zero when a target is missed.
 import { readFileSync, rmSync } from 'node:fs'
-import type { Browser } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import type { RunningService } from '../server/src/server'
 import { buildClient, startBenchService, launch, median, PHONE, phonePage, spread, target } from './bench_support'
 
@@ -107,21 +107,42 @@ function revisitPilot(): void {
   })
 }
 
+/** A wait for no request of the page to be in flight for half a second. */
+function lineQuiet(page: Page): () => Promise<void> {
+  let inFlight = 0
+  let lastChange = Date.now()
+  const change = (by: number) => () => {
+    inFlight += by
+    lastChange = Date.now()
+  }
+  page.on('request', change(1))
+  page.on('requestfinished', change(-1))
+  page.on('requestfailed', change(-1))
+  return async () => {
+    const deadline = Date.now() + 60_000
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastChange < 500))
+      await new Promise((wait) => setTimeout(wait, 50))
+  }
+}
+
 async function measure(browser: Browser, service: RunningService, outbox: string): Promise<Run> {
   const { context, page } = await phonePage(browser)
   try {
     await page.addInitScript(() => localStorage.setItem('portal.pref.initScreen', '1'))
     await page.addInitScript(autopilot)
+    const quiet = lineQuiet(page)
     await page.goto(service.url)
-    await page.getByText('JOB SEEKERS').click({ timeout: 20_000 })
+    // Taps, as a finger makes them: a mouse would stay over the list, and each scrolled frame
+    // would then move hover from card to card, work a phone never does.
+    await page.getByText('JOB SEEKERS').tap({ timeout: 20_000 })
     await page.locator('input[inputmode="tel"]').first().fill(nextPhoneNumber())
-    await page.getByRole('checkbox').first().check()
-    await page.getByRole('button', { name: 'Sign In' }).click()
+    await page.getByRole('checkbox').first().tap()
+    await page.getByRole('button', { name: 'Sign In' }).tap()
     const digits = page.locator('.otp-input')
     await digits.first().waitFor({ timeout: 20_000 })
     const code = lastCode(outbox)
     for (let i = 0; i < code.length; i++) await digits.nth(i).fill(code[i])
-    await page.getByRole('button', { name: 'Verify' }).click()
+    await page.getByRole('button', { name: 'Verify' }).tap()
     const firstCards = await page.evaluate(() =>
       Promise.race([
         (window as unknown as { __firstCards: Promise<number> }).__firstCards,
@@ -129,8 +150,9 @@ async function measure(browser: Browser, service: RunningService, outbox: string
       ]),
     )
 
-    // The first screen's logos have arrived before the fling starts.
-    await page.waitForLoadState('networkidle')
+    // The lists and the first screen's logos have arrived before the fling starts. (The page's
+    // own "networkidle" was reached at its load, long before: it says nothing about later requests.)
+    await quiet()
     const frames = await page.evaluate(
       async ({ count, px }) => {
         const list = document.querySelector<HTMLElement>('[role="list"][aria-label="All Jobs"]')!
