@@ -7,6 +7,8 @@ import { Form, FormKey, useFieldCheck } from '@/platform/form'
 import type { TextInput } from '@/platform/text_input'
 import { LoginController } from '@/data/controller/auth/login_controller'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { Picture } from '@/platform/picture'
+import { APP_LOGO, formsOf } from './entry_assets'
 import './sign_in.css'
 
 export const PHONE_MAX_LENGTH = 11
@@ -104,7 +106,8 @@ export const SignInForm = observer(function SignInForm({ jobSeeker }: { jobSeeke
   return (
     <div className="sign-in-page" onPointerDown={onPointerDown}>
       <CustomBackButton className="back-button sign-in-back" />
-      <img className="sign-in-logo" src="/asset/logo/app_logo.png" alt="App logo" />
+      {/* The form the role selection has fetched already. */}
+      <Picture className="sign-in-logo" {...formsOf(APP_LOGO)} alt="App logo" />
       <p className="sign-in-title">Please Sign in With Your Mobile Number</p>
       <p className="sign-in-role">{jobSeeker ? 'Job seeker' : 'Company'}</p>
       <Form formKey={formKey}>
