@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startService } from '../src/server.ts'
@@ -141,6 +141,13 @@ describe('profile pictures', () => {
     ])
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true)
     expect((await fetch(`${service.url}/uploads/${'cd'.repeat(16)}.png`)).status).toBe(404)
+
+    // Once its account has a new picture, the old file goes as a stored one would.
+    const earlier = (await signIn(service, '01712000052', '2')).user_id
+    await queryAll(service, 'UPDATE accounts SET image = ? WHERE id = ?', name, earlier)
+    expect((await upload(String(earlier), png)).status).toBe(200)
+    expect(existsSync(join(service.dir, 'uploads', name))).toBe(false)
+    expect((await fetch(`${service.url}/uploads/${name}`)).status).toBe(404)
   })
 })
 
@@ -207,9 +214,11 @@ describe('many uploads at once', () => {
   it('of one account leave one picture, the one the account shows', async () => {
     const answers = await Promise.all(Array.from({ length: 20 }, () => upload(String(seeker), png)))
     expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200))
-    const stored = await queryAll<{ name: string }>(service, "SELECT name FROM pictures WHERE name NOT LIKE 'logos/%'")
-    const shown = (await queryOne<{ image: string }>(service, 'SELECT image FROM accounts WHERE id = ?', seeker)).image
-    expect(stored.map((s) => s.name)).toEqual([shown])
+    // Every stored picture is one an account shows, and no account shows a missing one.
+    const stored = await queryAll(service, "SELECT name FROM pictures WHERE name NOT LIKE 'logos/%' ORDER BY name")
+    const shown = await queryAll(service, 'SELECT image AS name FROM accounts WHERE image IS NOT NULL ORDER BY image')
+    expect(stored).toEqual(shown)
+    expect(shown).toContainEqual(await queryOne(service, 'SELECT image AS name FROM accounts WHERE id = ?', seeker))
   })
 })
 
