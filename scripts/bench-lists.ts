@@ -3,7 +3,9 @@
 // painted (the filter and the tab are tapped by the page itself the moment they show, so no
 // harness wait is counted), then a fling of the same number of frames for both sizes (down and
 // back up, 400 px a frame) with the 95th percentile and the longest frame, then the JS heap after
-// a collection. Exits non-zero when a target is missed.
+// a collection. Then a revisit: the page is loaded again (the sign-in and the last list are kept),
+// and the clock runs from the "All Jobs" tab tap, made by the page the moment the tab shows, to
+// the first job cards painted. Exits non-zero when a target is missed.
 import { readFileSync, rmSync } from 'node:fs'
 import type { Browser } from '@playwright/test'
 import type { RunningService } from '../server/src/server'
@@ -22,6 +24,7 @@ const TARGET_HEAP_RATIO = 2
 
 interface Run {
   firstCards: number
+  revisitCards: number
   p95: number
   longest: number
   heap: number
@@ -70,6 +73,37 @@ function autopilot(): void {
       },
       true,
     )
+  })
+}
+
+/**
+ * Runs in the page on a revisit: taps the "All Jobs" tab as soon as it shows on top (after the
+ * splash) and notes the frame in which the first job card of that tab is in view.
+ * `window.__revisitCards` is the time between.
+ */
+function revisitPilot(): void {
+  const w = window as unknown as { __revisitCards: Promise<number> }
+  w.__revisitCards = new Promise((resolve) => {
+    let tapped: number | undefined
+    const look = (now: number) => {
+      if (tapped === undefined) {
+        const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+          (el) => el.textContent?.trim() === 'All Jobs',
+        )
+        const r = tab?.getBoundingClientRect()
+        const hit = r && r.width > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null
+        if (tab && hit && tab.contains(hit)) {
+          tab.addEventListener('click', (event) => (tapped = event.timeStamp), { once: true, capture: true })
+          tab.click()
+        }
+      } else {
+        const card = document.querySelector('[role="list"][aria-label="All Jobs"] .job-card')
+        const r = card?.getBoundingClientRect()
+        if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) return resolve(now - tapped)
+      }
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
   })
 }
 
@@ -127,9 +161,20 @@ async function measure(browser: Browser, service: RunningService, outbox: string
     const cdp = await context.newCDPSession(page)
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+
+    // The revisit: the same phone opens the app again.
+    await page.addInitScript(revisitPilot)
+    await page.reload({ waitUntil: 'commit' })
+    const revisitCards = await page.evaluate(() =>
+      Promise.race([
+        (window as unknown as { __revisitCards: Promise<number> }).__revisitCards,
+        new Promise<number>((resolve) => setTimeout(() => resolve(Infinity), 60_000)),
+      ]),
+    )
     const sorted = [...frames].sort((a, b) => a - b)
     return {
       firstCards,
+      revisitCards,
       p95: sorted[Math.ceil(sorted.length * 0.95) - 1],
       longest: sorted[sorted.length - 1],
       heap: usedSize,
@@ -157,7 +202,7 @@ try {
       const run = await measure(browser, service, outbox)
       runs.get(size)!.push(run)
       console.log(
-        `  round ${round + 1}, ${size} jobs: first cards ${run.firstCards.toFixed(0)} ms, p95 ${run.p95.toFixed(1)} ms, longest ${run.longest.toFixed(1)} ms, heap ${(run.heap / 1048576).toFixed(1)} MB`,
+        `  round ${round + 1}, ${size} jobs: first cards ${run.firstCards.toFixed(0)} ms, on a revisit ${run.revisitCards.toFixed(0)} ms, p95 ${run.p95.toFixed(1)} ms, longest ${run.longest.toFixed(1)} ms, heap ${(run.heap / 1048576).toFixed(1)} MB`,
       )
     }
   }
@@ -173,7 +218,7 @@ console.log(
 for (const size of SIZES) {
   const r = runs.get(size)!
   console.log(
-    `${String(size).padStart(5)} jobs: first cards ${spread(r.map((x) => x.firstCards))}; frames p95 ${spread(
+    `${String(size).padStart(5)} jobs: first cards ${spread(r.map((x) => x.firstCards))}, on a revisit ${spread(r.map((x) => x.revisitCards))}; frames p95 ${spread(
       r.map((x) => x.p95),
       1,
     )}, longest ${spread(
@@ -190,12 +235,19 @@ const small = runs.get(SIZES[0])!
 const large = runs.get(SIZES[1])!
 const m = (r: Run[], pick: (x: Run) => number) => median(r.map(pick))
 const cardsRatio = m(large, (x) => x.firstCards) / m(small, (x) => x.firstCards)
+const revisitRatio = m(large, (x) => x.revisitCards) / m(small, (x) => x.revisitCards)
 const heapRatio = m(large, (x) => x.heap) / m(small, (x) => x.heap)
 let met = target(
   `first cards, 5,000 jobs / 50 jobs (at most ${TARGET_FIRST_CARDS_RATIO})`,
   cardsRatio.toFixed(2),
   cardsRatio <= TARGET_FIRST_CARDS_RATIO,
 )
+met =
+  target(
+    `first cards on a revisit, 5,000 jobs / 50 jobs (at most ${TARGET_FIRST_CARDS_RATIO})`,
+    revisitRatio.toFixed(2),
+    revisitRatio <= TARGET_FIRST_CARDS_RATIO,
+  ) && met
 for (const size of SIZES) {
   const p95 = m(runs.get(size)!, (x) => x.p95)
   met =

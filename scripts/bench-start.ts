@@ -2,7 +2,9 @@
 // first real screen is complete the moment the splash's two seconds are over. Each round loads,
 // each on a cold cache and in turn: an empty page with one line of text, the app on a first run
 // (the onboarding follows the splash) and the app on a later run (the role selection follows).
-// Exits non-zero when a target is missed.
+// The splash hides the line's work for two seconds, so a heavier first screen would still be
+// complete in time here: the bytes it took to be complete (as the service sent them) and the
+// moment the last of them arrived are measured too. Exits non-zero when a target is missed.
 import { createServer } from 'node:http'
 import { rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -22,6 +24,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9)
 const SPLASH_MS = 2000
 const TARGET_PAINT_RATIO = 1.2
 const TARGET_AFTER_SPLASH_MS = 100
+// The first run's budget of npm run size (which counts gzip; the service sends brotli, smaller).
+const TARGET_FIRST_RUN_BYTES = 120 * 1024
 
 type Kind = 'empty' | 'first run' | 'later run'
 
@@ -34,6 +38,11 @@ interface Run {
   longTasks: number
   longTaskMs: number
   longestTask: number
+  /** Every file fetched until the first real screen was complete, as sent (compressed). */
+  bytes: number
+  pictureBytes: number
+  /** When the last of those files had arrived, after the first paint. */
+  filesIn: number
 }
 
 async function load(browser: Browser, url: string, kind: Kind): Promise<Run> {
@@ -63,6 +72,9 @@ async function load(browser: Browser, url: string, kind: Kind): Promise<Run> {
           longTasks: 0,
           longTaskMs: 0,
           longestTask: 0,
+          bytes: 0,
+          pictureBytes: 0,
+          filesIn: 0,
         }
       const w = window as unknown as {
         __firstScreen: Promise<{ at: number; screen: string }>
@@ -75,6 +87,14 @@ async function load(browser: Browser, url: string, kind: Kind): Promise<Run> {
         ),
       ])
       const before = w.__longTasks.filter((t) => t.start < shown.at)
+      const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+      const files = [
+        page,
+        ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (e) => e.startTime <= shown.at,
+        ),
+      ]
+      const picture = /\.(png|jpe?g|webp|avif|svg|gif)$/i
       return {
         contentfulPaint,
         firstPaint,
@@ -83,6 +103,11 @@ async function load(browser: Browser, url: string, kind: Kind): Promise<Run> {
         longTasks: before.length,
         longTaskMs: before.reduce((n, t) => n + t.duration, 0),
         longestTask: Math.max(0, ...before.map((t) => t.duration)),
+        bytes: files.reduce((n, e) => n + e.encodedBodySize, 0),
+        pictureBytes: files
+          .filter((e) => picture.test(new URL(e.name).pathname))
+          .reduce((n, e) => n + e.encodedBodySize, 0),
+        filesIn: Math.max(...files.map((e) => e.responseEnd)) - firstPaint,
       }
     }, kind !== 'empty')
   } finally {
@@ -137,6 +162,25 @@ for (const kind of ['first run', 'later run'] as const) {
       '',
     )}, together ${spread(r.map((x) => x.longTaskMs))}, longest ${spread(r.map((x) => x.longestTask))}`,
   )
+  const kb = (n: number) => n / 1024
+  console.log(
+    `${''.padEnd(15)} fetched until then: ${spread(
+      r.map((x) => kb(x.bytes)),
+      1,
+      ' KB',
+    )}, pictures ${spread(
+      r.map((x) => kb(x.pictureBytes)),
+      1,
+      ' KB',
+    )}; the last in ${spread(r.map((x) => x.filesIn))} after the first paint`,
+  )
+  if (kind === 'first run')
+    allMet =
+      target(
+        `first run: fetched until the first screen is complete (at most ${kb(TARGET_FIRST_RUN_BYTES)} KB)`,
+        `${kb(median(r.map((x) => x.bytes))).toFixed(1)} KB`,
+        median(r.map((x) => x.bytes)) <= TARGET_FIRST_RUN_BYTES,
+      ) && allMet
   allMet =
     target(
       `${kind}: contentful paint / empty page's (at most ${TARGET_PAINT_RATIO})`,
