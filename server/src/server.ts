@@ -130,6 +130,8 @@ export async function seedManyJobs(
   }
 }
 
+const CLOSING_GRACE_MS = 2000
+
 /** The status logged for a request whose client closed the connection before it was answered. */
 const CLIENT_CLOSED = 499
 
@@ -312,12 +314,16 @@ async function serve(database: Database, options: ServiceOptions, clock: Clock):
 
   return {
     url: `http://${shownHost}:${port}`,
+    // Requests under way get up to two seconds to finish before their connections are cut, so a
+    // stopping worker does not fail them half-way; the database closes last.
     close: () =>
       new Promise<void>((done, fail) => {
+        const cut = setTimeout(() => server.closeAllConnections(), CLOSING_GRACE_MS)
         server.close((error) => {
+          clearTimeout(cut)
           database.close().then(() => (error ? fail(error) : done()), fail)
         })
-        if ('closeAllConnections' in server) server.closeAllConnections()
+        server.closeIdleConnections()
       }),
   }
 }

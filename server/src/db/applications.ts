@@ -38,26 +38,33 @@ export class ApplicationStore {
     return row !== undefined
   }
 
-  /** Applies once; the unique rule on job and account settles two at once. */
-  apply(jobId: number, accountId: number, today: string, now: number): Promise<ApplyOutcome> {
-    return this.db.atomically(async (q): Promise<ApplyOutcome> => {
-      // The job cannot be deleted under the application (SQLite's write lock holds it already).
-      const job = await q
-        .selectFrom('jobs')
-        .select('last_date')
-        .where('id', '=', jobId)
-        .$if(this.db.engine === 'postgres', (qb) => qb.forKeyShare())
-        .executeTakeFirst()
-      if (!job) return 'no such job'
-      if (job.last_date < today) return 'closed'
-      const inserted = await q
-        .insertInto('applications')
-        .values({ job_id: jobId, account_id: accountId, applied_at: now })
-        .onConflict((conflict) => conflict.columns(['job_id', 'account_id']).doNothing())
-        .returning('id')
-        .executeTakeFirst()
-      return inserted === undefined ? 'already applied' : 'applied'
-    })
+  /**
+   * Applies once, in one statement: the unique rule on job and account settles two at once, and
+   * the job is held while the row is written. Only a refusal reads again, to say why.
+   */
+  async apply(jobId: number, accountId: number, today: string, now: number): Promise<ApplyOutcome> {
+    const inserted = await this.db.q
+      .insertInto('applications')
+      .columns(['job_id', 'account_id', 'applied_at'])
+      .expression((eb) =>
+        eb
+          .selectFrom('jobs')
+          .select([
+            'id',
+            // Typed, since PostgreSQL takes a bare parameter in a selection for text.
+            sql<number>`cast(${accountId} as integer)`.as('account_id'),
+            sql<number>`cast(${now} as bigint)`.as('applied_at'),
+          ])
+          .where('id', '=', jobId)
+          .where('last_date', '>=', today),
+      )
+      .onConflict((conflict) => conflict.columns(['job_id', 'account_id']).doNothing())
+      .returning('id')
+      .executeTakeFirst()
+    if (inserted) return 'applied'
+    const job = await this.db.q.selectFrom('jobs').select('last_date').where('id', '=', jobId).executeTakeFirst()
+    if (!job) return 'no such job'
+    return job.last_date < today ? 'closed' : 'already applied'
   }
 
   /** The jobs an account applied to, latest first. */

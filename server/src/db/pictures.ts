@@ -64,7 +64,7 @@ export class PictureStore {
         .values({ ...picture, bytes: Buffer.from(picture.bytes), created_at: now })
         .onConflict((conflict) => conflict.column('name').doNothing())
         .execute()
-      await this.lists.changed(q)
+      // The lists are not built again: a logo's address follows from the company's name alone.
     })
   }
 }
