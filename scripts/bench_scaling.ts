@@ -25,7 +25,8 @@ import { startCluster } from './pg_cluster.mjs'
 const CLIENTS = 64
 const LOADERS = Number(process.env.BENCH_LOADERS ?? 8)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3)
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
+const WARM_ROUNDS = 2
 const EXTRA_JOBS = 300
 const SEEKERS = CLIENTS * 32
 const TARGET_LIST_SCALE = 2.5
@@ -272,7 +273,7 @@ async function measure(
         seekers: kind === 'apply' ? deployment.seekers : [],
         jobs: deployment.jobs,
         // Each round walks on from where a round could end at most, so no pair comes twice.
-        offset: round * 2000,
+        offset: round * 1200,
       }),
     ),
   )
@@ -316,15 +317,20 @@ export async function benchScaling(args: string[]): Promise<boolean> {
   const loaders = Array.from({ length: LOADERS }, startLoader)
   try {
     for (const workers of counts) deployments.push(await deploy(engine, server, dir, workers))
-    // A first run, not counted, so every process has compiled its hot paths before it is measured.
-    for (const deployment of deployments) {
-      await measure(loaders, deployment, 'list', ROUNDS, 1)
-      await measure(loaders, deployment, 'apply', ROUNDS, 1)
-    }
+    // Two first rounds, not counted: every process compiles its hot paths before it is measured.
+    for (let warm = 0; warm < WARM_ROUNDS; warm++)
+      for (const deployment of deployments) {
+        await measure(loaders, deployment, 'list', ROUNDS + warm)
+        await measure(loaders, deployment, 'apply', ROUNDS + warm)
+      }
     const rates = new Map(counts.map((n) => [n, { list: [] as number[], apply: [] as number[], refused: 0 }]))
     for (let round = 0; round < ROUNDS; round++) {
-      // In turns, so each count sees the same machine: the others wait idle meanwhile.
-      for (const deployment of deployments) {
+      // In turns, so each count sees the same machine: the others wait idle meanwhile. Each round
+      // starts with the next count, so a machine that slows or speeds up does not favour one.
+      for (const deployment of [
+        ...deployments.slice(round % deployments.length),
+        ...deployments.slice(0, round % deployments.length),
+      ]) {
         const figures = rates.get(deployment.workers)!
         figures.list.push((await measure(loaders, deployment, 'list', round)).rate)
         const applied = await measure(loaders, deployment, 'apply', round)
