@@ -1,4 +1,5 @@
 // Every store of the service over one open database; handlers reach the data only through these.
+import type { CompiledQuery } from 'kysely'
 import type { Database, Query } from './engine.ts'
 import { AccountStore } from './accounts.ts'
 import { ApplicationStore } from './applications.ts'
@@ -13,17 +14,22 @@ import { TokenStore } from './tokens.ts'
 /**
  * What the public lists are built from, as a version every process can read: a counter in the
  * database that each write to jobs, companies or pictures moves in its own transaction. On SQLite
- * the file's data version is added, so a write by any other program is noticed too.
+ * the file's data version (which moves with every other connection's commit) and this process's
+ * own writes say the same without a query, so a list asked for costs no read there.
  */
 export class ListVersion {
   private readonly dataVersion
+  private writes = 0
+  private readonly counter: CompiledQuery<{ n: number }>
 
   constructor(private readonly db: Database) {
     this.dataVersion = db.file?.prepare('PRAGMA data_version').pluck()
+    this.counter = db.q.selectFrom('change_counts').select('n').where('name', '=', 'lists').compile()
   }
 
   /** Counts a write through `q`, inside the transaction that writes. */
   async changed(q: Query): Promise<void> {
+    this.writes++
     await q
       .updateTable('change_counts')
       .set((eb) => ({ n: eb('n', '+', 1) }))
@@ -32,9 +38,9 @@ export class ListVersion {
   }
 
   async now(): Promise<string> {
-    const row = await this.db.q.selectFrom('change_counts').select('n').where('name', '=', 'lists').executeTakeFirst()
-    const local = this.dataVersion ? `.${String(this.dataVersion.get())}` : ''
-    return `${row?.n ?? 0}${local}`
+    if (this.dataVersion) return `${this.writes}.${String(this.dataVersion.get())}`
+    const { rows } = await this.db.q.executeQuery(this.counter)
+    return String(rows[0]?.n ?? 0)
   }
 }
 
