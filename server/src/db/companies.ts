@@ -1,5 +1,6 @@
 // Company profiles: at most one per company account.
 import type { Database } from './engine.ts'
+import type { Tables } from './tables.ts'
 import { caseless } from './sql_parts.ts'
 import type { ListVersion } from './stores.ts'
 
@@ -10,27 +11,8 @@ export interface CompanyListRow {
   job_count: number
 }
 
-export interface CompanyProfile {
-  account_id: number
-  name: string
-  company_name_bangla: string
-  estd_in: string
-  address: string
-  bangla_address: string
-  country: string
-  district_id: number | null
-  thana_id: number | null
-  about: string
-  industry_type_id: number
-  trade_licence_no: string
-  rl_no: string
-  baira_membership_code: string
-  contact_person_name: string
-  contact_person_designation: string
-  contact_person_email: string
-  phone: string
-  updated_at: number
-}
+/** A company's profile as stored, without its number. */
+export type CompanyProfile = Omit<Tables['companies'], 'id'>
 
 /** The profile as the company's own forms read it, in the order they are sent. */
 export type CompanyRow = Pick<

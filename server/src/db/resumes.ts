@@ -1,28 +1,9 @@
 // Job seekers' résumés: the personal data and the four kinds of entry.
 import type { Database } from './engine.ts'
+import type { Tables } from './tables.ts'
 
-export interface ResumeFields {
-  account_id: number
-  full_name: string
-  fathers_name: string
-  mothers_name: string
-  gender: string
-  dob: string
-  nid_no: string
-  passport_no: string
-  email: string
-  marital: string
-  religion: string
-  pres_district: number | null
-  pres_thana: number | null
-  pres_post_office: string
-  pres_address: string
-  parm_district: number | null
-  parm_thana: number | null
-  parm_post_office: string
-  parm_address: string
-  updated_at: number
-}
+/** A résumé's personal data as stored: one row per job seeker. */
+export type ResumeFields = Tables['resumes']
 
 /** The stored personal data with the names of its places. */
 export interface ResumeRow extends Omit<ResumeFields, 'account_id' | 'updated_at'> {
