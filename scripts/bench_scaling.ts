@@ -9,18 +9,15 @@ import { type ChildProcess, fork, spawn } from 'node:child_process'
 import { createHmac, randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import pg from 'pg'
 import { Database, type Engine } from '../server/src/db/engine'
 import { JOB_SEEKER } from '../server/src/db/accounts'
 import { seedManyJobs } from '../server/src/server'
 import { median, target } from './bench_support'
-// @ts-expect-error plain ES module shared with the scripts
-import { startCluster } from './pg_cluster.mjs'
+import { createDatabase, freePort, startCluster } from './pg_cluster.mjs'
 
 const CLIENTS = 64
 const LOADERS = Number(process.env.BENCH_LOADERS ?? 8)
@@ -128,17 +125,6 @@ function ask(loader: ChildProcess, job: LoadJob): Promise<LoadResult> {
 
 // ---- the services under test ----
 
-function freePort(): Promise<number> {
-  return new Promise((found, fail) => {
-    const probe = createServer()
-    probe.once('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => found(port))
-    })
-  })
-}
-
 interface Deployment {
   workers: number
   url: string
@@ -152,22 +138,7 @@ interface Deployment {
 async function prepare(engine: Engine, server: string | undefined, dir: string, workers: number) {
   let url: string | undefined
   let drop = async () => undefined as void
-  if (engine === 'postgres') {
-    const name = `portal_bench_${workers}_${randomBytes(4).toString('hex')}`
-    const admin = new pg.Client({ connectionString: server })
-    await admin.connect()
-    await admin.query(`CREATE DATABASE ${name}`)
-    await admin.end()
-    const address = new URL(server!)
-    address.pathname = `/${name}`
-    url = address.toString()
-    drop = async () => {
-      const again = new pg.Client({ connectionString: server })
-      await again.connect()
-      await again.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
-      await again.end()
-    }
-  }
+  if (engine === 'postgres') ({ url, drop } = await createDatabase(server!, `portal_bench_${workers}`))
   const databasePath = join(dir, `portal-${workers}.sqlite`)
   await seedManyJobs({ databasePath, databaseUrl: url }, EXTRA_JOBS)
   const { database } = await Database.open({ url, path: databasePath })
@@ -312,7 +283,7 @@ export async function benchScaling(args: string[]): Promise<boolean> {
   }
   const dir = mkdtempSync(join(tmpdir(), 'portal-bench-scaling-'))
   const cluster = engine === 'postgres' && !process.env.DATABASE_URL ? await startCluster() : undefined
-  const server = engine === 'postgres' ? (process.env.DATABASE_URL ?? cluster.url) : undefined
+  const server = engine === 'postgres' ? (process.env.DATABASE_URL ?? cluster?.url) : undefined
   const deployments: Deployment[] = []
   const loaders = Array.from({ length: LOADERS }, startLoader)
   try {

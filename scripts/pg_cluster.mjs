@@ -8,6 +8,8 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { randomBytes } from 'node:crypto'
+import pg from 'pg'
 
 /** The folder of initdb and pg_ctl: on the PATH, else Debian's newest /usr/lib/postgresql/N/bin. */
 export function findPostgres() {
@@ -21,7 +23,8 @@ export function findPostgres() {
   return versions.length ? join(root, versions[0], 'bin') : undefined
 }
 
-function freePort() {
+/** A port no one listens on now, on the loopback address. */
+export function freePort() {
   return new Promise((found, fail) => {
     const probe = createServer()
     probe.once('error', fail)
@@ -30,6 +33,25 @@ function freePort() {
       probe.close(() => found(port))
     })
   })
+}
+
+async function onServer(serverUrl, statement) {
+  const client = new pg.Client({ connectionString: serverUrl })
+  await client.connect()
+  try {
+    await client.query(statement)
+  } finally {
+    await client.end()
+  }
+}
+
+/** A new, empty database on the server at `serverUrl` (named from `prefix`): its address, and how to remove it. */
+export async function createDatabase(serverUrl, prefix) {
+  const name = `${prefix}_${randomBytes(6).toString('hex')}`
+  await onServer(serverUrl, `CREATE DATABASE ${name}`)
+  const url = new URL(serverUrl)
+  url.pathname = `/${name}`
+  return { url: url.toString(), drop: () => onServer(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) }
 }
 
 /** Starts a new cluster; resolves with its address and a stop that removes it. */

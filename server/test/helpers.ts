@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import pg from 'pg'
-import { randomBytes } from 'node:crypto'
 import { startService, type ServiceOptions } from '../src/server.ts'
 import type { Engine } from '../src/db/engine.ts'
+import { createDatabase } from '../../scripts/pg_cluster.mjs'
 
 export type Fields = [string, string][]
 
@@ -39,25 +39,8 @@ export async function freshDatabase(dir: string): Promise<{
 }> {
   const databasePath = join(dir, 'portal.sqlite')
   if (!serverUrl) return { databasePath, drop: async () => undefined }
-  const name = `portal_test_${randomBytes(6).toString('hex')}`
-  await onServer(`CREATE DATABASE ${name}`)
-  const url = new URL(serverUrl)
-  url.pathname = `/${name}`
-  return {
-    databasePath,
-    databaseUrl: url.toString(),
-    drop: () => onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
-  }
-}
-
-async function onServer(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: serverUrl })
-  await client.connect()
-  try {
-    await client.query(statement)
-  } finally {
-    await client.end()
-  }
+  const { url, drop } = await createDatabase(serverUrl, 'portal_test')
+  return { databasePath, databaseUrl: url, drop }
 }
 
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
