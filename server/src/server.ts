@@ -254,18 +254,23 @@ function placeOfTokenKey(options: ServiceOptions, stores: Stores): KeyPlace {
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const clock = options.clock ?? systemClock
   // A wrong address is said before anything is opened.
-  if (options.publicUrl !== undefined) publicOrigin(options.publicUrl)
+  const given = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl)
   const database = await prepareDatabase(locationOf(options), clock())
   try {
-    return await serve(database, options, clock)
+    return await serve(database, options, clock, given)
   } catch (error) {
     await database.close()
     throw error
   }
 }
 
-async function serve(database: Database, options: ServiceOptions, clock: Clock): Promise<RunningService> {
-  let origin = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl)
+async function serve(
+  database: Database,
+  options: ServiceOptions,
+  clock: Clock,
+  givenOrigin: string | undefined,
+): Promise<RunningService> {
+  let origin = givenOrigin
   if (options.extraJobs) await addManyJobs(database, options.extraJobs, clock())
   const stores = openStores(database)
   const key = await tokenKey(options.tokenKey, placeOfTokenKey(options, stores))
