@@ -1,6 +1,6 @@
 // A picture from the network: the browser's cache keeps it, a spinner shows while it loads,
 // and a fallback picture shows when it cannot be loaded.
-import { useState } from 'react'
+import { useCallback, useState } from 'react'
 
 /** Addresses this page has already shown: the browser's cache has them, so no spinner. */
 const shown = new Set<string>()
@@ -19,32 +19,49 @@ interface Props {
 
 export function NetworkImage({ src, fallback, alt = '', className, fallbackClassName }: Props) {
   const loadable = isLoadableAddress(src)
-  // State is keyed by the address, so a new address starts loading afresh.
-  const [state, setState] = useState<{ src: unknown; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
-    src,
-    phase: loadable && shown.has(src) ? 'loaded' : 'loading',
-  }))
-  const phase = state.src === src ? state.phase : loadable && shown.has(src) ? 'loaded' : 'loading'
-  if (!loadable || phase === 'failed') {
+  // The address that failed, so a new address starts loading afresh.
+  const [failed, setFailed] = useState<unknown>(undefined)
+  // The picture and its spinner are made here rather than by React: a scrolling list makes
+  // several cards a frame, and React would give each picture its address twice (so the browser
+  // looks it up twice) and listeners of its own besides.
+  const fill = useCallback(
+    (box: HTMLSpanElement | null) => {
+      if (!box || typeof src !== 'string') return
+      const img = document.createElement('img')
+      if (className) img.className = className
+      img.alt = alt
+      img.decoding = 'async'
+      let spinner: HTMLSpanElement | null = null
+      if (!shown.has(src)) {
+        spinner = document.createElement('span')
+        spinner.className = 'spinner spinner-small net-image-spinner'
+        spinner.setAttribute('role', 'progressbar')
+        spinner.setAttribute('aria-label', 'Loading picture')
+        img.style.opacity = '0'
+        box.append(spinner)
+      }
+      const loaded = () => {
+        shown.add(src)
+        spinner?.remove()
+        spinner = null
+        img.style.removeProperty('opacity')
+        if (img.getAttribute('style') === '') img.removeAttribute('style')
+      }
+      const broken = () => setFailed(src)
+      if (spinner) img.addEventListener('load', loaded)
+      img.addEventListener('error', broken)
+      img.src = src
+      box.append(img)
+      return () => {
+        img.removeEventListener('load', loaded)
+        img.removeEventListener('error', broken)
+        box.replaceChildren()
+      }
+    },
+    [src, alt, className],
+  )
+  if (!loadable || failed === src) {
     return <img className={fallbackClassName ?? className} src={fallback} alt={alt} data-fallback="true" />
   }
-  return (
-    <span className="net-image">
-      {phase === 'loading' && (
-        <span className="spinner spinner-small net-image-spinner" role="progressbar" aria-label="Loading picture" />
-      )}
-      <img
-        className={className}
-        src={src}
-        alt={alt}
-        decoding="async"
-        style={phase === 'loading' ? { opacity: 0 } : undefined}
-        onLoad={() => {
-          shown.add(src)
-          if (phase !== 'loaded') setState({ src, phase: 'loaded' })
-        }}
-        onError={() => setState({ src, phase: 'failed' })}
-      />
-    </span>
-  )
+  return <span className="net-image" ref={fill} />
 }
