@@ -157,4 +157,15 @@ describe('WindowedList', () => {
     }
     observer.disconnect()
   })
+
+  it('makes the rows ahead of the scrolling, where they are about to show, and keeps one behind', () => {
+    renderList(200)
+    const shown = () => screen.getAllByRole('listitem').map((row) => Number(row.textContent!.replace('Row ', '')))
+    // A test's document lays nothing out, so the list takes the window's height for its screen.
+    const onScreen = Math.ceil(window.innerHeight / 80)
+    scrollTo(80 * 100)
+    expect([Math.min(...shown()), Math.max(...shown())]).toEqual([100, 100 + onScreen + 4])
+    scrollTo(80 * 90)
+    expect([Math.min(...shown()), Math.max(...shown())]).toEqual([91 - 4, 91 + onScreen])
+  })
 })

@@ -12,7 +12,7 @@ export interface WindowedListProps<T> {
   rowHeight?: number
   /** The row height assumed until a row has been measured. */
   estimatedRowHeight?: number
-  /** Rows kept beyond each edge of the screen. */
+  /** Rows kept beyond the edge the list scrolls towards (one is kept beyond the other). */
   overscan?: number
   /** Offered as pull-to-refresh when given. */
   onRefresh?: () => Promise<unknown>
@@ -35,9 +35,19 @@ interface Range {
   last: number
 }
 
-function rangeFor(scrollTop: number, viewport: number, rowHeight: number, count: number, overscan: number): Range {
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan)
-  const last = Math.min(count, Math.ceil((scrollTop + viewport) / rowHeight) + overscan)
+// Rows are made ahead of the scrolling, where they are about to show; behind it one row is kept,
+// so a row leaving the screen is not made again at once when the finger turns back.
+function rangeFor(
+  scrollTop: number,
+  viewport: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+  upwards = false,
+): Range {
+  const behind = Math.min(1, overscan)
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - (upwards ? overscan : behind))
+  const last = Math.min(count, Math.ceil((scrollTop + viewport) / rowHeight) + (upwards ? behind : overscan))
   return { first, last: Math.max(first, last) }
 }
 
@@ -79,9 +89,14 @@ export function WindowedList<T>({
   refreshRef.current = onRefresh
   const refreshingRef = useRef(false)
 
+  const lastTop = useRef(0)
+  const upwards = useRef(false)
   const updateRange = useCallback(() => {
     const el = scroller.current
-    const next = rangeFor(el?.scrollTop ?? 0, viewportOf(el), height, count, overscan)
+    const top = el?.scrollTop ?? 0
+    if (top !== lastTop.current) upwards.current = top < lastTop.current
+    lastTop.current = top
+    const next = rangeFor(top, viewportOf(el), height, count, overscan, upwards.current)
     setRange((old) => (old.first === next.first && old.last === next.last ? old : next))
   }, [height, count, overscan])
 
