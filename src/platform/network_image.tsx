@@ -44,8 +44,7 @@ export function NetworkImage({ src, fallback, alt = '', className, fallbackClass
         shown.add(src)
         spinner?.remove()
         spinner = null
-        img.style.removeProperty('opacity')
-        if (img.getAttribute('style') === '') img.removeAttribute('style')
+        img.removeAttribute('style')
       }
       const broken = () => setFailed(src)
       if (spinner) img.addEventListener('load', loaded)
