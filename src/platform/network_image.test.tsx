@@ -65,8 +65,8 @@ describe('a loaded picture kept for the next card with its address', () => {
   it.each([
     ['still loading', (_img: HTMLImageElement) => undefined],
     ['failed', (img: HTMLImageElement) => fireEvent.error(img)],
-  ])('is not kept when it was %s', (_case, outcome) => {
-    const src = `http://service/${_case.replace(' ', '-')}.png`
+  ])('is not kept when it was %s', (state, outcome) => {
+    const src = `http://service/${state.replace(' ', '-')}.png`
     const first = card(src)
     const picture = first.container.querySelector('img')!
     outcome(picture)
