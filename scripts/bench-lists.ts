@@ -1,11 +1,12 @@
 // npm run bench:lists: the all-jobs tab with 50 and with 5,000 jobs on a cheap phone on a slow
 // line, the two sizes in turn. For each run: the time from the "Verify" tap to the first job cards
 // painted (the filter and the tab are tapped by the page itself the moment they show, so no
-// harness wait is counted), then a fling of the same number of frames for both sizes (down and
-// back up, 400 px a frame) with the 95th percentile and the longest frame, then the JS heap after
-// a collection. Then a revisit: the page is loaded again (the sign-in and the last list are kept),
-// and the clock runs from the "All Jobs" tab tap, made by the page the moment the tab shows, to
-// the first job cards painted. Exits non-zero when a target is missed.
+// harness wait is counted), then, once the sign-in notice has gone, a fling of the same number of
+// frames for both sizes (down and back up, 400 px a frame) with the 95th percentile and the
+// longest frame, then the JS heap after a collection. Then a revisit: the page is loaded again
+// (the sign-in and the last list are kept), and the clock runs from the "All Jobs" tab tap, made by
+// the page the moment the tab shows, to the first job cards painted. Exits non-zero when a target
+// is missed.
 import { readFileSync, rmSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
 import type { RunningService } from '../server/src/server'
@@ -156,6 +157,9 @@ async function measure(browser: Browser, service: RunningService, outbox: string
     // The lists and the first screen's logos have arrived before the fling starts. (The page's
     // own "networkidle" was reached at its load, long before: it says nothing about later requests.)
     await quiet()
+    // A finger cannot fling the list while the sign-in notice shows: its blurred layer covers the
+    // screen and takes the touches (a tap on it sends the notice away). The fling waits for it to go.
+    await page.locator('.notice, .notice-blur').first().waitFor({ state: 'detached', timeout: 20_000 })
     const frames = await page.evaluate(
       async ({ count, px }) => {
         const list = document.querySelector<HTMLElement>('[role="list"][aria-label="All Jobs"]')!
