@@ -5,7 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
 import pg from 'pg'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { migrations } from './migrations.ts'
+import { type NamedMigration, knownMigrations, migrate, pending, schemaState } from './migrator.ts'
 import type { Tables } from './tables.ts'
 
 export type Engine = 'sqlite' | 'postgres'
@@ -69,10 +69,14 @@ export class Database {
     readonly where: string,
   ) {}
 
-  static async open(location: DatabaseLocation): Promise<{ database: Database; created: boolean }> {
+  /** Opens and migrates; `known` stands for an older service that knew only those migrations. */
+  static async open(
+    location: DatabaseLocation,
+    known?: NamedMigration[],
+  ): Promise<{ database: Database; created: boolean }> {
     const database = location.url ? Database.postgres(location.url, location.poolSize) : Database.sqlite(location.path)
     try {
-      const created = await database.migrate()
+      const created = await database.migrate(known ?? (await knownMigrations()))
       return { database, created }
     } catch (error) {
       await database.close().catch(() => undefined)
@@ -129,41 +133,38 @@ export class Database {
   }
 
   /** Brings the schema up to date; returns whether the database was new. A current one is not written to. */
-  private async migrate(): Promise<boolean> {
+  private async migrate(known: NamedMigration[]): Promise<boolean> {
     if (this.engine === 'sqlite') {
-      const current = this.file!.pragma('user_version', { simple: true }) as number
-      this.refuseNewer(current)
+      const state = await schemaState(this.q, 'sqlite')
       // A current schema is left alone: a start writes nothing, so it also works on a full disk.
-      if (current < migrations.length)
+      if (pending(state, known, this.where).length > 0)
         await this.atomically(async (q) => {
-          for (let version = current; version < migrations.length; version++) await migrations[version](q, 'sqlite')
-          await sql.raw(`PRAGMA user_version = ${migrations.length}`).execute(q)
+          await migrate(q, 'sqlite', known, await schemaState(q, 'sqlite'))
+          await sql.raw(`PRAGMA user_version = ${known.length}`).execute(q)
         })
-      return current === 0
+      return state.recorded.length === 0 && state.count === 0
     }
-    return this.q.transaction().execute(async (q) => {
+    return this.q.connection().execute(async (q) => {
       // Several processes may start at once: one migrates while the others wait here.
-      await sql`SELECT pg_advisory_xact_lock(7261554)`.execute(q)
-      await sql`CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)`.execute(q)
-      const row = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(q)
-      const current = row.rows[0]?.version ?? 0
-      this.refuseNewer(current)
-      for (let version = current; version < migrations.length; version++) await migrations[version](q, 'postgres')
-      if (row.rows.length === 0)
-        await sql`INSERT INTO schema_version (version) VALUES (${migrations.length})`.execute(q)
-      else if (current < migrations.length)
-        await sql`UPDATE schema_version SET version = ${migrations.length}`.execute(q)
-      return current === 0
+      await sql`SELECT pg_advisory_lock(${SCHEMA_LOCK})`.execute(q)
+      try {
+        await sql`CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)`.execute(q)
+        const state = await schemaState(q, 'postgres')
+        if (pending(state, known, this.where).length > 0) {
+          await migrate(q, 'postgres', known, state)
+          await sql`DELETE FROM schema_version`.execute(q)
+          await sql`INSERT INTO schema_version (version) VALUES (${known.length})`.execute(q)
+        }
+        return state.recorded.length === 0 && state.count === 0
+      } finally {
+        await sql`SELECT pg_advisory_unlock(${SCHEMA_LOCK})`.execute(q)
+      }
     })
-  }
-
-  private refuseNewer(current: number): void {
-    if (current > migrations.length)
-      throw new Error(`The database ${this.where} was written by a newer version of this service (schema ${current}).`)
   }
 }
 
-export const schemaVersion = migrations.length
+// The same number older services lock while they migrate, so old and new never migrate at once.
+const SCHEMA_LOCK = 7261554
 
 /** The address without its password, for messages. */
 function redacted(url: string): string {

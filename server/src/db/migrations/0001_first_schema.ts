@@ -1,32 +1,8 @@
-// Each entry moves the database one version up, written once for both engines. SQLite keeps the
-// number in its user_version (so files made before keep working); PostgreSQL in schema_version.
-import { type CreateTableBuilder, type Kysely, sql } from 'kysely'
-import type { Engine } from './engine.ts'
+// The first schema: accounts, sign-in codes, the catalogues, companies, jobs, applications and résumés.
+import { sql } from 'kysely'
+import { type Migration, type Table, catalogue, index, numbered } from '../migration_parts.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Schema = Kysely<any>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Table = CreateTableBuilder<string, any>
-export type Migration = (db: Schema, engine: Engine) => Promise<void>
-
-/** A table whose rows are numbered by the database. */
-function numbered(db: Schema, engine: Engine, name: string): Table {
-  return db.schema
-    .createTable(name)
-    .addColumn('id', 'integer', (col) =>
-      engine === 'postgres' ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey(),
-    )
-}
-
-/** A catalogue: a numbered list of names. */
-const catalogue = (db: Schema, engine: Engine, name: string) =>
-  numbered(db, engine, name).addColumn('name', 'text', (col) => col.notNull())
-
-async function index(db: Schema, name: string, table: string, columns: string[]): Promise<void> {
-  await db.schema.createIndex(name).on(table).columns(columns).execute()
-}
-
-const first: Migration = async (db, engine) => {
+export const up: Migration = async (db, engine) => {
   await numbered(db, engine, 'accounts')
     .addColumn('phone', 'text', (col) => col.notNull())
     .addColumn('role_id', 'integer', (col) => col.notNull().check(sql`role_id IN (2, 3)`))
@@ -210,73 +186,3 @@ const first: Migration = async (db, engine) => {
     'refer_relation',
   ]).execute()
 }
-
-// Account tokens: only a keyed hash of each, with its account and role.
-const accountTokens: Migration = async (db) => {
-  await db.schema
-    .createTable('account_tokens')
-    .addColumn('token_hash', 'text', (col) => col.primaryKey())
-    .addColumn('account_id', 'integer', (col) => col.notNull().references('accounts.id'))
-    .addColumn('role_id', 'integer', (col) => col.notNull())
-    .addColumn('last_used_at', 'bigint', (col) => col.notNull())
-    .execute()
-  await index(db, 'account_tokens_last_used', 'account_tokens', ['last_used_at'])
-}
-
-// Codes are bound to their number and their asking is limited; expired ones are purged by index.
-const codeLimits: Migration = async (db) => {
-  await index(db, 'sign_in_codes_expiry', 'sign_in_codes', ['expires_at'])
-  await index(db, 'wrong_code_tries_at', 'wrong_code_tries', ['at'])
-  await db.schema
-    .createTable('code_requests')
-    .addColumn('phone', 'text', (col) => col.notNull())
-    .addColumn('address', 'text', (col) => col.notNull())
-    .addColumn('at', 'bigint', (col) => col.notNull())
-    .execute()
-  await index(db, 'code_requests_phone', 'code_requests', ['phone', 'at'])
-  await index(db, 'code_requests_address', 'code_requests', ['address', 'at'])
-  await index(db, 'code_requests_at', 'code_requests', ['at'])
-}
-
-// What several processes share: pictures, the counters their caches follow, and common settings.
-const shared: Migration = async (db, engine) => {
-  await db.schema
-    .createTable('pictures')
-    .addColumn('name', 'text', (col) => col.primaryKey())
-    .addColumn('content_type', 'text', (col) => col.notNull())
-    .addColumn('bytes', engine === 'postgres' ? 'bytea' : 'blob', (col) => col.notNull())
-    .addColumn('etag', 'text', (col) => col.notNull())
-    .addColumn('created_at', 'bigint', (col) => col.notNull())
-    .execute()
-  await db.schema
-    .createTable('change_counts')
-    .addColumn('name', 'text', (col) => col.primaryKey())
-    .addColumn('n', 'bigint', (col) => col.notNull())
-    .execute()
-  await db.insertInto('change_counts').values({ name: 'lists', n: 0 }).execute()
-  await db.schema
-    .createTable('service_settings')
-    .addColumn('name', 'text', (col) => col.primaryKey())
-    .addColumn('value', 'text', (col) => col.notNull())
-    .execute()
-}
-
-// A code names one pending sign-in: two processes drawing the same code for two numbers at once
-// cannot both keep it.
-const uniqueCodes: Migration = async (db) => {
-  await db
-    .deleteFrom('sign_in_codes')
-    .where(
-      'id',
-      'not in',
-      db
-        .selectFrom('sign_in_codes')
-        .select((eb) => eb.fn.max('id').as('id'))
-        .groupBy('code_hash'),
-    )
-    .execute()
-  await db.schema.dropIndex('sign_in_codes_hash').execute()
-  await db.schema.createIndex('sign_in_codes_hash').on('sign_in_codes').column('code_hash').unique().execute()
-}
-
-export const migrations: Migration[] = [first, accountTokens, codeLimits, shared, uniqueCodes]
