@@ -9,6 +9,11 @@ const reply = (status: number, body: unknown): HttpResponse => ({
   headers: new Headers({ 'Content-Type': 'application/json' }),
   bodyBytes: new TextEncoder().encode(JSON.stringify(body)),
 })
+const page = (status: number, html: string): HttpResponse => ({
+  status,
+  headers: new Headers({ 'Content-Type': 'text/html' }),
+  bodyBytes: new TextEncoder().encode(html),
+})
 const shown = () => (notices.visible ? [notices.visible.style, notices.visible.title, notices.visible.message] : null)
 const FAILED = ['failure', 'Failed !', 'Something went wrong']
 
@@ -16,7 +21,12 @@ describe('the answer gate', () => {
   it.each([
     ['plain: 200', OK, reply(200, [1, 2]), [1, 2], null],
     ['plain: 200 with null', OK, reply(200, null), null, null],
-    ['plain: 500', OK, reply(500, { message: 'down' }), undefined, FAILED],
+    // A refusal's own reason takes the place of "Something went wrong"; the title stays.
+    ['plain: 500 with a reason', OK, reply(500, { message: 'down' }), undefined, ['failure', 'Failed !', 'down']],
+    ['plain: 500 without one', OK, reply(500, { error: 'down' }), undefined, FAILED],
+    ['plain: 500, a blank reason', OK, reply(500, { message: '  ' }), undefined, FAILED],
+    ['plain: 500, a reason that is not text', OK, reply(500, { message: 42 }), undefined, FAILED],
+    ['plain: 502, a page', OK, page(502, '<h1>Bad gateway</h1>'), undefined, FAILED],
     ['status word: success', OK_STATUS_SUCCESS, reply(200, { status: 'success', n: 1 }), { status: 'success', n: 1 }, null],
     ['status word: refused, nothing said', OK_STATUS_SUCCESS, reply(200, { status: 'failed', message: 'No' }), undefined, null],
     [
@@ -31,11 +41,18 @@ describe('the answer gate', () => {
       { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] } as AnswerRule,
       reply(200, { status: 'failed' }),
       undefined,
-      ['failure', 'Failed !', 'null'],
+      FAILED,
     ],
     ['status word: 201', OK_STATUS_SUCCESS, reply(201, { status: 'success' }), undefined, FAILED],
     ['created: 201 and true', CREATED_SUCCESS, reply(201, { success: true }), { success: true }, null],
-    ['created: 200 and true', CREATED_SUCCESS, reply(200, { success: true }), undefined, FAILED],
+    ['created: 200 and true', CREATED_SUCCESS, reply(200, { success: true, message: 'Stored' }), undefined, FAILED],
+    [
+      'created: 422 with a reason',
+      CREATED_SUCCESS,
+      reply(422, { success: false, message: 'Passing year must be a year such as 2019.' }),
+      undefined,
+      ['failure', 'Failed !', 'Passing year must be a year such as 2019.'],
+    ],
     ['created: 201 and "true"', CREATED_SUCCESS, reply(201, { success: 'true' }), undefined, null],
     ['success flag: 404', OK_SUCCESS_TRUE, reply(404, {}), undefined, ['failureNoBlur', 'Failed !', 'Something went wrong']],
   ])('%s', (_case, rule, response, body, notice) => {

@@ -1,7 +1,7 @@
 // The one check of a service answer: the status (and envelope word) that means the service
 // accepted, and the notice the person sees when it did not.
 import { decodeJson, type HttpResponse } from '@/platform/http'
-import { member, textForm, type JsonMap } from '@/platform/json'
+import { isMap, member, type JsonMap } from '@/platform/json'
 import { showNotice, type NoticeStyle } from '@/platform/notices'
 
 export interface AnswerRule {
@@ -9,11 +9,12 @@ export interface AnswerRule {
   status: number
   /** The envelope key and the value it must hold; without one the decoded body is used as it is. */
   envelope?: readonly [key: string, value: unknown]
-  /** The notice for any other status. */
+  /** The notice for any other status; the body's "message" stands in for its message when there is one. */
   otherStatus: readonly [style: NoticeStyle, title: string, message: string]
   /**
    * When the status is right but the envelope is not: a notice with this style and title that
-   * carries the body's "message", or an action of the caller's own. Nothing when absent.
+   * carries the body's "message" (the other-status message when it has none), or an action of
+   * the caller's own. Nothing when absent.
    */
   refused?: readonly [style: NoticeStyle, title: string] | ((body: JsonMap) => void)
 }
@@ -38,6 +39,26 @@ export const OK_SUCCESS_TRUE: EnvelopeRule = {
   otherStatus: ['failureNoBlur', 'Failed !', 'Something went wrong'],
 }
 
+/** The reason a refusal gives: its "message", when that is text with something in it. */
+export function refusalReason(body: unknown): string | null {
+  const message = isMap(body) ? body.message : null
+  return typeof message === 'string' && message.trim() !== '' ? message : null
+}
+
+/**
+ * The reason in the body of an answer with another status. A body that is not JSON gives none,
+ * and so does one whose envelope reports success: its message tells of a success, not a refusal.
+ */
+function reasonIn(response: HttpResponse, rule: AnswerRule): string | null {
+  try {
+    const body = decodeJson(response)
+    if (rule.envelope && isMap(body) && body[rule.envelope[0]] === rule.envelope[1]) return null
+    return refusalReason(body)
+  } catch {
+    return null
+  }
+}
+
 /**
  * The decoded body when the rule accepts the answer; `undefined` (a decoded body never is) after
  * the rule's notice otherwise. With an envelope the body is a map: any other body throws the
@@ -46,8 +67,9 @@ export const OK_SUCCESS_TRUE: EnvelopeRule = {
 export function accepted(response: HttpResponse, rule: EnvelopeRule): JsonMap | undefined
 export function accepted(response: HttpResponse, rule?: AnswerRule): unknown
 export function accepted(response: HttpResponse, rule: AnswerRule = OK): unknown {
+  const [style, title, message] = rule.otherStatus
   if (response.status !== rule.status) {
-    showNotice(...rule.otherStatus)
+    showNotice(style, title, reasonIn(response, rule) ?? message)
     return undefined
   }
   const body = decodeJson(response)
@@ -56,6 +78,6 @@ export function accepted(response: HttpResponse, rule: AnswerRule = OK): unknown
   if (member(body, key) === value) return body as JsonMap
   const refused = rule.refused
   if (typeof refused === 'function') refused(body as JsonMap)
-  else if (refused) showNotice(refused[0], refused[1], textForm(member(body, 'message')))
+  else if (refused) showNotice(refused[0], refused[1], refusalReason(body) ?? message)
   return undefined
 }

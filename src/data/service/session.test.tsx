@@ -159,7 +159,7 @@ describe('a token the service no longer accepts', () => {
   })
 
   it('a 401 to a request without a token is the ordinary failure', async () => {
-    answer('post', '/api/job/detail', { message: 'Unauthorised' }, 401)
+    answer('post', '/api/job/detail', { error: 'Unauthorised' }, 401)
     answer('post', '/api/applied/job', { status: 'success', applied_jobs: [] })
     await renderApp('/jobDetailsPage', 42, { userId: 7 })
     await waitFor(() => expect(noticeShown()).toEqual(['Failed !', 'Something went wrong']))

@@ -203,8 +203,14 @@ describe('verifying', () => {
     ],
     [
       'another status',
-      () => answer('post', OTP, { message: 'Too many attempts' }, 429),
+      () => answer('post', OTP, { error: 'Server Error' }, 500),
       ['Access Denied !', 'Authentication failed'],
+      null,
+    ],
+    [
+      'another status with a reason',
+      () => answer('post', OTP, { message: 'Too many attempts' }, 429),
+      ['Access Denied !', 'Too many attempts'],
       null,
     ],
     ['no connection', () => refuse('post', OTP), null, NO_CONNECTION],

@@ -185,8 +185,14 @@ describe('signing in', () => {
     ],
     [
       'another status',
-      () => answer('post', LOGIN, { message: 'Server Error' }, 500),
+      () => answer('post', LOGIN, { error: 'Server Error' }, 500),
       ['Access Denied !', 'Authentication failed'],
+      null,
+    ],
+    [
+      'another status with a reason',
+      () => answer('post', LOGIN, { status: 'failed', message: 'Enter an 11-digit mobile number.' }, 400),
+      ['Access Denied !', 'Enter an 11-digit mobile number.'],
       null,
     ],
     ['no connection', () => refuse('post', LOGIN), null, NO_CONNECTION],

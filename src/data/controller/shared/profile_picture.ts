@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/debug'
 import { isMap, textForm, textOrEmpty } from '@/platform/json'
 import { SessionEnded } from '@/platform/failures'
 import { uploadAvatar } from '@/data/service/direct_requests'
+import { refusalReason } from '@/data/answer_gate'
 
 /** The picture fields a profile controller carries. */
 export interface ProfilePictureOwner {
@@ -65,6 +66,7 @@ export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<
     debugLog('response ====== ', body)
     showNotice('default', 'Success', 'Profile picture updated successfully!')
   } else {
-    showNotice('default', 'Error', 'Failed to upload profile picture')
+    // The service's own reason (a file that is not a picture) tells the person what to change.
+    showNotice('default', 'Error', refusalReason(body) ?? 'Failed to upload profile picture')
   }
 }

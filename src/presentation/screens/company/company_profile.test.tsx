@@ -151,7 +151,7 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
     {
       what: 'a refusal without a message',
       reply: () => answer('post', PROFILE, { status: 'failed' }),
-      notice: ['Failed !', 'null'],
+      notice: ['Failed !', 'Something went wrong'],
       dialog: null,
     },
     {

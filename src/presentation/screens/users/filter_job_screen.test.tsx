@@ -113,7 +113,7 @@ describe('the job filter', () => {
   })
 
   it('shows "Failed !" when the lists cannot be had', async () => {
-    answer('get', '/api/job-filters', { message: 'down' }, 500)
+    answer('get', '/api/job-filters', { error: 'down' }, 500)
     await renderApp('/filterJobs', undefined, SEEKER_STORE)
     const notice = await screen.findByRole('alert')
     expect(notice.textContent).toBe('Failed !Something went wrong')

@@ -243,7 +243,11 @@ describe('applying for a job', () => {
       () => answer('post', APPLY, { status: 'error', message: 'Already applied' }),
       { notice: 'Already applied' },
     ],
-    ['a refusal without a message', () => answer('post', APPLY, { status: 'failed' }), { notice: 'null' }],
+    [
+      'a refusal without a message',
+      () => answer('post', APPLY, { status: 'failed' }),
+      { notice: 'Something went wrong' },
+    ],
     [
       'status 500',
       () => answer('post', APPLY, { status: 'success', message: 'x' }, 500),

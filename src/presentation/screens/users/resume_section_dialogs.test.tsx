@@ -138,7 +138,10 @@ describe('the résumé section dialogs', () => {
       { success: false, message: 'Language name is required.' },
       'Language name is required.',
     ],
-    ['500', 500, { message: 'down' }, 'Something went wrong'],
+    ['500 without a reason', 500, { error: 'down' }, 'Something went wrong'],
+    // The service's reason shows, whatever the status.
+    ['422 with a reason', 422, { success: false, message: 'Language is required.' }, 'Language is required.'],
+    ['500 with a reason', 500, { message: 'The service is down.' }, 'The service is down.'],
   ])('a store answered %s keeps the dialog open with its inputs', async (_case, status, body, message) => {
     serveResume()
     answer('post', '/api/app-language/store', body as never, status)

@@ -150,8 +150,16 @@ describe('the account page', () => {
       ok: false,
       picture: STORED,
     },
+    {
+      what: 'a refusal that gives its reason',
+      reply: () =>
+        answer('post', AVATAR, { success: false, message: 'The file is not a JPEG, PNG or WebP picture.' }, 415),
+      ok: false,
+      reason: 'The file is not a JPEG, PNG or WebP picture.',
+      picture: STORED,
+    },
     { what: 'no connection', reply: () => refuse('post', AVATAR), ok: false, picture: STORED },
-  ])('after $what the avatar shows the right picture', async ({ reply, ok, picture }) => {
+  ])('after $what the avatar shows the right picture', async ({ reply, ok, picture, ...told }) => {
     pickerGiving(photo)
     reply()
     const { user } = await openAccount()
@@ -159,7 +167,9 @@ describe('the account page', () => {
     const notice = await findNotice()
     expect(notice.getAttribute('role')).toBe('status')
     expect(notice.textContent).toBe(
-      ok ? 'SuccessProfile picture updated successfully!' : 'ErrorFailed to upload profile picture',
+      ok
+        ? 'SuccessProfile picture updated successfully!'
+        : `Error${'reason' in told ? told.reason : 'Failed to upload profile picture'}`,
     )
     expect(notice.className).toContain('notice-default')
     expect(avatarPictures()).toEqual([picture])
