@@ -1,15 +1,11 @@
 // Accounts: one per phone number and role.
 import type { Database, Query } from './engine.ts'
+import type { Row } from './tables.ts'
 
 export const JOB_SEEKER = 2
 export const COMPANY = 3
 
-export interface Account {
-  id: number
-  phone: string
-  role_id: number
-  image: string | null
-}
+export type Account = Pick<Row<'accounts'>, 'id' | 'phone' | 'role_id' | 'image'>
 
 export class AccountStore {
   constructor(private readonly db: Database) {}

@@ -2,14 +2,9 @@
 // the database so that every process of the service counts the same.
 import { sql } from 'kysely'
 import type { Database, Query } from './engine.ts'
+import type { Row } from './tables.ts'
 
-export interface CodeRow {
-  id: number
-  phone: string
-  role_id: number
-  expires_at: number
-  wrong_tries: number
-}
+export type CodeRow = Pick<Row<'sign_in_codes'>, 'id' | 'phone' | 'role_id' | 'expires_at' | 'wrong_tries'>
 
 /** How many of something happened in a window, and when the first of them was. */
 export interface Tally {

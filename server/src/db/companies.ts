@@ -1,6 +1,6 @@
 // Company profiles: at most one per company account.
 import type { Database } from './engine.ts'
-import type { Tables } from './tables.ts'
+import type { Row } from './tables.ts'
 import { caseless } from './sql_parts.ts'
 import type { ListVersion } from './stores.ts'
 
@@ -12,7 +12,7 @@ export interface CompanyListRow {
 }
 
 /** A company's profile as stored, without its number. */
-export type CompanyProfile = Omit<Tables['companies'], 'id'>
+export type CompanyProfile = Omit<Row<'companies'>, 'id'>
 
 /** The profile as the company's own forms read it, in the order they are sent. */
 export type CompanyRow = Pick<

@@ -3,6 +3,7 @@ import { sql } from 'kysely'
 import type { Database, Engine, Query } from './engine.ts'
 import { joinedInOrder } from './sql_parts.ts'
 import type { ListVersion } from './stores.ts'
+import type { Row } from './tables.ts'
 
 /** A job as its card shows it. */
 export interface CardRow {
@@ -41,21 +42,22 @@ export interface DetailRow {
 }
 
 /** The fields of a job post as a company writes them. */
-export interface JobFields {
-  title: string
-  cat_id: number
-  job_type_id: number
-  experience: string
-  total_vacancies: string
-  last_date: string
-  gender: string
-  age: string
-  description: string
-  salary: string
-  currency_id: number
-  education_level_id: number
-  workplace: string
-}
+export type JobFields = Pick<
+  Row<'jobs'>,
+  | 'title'
+  | 'cat_id'
+  | 'job_type_id'
+  | 'experience'
+  | 'total_vacancies'
+  | 'last_date'
+  | 'gender'
+  | 'age'
+  | 'description'
+  | 'salary'
+  | 'currency_id'
+  | 'education_level_id'
+  | 'workplace'
+>
 
 /** A company's own job as its list and edit form read it. */
 export interface PostedRow extends JobFields {

@@ -5,16 +5,11 @@ import { createHash } from 'node:crypto'
 import type { AccountStore } from './accounts.ts'
 import type { Database } from './engine.ts'
 import type { ListVersion } from './stores.ts'
+import type { Row } from './tables.ts'
 
-export interface StoredPicture {
-  content_type: string
-  bytes: Uint8Array
-  etag: string
-}
+export type StoredPicture = Pick<Row<'pictures'>, 'content_type' | 'bytes' | 'etag'>
 
-export interface NewPicture extends StoredPicture {
-  name: string
-}
+export type NewPicture = Omit<Row<'pictures'>, 'created_at'>
 
 /** The picture's content tag: the start of its SHA-256, the same for the same bytes on every process. */
 export function pictureTag(bytes: Uint8Array): string {

@@ -1,9 +1,9 @@
 // Job seekers' résumés: the personal data and the four kinds of entry.
 import type { Database } from './engine.ts'
-import type { Tables } from './tables.ts'
+import type { Row } from './tables.ts'
 
 /** A résumé's personal data as stored: one row per job seeker. */
-export type ResumeFields = Tables['resumes']
+export type ResumeFields = Row<'resumes'>
 
 /** The stored personal data with the names of its places. */
 export interface ResumeRow extends Omit<ResumeFields, 'account_id' | 'updated_at'> {
@@ -13,41 +13,13 @@ export interface ResumeRow extends Omit<ResumeFields, 'account_id' | 'updated_at
   parm_thana_name: string | null
 }
 
-export interface EducationFields {
-  education_level_id: number
-  degree_id: number | null
-  major: string
-  board_id: number | null
-  result_id: number | null
-  cgpa: string
-  passing_year: string
-  institute_name: string
-  course_duration: string
-}
+export type EducationFields = Omit<Row<'educations'>, 'id' | 'account_id'>
 
-export interface ExperienceFields {
-  company_name: string
-  company_business: string
-  designation: string
-  department: string
-  join_date: string
-  end_date: string
-}
+export type ExperienceFields = Omit<Row<'experiences'>, 'id' | 'account_id'>
 
-export interface LanguageFields {
-  language_name: string
-  reading_accuracy: string
-  writing_accuracy: string
-  speaking_accuracy: string
-}
+export type LanguageFields = Omit<Row<'languages'>, 'id' | 'account_id'>
 
-export interface ReferenceFields {
-  refer_name: string
-  refer_designation: string
-  refer_organization: string
-  refer_mobile: string
-  refer_relation: string
-}
+export type ReferenceFields = Omit<Row<'referees'>, 'id' | 'account_id'>
 
 /** The four kinds of résumé entry and their tables. */
 export const SECTION_TABLES = {
@@ -81,19 +53,12 @@ const PERSONAL_COLUMNS = [
   'updated_at',
 ] as const satisfies readonly (keyof ResumeFields)[]
 
-export interface EducationRow {
-  id: number
+/** An education entry with the names of its level, degree, board and result. */
+export interface EducationRow extends Omit<Row<'educations'>, 'account_id' | 'degree_id' | 'board_id'> {
   education_level: string
-  education_level_id: number
   degree: string | null
-  major: string
   board: string | null
   result: string | null
-  result_id: number | null
-  cgpa: string
-  passing_year: string
-  institute_name: string
-  course_duration: string
 }
 
 export class ResumeStore {

@@ -1,9 +1,9 @@
 // The demo data a new database starts with, written the same way on both engines: every row gets
 // its number here, in the order it is listed, so a PostgreSQL database and an SQLite file hold the
 // same catalogues, employers and vacancies under the same ids.
-import { type Insertable, sql } from 'kysely'
+import { sql } from 'kysely'
 import type { Database, Engine, Query } from './engine.ts'
-import type { Tables } from './tables.ts'
+import type { NewRow, Tables } from './tables.ts'
 import { ListVersion } from './stores.ts'
 import * as catalogues from './catalogues.ts'
 import { demoCompanies, demoSeekers } from './demo_companies.ts'
@@ -22,7 +22,7 @@ const MOST_VALUES_PER_STATEMENT = 30_000
 const SEEDING_LOCK = 7261555
 
 /** Writes `rows` in as few statements as the engines allow. */
-async function insertAll<T extends keyof Tables>(q: Query, table: T, rows: Insertable<Tables[T]>[]): Promise<void> {
+async function insertAll<T extends keyof Tables>(q: Query, table: T, rows: NewRow<T>[]): Promise<void> {
   if (rows.length === 0) return
   const perStatement = Math.max(1, Math.floor(MOST_VALUES_PER_STATEMENT / Object.keys(rows[0]).length))
   for (let start = 0; start < rows.length; start += perStatement)
@@ -106,7 +106,7 @@ async function namedRows<T extends Numbered, R>(
   numbers: Numbers,
   table: T,
   entries: R[],
-  row: (entry: R, id: number) => Insertable<Tables[T]>,
+  row: (entry: R, id: number) => NewRow<T>,
   nameOf: (entry: R) => string,
 ): Promise<Map<string, number>> {
   const next = await numbers.from(table)
@@ -149,7 +149,7 @@ async function seedCatalogues(q: Query, numbers: Numbers): Promise<Catalogues> {
       numbers,
       table,
       names,
-      (name, id) => ({ id, name }) as Insertable<Tables[typeof table]>,
+      (name, id) => ({ id, name }) as NewRow<typeof table>,
       (name) => name,
     )
   const types = await byName('job_types', catalogues.jobTypes)
@@ -166,8 +166,8 @@ async function seedCatalogues(q: Query, numbers: Numbers): Promise<Catalogues> {
   const nextDegree = await numbers.from('degrees')
   const levels = new Map<string, number>()
   const degrees = new Map<number, Map<string, number>>()
-  const levelRows: Insertable<Tables['education_levels']>[] = []
-  const degreeRows: Insertable<Tables['degrees']>[] = []
+  const levelRows: NewRow<'education_levels'>[] = []
+  const degreeRows: NewRow<'degrees'>[] = []
   for (const [level, names] of catalogues.educationLevels) {
     const levelId = nextLevel()
     levels.set(level, levelId)
@@ -191,8 +191,8 @@ async function seedCatalogues(q: Query, numbers: Numbers): Promise<Catalogues> {
   const nextThana = await numbers.from('thanas')
   const districts = new Map<string, number>()
   const thanas = new Map<number, Map<string, number>>()
-  const districtRows: Insertable<Tables['districts']>[] = []
-  const thanaRows: Insertable<Tables['thanas']>[] = []
+  const districtRows: NewRow<'districts'>[] = []
+  const thanaRows: NewRow<'thanas'>[] = []
   for (const [name, bnName, names] of catalogues.districts) {
     const districtId = nextDistrict()
     districts.set(name, districtId)
@@ -222,10 +222,10 @@ async function seedDemoAccounts(q: Query, numbers: Numbers, known: Catalogues, n
   const nextAccount = await numbers.from('accounts')
   const nextCompany = await numbers.from('companies')
   const nextJob = await numbers.from('jobs')
-  const accounts: Insertable<Tables['accounts']>[] = []
-  const companies: Insertable<Tables['companies']>[] = []
-  const jobs: Insertable<Tables['jobs']>[] = []
-  const cities: Insertable<Tables['job_cities']>[] = []
+  const accounts: NewRow<'accounts'>[] = []
+  const companies: NewRow<'companies'>[] = []
+  const jobs: NewRow<'jobs'>[] = []
+  const cities: NewRow<'job_cities'>[] = []
   const jobIds = new Map<string, number>()
 
   demoCompanies.forEach((company, index) => {
@@ -295,12 +295,12 @@ async function seedDemoAccounts(q: Query, numbers: Numbers, known: Catalogues, n
   const nextLanguage = await numbers.from('languages')
   const nextReferee = await numbers.from('referees')
   const nextApplication = await numbers.from('applications')
-  const resumes: Insertable<Tables['resumes']>[] = []
-  const educations: Insertable<Tables['educations']>[] = []
-  const experiences: Insertable<Tables['experiences']>[] = []
-  const languages: Insertable<Tables['languages']>[] = []
-  const referees: Insertable<Tables['referees']>[] = []
-  const applications: Insertable<Tables['applications']>[] = []
+  const resumes: NewRow<'resumes'>[] = []
+  const educations: NewRow<'educations'>[] = []
+  const experiences: NewRow<'experiences'>[] = []
+  const languages: NewRow<'languages'>[] = []
+  const referees: NewRow<'referees'>[] = []
+  const applications: NewRow<'applications'>[] = []
 
   demoSeekers.forEach((seeker, index) => {
     const accountId = nextAccount()
@@ -446,8 +446,8 @@ export function addManyJobs(database: Database, count: number, now: number): Pro
     const numbers = new Numbers(q)
     const nextJob = await numbers.from('jobs')
     const lastDate = dateText(now + 30 * DAY_MS)
-    const jobs: Insertable<Tables['jobs']>[] = []
-    const cities: Insertable<Tables['job_cities']>[] = []
+    const jobs: NewRow<'jobs'>[] = []
+    const cities: NewRow<'job_cities'>[] = []
     for (let i = 0; i < count; i++) {
       const id = nextJob()
       const title = `${extraTitles[i % extraTitles.length]} ${Math.floor(i / extraTitles.length) + 1}`

@@ -1,6 +1,10 @@
 // The tables as the query builder sees them. Times are milliseconds since 1970 (bigint on
 // PostgreSQL, read back as numbers); dates a person types stay text ("yyyy-MM-dd").
-import type { Generated } from 'kysely'
+import type { Generated, Insertable, Selectable } from 'kysely'
+
+/** A row of a table as a query reads it, and as an insert writes it. */
+export type Row<T extends keyof Tables> = Selectable<Tables[T]>
+export type NewRow<T extends keyof Tables> = Insertable<Tables[T]>
 
 export interface Tables {
   accounts: {

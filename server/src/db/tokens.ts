@@ -1,11 +1,8 @@
 // Account tokens, stored as keyed hashes with the account and role they were issued for.
 import type { Database } from './engine.ts'
+import type { Row } from './tables.ts'
 
-export interface TokenRow {
-  account_id: number
-  role_id: number
-  last_used_at: number
-}
+export type TokenRow = Pick<Row<'account_tokens'>, 'account_id' | 'role_id' | 'last_used_at'>
 
 export class TokenStore {
   constructor(private readonly db: Database) {}
