@@ -59,7 +59,7 @@ export async function postJob(page: Page, title: string, checkpoint = none): Pro
   await expect(page.getByRole('option', { name: 'BDT' })).toBeAttached()
   await checkpoint('the job post form')
   await page.getByRole('textbox', { name: 'Job Title' }).fill(title)
-  await page.getByRole('combobox', { name: 'Job Catagory' }).selectOption({ label: 'Accounting/Finance' })
+  await page.getByRole('combobox', { name: 'Job Category' }).selectOption({ label: 'Accounting/Finance' })
   await page.getByRole('button', { name: 'Job Location' }).click()
   const sheet = page.getByRole('dialog')
   await expect(sheet.getByText('Select Location')).toBeVisible()

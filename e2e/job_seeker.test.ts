@@ -46,7 +46,7 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await expect(verify).toBeEnabled()
   await expectAccessible(page, 'the code screen filled in')
   await verify.click()
-  await expect(statusNotice(page)).toContainText('Successfull')
+  await expect(statusNotice(page)).toContainText('Successful')
   await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
 
   await page.getByText('Job Category').click()

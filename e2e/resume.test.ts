@@ -55,8 +55,8 @@ test('a job seeker keeps a résumé: edits it, adds an entry of each section, se
   await page.getByRole('combobox', { name: 'Gender' }).selectOption('Female')
   await page.getByLabel('Date of Birth', { exact: true }).fill('1995-08-21')
   await page.getByRole('textbox', { name: 'NID Number' }).fill('1995123456789')
-  await page.getByRole('combobox', { name: 'Maritial Status' }).selectOption('Single')
-  await page.getByRole('combobox', { name: 'Relegion' }).selectOption('Islam')
+  await page.getByRole('combobox', { name: 'Marital Status' }).selectOption('Single')
+  await page.getByRole('combobox', { name: 'Religion' }).selectOption('Islam')
   await page.getByRole('combobox', { name: 'District' }).first().selectOption({ label: 'Dhaka' })
   const thana = page.getByRole('combobox', { name: 'Thana' }).first()
   await expect(thana.getByRole('option', { name: 'Mirpur' })).toBeAttached()
@@ -156,7 +156,7 @@ test('on a 360-pixel-wide phone the date of birth is the phone’s own picker wi
   expect(box.width).toBeGreaterThanOrEqual(44)
   await clear.click()
   await expect(dob).toHaveValue('')
-  await expect(page.getByText("DOB cann't be empty")).toBeVisible()
+  await expect(page.getByText("DOB can't be empty")).toBeVisible()
   await expectAccessible(page, 'the résumé editor on a narrow phone')
   // Nothing of the form runs off the side of the screen.
   const overflow = await page.evaluate(() => {

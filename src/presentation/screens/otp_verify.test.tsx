@@ -140,7 +140,7 @@ describe('verifying', () => {
       60,
     ],
   ] as const)(
-    'a verified %s is stored and lands on its first screen, under "Successfull"',
+    'a verified %s is stored and lands on its first screen, under "Successful"',
     async (role, body, route, stored, global, percent) => {
       const { user } = await reachCodeScreen(role)
       await user.click(box(0))
@@ -155,7 +155,7 @@ describe('verifying', () => {
       expect(storeContents()).toEqual(stored)
       expect(globalDataContents()).toEqual(global)
       expect(profileComplete.get()).toBe(percent)
-      expect(noticeShown()).toEqual(['Successfull', 'OTP verified'])
+      expect(noticeShown()).toEqual(['Successful', 'OTP verified'])
     },
   )
 
@@ -188,7 +188,7 @@ describe('verifying', () => {
     await user.paste('123456')
     answer('post', OTP, { ...companyAnswer, role_id: { role_id: '3' } })
     await user.click(verify())
-    await waitFor(() => expect(noticeShown()).toEqual(['Successfull', 'OTP verified']))
+    await waitFor(() => expect(noticeShown()).toEqual(['Successful', 'OTP verified']))
     expect(stackNames()).toEqual(['/companyLogin', '/otpVerfiy'])
     expect(storeContents()).toEqual(NOTHING_STORED)
     expect(verify().textContent).toBe('Verify')

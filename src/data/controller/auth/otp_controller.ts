@@ -114,7 +114,7 @@ export class OtpController {
         const role = member(member(body, 'role_id'), 'role_id')
         if (role === COMPANY_ROLE) this.signInCompany(body)
         else if (role === JOB_SEEKER_ROLE) this.signInJobSeeker(body)
-        showNotice('success', 'Successfull', textForm(body.message))
+        showNotice('success', 'Successful', textForm(body.message))
       },
     )
   }

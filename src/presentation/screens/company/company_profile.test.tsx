@@ -100,17 +100,17 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
     const { user } = await openCreate()
     await user.click(screen.getByRole('button', { name: 'Submit' }))
     expect(messages()).toEqual([
-      "Company name cann't be empty",
-      "Establishment cann't be empty",
-      "Country cann't be empty",
-      "Industry type cann't be empty",
-      "Name cann't be empty",
-      "Designation cann't be empty",
-      "Email cann't be empty",
+      "Company name can't be empty",
+      "Establishment can't be empty",
+      "Country can't be empty",
+      "Industry type can't be empty",
+      "Name can't be empty",
+      "Designation can't be empty",
+      "Email can't be empty",
     ])
     await user.selectOptions(list('Select Country'), 'BANGLADESH')
     await user.click(screen.getByRole('button', { name: 'Submit' }))
-    expect(messages()).toContain("District cann't be empty")
+    expect(messages()).toContain("District can't be empty")
     expect(requestsTo(PROFILE)).toHaveLength(0)
   })
 

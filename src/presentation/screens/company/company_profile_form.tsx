@@ -80,7 +80,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         label="Company Name"
         hint="Type company name.."
         controller={c.companyNameController}
-        requiredMessage="Company name cann't be empty"
+        requiredMessage="Company name can't be empty"
         markIcon
       />
       <CustomTextField
@@ -92,7 +92,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         label="Year of Establishment"
         hint="Type company's establishment year, eg- 2000"
         controller={c.estdInController}
-        requiredMessage="Establishment cann't be empty"
+        requiredMessage="Establishment can't be empty"
         markIcon
         keyboardType="number"
         digitsOnly
@@ -102,7 +102,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         hint="Select Country"
         value={c.country}
         choices={countryController.countryList.map(countryChoice)}
-        requiredMessage="Country cann't be empty"
+        requiredMessage="Country can't be empty"
         onChange={(value) => {
           c.country = value
           debugLog('Countries =========== ', value)
@@ -114,7 +114,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
             hint="Select District"
             value={c.districtId}
             choices={catalogueChoices(districtController.districtList)}
-            requiredMessage="District cann't be empty"
+            requiredMessage="District can't be empty"
             onChange={(value) => {
               c.districtId = value
               c.thanaId = ''
@@ -150,7 +150,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
           value: String(category.id),
           label: category.name,
         }))}
-        requiredMessage="Industry type cann't be empty"
+        requiredMessage="Industry type can't be empty"
         onChange={(value) => {
           c.industryTypeId = value
           debugLog('Industries =========== ', value)
@@ -181,14 +181,14 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         label="Contact Person's Name"
         hint="Type Contact Person's Name"
         controller={c.contactPersonNameController}
-        requiredMessage="Name cann't be empty"
+        requiredMessage="Name can't be empty"
         markIcon
       />
       <CustomTextField
         label="Contact Person's Designation"
         hint="Type Contact Person's Designation"
         controller={c.contactPersonDesignationController}
-        requiredMessage="Designation cann't be empty"
+        requiredMessage="Designation can't be empty"
         markIcon
       />
       <CustomTextField
@@ -202,7 +202,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         label="Contact Person's email"
         hint="Type Contact Person's email"
         controller={c.contactPersonEmailController}
-        requiredMessage="Email cann't be empty"
+        requiredMessage="Email can't be empty"
         validate={validEmail}
         markIcon
         keyboardType="email"

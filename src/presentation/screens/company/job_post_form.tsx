@@ -178,11 +178,11 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         label="Job Title"
         hint="Write Job Title"
         controller={c.titleController}
-        requiredMessage={required("Job title cann't be empty")}
+        requiredMessage={required("Job title can't be empty")}
         markIcon={full}
       />
       <CustomDropDown
-        label="Job Catagory"
+        label="Job Category"
         markIcon={full}
         hint="Select category"
         value={c.catId}
@@ -190,7 +190,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
           value: String(category.id),
           label: category.name,
         }))}
-        requiredMessage={required("Job category cann't be empty")}
+        requiredMessage={required("Job category can't be empty")}
         onChange={(value) => {
           c.catId = value
           debugLog('category =========== ', value)
@@ -204,7 +204,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         hint="Select type"
         value={c.jobTypeId}
         choices={catalogueChoices(jobTypeController.jobTypeList)}
-        requiredMessage={required("Job type cann't be empty")}
+        requiredMessage={required("Job type can't be empty")}
         onChange={(value) => {
           c.jobTypeId = value
           debugLog('locations =========== ', value)
@@ -230,7 +230,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         hint="Select Gender"
         value={c.gender}
         choices={fixedChoices(genderOptions)}
-        requiredMessage={required("Gender cann't empty")}
+        requiredMessage={required("Gender can't be empty")}
         onChange={(value) => {
           c.gender = value
           debugLog('Gender ======== ', value)
@@ -248,7 +248,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         hint={variant.educationHint}
         value={c.educationLevel}
         choices={catalogueChoices(educationController.educationLevelList)}
-        requiredMessage={required("Education cann't empty")}
+        requiredMessage={required("Education can't be empty")}
         onChange={(value) => {
           c.educationLevel = value
           debugLog('Education =========== ', value)
@@ -291,7 +291,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         hint="Write job description"
         controller={c.descriptionController}
         lines={5}
-        requiredMessage={required("Job description cann't be empty")}
+        requiredMessage={required("Job description can't be empty")}
       />
       <CustomButton text={variant.buttonText} onPressed={_submit} />
     </Form>

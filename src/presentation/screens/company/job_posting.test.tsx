@@ -51,7 +51,7 @@ async function pickDate(user: UserEvent, date: string) {
 
 async function fillPost(user: UserEvent) {
   await user.type(field('Job Title'), 'Accountant')
-  await user.selectOptions(list('Job Catagory'), 'Engineering')
+  await user.selectOptions(list('Job Category'), 'Engineering')
   await tick(user, 'Khulna', 'Dhaka')
   await user.selectOptions(list('Job Type'), 'Part Time')
   await pickDate(user, '2031-03-05')
@@ -117,16 +117,16 @@ describe('posting a new job', { timeout: 60_000 }, () => {
     const { user } = await openPostTab()
     await user.click(screen.getByRole('button', { name: 'Publish' }))
     expect(messages()).toEqual([
-      "Job title cann't be empty",
-      "Job category cann't be empty",
+      "Job title can't be empty",
+      "Job category can't be empty",
       'Please select at least one job location.',
-      "Job type cann't be empty",
+      "Job type can't be empty",
       'Select job deadline',
-      "Gender cann't empty",
-      "Education cann't empty",
+      "Gender can't be empty",
+      "Education can't be empty",
       'Please enter a salary',
       'Select currency',
-      "Job description cann't be empty",
+      "Job description can't be empty",
     ])
   })
 
@@ -195,7 +195,7 @@ describe('updating a posted job', { timeout: 60_000 }, () => {
     answer('put', UPDATE, { status: 'success', message: 'Job updated' })
     const { user } = await openEdit()
     expect(locationBox().textContent).toBe('Khulna, Dhaka')
-    expect([list('Job Catagory').value, list('Job Type').value, list('Minimum Education Level').value]).toEqual([
+    expect([list('Job Category').value, list('Job Type').value, list('Minimum Education Level').value]).toEqual([
       '5',
       '1',
       '4',

@@ -237,7 +237,7 @@ describe('the résumé section dialogs', () => {
     await open(user, '+ Add Experience')
     fireEvent.change(dialog().getByLabelText('Join Date', { selector: 'input' }), { target: { value: '2015-03-01' } })
     await user.click(dialog().getByRole('button', { name: 'Clear Join Date' }))
-    expect(dialog().getByText("Join Date cann't be empty")).toBeTruthy()
+    expect(dialog().getByText("Join Date can't be empty")).toBeTruthy()
     await user.click(dialog().getByRole('button', { name: 'Save' }))
     await screen.findByText('Success !')
     expect(requestsTo('/api/app-experience/store')).toHaveLength(1)

@@ -134,8 +134,8 @@ const EducationDialog = observer(function EducationDialog({
 })
 
 const emptyDate = (message: string) => (text: string) => (text === '' ? message : null)
-const joinDateCheck = emptyDate("Join Date cann't be empty")
-const endDateCheck = emptyDate("End Date cann't be empty")
+const joinDateCheck = emptyDate("Join Date can't be empty")
+const endDateCheck = emptyDate("End Date can't be empty")
 
 /** A date field whose message shows under it once it has been changed (a clear included). */
 const CheckedDate = observer(function CheckedDate({

@@ -65,8 +65,8 @@ describe('the résumé editor', () => {
     expect(
       [
         select('Gender'),
-        select('Maritial Status'),
-        select('Relegion'),
+        select('Marital Status'),
+        select('Religion'),
         select('District', 0),
         select('Thana', 0),
         select('District', 1),
@@ -148,18 +148,18 @@ describe('the résumé editor', () => {
     await user.type(field('Email Address'), 'rahim@mail')
     await user.click(screen.getByRole('button', { name: 'Update' }))
     for (const message of [
-      "Name cann't be empty",
-      "Father's name cann't be empty",
-      "Mother's name cann't be empty",
-      "Gender cann't be empty",
-      "DOB cann't be empty",
-      "NID cann't be empty",
+      "Name can't be empty",
+      "Father's name can't be empty",
+      "Mother's name can't be empty",
+      "Gender can't be empty",
+      "DOB can't be empty",
+      "NID can't be empty",
       'The email is invalid',
-      "Maritail status cann't be empty",
-      "Relegion cann't be empty",
-      "District cann't be empty",
-      "Post office cann't be empty",
-      "Address cann't be empty",
+      "Marital status can't be empty",
+      "Religion can't be empty",
+      "District can't be empty",
+      "Post office can't be empty",
+      "Address can't be empty",
     ]) {
       expect(screen.getByText(message)).toBeTruthy()
     }
@@ -175,11 +175,11 @@ describe('the résumé editor', () => {
     const { user } = await openEditor()
     await user.click(screen.getByRole('button', { name: 'Clear Date of Birth' }))
     expect(dateField('Date of Birth').value).toBe('')
-    expect(screen.getByText("DOB cann't be empty")).toBeTruthy()
+    expect(screen.getByText("DOB can't be empty")).toBeTruthy()
     await user.click(screen.getByRole('button', { name: 'Update' }))
     expect(requestsTo(MAIN_STORE)).toEqual([])
     fireEvent.change(dateField('Date of Birth'), { target: { value: '1991-02-03' } })
-    expect(screen.queryByText("DOB cann't be empty")).toBeNull()
+    expect(screen.queryByText("DOB can't be empty")).toBeNull()
     await user.click(screen.getByRole('button', { name: 'Update' }))
     await screen.findByText('Successful !')
     expect(requestsTo(MAIN_STORE)[0].body).toContain('&date_of_birth=1991-02-03&')

@@ -30,9 +30,9 @@ import './resume.css'
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 const emailCheck = (text: string) => (text !== '' && !EMAIL.test(text) ? 'The email is invalid' : null)
 const required = (message: string) => (text: string) => (text === '' ? message : null)
-const dobCheck = required("DOB cann't be empty")
-const postOfficeCheck = required("Post office cann't be empty")
-const addressCheck = required("Address cann't be empty")
+const dobCheck = required("DOB can't be empty")
+const postOfficeCheck = required("Post office can't be empty")
+const addressCheck = required("Address can't be empty")
 const noCheck = () => null
 
 /** A label above an input, with the red star of a required field. */
@@ -174,7 +174,7 @@ function AddressFields(props: AddressProps) {
           hint="District"
           value={props.district}
           choices={props.districts}
-          requiredMessage={required ? "District cann't be empty" : undefined}
+          requiredMessage={required ? "District can't be empty" : undefined}
           onChange={(value) => {
             debugLog('District =========== ', value)
             props.onDistrict(value)
@@ -242,7 +242,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
         label="Full Name"
         markIcon
         hint="Type your full name"
-        requiredMessage="Name cann't be empty"
+        requiredMessage="Name can't be empty"
         controller={resume.fullNameController}
       />
       <div className="resume-row">
@@ -250,14 +250,14 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
           label="Father's Name"
           markIcon
           hint="Father's name"
-          requiredMessage="Father's name cann't be empty"
+          requiredMessage="Father's name can't be empty"
           controller={resume.fatherNameController}
         />
         <CustomTextField
           label="Mother's Name"
           markIcon
           hint="Mother's name"
-          requiredMessage="Mother's name cann't be empty"
+          requiredMessage="Mother's name can't be empty"
           controller={resume.motherNameController}
         />
       </div>
@@ -268,7 +268,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
           hint="Select Gender"
           value={resume.gender}
           choices={genderList}
-          requiredMessage="Gender cann't be empty"
+          requiredMessage="Gender can't be empty"
           onChange={(value) => {
             resume.gender = value
             debugLog('Gender ======== ', value)
@@ -281,7 +281,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
           label="NID Number"
           markIcon
           hint="xxx xxxx xxx"
-          requiredMessage="NID cann't be empty"
+          requiredMessage="NID can't be empty"
           keyboardType="number"
           controller={resume.nidController}
         />
@@ -293,24 +293,24 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
       </div>
       <div className="resume-row">
         <CustomDropDown
-          label="Maritial Status"
+          label="Marital Status"
           markIcon
           hint="Select One"
           value={resume.maritalStatus}
           choices={maritalStatusList}
-          requiredMessage="Maritail status cann't be empty"
+          requiredMessage="Marital status can't be empty"
           onChange={(value) => {
             resume.maritalStatus = value
             debugLog('maritial ======= ', value)
           }}
         />
         <CustomDropDown
-          label="Relegion"
+          label="Religion"
           markIcon
-          hint="Select Relegion"
+          hint="Select Religion"
           value={resume.religion}
           choices={religionList}
-          requiredMessage="Relegion cann't be empty"
+          requiredMessage="Religion can't be empty"
           onChange={(value) => {
             resume.religion = value
             debugLog('relegion ========= ', value)

@@ -69,8 +69,8 @@ describe('the résumé view', () => {
       'Date of Birth1990-05-14',
       'National ID No1990123456',
       'Emailrahim@mail.test',
-      'Maritial StatusSingle',
-      'RelegionIslam',
+      'Marital StatusSingle',
+      'ReligionIslam',
     ])
     expect(cards('Experience')).toEqual([['Driver', 'Experience (Years): 4.5', 'Company: Green Lines']])
     expect(cards('Educational Qualification')).toEqual([

@@ -120,8 +120,8 @@ const ResumeView = observer(function ResumeView({ controller }: { controller: Re
         <Pair label="Date of Birth" value={info.dob} />
         <Pair label="National ID No" value={info.nidNo} />
         <Pair label="Email" value={info.email} />
-        <Pair label="Maritial Status" value={info.marital} />
-        <Pair label="Relegion" value={info.religion} />
+        <Pair label="Marital Status" value={info.marital} />
+        <Pair label="Religion" value={info.religion} />
       </Section>
       <hr className="view-divider" />
       <EntrySection
