@@ -36,12 +36,33 @@ test('a signed-in job seeker stays signed in over a reload; after signing out a 
 
   // Signing out forgets the account: the next start goes to the role selection.
   await page.getByRole('tab', { name: 'My Account' }).click()
-  await page.getByText('Sign Out').click()
+  await page.getByText('Sign Out', { exact: true }).click()
   await page.getByRole('button', { name: 'Yes' }).click()
   await expect(roleSelection(page)).toBeVisible()
   await page.reload()
   await expect(roleSelection(page)).toBeVisible()
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0)
+  expect(await stored(page)).toEqual({})
+})
+
+test('after Sign Out the token the device held is refused by the service', async ({ page, service }) => {
+  await signInNewJobSeeker(page, service, '01822334466')
+  const { token, userId } = (await stored(page)) as { token: string; userId: number }
+  const applied = () =>
+    page.request.post(`${service.url}/api/applied/job`, {
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+      data: `user_id=${userId}`,
+    })
+  expect((await applied()).status()).toBe(200)
+
+  await page.getByRole('tab', { name: 'My Account' }).click()
+  await expectAccessible(page, 'the account page with "Sign out on all devices"')
+  const told = page.waitForRequest((r) => r.url().endsWith('/api/logout'))
+  await page.getByText('Sign Out', { exact: true }).click()
+  await page.getByRole('button', { name: 'Yes' }).click()
+  await expect(roleSelection(page)).toBeVisible()
+  expect((await told).headers().authorization).toBe(`Bearer ${token}`)
+  await expect.poll(async () => (await applied()).status()).toBe(401)
   expect(await stored(page)).toEqual({})
 })
 

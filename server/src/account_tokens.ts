@@ -6,12 +6,16 @@ import type { TokenStore } from './db/tokens.ts'
 import { DAY_MS, type Clock } from './time.ts'
 
 export const TOKEN_LIFETIME_MS = 30 * DAY_MS
+/** However often a token is used, it ends this many days after it was issued. */
+export const TOKEN_MAX_DAYS = 90
 // A token's last use is written at most this often, so reading with one writes little.
 const USE_RECORDING_STEP_MS = 60 * 1000
 
 export interface TokenHolder {
   accountId: number
   roleId: number
+  /** The stored hash of the token, to end it. */
+  token: string
 }
 
 /** Where the key of the token hashes comes from when TOKEN_KEY is not set. */
@@ -45,6 +49,7 @@ export class AccountTokens {
     private readonly store: TokenStore,
     private readonly key: Buffer,
     private readonly clock: Clock,
+    private readonly maxAgeMs = TOKEN_MAX_DAYS * DAY_MS,
   ) {}
 
   private hash(token: string): string {
@@ -54,24 +59,39 @@ export class AccountTokens {
   /** A new token for the account: 32 random bytes, base64url. Only its hash is kept. */
   async issue(account: Account): Promise<string> {
     const now = this.clock()
-    await this.store.purgeUnusedSince(now - TOKEN_LIFETIME_MS)
+    await this.store.purge(now - TOKEN_LIFETIME_MS, now - this.maxAgeMs)
     const token = randomBytes(32).toString('base64url')
     await this.store.save(this.hash(token), account.id, account.role_id, now)
     return token
   }
 
-  /** The account a token belongs to, while it is valid; a use moves its end 30 days on. */
+  /**
+   * The account a token belongs to, while it is valid; a use moves its end 30 days on, up to its
+   * absolute end.
+   */
   async holder(token: string): Promise<TokenHolder | undefined> {
     if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined
     const now = this.clock()
     const hash = this.hash(token)
     const row = await this.store.find(hash)
     if (!row) return undefined
-    if (row.last_used_at + TOKEN_LIFETIME_MS <= now) {
+    // A token from before absolute ends were kept counts from its last use.
+    const issued = row.issued_at ?? row.last_used_at
+    if (row.last_used_at + TOKEN_LIFETIME_MS <= now || issued + this.maxAgeMs <= now) {
       await this.store.delete(hash)
       return undefined
     }
     if (now - row.last_used_at >= USE_RECORDING_STEP_MS) await this.store.markUsed(hash, now)
-    return { accountId: row.account_id, roleId: row.role_id }
+    return { accountId: row.account_id, roleId: row.role_id, token: hash }
+  }
+
+  /** Ends the one token (by its holder), on sign-out. */
+  async end(holder: TokenHolder): Promise<void> {
+    await this.store.delete(holder.token)
+  }
+
+  /** Ends every token of the holder's account, on every device. */
+  async endAll(holder: TokenHolder): Promise<void> {
+    await this.store.deleteAllOf(holder.accountId)
   }
 }

@@ -42,6 +42,9 @@ if (poolSize !== undefined && (!Number.isInteger(poolSize) || poolSize < 1))
 const connectionsPerAddress = env.CONNECTIONS_PER_ADDRESS ? Number(env.CONNECTIONS_PER_ADDRESS) : undefined
 if (connectionsPerAddress !== undefined && (!Number.isInteger(connectionsPerAddress) || connectionsPerAddress < 1))
   fail(`CONNECTIONS_PER_ADDRESS must be a whole number of 1 or more, not "${env.CONNECTIONS_PER_ADDRESS}".`)
+const tokenMaxDays = env.TOKEN_MAX_DAYS ? Number(env.TOKEN_MAX_DAYS) : undefined
+if (tokenMaxDays !== undefined && (!Number.isInteger(tokenMaxDays) || tokenMaxDays < 1))
+  fail(`TOKEN_MAX_DAYS must be a whole number of days, 1 or more, not "${env.TOKEN_MAX_DAYS}".`)
 const workers = workerCount()
 if (workers > 1 && !databaseUrl)
   fail(
@@ -68,6 +71,7 @@ const options: ServiceOptions = {
   tokenKey: env.TOKEN_KEY || undefined,
   publicUrl: env.PUBLIC_URL || undefined,
   connectionsPerAddress,
+  tokenMaxDays,
   quiet: flag(env.QUIET),
 }
 const where = databaseUrl ? 'PostgreSQL' : `database ${databasePath}`

@@ -17,9 +17,9 @@ import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
 import { servedInTurns } from './http/turns.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
-import { AccountTokens, type KeyPlace, tokenKey } from './account_tokens.ts'
+import { AccountTokens, type KeyPlace, TOKEN_MAX_DAYS, tokenKey } from './account_tokens.ts'
 import { Access } from './accounts.ts'
-import { type Clock, systemClock } from './time.ts'
+import { type Clock, DAY_MS, systemClock } from './time.ts'
 import { authRoutes } from './routes/auth.ts'
 import { jobRoutes } from './routes/jobs.ts'
 import { catalogueRoutes } from './routes/catalogues.ts'
@@ -48,6 +48,8 @@ export interface ServiceOptions {
    * that speak only that. Off by default; a token that is sent must still be valid.
    */
   bareProtocol?: boolean
+  /** Days after its issue that a token ends however often it is used; default 90. */
+  tokenMaxDays?: number
   /** Origins whose pages may call the API from a browser; none by default. */
   allowedOrigins?: string[]
   /** Folder of the built client, served at "/". Default ./dist. */
@@ -274,7 +276,7 @@ async function serve(
   if (options.extraJobs) await addManyJobs(database, options.extraJobs, clock())
   const stores = openStores(database)
   const key = await tokenKey(options.tokenKey, placeOfTokenKey(options, stores))
-  const tokens = new AccountTokens(stores.tokens, key, clock)
+  const tokens = new AccountTokens(stores.tokens, key, clock, (options.tokenMaxDays ?? TOKEN_MAX_DAYS) * DAY_MS)
   const ctx: ServiceContext = {
     stores,
     clock,

@@ -25,7 +25,13 @@ export interface Tables {
   }
   wrong_code_tries: { address: string; at: number }
   code_requests: { phone: string; address: string; at: number }
-  account_tokens: { token_hash: string; account_id: number; role_id: number; last_used_at: number }
+  account_tokens: {
+    token_hash: string
+    account_id: number
+    role_id: number
+    last_used_at: number
+    issued_at: number | null
+  }
 
   categories: { id: Generated<number>; name: string; kind: 'functional' | 'skilled' }
   job_locations: { id: Generated<number>; name: string; inside_bd: number }

@@ -2,7 +2,7 @@
 import type { Database } from './engine.ts'
 import type { Row } from './tables.ts'
 
-export type TokenRow = Pick<Row<'account_tokens'>, 'account_id' | 'role_id' | 'last_used_at'>
+export type TokenRow = Pick<Row<'account_tokens'>, 'account_id' | 'role_id' | 'last_used_at' | 'issued_at'>
 
 export class TokenStore {
   constructor(private readonly db: Database) {}
@@ -10,14 +10,14 @@ export class TokenStore {
   async save(tokenHash: string, accountId: number, roleId: number, now: number): Promise<void> {
     await this.db.q
       .insertInto('account_tokens')
-      .values({ token_hash: tokenHash, account_id: accountId, role_id: roleId, last_used_at: now })
+      .values({ token_hash: tokenHash, account_id: accountId, role_id: roleId, last_used_at: now, issued_at: now })
       .execute()
   }
 
   find(tokenHash: string): Promise<TokenRow | undefined> {
     return this.db.q
       .selectFrom('account_tokens')
-      .select(['account_id', 'role_id', 'last_used_at'])
+      .select(['account_id', 'role_id', 'last_used_at', 'issued_at'])
       .where('token_hash', '=', tokenHash)
       .executeTakeFirst()
   }
@@ -34,9 +34,17 @@ export class TokenStore {
     await this.db.q.deleteFrom('account_tokens').where('token_hash', '=', tokenHash).execute()
   }
 
-  /** Removes every token not used since `moment`. */
-  async purgeUnusedSince(moment: number): Promise<void> {
-    await this.db.q.deleteFrom('account_tokens').where('last_used_at', '<', moment).execute()
+  /** Every token of the account, on every device. */
+  async deleteAllOf(accountId: number): Promise<void> {
+    await this.db.q.deleteFrom('account_tokens').where('account_id', '=', accountId).execute()
+  }
+
+  /** Removes every token not used since `unused`, or issued before `issued`. */
+  async purge(unused: number, issued: number): Promise<void> {
+    await this.db.q
+      .deleteFrom('account_tokens')
+      .where((eb) => eb.or([eb('last_used_at', '<', unused), eb('issued_at', '<', issued)]))
+      .execute()
   }
 
   /** The tokens' key that every process on this database shares: the first to offer one sets it. */

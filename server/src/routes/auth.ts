@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context.ts'
 import { type Account, COMPANY, JOB_SEEKER } from '../db/accounts.ts'
 import { readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, answering, json } from '../http/respond.ts'
+import { Refusal, SignInNeeded, answering, json } from '../http/respond.ts'
 import { companyLogoUrl, homeData, uploadUrl } from '../records.ts'
 import { profileComplete } from '../resume.ts'
 
@@ -107,6 +107,28 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       }
       const extras = account.role_id === JOB_SEEKER ? await jobSeekerExtras(ctx, origin, account) : {}
       return json({ ...base, ...extras, token: await ctx.tokens.issue(account) })
+    }),
+  )
+
+  // Sign-out ends the token it carries, so a copy of it left anywhere no longer works.
+  app.post(
+    '/api/logout',
+    formLimit,
+    answering('status', async (c) => {
+      const holder = await ctx.access.holder(c)
+      if (holder) await ctx.tokens.end(holder)
+      return json({ status: 'success', message: 'You are signed out.' })
+    }),
+  )
+
+  app.post(
+    '/api/logout/all',
+    formLimit,
+    answering('status', async (c) => {
+      const holder = await ctx.access.holder(c)
+      if (!holder) throw new SignInNeeded('Please sign in again: this request needs the token of your sign-in.')
+      await ctx.tokens.endAll(holder)
+      return json({ status: 'success', message: 'You are signed out on all devices.' })
     }),
   )
 }

@@ -94,6 +94,18 @@ function refused(sent: string | null, status: number | null): void {
   throw new SessionEnded('the service no longer accepts this sign-in')
 }
 
+/**
+ * Tells the service that this token is done with, on sign-out. Whatever it answers (a service
+ * that keeps no tokens answers 404) or however it fails, the sign-out has already happened here.
+ */
+export async function endToken(token: string, url: string): Promise<void> {
+  try {
+    await sendRequest('POST', url, [], authorization(token))
+  } catch {
+    // No line to the service: the token ends at its own time.
+  }
+}
+
 /** One request through the shared client, with the account's token when it holds one. */
 export async function sendWithSession(
   method: Method,

@@ -1,9 +1,10 @@
-// "Sign Out": erases what this device keeps of the account and returns to the role selection.
-// The service is not told.
-import { clearStackAndPush, showDialog } from '@/platform/navigation'
+// "Sign Out": erases what this device keeps of the account and returns to the role selection;
+// the service is told to end the token. "Sign out on all devices" asks the same way.
+import { showDialog } from '@/platform/navigation'
 import { useCloseSelf } from '@/platform/page_stack'
 import { KeyValueStore } from '@/platform/storage'
-import { globalData } from '@/data/state/app_state'
+import { canSignOutEverywhere, signOut, signOutEverywhere } from '@/data/controller/auth/sign_out'
+import type { AccountRow } from './account_page'
 import { Icon } from './icons'
 import './logout_dialog.css'
 
@@ -13,24 +14,45 @@ export function showLogoutDialog(): void {
   showDialog(() => <LogOutDialogue storage={storage} />, { barrierDismissible: true })
 }
 
-export function LogOutDialogue({ storage }: { storage: KeyValueStore }) {
+/**
+ * The last rows of both account pages: "Sign Out", after "Sign out on all devices" where the
+ * service issued this device a token (only such a service can end the others). Read in a render
+ * that observes, so the row goes when the service turns it down.
+ */
+export function signOutRows(): AccountRow[] {
+  const signOutRow = { title: 'Sign Out', icon: 'log_out.png', onTap: showLogoutDialog }
+  if (!canSignOutEverywhere()) return [signOutRow]
+  return [{ title: 'Sign out on all devices', icon: 'log_out.png', onTap: showLogoutEverywhereDialog }, signOutRow]
+}
+
+/** The confirmation of "Sign out on all devices". */
+export function showLogoutEverywhereDialog(): void {
+  const storage = new KeyValueStore()
+  showDialog(() => <LogOutDialogue storage={storage} everywhere />, { barrierDismissible: true })
+}
+
+export function LogOutDialogue({ storage, everywhere = false }: { storage: KeyValueStore; everywhere?: boolean }) {
   const closeSelf = useCloseSelf()
 
-  async function onYes(): Promise<void> {
-    await storage.erase()
-    globalData.clear()
-    clearStackAndPush('/userSelection')
+  function onYes(): void {
+    if (everywhere) {
+      // The dialog goes first: a refusal leaves the person on the account page with its notice.
+      closeSelf()
+      void signOutEverywhere(storage)
+    } else void signOut(storage)
   }
 
   return (
     <div className="logout-dialog">
       <h2 className="dialog-title logout-title">
         <Icon name="logout" className="logout-icon" />
-        <span>Logout</span>
+        <span>{everywhere ? 'Sign out on all devices' : 'Logout'}</span>
       </h2>
-      <p className="dialog-content">Do you want to log out?</p>
+      <p className="dialog-content">
+        {everywhere ? 'Do you want to sign out on every device that uses this account?' : 'Do you want to log out?'}
+      </p>
       <div className="logout-actions">
-        <button type="button" className="logout-yes" onClick={() => void onYes()}>
+        <button type="button" className="logout-yes" onClick={onYes}>
           Yes
         </button>
         {/* Closes this dialog even while a notice shows. */}

@@ -5,7 +5,8 @@ import { selectedIndex } from '@/data/state/app_state'
 import { CompanyProfileController } from '@/data/controller/company/company_profile/company_profile_controller'
 import { ProfileAvatar } from '@/presentation/components/profile_avatar'
 import { AccountPage, type AccountRow } from '@/presentation/components/account_page'
-import { showLogoutDialog } from '@/presentation/components/logout_dialog'
+import { signOutRows } from '@/presentation/components/logout_dialog'
+import { observer } from 'mobx-react-lite'
 
 const MENU: readonly AccountRow[] = [
   { title: 'Profile', icon: 'account_holder.png', onTap: () => push('/companyProfileUpdate') },
@@ -14,10 +15,11 @@ const MENU: readonly AccountRow[] = [
   { title: 'Terms & Condition', icon: 'terms.png', onTap: () => push('/termsConditions') },
   { title: 'Privacy Policy', icon: 'privacy.png', onTap: () => push('/privacy') },
   { title: 'About Us', icon: 'about_us.png', onTap: () => push('/aboutUs') },
-  { title: 'Sign Out', icon: 'log_out.png', onTap: () => showLogoutDialog() },
 ]
 
-export function CompanyProfilePage() {
+export const CompanyProfilePage = observer(function CompanyProfilePage() {
   const profileController = useController(CompanyProfileController)
-  return <AccountPage avatar={<ProfileAvatar fill />} picturePicker={profileController} menu={MENU} />
-}
+  return (
+    <AccountPage avatar={<ProfileAvatar fill />} picturePicker={profileController} menu={[...MENU, ...signOutRows()]} />
+  )
+})

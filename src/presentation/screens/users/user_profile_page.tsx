@@ -4,7 +4,8 @@ import { useController } from '@/platform/page_stack'
 import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import { UserProfileAvatar } from '@/presentation/components/user_profile_avatar'
 import { AccountPage, type AccountRow } from '@/presentation/components/account_page'
-import { showLogoutDialog } from '@/presentation/components/logout_dialog'
+import { signOutRows } from '@/presentation/components/logout_dialog'
+import { observer } from 'mobx-react-lite'
 
 const MENU: readonly AccountRow[] = [
   { title: 'Profile', icon: 'account_holder.png', onTap: () => push('/userProfileView') },
@@ -12,10 +13,15 @@ const MENU: readonly AccountRow[] = [
   { title: 'Terms & Condition', icon: 'terms.png', onTap: () => push('/termsConditions') },
   { title: 'Privacy Policy', icon: 'privacy.png', onTap: () => push('/privacy') },
   { title: 'About Us', icon: 'about_us.png', onTap: () => push('/aboutUs') },
-  { title: 'Sign Out', icon: 'log_out.png', onTap: () => showLogoutDialog() },
 ]
 
-export function UserProfilePage() {
+export const UserProfilePage = observer(function UserProfilePage() {
   const profileController = useController(UserProfileController)
-  return <AccountPage avatar={<UserProfileAvatar fill />} picturePicker={profileController} menu={MENU} />
-}
+  return (
+    <AccountPage
+      avatar={<UserProfileAvatar fill />}
+      picturePicker={profileController}
+      menu={[...MENU, ...signOutRows()]}
+    />
+  )
+})
