@@ -70,6 +70,7 @@ const options: ServiceOptions = {
   clientDir: env.CLIENT_DIR || './dist',
   tokenKey: env.TOKEN_KEY || undefined,
   publicUrl: env.PUBLIC_URL || undefined,
+  serviceHost: env.SERVICE_HOST || undefined,
   connectionsPerAddress,
   tokenMaxDays,
   quiet: flag(env.QUIET),

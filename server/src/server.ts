@@ -15,6 +15,7 @@ import { addManyJobs, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
+import { securityHeaders } from './http/security_headers.ts'
 import { servedInTurns } from './http/turns.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
 import { AccountTokens, type KeyPlace, TOKEN_MAX_DAYS, tokenKey } from './account_tokens.ts'
@@ -78,6 +79,11 @@ export interface ServiceOptions {
    * pictures. Default: the address it listens on. Never taken from a request's Host header.
    */
   publicUrl?: string
+  /**
+   * The service host the client was built to call (its SERVICE_HOST), when that is not the
+   * page's own origin: the page's content policy lets it connect there.
+   */
+  serviceHost?: string
   /** How long a client may take for its request head (default 10 s) and whole request (30 s). */
   headersTimeoutMs?: number
   requestTimeoutMs?: number
@@ -165,6 +171,15 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
     })
   }
 
+  app.use(
+    '*',
+    securityHeaders({
+      clientDir: options.clientDir ?? './dist',
+      pictureOrigin: () => originOf(ctx.origin()),
+      serviceOrigin: options.serviceHost ? originOf(options.serviceHost) : undefined,
+    }),
+  )
+
   // A phone on a slow line gets the client and the lists compressed.
   app.use('*', compress())
 
@@ -210,6 +225,16 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
     )
   })
   return app
+}
+
+/** The scheme, host and port of an address, or of a bare host reached over https. */
+function originOf(address: string): string | undefined {
+  if (address === '') return undefined
+  try {
+    return new URL(address.includes('://') ? address : `https://${address}`).origin
+  } catch {
+    return undefined
+  }
 }
 
 /**

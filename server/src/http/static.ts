@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
+import { createHash } from 'node:crypto'
 import { promisify } from 'node:util'
 import { brotliCompress, constants } from 'node:zlib'
 import { json } from './respond.ts'
@@ -78,19 +79,40 @@ function acceptsBrotli(header: string | undefined): boolean {
   })
 }
 
+/** A strong tag of a file's bytes, made once per version of the file. */
+const tags = new Map<string, { version: string; tag: string }>()
+
+function tagOf(path: string, version: string, bytes: Buffer): string {
+  const known = tags.get(path)
+  if (known?.version === version) return known.tag
+  const tag = createHash('sha256').update(bytes).digest('base64url').slice(0, 22)
+  tags.set(path, { version, tag })
+  return tag
+}
+
+/** Whether If-None-Match names this tag (weak or strong) or "*". */
+function held(c: Context, etag: string): boolean {
+  const header = c.req.header('if-none-match')
+  return !!header && header.split(',').some((tag) => ['*', etag].includes(tag.trim().replace(/^W\//, '')))
+}
+
 async function send(c: Context, path: string, cacheControl: string): Promise<Response> {
   const [bytes, info] = await Promise.all([readFile(path), stat(path)])
+  const version = `${info.mtimeMs}:${info.size}`
   const headers: Record<string, string> = {
     'content-type': types[extname(path).toLowerCase()] ?? 'application/octet-stream',
     'cache-control': cacheControl,
     'x-content-type-options': 'nosniff',
   }
-  if (!COMPRESSIBLE.has(extname(path).toLowerCase())) return new Response(new Uint8Array(bytes), { headers })
-  headers.vary = 'Accept-Encoding'
-  if (!acceptsBrotli(c.req.header('accept-encoding'))) return new Response(new Uint8Array(bytes), { headers })
-  const packed = await brotliOf(path, `${info.mtimeMs}:${info.size}`, bytes)
+  const compressible = COMPRESSIBLE.has(extname(path).toLowerCase())
+  if (compressible) headers.vary = 'Accept-Encoding'
+  const packed = compressible && acceptsBrotli(c.req.header('accept-encoding'))
+  // Each form of the file has a tag of its own.
+  headers.etag = `"${tagOf(path, version, bytes)}${packed ? '-br' : ''}"`
+  if (held(c, headers.etag)) return new Response(null, { status: 304, headers })
+  if (!packed) return new Response(new Uint8Array(bytes), { headers })
   headers['content-encoding'] = 'br'
-  return new Response(new Uint8Array(packed), { headers })
+  return new Response(new Uint8Array(await brotliOf(path, version, bytes)), { headers })
 }
 
 /**
