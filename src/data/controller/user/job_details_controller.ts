@@ -16,7 +16,6 @@ import { JobDetails } from '@/data/model/job_details'
 import { AppliedJobController } from './applied_job_controller'
 
 export class JobDetailsController implements Controller {
-  appliedJobController: AppliedJobController
   /** The job's identifier as the opening list passed it, in its text form. */
   jobId: string
   storage = new KeyValueStore()
@@ -39,13 +38,12 @@ export class JobDetailsController implements Controller {
   })
 
   constructor() {
-    this.appliedJobController = put(AppliedJobController)
-    // The posted-job view opens this controller the same way.
+    // The posted-job view opens this controller the same way; the job seeker's page brings the
+    // applied list (a company has none).
     this.jobId = textForm(routeArgument('/jobDetailsPage') ?? null)
     makeAutoObservable(
       this,
       {
-        appliedJobController: false,
         jobId: false,
         storage: false,
         jobDetails: observableRef,
@@ -94,7 +92,7 @@ export class JobDetailsController implements Controller {
         if (body === undefined) return
         loading.dismiss()
         this.isApplied = true
-        void this.appliedJobController.fetchAppliedJobs()
+        void put(AppliedJobController).fetchAppliedJobs()
         showNotice('success', 'Successful !', textForm(body.message ?? null))
       },
     )

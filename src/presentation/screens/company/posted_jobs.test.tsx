@@ -13,6 +13,7 @@ import { setFileHost, type FileHost, type PermissionStatus } from '@/platform/fi
 import { overlay } from '@/platform/loading'
 import { showNotice } from '@/platform/notices'
 import { WRONG_KIND, errorDialogMessage, noticeShown } from '@/test/screen'
+import { globalSelectedIndex, selectedIndex } from '@/data/state/app_state'
 
 const LIST = '/api/posted/jobs'
 const DELETE = '/api/posted/jobs/delete'
@@ -81,21 +82,28 @@ describe('the posted jobs table', { timeout: 60_000 }, () => {
     expect(errorDialogMessage()).toBe(dialog)
   })
 
-  it("a title opens the job's view with its identifier", async () => {
+  it("a title opens the job's view with its identifier, under the company's own header", async () => {
     answer('post', '/api/job/detail', { title: 'Accountant', education_level: null, applied: false })
-    answer('post', '/api/applied/job', { status: 'success', applied_jobs: [] })
     const { user } = await openList([postedJob(17, 'Accountant')])
     await user.click(screen.getByRole('button', { name: 'Accountant' }))
     expect(await screen.findByText('- null')).toBeTruthy()
     expect(stackNames()).toEqual(['/postedJob', '/postedJobView'])
     expect(requestsTo('/api/job/detail').map((r) => r.body)).toEqual(['job_id=17&user_id=41'])
+    // A company has no applied jobs to ask for.
+    expect(requestsTo('/api/applied/job')).toEqual([])
     // Read-only: no way to apply.
     expect(screen.queryByRole('button', { name: /Apply|Applied/ })).toBeNull()
+    // The avatar is the company's: it leads to the company's account tab.
+    const page = within(document.querySelector<HTMLElement>('[data-route="/postedJobView"]')!)
+    await user.click(page.getByRole('button', { name: 'My picture' }))
+    expect(selectedIndex.get()).toBe(3)
+    expect(globalSelectedIndex.get()).toBe(0)
+    await user.click(page.getByRole('button', { name: 'Back' }))
+    await waitFor(() => expect(stackNames()).toEqual(['/postedJob']))
   })
 
   it('an empty detail object shows that the details are not available', async () => {
     answer('post', '/api/job/detail', {})
-    answer('post', '/api/applied/job', { status: 'success', applied_jobs: [] })
     await renderApp('/postedJobView', 17, COMPANY_STORE)
     expect(await screen.findByText('Job details not available')).toBeTruthy()
   })

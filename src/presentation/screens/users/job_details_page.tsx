@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { useCloseSelf, useController } from '@/platform/page_stack'
 import { push, showDialog } from '@/platform/navigation'
 import { JobDetailsController } from '@/data/controller/user/job_details_controller'
+import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
 import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomModal } from '@/presentation/components/custom_modal'
@@ -168,6 +169,8 @@ export const JobDetailsArea = observer(function JobDetailsArea({
 })
 
 export const JobDetailsPage = observer(function JobDetailsPage() {
+  // The applied list an application refreshes.
+  useController(AppliedJobController)
   const controller = useController(JobDetailsController)
   const area = <JobDetailsArea controller={controller} withApply />
   return (
