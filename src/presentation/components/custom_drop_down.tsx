@@ -36,9 +36,10 @@ export const CustomDropDown = observer(function CustomDropDown({
     (text: string) => (text === '' && requiredMessage ? requiredMessage : null),
     [requiredMessage],
   )
-  const check = useFieldCheck(value, validator)
-  // A held value the list does not offer (yet) shows the hint rather than a wrong item.
+  // A held value the list does not offer (yet) shows the hint rather than a wrong item, and counts
+  // as nothing chosen.
   const known = value !== '' && choices.some((c) => c.value === value)
+  const check = useFieldCheck(known ? value : '', validator)
   return (
     <div className={`drop-down ${className ?? ''}`}>
       {label !== undefined && (

@@ -127,7 +127,7 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
     expect(messages().includes('Please enter a valid email')).toBe(!passes)
   })
 
-  it('another country hides district and thana, and still sends the district chosen before', async () => {
+  it('another country hides district and thana, and sends them empty', async () => {
     answer('post', PROFILE, { status: 'success', message: 'ok' })
     const { user } = await openCreate()
     await fillRequired(user)
@@ -135,7 +135,7 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
     expect(screen.queryByRole('combobox', { name: 'Select District' })).toBeNull()
     await user.click(screen.getByRole('button', { name: 'Submit' }))
     await screen.findByRole('tab', { name: 'Home' })
-    expect(requestsTo(PROFILE)[0].body).toContain('&country=QATAR&district=26&thana=302&')
+    expect(requestsTo(PROFILE)[0].body).toContain('&country=QATAR&district=&thana=&')
   })
 
   it("choosing another district empties the thana and lists that district's thanas", async () => {
@@ -245,14 +245,41 @@ describe('updating the company profile', { timeout: 60_000 }, () => {
     expect(noticeShown()).toEqual(['Successful', 'Profile updated'])
   })
 
-  it('a profile in another country hides district and thana and sends the stored ones back', async () => {
+  it('a profile in another country hides district and thana and sends them empty', async () => {
     answer('post', PROFILE, { status: 'success', message: 'ok' })
     const { user } = await openUpdate({ ...STORED, country: 'QATAR', district: '47', thana: '501' })
     await waitFor(() => expect(list('Select Country').value).toBe('QATAR'))
     expect(screen.queryByRole('combobox', { name: 'Select District' })).toBeNull()
     await user.click(screen.getByRole('button', { name: 'Update' }))
     await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1))
-    expect(requestsTo(PROFILE)[0].body).toContain('&country=QATAR&district=47&thana=501&')
+    expect(requestsTo(PROFILE)[0].body).toContain('&country=QATAR&district=&thana=&')
+  })
+
+  it('a stored thana its list does not offer shows the hint and goes out empty', async () => {
+    answer('post', PROFILE, { status: 'success', message: 'ok' })
+    const { user } = await openUpdate({ ...STORED, thana: '999' })
+    await waitFor(() => expect(list('Select District').value).toBe('26'))
+    await within(list('Select Thana')).findByRole('option', { name: 'Mirpur' })
+    expect(list('Select Thana').value).toBe('')
+    await user.click(screen.getByRole('button', { name: 'Update' }))
+    await waitFor(() => expect(requestsTo(PROFILE)).toHaveLength(1))
+    expect(requestsTo(PROFILE)[0].body).toContain('&country=BANGLADESH&district=26&thana=&')
+  })
+
+  it('a stored district or industry its list does not offer counts as not chosen: nothing is sent', async () => {
+    const { user } = await openUpdate({ ...STORED, district: '99', thana: '', indusrty_type_id: 99 })
+    await waitFor(() => expect(field('Company Name').value).toBe('Nodi Traders'))
+    expect([list('Select District').value, list('Industry Type').value]).toEqual(['', ''])
+    await user.click(screen.getByRole('button', { name: 'Update' }))
+    expect(messages()).toEqual(["District can't be empty", "Industry type can't be empty"])
+    expect(requestsTo(PROFILE)).toHaveLength(0)
+  })
+
+  it('has the back button of a pushed page, back to the account tab', async () => {
+    const { user } = await openUpdate()
+    await user.click(screen.getByRole('button', { name: 'Back' }))
+    await waitFor(() => expect(stackNames()).toEqual(['/company_bottom_navigation']))
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy()
   })
 
   it('a successful update closes the screen even while an earlier failure notice still shows', async () => {

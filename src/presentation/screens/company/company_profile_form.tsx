@@ -51,6 +51,8 @@ interface Props {
   /** RL and BAIRA numbers: the number keyboard on the create screen. */
   numberKeyboard: boolean
   onSubmit: () => void
+  /** What stands under the logo: the back button of a pushed page, or the way to sign out. */
+  top?: ReactNode
 }
 
 export const CompanyProfileForm = observer(function CompanyProfileForm({
@@ -59,6 +61,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
   buttonText,
   numberKeyboard,
   onSubmit,
+  top,
 }: Props) {
   const {
     profileController: c,
@@ -108,7 +111,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
           debugLog('Countries =========== ', value)
         }}
       />
-      {c.country === 'BANGLADESH' && (
+      {c.shownChoices.country === 'BANGLADESH' && (
         <div className="form-pair">
           <CustomDropDown
             hint="Select District"
@@ -214,6 +217,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
   return (
     <div className="company-form-page">
       <img className="company-form-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
+      {top}
       <div className="company-card">
         <h1 className="company-form-title">{title}</h1>
         <div className="company-form-scroll">{c.isLoading ? <CentredProgress /> : _buildForm()}</div>

@@ -1,5 +1,6 @@
 // Changing the stored profile: fetch it and the catalogues in turn, fill the form, send it back.
 import { useEffect } from 'react'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CompanyProfileForm, useCompanyProfileControllers } from './company_profile_form'
 
 export function CompanyProfileUpdatePage() {
@@ -29,6 +30,7 @@ export function CompanyProfileUpdatePage() {
       buttonText="Update"
       numberKeyboard={false}
       onSubmit={() => void controllers.profileController.updateCompanyInfo()}
+      top={<CustomBackButton />}
     />
   )
 }

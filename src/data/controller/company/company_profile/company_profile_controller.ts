@@ -1,6 +1,6 @@
 // Everything a company enters about itself, the stored profile, and the company's picture.
 import { makeAutoObservable, observableRef } from 'mobx'
-import { put, type Controller } from '@/platform/registry'
+import { find, isRegistered, put, type Controller, type ControllerType } from '@/platform/registry'
 import { push } from '@/platform/navigation'
 import type { FormFields } from '@/platform/http'
 import { member, textForm } from '@/platform/json'
@@ -22,8 +22,22 @@ import {
   uploadProfilePicture,
   type ProfilePictureOwner,
 } from '@/data/controller/shared/profile_picture'
+import { catalogueChoices, countryChoice } from '@/data/model/catalogue_choice'
 import { IndustryController } from '../industry/industry_controller'
+import { CountryController } from '../countries/country_controller'
+import { DistrictController } from '../districts/district_controller'
+import { ThanasController } from '../thanas/thana_controller'
+import { CategoryController } from '../categories/category_controller'
 import { sender, type Sender } from '../follow_up'
+
+/** The values a catalogue's drop-down offers; none while its page has not made it. */
+function offered<T extends object>(type: ControllerType<T>, values: (controller: T) => string[]): string[] {
+  return isRegistered(type) ? values(find(type)) : []
+}
+
+/** A held choice as its drop-down shows it: one its list does not offer shows the hint, "". */
+const shownOf = (value: string, values: readonly string[]) => (values.includes(value) ? value : '')
+const valuesOf = (items: readonly unknown[]) => catalogueChoices(items).map((choice) => choice.value)
 
 export class CompanyProfileController implements Controller, ProfilePictureOwner {
   companyNameController = new TextInput()
@@ -124,13 +138,36 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
     this.industryTypeId = company.get('indusrty_type_id')
   }
 
+  /**
+   * The four choices as the form shows them, which is what is sent: a choice its list does not
+   * offer shows the hint, and district and thana show only for a company in Bangladesh.
+   */
+  get shownChoices(): { country: string; district: string; thana: string; industry: string } {
+    const country = shownOf(
+      this.country,
+      offered(CountryController, (c) => c.countryList.map((item) => countryChoice(item).value)),
+    )
+    const inBangladesh = country === 'BANGLADESH'
+    const district = inBangladesh
+      ? shownOf(this.districtId, offered(DistrictController, (c) => valuesOf(c.districtList)))
+      : ''
+    const thana =
+      district === '' ? '' : shownOf(this.thanaId, offered(ThanasController, (c) => valuesOf(c.thanaList)))
+    const industry = shownOf(
+      this.industryTypeId,
+      offered(CategoryController, (c) => c.categoryList.map((category) => String(category.id))),
+    )
+    return { country, district, thana, industry }
+  }
+
   createCompanyProfile(): Promise<void> {
+    const shown = this.shownChoices
     const head: FormFields = [
-      ['country', this.country],
-      ['district', this.districtId],
-      ['thana', this.thanaId],
+      ['country', shown.country],
+      ['district', shown.district],
+      ['thana', shown.thana],
       ['about', this.aboutController.text],
-      ['indusrty_type_id', this.industryTypeId],
+      ['indusrty_type_id', shown.industry],
     ]
     return this.save('Saving..', head, (body) => {
       debugLog('data =========== ', body)
@@ -141,11 +178,12 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
   }
 
   updateCompanyInfo(): Promise<void> {
+    const shown = this.shownChoices
     const head: FormFields = [
-      ['indusrty_type_id', this.industryTypeId],
-      ['country', this.country],
-      ['district', this.districtId],
-      ['thana', this.thanaId],
+      ['indusrty_type_id', shown.industry],
+      ['country', shown.country],
+      ['district', shown.district],
+      ['thana', shown.thana],
       ['about', this.aboutController.text],
     ]
     return this.save('Updating..', head, (body, page) => {
