@@ -1,8 +1,8 @@
 // Renders the page stack. Pages below the top page stay mounted but hidden, so what was typed
 // survives; a dialog or a sheet shows over the page beneath it.
-import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite'
-import { find, put, type ControllerType } from './registry'
+import { find, makeOwn, put, type Controller, type ControllerType } from './registry'
 import { argumentOf, navigator, popEntry, type RouteArgument, type RouteEntry, type RouteName } from './navigation'
 
 const RouteKeyContext = createContext('')
@@ -15,6 +15,14 @@ export function useRouteKey(): string {
 export function useController<T extends object>(type: ControllerType<T>): T {
   const route = useRouteKey()
   const [controller] = useState(() => put(type, route || undefined))
+  return controller
+}
+
+/** A controller of this type for this page alone, whatever is registered: closed with the page. */
+export function useOwnController<T extends object>(type: ControllerType<T>): T {
+  const route = useRouteKey()
+  const [controller] = useState(() => makeOwn(type, route))
+  useEffect(() => () => (controller as Controller).onClose?.(), [controller])
   return controller
 }
 

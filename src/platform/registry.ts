@@ -48,6 +48,18 @@ export function put<T extends object>(type: ControllerType<T>, route?: string): 
   }
 }
 
+/**
+ * A controller of this type that is not registered: one page's own, made as that route's
+ * controllers are, beside any registered one of the same type. Its owner closes it.
+ */
+export function makeOwn<T extends object>(type: ControllerType<T>, route: string): T {
+  return buildingFor(route, () => {
+    const instance = new type()
+    ;(instance as Controller).onInit?.()
+    return instance
+  })
+}
+
 export function find<T extends object>(type: ControllerType<T>): T {
   const registration = live.get(type)
   if (registration) return registration.instance as T

@@ -9,6 +9,7 @@ const POST: JobFormVariant = {
   salaryHeading: 'Salary with Currency',
   dateHint: 'Select Last Date',
   educationHint: 'Select Minimum Education',
+  back: false,
   countKeyboard: 'number',
 }
 

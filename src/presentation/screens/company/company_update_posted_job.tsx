@@ -3,7 +3,7 @@
 import { useLayoutEffect, useState } from 'react'
 import { useRouteArgument } from '@/platform/page_stack'
 import { PostedJob } from '@/data/model/posted_job'
-import { fetchJobPostCatalogues, JobPostForm, useJobPostControllers, type JobFormVariant } from './job_post_form'
+import { fetchJobPostCatalogues, JobPostForm, useJobEditControllers, type JobFormVariant } from './job_post_form'
 
 const UPDATE: JobFormVariant = {
   title: 'Update Posted Job',
@@ -12,13 +12,14 @@ const UPDATE: JobFormVariant = {
   salaryHeading: 'Salary With Currency',
   dateHint: 'Select date',
   educationHint: 'Select Education Level',
+  back: true,
   countKeyboard: 'text',
 }
 
 export function UpdatePostedJob() {
   const argument = useRouteArgument('/updatePostedJob')
   const [job] = useState(() => (argument instanceof PostedJob ? argument : PostedJob.fromJson(argument)))
-  const controllers = useJobPostControllers()
+  const controllers = useJobEditControllers()
   // Before the first paint, so the form never shows what it held before.
   useLayoutEffect(() => {
     fetchJobPostCatalogues(controllers)

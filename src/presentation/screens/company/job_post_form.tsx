@@ -3,7 +3,7 @@
 import { useCallback, useState, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { Form, FormKey, useFieldCheck } from '@/platform/form'
-import { useController } from '@/platform/page_stack'
+import { useController, useOwnController } from '@/platform/page_stack'
 import { showBottomSheet } from '@/platform/navigation'
 import { DateField } from '@/platform/date_field'
 import { debugLog } from '@/platform/debug'
@@ -14,6 +14,7 @@ import { JobTypeController } from '@/data/controller/company/job_type/job_type_c
 import { CurrencyController } from '@/data/controller/company/currency/currency_controller'
 import { EducationController } from '@/data/controller/company/education/education_controller'
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CustomTextField, type KeyboardType } from '@/presentation/components/custom_text_field'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
@@ -27,16 +28,27 @@ import './company.css'
 export const genderOptions = ['Male', 'Female', 'Both'] as const
 export const workplaceOptions = ['Work at Home', 'Work at Office'] as const
 
-/** The page's six controllers, made (or found) when the page is. */
-export function useJobPostControllers() {
+function useCatalogueControllers() {
   return {
     locationController: useController(LocationController),
     categoryController: useController(CategoryController),
     jobTypeController: useController(JobTypeController),
-    jobController: useController(PostNewJobController),
     currencyController: useController(CurrencyController),
     educationController: useController(EducationController),
   }
+}
+
+/** The post page's six controllers, made (or found) when the page is: the draft is the shared one. */
+export function useJobPostControllers() {
+  return { ...useCatalogueControllers(), jobController: useController(PostNewJobController) }
+}
+
+/**
+ * The edit page's controllers: its form is a copy of its own, so the "Job Post" tab's draft stays
+ * as it was left, whether the edit is saved or abandoned.
+ */
+export function useJobEditControllers() {
+  return { ...useCatalogueControllers(), jobController: useOwnController(PostNewJobController) }
 }
 
 export type JobPostControllers = ReturnType<typeof useJobPostControllers>
@@ -141,6 +153,8 @@ export interface JobFormVariant {
   dateHint: string
   educationHint: string
   countKeyboard: KeyboardType
+  /** A pushed page's back button under the header. */
+  back: boolean
 }
 
 interface Props {
@@ -301,6 +315,11 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
   return (
     <div className="company-job-page">
       <CustomAppBar />
+      {variant.back && (
+        <div className="job-page-back">
+          <CustomBackButton />
+        </div>
+      )}
       <div className="company-card">
         <h1 className="company-form-title">{variant.title}</h1>
         <div className="company-form-scroll">{waiting ? <CentredProgress /> : _buildForm()}</div>

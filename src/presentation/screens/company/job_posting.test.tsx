@@ -292,6 +292,58 @@ describe('updating a posted job', { timeout: 60_000 }, () => {
     expect(requestsTo(UPDATE)).toHaveLength(1)
   })
 
+  it.each(['abandoned', 'saved'] as const)(
+    'a half-written post stays exactly as it was left through an edit %s, and "Publish" posts it',
+    async (ending) => {
+      answer('put', UPDATE, { status: 'success', message: 'Job updated' })
+      answer('post', STORE, { status: 'success', message: 'Job posted' })
+      const { user } = await openPostTab()
+      answer('post', LIST, { posted_jobs: [postedJob(17, 'Accountant')] })
+      await user.type(field('Job Title'), 'Cook')
+      await tick(user, 'Dhaka')
+      await user.type(field('Salary'), '9000')
+      await user.click(screen.getByRole('tab', { name: 'Job Summary' }))
+      await user.click(await screen.findByRole('button', { name: /^Edit/ }))
+      await screen.findByText('Update Posted Job')
+      await screen.findByRole('option', { name: 'BDT' })
+      // The edit shows the job, not the draft.
+      expect([field('Job Title').value, field('Salary').value, locationBox().textContent]).toEqual([
+        'Accountant',
+        '25k',
+        'Khulna, Dhaka',
+      ])
+      await user.clear(field('Job Title'))
+      await user.type(field('Job Title'), 'Chief Accountant')
+      if (ending === 'saved') await user.click(screen.getByRole('button', { name: 'Update' }))
+      else await user.click(screen.getByRole('button', { name: 'Back' }))
+      await waitFor(() => expect(stackNames()).toEqual(['/company_bottom_navigation']))
+      if (ending === 'saved')
+        expect(new URLSearchParams(requestsTo(UPDATE)[0].body).get('title')).toBe('Chief Accountant')
+
+      await user.click(screen.getByRole('tab', { name: 'Job Post' }))
+      expect([field('Job Title').value, field('Salary').value, locationBox().textContent]).toEqual([
+        'Cook',
+        '9000',
+        'Dhaka',
+      ])
+      expect([list('Job Category').value, list('Currency').value, dateInput().value]).toEqual(['', '', ''])
+      await user.selectOptions(list('Job Category'), 'Engineering')
+      await user.selectOptions(list('Job Type'), 'Part Time')
+      await pickDate(user, '2031-03-05')
+      await user.selectOptions(list('Gender'), 'Both')
+      await user.selectOptions(list('Minimum Education Level'), 'HSC')
+      await user.selectOptions(list('Currency'), 'USD')
+      await user.type(screen.getByRole('textbox', { name: 'Job Description' }), 'Rice')
+      await user.click(screen.getByRole('button', { name: 'Publish' }))
+      await waitFor(() => expect(requestsTo(STORE)).toHaveLength(1))
+      expect(requestsTo(STORE)[0].body).toBe(
+        'user_id=41&title=Cook&cat_id=5&city_id=%5B7%5D&job_type_id=2&experience=&total_vacancies=' +
+          '&last_date=2031-03-05&gender=Both&age=&description=Rice&salary=9000&currency_id=2&education_level=4' +
+          '&workplace=',
+      )
+    },
+  )
+
   it('a refused update keeps the screen and every value', async () => {
     answer('put', UPDATE, { status: 'failed', message: 'This job belongs to another company' })
     const { user } = await openEdit()
