@@ -3,6 +3,7 @@
 import cluster from 'node:cluster'
 import { resolve } from 'node:path'
 import { type ServiceOptions, prepareData, startService } from './server.ts'
+import { LOG_LEVELS, type LogLevel } from './log.ts'
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase())
@@ -52,6 +53,10 @@ if (workers > 1 && !databaseUrl)
       'and keep apart what each has cached. Run several workers on PostgreSQL (set DATABASE_URL), or run one.',
   )
 
+const logLevel = (env.LOG_LEVEL || 'info').trim().toLowerCase()
+if (!(LOG_LEVELS as readonly string[]).includes(logLevel))
+  fail(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${env.LOG_LEVEL}".`)
+
 const outboxPath = env.OTP_OUTBOX ? resolve(env.OTP_OUTBOX) : undefined
 const databasePath = resolve(env.DATABASE_PATH || './data/portal.sqlite')
 const options: ServiceOptions = {
@@ -74,6 +79,9 @@ const options: ServiceOptions = {
   connectionsPerAddress,
   tokenMaxDays,
   quiet: flag(env.QUIET),
+  logLevel: logLevel as LogLevel,
+  // A person watching a terminal reads short lines; anything else gets JSON lines.
+  prettyLogs: process.stdout.isTTY === true,
 }
 const where = databaseUrl ? 'PostgreSQL' : `database ${databasePath}`
 

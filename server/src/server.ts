@@ -28,6 +28,7 @@ import { resumeRoutes } from './routes/resume.ts'
 import { companyRoutes } from './routes/company.ts'
 import { pictureRoutes } from './routes/pictures.ts'
 import { type Stores, openStores } from './db/stores.ts'
+import { type DestinationStream, type LogLevel, type Logger, requestId, serviceLog } from './log.ts'
 
 export interface ServiceOptions {
   /** Interface to listen on; 127.0.0.1 unless told otherwise. */
@@ -62,6 +63,12 @@ export interface ServiceOptions {
   uploadsDir?: string
   /** No request log and no code lines on the console. */
   quiet?: boolean
+  /** The least level of the request log: "info" (the default) logs every request, "warn" only failures. */
+  logLevel?: LogLevel
+  /** The request log as short lines for a terminal rather than JSON. */
+  prettyLogs?: boolean
+  /** Where the request log goes instead of standard output. */
+  logDestination?: DestinationStream
   /** Adds this many active vacancies on start (see seedManyJobs), for long-list measurements. */
   extraJobs?: number
   /**
@@ -149,6 +156,11 @@ function clientWentAway(error: unknown, request: Request): boolean {
   return error instanceof Error && (error.message === 'aborted' || code === 'ECONNRESET' || code === 'ECONNABORTED')
 }
 
+/** Milliseconds since `started`, to a tenth. */
+function elapsed(started: number): number {
+  return Math.round((performance.now() - started) * 10) / 10
+}
+
 /** A log line that cannot be written (a closed or full output) never stops the service. */
 function quietly(write: () => void): void {
   try {
@@ -158,16 +170,24 @@ function quietly(write: () => void): void {
   }
 }
 
-function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
+function buildApp(ctx: ServiceContext, options: ServiceOptions, logger: Logger): Hono {
   const app = new Hono()
+  const ids = new WeakMap<Request, string>()
 
-  if (!options.quiet) {
-    // Method, path, status and time only: request bodies carry personal data and are never logged.
+  if (logger.level !== 'silent') {
+    // Method, path (without its query), status and time only: bodies carry personal data.
     app.use('*', async (c, next) => {
       const started = performance.now()
+      const req = requestId(c.req.header('x-request-id'))
+      ids.set(c.req.raw, req)
       await next()
-      const status = c.res.status === CLIENT_CLOSED ? `${CLIENT_CLOSED} client closed` : String(c.res.status)
-      quietly(() => console.log(`${c.req.method} ${c.req.path} ${status} ${Math.round(performance.now() - started)}ms`))
+      const status = c.res.status
+      const line = { req, method: c.req.method, path: c.req.path, status, ms: elapsed(started) }
+      quietly(() => {
+        if (status === CLIENT_CLOSED) logger.info(line, 'client closed')
+        else if (status >= 500) logger.error(line, 'failed')
+        else logger.info(line)
+      })
     })
   }
 
@@ -213,12 +233,15 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions): Hono {
       busy.headers.set('retry-after', '1')
       return busy
     }
-    quietly(() =>
-      console.error(
-        `${c.req.method} ${c.req.path} failed:`,
-        error instanceof Error ? (error.stack ?? error.message) : error,
-      ),
-    )
+    // A fault is said even when the request log is off.
+    quietly(() => {
+      if (logger.level === 'silent')
+        console.error(
+          `${c.req.method} ${c.req.path} failed:`,
+          error instanceof Error ? (error.stack ?? error.message) : error,
+        )
+      else logger.error({ req: ids.get(c.req.raw), method: c.req.method, path: c.req.path, err: error }, 'fault')
+    })
     return json(
       { status: 'error', success: false, message: 'Something went wrong on our side. Please try again.' },
       500,
@@ -320,7 +343,12 @@ async function serve(
     uploadsDir: options.uploadsDir ?? join(dirname(resolve(options.databasePath)), 'uploads'),
     origin: () => origin ?? '',
   }
-  const app = buildApp(ctx, options)
+  const log = serviceLog({
+    level: options.quiet ? 'silent' : options.logLevel,
+    pretty: options.prettyLogs,
+    destination: options.logDestination,
+  })
+  const app = buildApp(ctx, options, log.logger)
   const host = options.host ?? '127.0.0.1'
 
   const server = createServer(
@@ -353,7 +381,10 @@ async function serve(
         const cut = setTimeout(() => server.closeAllConnections(), CLOSING_GRACE_MS)
         server.close((error) => {
           clearTimeout(cut)
-          database.close().then(() => (error ? fail(error) : done()), fail)
+          database
+            .close()
+            .then(() => log.flush())
+            .then(() => (error ? fail(error) : done()), fail)
         })
         server.closeIdleConnections()
       }),

@@ -310,3 +310,17 @@ export function resumeFields(userId: number, overrides: Record<string, string> =
   ]
   return base.map(([k, v]) => [k, overrides[k] ?? v])
 }
+
+/** A place for a service's request log, and the lines it received so far. */
+export function logRecorder(): { destination: { write(line: string): void }; lines(): Record<string, unknown>[] } {
+  const written: string[] = []
+  return {
+    destination: { write: (line) => void written.push(line) },
+    lines: () =>
+      written
+        .join('')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as Record<string, unknown>),
+  }
+}

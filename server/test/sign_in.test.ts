@@ -13,6 +13,7 @@ import {
   sentCodes,
   signIn,
   startTestService,
+  logRecorder,
 } from './helpers.ts'
 
 let service: TestService
@@ -237,12 +238,13 @@ describe('signing in with a code', () => {
   it('prints the code line on the console and logs requests without their bodies', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
-    await fresh({ quiet: false })
+    const log = logRecorder()
+    await fresh({ quiet: false, logDestination: log.destination })
     await askCode('01612345678')
     const code = lastCodeFor(service, '01612345678')
-    expect(lines).toContain(`code for 01612345678: ${code}`)
-    expect(lines.filter((l) => l.includes('01612345678'))).toHaveLength(1)
-    expect(lines.some((l) => l.startsWith('POST /api/login/phone 200'))).toBe(true)
+    expect(lines).toEqual([`code for 01612345678: ${code}`])
+    expect(log.lines()).toEqual([expect.objectContaining({ method: 'POST', path: '/api/login/phone', status: 200 })])
+    expect(JSON.stringify(log.lines())).not.toContain('01612345678')
   })
 })
 

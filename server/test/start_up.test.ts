@@ -10,7 +10,7 @@ import { Database as OpenDatabase, openingFailure } from '../src/db/engine.ts'
 import { seedDemoData } from '../src/db/seed.ts'
 import { demoCompanies } from '../src/db/demo_companies.ts'
 import Database from 'better-sqlite3'
-import { freshDatabase, get, post, signIn, startTestService, testEngine } from './helpers.ts'
+import { freshDatabase, get, logRecorder, post, signIn, startTestService, testEngine } from './helpers.ts'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -62,10 +62,10 @@ describe('starting', () => {
 
 describe('a client that goes away in the middle of its body', () => {
   it('is logged in one line with the client-closed status, and nothing as a fault', async () => {
-    const lines: string[] = []
-    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
+    const log = logRecorder()
     const faults = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const service = await startTestService({ quiet: false })
+    const service = await startTestService({ quiet: false, logDestination: log.destination })
+    const logged = () => log.lines().filter((line) => line.path === '/api/applied/job')
     try {
       const socket = connect(Number(new URL(service.url).port), '127.0.0.1')
       await new Promise<void>((done) => socket.once('connect', () => done()))
@@ -73,14 +73,10 @@ describe('a client that goes away in the middle of its body', () => {
         'POST /api/applied/job HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
           'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nuser_id=1',
       )
-      await vi.waitFor(() => expect(lines.some((l) => l.startsWith('POST /api/applied/job'))).toBe(false))
+      await vi.waitFor(() => expect(logged()).toHaveLength(0))
       socket.destroy()
-      await vi.waitFor(() => expect(lines.filter((l) => l.startsWith('POST /api/applied/job'))).toHaveLength(1), {
-        timeout: 10_000,
-      })
-      expect(lines.find((l) => l.startsWith('POST /api/applied/job'))).toMatch(
-        /^POST \/api\/applied\/job 499 client closed \d+ms$/,
-      )
+      await vi.waitFor(() => expect(logged()).toHaveLength(1), { timeout: 10_000 })
+      expect(logged()[0]).toMatchObject({ level: 'info', msg: 'client closed', method: 'POST', status: 499 })
       expect(faults).not.toHaveBeenCalled()
     } finally {
       await service.close()
