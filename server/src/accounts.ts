@@ -6,6 +6,7 @@ import type { Form } from './http/form.ts'
 import { Refusal, SignInNeeded } from './http/respond.ts'
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+)$/
+const OTHER_ACCOUNT = 'This request names another account than the one signed in. Please sign in again.'
 
 export class Access {
   constructor(
@@ -37,11 +38,10 @@ export class Access {
    */
   async account(c: Context, form: Form, role?: number): Promise<Account> {
     const holder = await this.holder(c)
-    const account = await this.named(form, role)
-    if (holder && holder.accountId !== account.id) {
-      throw new SignInNeeded('This request names another account than the one signed in. Please sign in again.')
-    }
-    return account
+    // Another account's id gets one answer before anything is looked up, so whether it exists,
+    // and its role, stay unknown.
+    if (holder && this.namedId(form) !== holder.accountId) throw new SignInNeeded(OTHER_ACCOUNT)
+    return this.named(form, role)
   }
 
   /**
@@ -60,10 +60,14 @@ export class Access {
     return c.req.header('authorization') === undefined ? new Refusal(message, 403) : new SignInNeeded(message)
   }
 
-  private async named(form: Form, role?: number): Promise<Account> {
+  private namedId(form: Form): number {
     const raw = form.raw('user_id').trim()
     if (raw === '' || raw === 'null') throw new Refusal('This request names no account. Please sign in again.', 401)
-    const id = form.id('user_id', 'The account number (user_id)')
+    return form.id('user_id', 'The account number (user_id)')
+  }
+
+  private async named(form: Form, role?: number): Promise<Account> {
+    const id = this.namedId(form)
     const account = await this.accounts.find(id)
     if (!account) throw new Refusal('No account has this user_id. Please sign in again.', 404)
     if (role === JOB_SEEKER && account.role_id !== JOB_SEEKER) {

@@ -410,3 +410,23 @@ describe('the bare protocol', () => {
     }
   })
 })
+
+describe('someone else’s user_id', () => {
+  it.each([
+    ['a job seeker’s list', 'POST', '/api/applied/job', () => seeker],
+    ['a company’s profile', 'POST', '/api/company/information', () => company],
+    ['the résumé', 'POST', '/api/user/profile', () => seeker],
+  ])('%s gets one answer whatever the id is and whatever its role', async (_case, method, path, holder) => {
+    const named = [otherSeeker, company, rival, seeker, 999_999].filter((id) => id !== holder())
+    const answers = await Promise.all(
+      named.map(async (id) => {
+        const answer = await call(service, method, path, [['user_id', String(id)]], holder())
+        return `${answer.status} ${answer.text}`
+      }),
+    )
+    expect(new Set(answers).size).toBe(1)
+    expect(answers[0]).toBe(
+      '401 {"status":"error","message":"This request names another account than the one signed in. Please sign in again."}',
+    )
+  })
+})

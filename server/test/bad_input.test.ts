@@ -72,10 +72,11 @@ const cases: Case[] = [
     flag: 'status',
   },
   {
+    // With a job seeker's token, as every id but the token's own.
     name: 'a user_id naming no account',
     path: '/api/resume/store',
     body: form(() => resumeFields(999999)),
-    status: 200,
+    status: 401,
     flag: 'status',
   },
   {

@@ -101,9 +101,9 @@ describe('profile pictures', () => {
     expect(await response.json()).toMatchObject({ success: true, image_path: expect.stringMatching(/\.png$/) })
   })
 
-  it('refuses an upload for an account that does not exist', async () => {
+  it('refuses an upload for an account that does not exist as it refuses any other account’s', async () => {
     const response = await upload('424242', png)
-    expect(response.status).toBe(404)
+    expect(response.status).toBe(401)
     expect((await response.json()).success).toBe(false)
   })
 
