@@ -11,7 +11,7 @@ import { debugLog } from '@/platform/debug'
 import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
-import { StoreKeys } from '@/data/state/app_state'
+import { StoreKeys, profileComplete } from '@/data/state/app_state'
 import { JobDetails } from '@/data/model/job_details'
 import { AppliedJobController } from './applied_job_controller'
 
@@ -77,6 +77,11 @@ export class JobDetailsController implements Controller {
         debugLog('data =========== ', body)
       },
     )
+  }
+
+  /** The reminder to update the profile comes before applying only while the profile is incomplete. */
+  get remindsOfProfile(): boolean {
+    return profileComplete.get() < 100
   }
 
   applyForJob(): Promise<void> {

@@ -4,6 +4,7 @@ import { renderApp, standInPages, top } from '@/test/app'
 import { answer, answerRaw, heldAnswer, http, HttpResponse, refuse, requestsTo, server } from '@/test/service'
 import { back, push } from '@/platform/navigation'
 import { PROFILE_PROMPT } from '@/presentation/components/custom_modal'
+import { profileComplete } from '@/data/state/app_state'
 import { cardTitles, findNotice, FORMAT, NO_CONNECTION, noticeElement, spinner } from '@/test/screen'
 
 const DETAIL = '/api/job/detail'
@@ -235,6 +236,24 @@ describe('applying for a job', () => {
       back()
     })
     await waitFor(() => expect(cardTitles()).toEqual(['Position: Senior Driver']))
+  })
+
+  it.each([
+    [99, true],
+    [100, false],
+  ])('at %i percent complete, the reminder comes before applying: %s', async (percent, reminds) => {
+    profileComplete.set(percent)
+    const { user } = await openJob(details())
+    answer('post', APPLY, { status: 'success', message: 'Application received' })
+    await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
+    expect(screen.queryByText(PROFILE_PROMPT) !== null).toBe(reminds)
+    if (reminds) {
+      expect(requestsTo(APPLY)).toHaveLength(0)
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Skip' }))
+    }
+    expect((await findNotice()).textContent).toBe('Successful !Application received')
+    expect(requestsTo(APPLY).map((r) => r.body)).toEqual(['user_id=7&job_id=42'])
+    expect(screen.getByRole('button', { name: 'Applied' })).toHaveProperty('disabled', true)
   })
 
   it.each([

@@ -140,7 +140,9 @@ const JobDetailsView = observer(function JobDetailsView({
               text="Apply for Job"
               onPressed={() => {
                 // The overlay leaves the page usable: a tap while the application is on its way is ignored.
-                if (!controller.isApplying) showDialog(() => <ApplyPrompt controller={controller} />)
+                if (controller.isApplying) return
+                if (controller.remindsOfProfile) showDialog(() => <ApplyPrompt controller={controller} />)
+                else void controller.applyForJob()
               }}
             />
           )}
