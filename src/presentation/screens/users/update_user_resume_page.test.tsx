@@ -252,6 +252,14 @@ describe('the résumé editor', () => {
     expect(profileComplete.get()).toBe(85)
   })
 
+  it('"Back" leaves the editor for the page it was opened from, sending nothing', async () => {
+    serveResume()
+    const { user } = await openEditor()
+    await user.click(screen.getByRole('button', { name: 'Back' }))
+    expect(stackNames()).toEqual(['/userSelection'])
+    expect(requestsTo(MAIN_STORE)).toHaveLength(0)
+  })
+
   it('a résumé that fails to load leaves the form empty but usable', async () => {
     serveResume()
     answer('post', PROFILE, {}, 500)

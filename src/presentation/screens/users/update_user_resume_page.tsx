@@ -16,6 +16,7 @@ import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomTextField } from '@/presentation/components/custom_text_field'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
 import { CustomButton } from '@/presentation/components/custom_button'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
 import { ResumeEditorState, genderList, maritalStatusList, religionList } from './resume_editor_state'
@@ -436,6 +437,9 @@ export const UpdateUserResume = observer(function UpdateUserResume() {
   return (
     <div className="resume-page">
       <CustomAppBarUser />
+      <div className="resume-back">
+        <CustomBackButton />
+      </div>
       <div className="resume-panel">
         <h1 className="resume-title">Update CV/Resume</h1>
         <div className="resume-scroll">
