@@ -34,7 +34,11 @@ type SavedCard = [JobCard['jobId'], string, string, string, string]
 
 /** The cards of the list seen last under `name`, or none. */
 export function savedCards(name: string): JobCard[] {
-  const saved = readAside(name)
+  return cardsFromRows(readAside(name))
+}
+
+/** Cards from their kept rows; anything else kept there gives none. */
+export function cardsFromRows(saved: unknown): JobCard[] {
   if (!Array.isArray(saved)) return []
   const cards: JobCard[] = []
   for (const row of saved as unknown[]) {
@@ -47,8 +51,10 @@ export function savedCards(name: string): JobCard[] {
 }
 
 export function saveCards(name: string, cards: readonly JobCard[]): void {
-  writeAside(
-    name,
-    cards.map((c): SavedCard => [c.jobId, c.logoUrl, c.title, c.cityName, c.salary]),
-  )
+  writeAside(name, cardRows(cards))
+}
+
+/** The cards as kept: each one's identifier and its four lines. */
+export function cardRows(cards: readonly JobCard[]): SavedCard[] {
+  return cards.map((c): SavedCard => [c.jobId, c.logoUrl, c.title, c.cityName, c.salary])
 }

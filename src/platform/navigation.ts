@@ -218,6 +218,26 @@ export function back(): boolean {
   return true
 }
 
+/**
+ * Returns to the nearest route of this name below the top, removing every entry above it; false,
+ * with nothing changed, when there is none.
+ */
+export function backTo(name: RouteName): boolean {
+  let index = navigator.stack.length - 2
+  while (index >= 0 && navigator.stack[index].name !== name) index--
+  if (index < 0) return false
+  const removed = navigator.stack.slice(index + 1)
+  runInAction(() => navigator.stack.splice(index + 1))
+  dispose(removed)
+  changed()
+  return true
+}
+
+/** Whether any route lies under the entry with this key: a back from it has somewhere to go. */
+export function hasRouteBelow(key: string): boolean {
+  return navigator.stack.findIndex((e) => e.key === key) > 0
+}
+
 /** Removes one entry directly, whatever shows above it (a dialog closing itself). */
 export function popEntry(key: string): void {
   const index = navigator.stack.findIndex((e) => e.key === key)

@@ -3,7 +3,15 @@
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { find, makeOwn, put, type Controller, type ControllerType } from './registry'
-import { argumentOf, navigator, popEntry, type RouteArgument, type RouteEntry, type RouteName } from './navigation'
+import {
+  argumentOf,
+  hasRouteBelow,
+  navigator,
+  popEntry,
+  type RouteArgument,
+  type RouteEntry,
+  type RouteName,
+} from './navigation'
 
 const RouteKeyContext = createContext('')
 
@@ -38,6 +46,13 @@ export function useRouteArgument(): unknown {
 export function useFound<T extends object>(type: ControllerType<T>): T {
   const [controller] = useState(() => find(type))
   return controller
+}
+
+/** Whether this page was opened over another one, so a back button on it has somewhere to go. */
+export function useHasRouteBelow(): boolean {
+  const key = useRouteKey()
+  const [below] = useState(() => hasRouteBelow(key))
+  return below
 }
 
 /** Closes this dialog or sheet itself, whatever notice shows. */

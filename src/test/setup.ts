@@ -10,6 +10,7 @@ import { HttpExceptionHandler } from '@/core/exception_handler/http_exception_ha
 import { setImagePicker, webImagePicker } from '@/platform/image_picker'
 import { setFileHost, webFileHost } from '@/platform/files'
 import { globalData, globalSelectedIndex, profileComplete, selectedIndex } from '@/data/state/app_state'
+import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { server } from './service'
 
 // A page's code is compiled on its first use; on a busy machine that alone can take seconds.
@@ -31,6 +32,7 @@ afterEach(() => {
   resetNotices()
   loading.dismiss()
   globalData.clear()
+  recommendedJobs.reset()
   profileComplete.set(0)
   globalSelectedIndex.set(0)
   selectedIndex.set(0)

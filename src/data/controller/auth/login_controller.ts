@@ -13,6 +13,7 @@ import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { keepSession } from '@/data/service/session'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
+import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 /** The service's answer when it has texted a code; any other success signs in at once. */
@@ -98,6 +99,7 @@ export class LoginController {
     const details = member(body, 'user_details')
     void this.storage.write(StoreKeys.userId, member(details, 'id'))
     keepSession(body, this.jobSeekerRoleId)
+    recommendedJobs.reset()
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     // A malformed percentage stops here: what was written stays, and the shell does not open.

@@ -11,6 +11,7 @@ import { RemoteService } from '@/data/service/remote_service'
 import { keepSession } from '@/data/service/session'
 import { LoginController } from './login_controller'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
+import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 export const OTP_LENGTH = 6
@@ -130,6 +131,7 @@ export class OtpController {
   private signInJobSeeker(body: JsonMap): void {
     void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
     keepSession(body, String(JOB_SEEKER_ROLE))
+    recommendedJobs.reset()
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))

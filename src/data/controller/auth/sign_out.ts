@@ -11,6 +11,7 @@ import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { accountToken, endToken, sendWithSession } from '@/data/service/session'
 import { serviceUrl } from '@/data/service/service_address'
 import { globalData } from '@/data/state/app_state'
+import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 
 const NOT_FOUND = 404
 
@@ -26,6 +27,7 @@ export function canSignOutEverywhere(): boolean {
 async function forget(storage: KeyValueStore): Promise<void> {
   await storage.erase()
   globalData.clear()
+  recommendedJobs.reset()
   clearStackAndPush('/userSelection')
 }
 

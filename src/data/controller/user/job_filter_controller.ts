@@ -1,31 +1,28 @@
-// The job filter: the lists of choices with their ticks, the filtered search and its results.
-// The home page shares it while it is registered and shows the results as recommendations.
+// The job filter: the lists of choices with their ticks, and the filtered search. Its results are
+// the recommendations, which outlive it; the home page shows them through it.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import type { Controller } from '@/platform/registry'
 import { asList, idListText, member } from '@/platform/json'
 import { debugLog } from '@/platform/debug'
-import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
-import { JobCard } from '@/data/model/job_card'
+import type { JobCard } from '@/data/model/job_card'
+import { recommendedJobs } from './recommended_jobs'
 import { FunctionalCategory, JobType, Location, SkilledCategory, idListsText } from '@/data/model/all_type_job'
 
 export class JobFilterController implements Controller {
-  /** A fetch of the lists or a search is running. */
-  isLoading = false
+  /** The lists of choices are being fetched. */
+  listsLoading = false
   functionalCategories: FunctionalCategory[] = []
   skilledCategories: SkilledCategory[] = []
   insideLocations: Location[] = []
   outsideLocations: Location[] = []
   jobTypes: JobType[] = []
-  filteredJobs: JobCard[] = []
-  /** A search has been answered with results, however few: an empty list then means no match. */
-  hasSearched = false
-  readonly listsRequest = new LatestRequest((running) => (this.isLoading = running))
-  // Filter 1, then filter 2: the recommendations are filter 2's, whichever answer comes last.
-  readonly searchRequest = new LatestRequest((running) => (this.isLoading = running))
+  readonly listsRequest = new LatestRequest((running) => (this.listsLoading = running))
 
   constructor() {
+    recommendedJobs.takeUpKept()
     makeAutoObservable(
       this,
       {
@@ -34,12 +31,25 @@ export class JobFilterController implements Controller {
         insideLocations: observableShallow,
         outsideLocations: observableShallow,
         jobTypes: observableShallow,
-        filteredJobs: observableShallow,
         listsRequest: false,
-        searchRequest: false,
       },
       { autoBind: true },
     )
+  }
+
+  /** A fetch of the lists or a search is running. */
+  get isLoading(): boolean {
+    return this.listsLoading || recommendedJobs.isSearching
+  }
+
+  /** The results of the last accepted search, whichever filter page ran it. */
+  get filteredJobs(): readonly JobCard[] {
+    return recommendedJobs.filteredJobs
+  }
+
+  /** A search has been answered with results, however few: an empty list then means no match. */
+  get hasSearched(): boolean {
+    return recommendedJobs.hasSearched
   }
 
   onInit(): void {
@@ -63,19 +73,10 @@ export class JobFilterController implements Controller {
   /** The search; its results replace `filteredJobs` only when the service accepts it. */
   fetchFilterJobsResults(categoryIds: readonly number[], cityIds: readonly number[], jobTypeIds: readonly number[]): Promise<void> {
     debugLog('filter ids ========== ', idListsText(categoryIds, cityIds, jobTypeIds))
-    const fields = [
+    return recommendedJobs.search([
       ['category', idListText(categoryIds)],
       ['city', idListText(cityIds)],
       ['job_type', idListText(jobTypeIds)],
-    ] as const
-    return this.searchRequest.run(
-      () => RemoteService.getFilteredResults(fields),
-      (response) => {
-        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Sorry !'] })
-        if (body === undefined) return
-        this.filteredJobs = asList(body.jobs ?? null).map(JobCard.fromJson)
-        this.hasSearched = true
-      },
-    )
+    ])
   }
 }

@@ -1,12 +1,15 @@
-// The job filter: tick categories, locations and job types, then "Ok" starts the search and puts
-// the job-seeker shell in this page's place; its home page shows the results.
+// The job filter: tick categories, locations and job types, then "Ok" starts the search and leads
+// to the job-seeker shell's home page, which shows the results: back to the shell the filter was
+// opened from, or, after a sign-in, the shell in this page's place.
 import { useEffect, useState, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
-import { useController } from '@/platform/page_stack'
-import { replace, preload } from '@/platform/navigation'
+import { useController, useHasRouteBelow } from '@/platform/page_stack'
+import { backTo, replace, preload } from '@/platform/navigation'
 import { showNotice } from '@/platform/notices'
 import { debugLog } from '@/platform/debug'
 import { JobFilterController } from '@/data/controller/user/job_filter_controller'
+import { globalSelectedIndex } from '@/data/state/app_state'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { idListsText, type SelectableChoice } from '@/data/model/all_type_job'
 import { CompanyLogo } from '@/presentation/components/company_logo'
 import { CustomButton } from '@/presentation/components/custom_button'
@@ -19,6 +22,7 @@ const ticked = (list: readonly SelectableChoice[]) => list.filter((c) => c.isSel
 
 export function FilterJobsPage() {
   const filterController = useController(JobFilterController)
+  const opened = useHasRouteBelow()
   const [ids] = useState(() => ({ categoryIds: [] as number[], cityIds: [] as number[], jobTypeIds: [] as number[] }))
 
   // The shell must be ready the moment "Ok" is pressed: its home page picks up this controller.
@@ -39,11 +43,14 @@ export function FilterJobsPage() {
       return
     }
     void filterController.fetchFilterJobsResults([...ids.categoryIds], [...ids.cityIds], [...ids.jobTypeIds])
-    replace(SHELL)
+    // One shell at a time: a filter opened from inside it returns there, on the home tab.
+    if (backTo(SHELL)) globalSelectedIndex.set(0)
+    else replace(SHELL)
   }
 
   return (
     <div className="filter-page">
+      {opened && <CustomBackButton />}
       <CompanyLogo />
       <p className="filter-question">What types of job are you looking for?</p>
       <p className="filter-question-bn" lang="bn">

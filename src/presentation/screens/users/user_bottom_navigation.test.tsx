@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { act, screen, within } from '@testing-library/react'
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event'
 import { renderApp, stackNames } from '@/test/app'
 import { answer, heldAnswersByBody, http, HttpResponse, requestsTo, server } from '@/test/service'
 import { EXIT_MS } from '@/platform/navigation'
 import { globalData, globalSelectedIndex } from '@/data/state/app_state'
-import { find } from '@/platform/registry'
+import { find, resetRegistry } from '@/platform/registry'
+import { resetStorageMemory } from '@/platform/storage'
+import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { RemoteService } from '@/data/service/remote_service'
 import { JobFilterController } from '@/data/controller/user/job_filter_controller'
 import { FILTER_LISTS, job, SEEKER_STORE } from '@/test/fixtures'
@@ -46,13 +48,16 @@ function heldSearch(body: unknown) {
   return release
 }
 
-async function tickAndOk(user: UserEvent) {
+async function tickAndOk(user: UserEvent, choice = 'Accounting') {
   await screen.findByText('What types of job are you looking for?')
   await user.click(screen.getByRole('button', { name: /^Job Category/ }))
   await user.click(screen.getByRole('button', { name: /^Functional Category/ }))
-  await user.click(await screen.findByRole('checkbox', { name: 'Accounting' }))
+  await user.click(await screen.findByRole('checkbox', { name: choice }))
   await user.click(screen.getByRole('button', { name: 'Ok' }))
 }
+
+/** The page on top of the stack, the only one a person can reach. */
+const pageOnTop = () => [...document.querySelectorAll<HTMLElement>('section.route-page')].filter((s) => !s.inert).pop()!
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 
@@ -138,12 +143,45 @@ describe('the job-seeker shell', () => {
     expect(sections).toEqual(['Recommended Jobs', 'Hot Jobs', 'Recent Jobs'])
     expect(requestsTo('/api/job-filters')).toHaveLength(1)
 
-    // A home page made later gets a new filter controller: no results, fresh lists.
+    // A home page made later gets a new filter controller, with fresh lists and the same
+    // recommendations: they stay for as long as the shell lives.
     await user.click(screen.getByRole('tab', { name: 'All Jobs' }))
+    await wait(EXIT_MS + 50)
     await user.click(screen.getByRole('tab', { name: 'Home' }))
     expect(await screen.findByText('Position: Driver')).toBeTruthy()
-    expect(screen.queryByText('Recommended Jobs')).toBeNull()
+    expect(
+      within(await screen.findByRole('region', { name: 'Recommended Jobs' }))
+        .getAllByText(/^Position: /)
+        .map((e) => e.textContent),
+    ).toEqual(['Position: Accountant', 'Position: Auditor'])
     expect(requestsTo('/api/job-filters')).toHaveLength(2)
+  })
+
+  it('shows the last recommendations after a restart from storage, to their own account only', async () => {
+    answerTabs()
+    globalData.replace({ live_jobs: 3, companies: 2, new_jobs: 1, premium_jobs: [], recent_jobs: [] })
+    answer('post', '/api/job-filters-result', { status: 'success', jobs: [job(51, 'Accountant', { salary: '30000' })] })
+    const { user, unmount } = await renderApp('/filterJobs', undefined, SEEKER_STORE)
+    await tickAndOk(user)
+    expect(await screen.findByText('Position: Accountant')).toBeTruthy()
+    unmount()
+
+    const restart = async (store: Record<string, unknown>) => {
+      cleanup()
+      resetRegistry()
+      resetStorageMemory()
+      recommendedJobs.reset()
+      globalData.replace({ live_jobs: 3, companies: 2, new_jobs: 1, premium_jobs: [], recent_jobs: [] })
+      await renderApp('/user_bottom_navigation', undefined, store)
+      await screen.findByText('Live Jobs')
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading jobs' })).toBeNull())
+    }
+    await restart({})
+    const recommended = screen.getByRole('region', { name: 'Recommended Jobs' })
+    expect(within(recommended).getByRole('button').textContent).toBe('Position: AccountantLocation: DhakaSalary: 30000')
+    // Another account signed in on this phone does not see them.
+    await restart({ userId: 8 })
+    expect(screen.queryByRole('region', { name: 'Recommended Jobs' })).toBeNull()
   })
 
   it.each([
@@ -161,15 +199,43 @@ describe('the job-seeker shell', () => {
     expect(screen.queryByRole('region', { name: 'Recommended Jobs' })?.textContent ?? null).toBe(section)
   })
 
-  it('stacks a new shell over the old one when the filter is confirmed from inside it', async () => {
+  it('returns to the one shell, on its home tab, when the filter is confirmed from inside it', async () => {
     const { user } = await openShell()
     answer('post', '/api/job-filters-result', { status: 'success', jobs: [job(51, 'Accountant')] })
-    await user.click(screen.getByRole('tab', { name: 'My Account' }))
-    await user.click(screen.getByRole('button', { name: 'Job Filtering' }))
-    await tickAndOk(user)
-    expect(stackNames()).toEqual(['/user_bottom_navigation', '/user_bottom_navigation'])
-    expect(globalSelectedIndex.get()).toBe(0)
-    expect(await screen.findByRole('region', { name: 'Recommended Jobs' })).toBeTruthy()
+    // From the account page, then from the home page's search bar: each "Ok" leads back.
+    for (const [openFilter, choice] of [
+      [
+        async () => {
+          await user.click(screen.getByRole('tab', { name: 'My Account' }))
+          await user.click(screen.getByRole('button', { name: 'Job Filtering' }))
+        },
+        'Accounting',
+      ],
+      // The earlier tick is still there: one more makes a new search.
+      [() => user.click(screen.getByRole('button', { name: /Search/ })), 'Engineering'],
+    ] as const) {
+      await openFilter()
+      expect(stackNames()).toEqual(['/user_bottom_navigation', '/filterJobs'])
+      await tickAndOk(user, choice)
+      expect(stackNames()).toEqual(['/user_bottom_navigation'])
+      expect(selectedTab()).toEqual(['Home'])
+      expect(await screen.findByRole('region', { name: 'Recommended Jobs' })).toBeTruthy()
+    }
+    expect(requestsTo('/api/job-filters-result')).toHaveLength(2)
+  })
+
+  it('offers a way back from a filter opened from inside the shell, none from the first one', async () => {
+    const { user } = await openShell()
+    await user.click(screen.getByRole('button', { name: /Search/ }))
+    await screen.findByText('What types of job are you looking for?')
+    await user.click(within(pageOnTop()).getByRole('button', { name: 'Back' }))
+    expect(stackNames()).toEqual(['/user_bottom_navigation'])
+    expect(requestsTo('/api/job-filters-result')).toHaveLength(0)
+
+    cleanup()
+    await renderApp('/filterJobs', undefined, SEEKER_STORE)
+    await screen.findByText('What types of job are you looking for?')
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull()
   })
 
   it.each([
