@@ -224,3 +224,44 @@ test('a wrong code is refused and keeps the digits; with the service gone a list
   await expect(companies.getByRole('button', { name: 'Retry' })).toBeVisible()
   await expectAccessible(page, 'the companies left empty')
 })
+
+test('ten rounds of filter, "Ok" and a job opened and left keep one shell, and back does not walk through shells', async ({
+  page,
+  service,
+}) => {
+  // Ten rounds of four screens each.
+  test.setTimeout(120_000)
+  await signInNewJobSeeker(page, service, '01312345678')
+  const pages = page.locator('section.route-page')
+  const recommended = page.getByRole('region', { name: 'Recommended Jobs' })
+  for (let round = 1; round <= 10; round++) {
+    // From the home page's search bar and from the account page in turn.
+    if (round % 2 === 1) {
+      await page.getByRole('button', { name: 'Search' }).click()
+    } else {
+      await page.getByRole('tab', { name: 'My Account' }).click()
+      await page.getByRole('button', { name: 'Job Filtering' }).click()
+    }
+    await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
+    if (round === 1) await expectAccessible(page, 'the filter opened from the shell')
+    // A fresh filter the first time; from then on it keeps its ticks, and checking is a no-op.
+    await page.getByText('Job Category').click()
+    await page.getByText('Functional Category').click()
+    await page.getByLabel('IT/Telecommunication').check()
+    await page.getByRole('button', { name: 'Ok' }).click()
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true')
+    await expect(recommended.locator('.job-card').first()).toBeVisible()
+    await expect(pages).toHaveCount(1)
+
+    await recommended.locator('.job-card').first().click()
+    await expect(page.getByText('Job Details')).toBeVisible()
+    await page.goBack()
+    await expect(recommended.locator('.job-card').first()).toBeVisible()
+    await expect(pages).toHaveCount(1)
+  }
+  expect(await page.locator('section.route-page[data-route="/user_bottom_navigation"]').count()).toBe(1)
+  // Back from the one shell finds no other shell under it.
+  await page.goBack()
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
+  await expect(pages).toHaveCount(1)
+})
