@@ -1,6 +1,10 @@
 // npm run bench:service: the reference service under load on this machine (127.0.0.1 only).
 // 1. The job list at 16 clients for 30 and for 5,000 jobs, side by side with a bare Node server
-//    that sends the very same bytes, in turns within one run; target: at least half its rate.
+//    that sends the very same bytes, in turns within one run; target: with its request log on (as
+//    it runs by default, the lines going to a file), at least half the bare server's rate. The
+//    load comes from autocannon in several processes (bench_load.ts); twice as many load processes
+//    get no more from the bare server (so it, not the load, is the limit), and a run of the
+//    one-process client of before shows what that one reached.
 // 2. The p99 of a catalogue alone and while 16 clients read the 5,000-job list.
 // 3. 256 clients that keep opening new connections, beside a bare Node server in turns: the p99 of
 //    each connection's first request against the p99 of the others; target: within 3 times. The
@@ -12,12 +16,13 @@
 // Each server runs in a child process of its own, so the load makers here do not share its CPU.
 // Every run is bounded in time; the figures are printed; a missed target exits non-zero.
 import { fork, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { Agent, createServer, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { median, percentile, target } from './bench_support'
+import { LOAD_PROCESSES, pressure } from './bench_load'
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
@@ -26,12 +31,18 @@ const CONNECTION_CLIENTS = 256
 const REQUESTS_PER_CONNECTION = 10
 const TARGET_LIST_RATIO = 0.5
 const TARGET_FIRST_REQUEST_RATIO = 3
+// The load saturates the bare server when twice the load processes get at most this much more from it.
+const SATURATED = 0.9
 const ACCEPT = { 'accept-encoding': 'br, gzip' }
 
 // ---- child processes: the service, or a bare Node server sending one answer's bytes ----
 
 async function serveChild(mode: string, arg: string): Promise<void> {
-  if (mode === 'service') {
+  // The CPU this process has used, for the share of a core it was busy during a run.
+  process.on('message', (message) => {
+    if (message === 'cpu') process.send?.({ cpu: process.cpuUsage(), at: performance.now() })
+  })
+  if (mode === 'service' || mode === 'logged service') {
     const { startService } = await import('../server/src/server')
     const jobs = Number(arg)
     const dir = mkdtempSync(join(tmpdir(), 'portal-bench-'))
@@ -40,7 +51,7 @@ async function serveChild(mode: string, arg: string): Promise<void> {
       port: 0,
       databasePath: join(dir, 'portal.sqlite'),
       clientDir: join(dir, 'none'),
-      quiet: true,
+      quiet: mode === 'service',
       extraJobs: extra,
       jobListLimit: jobs,
       // Every load client here comes from 127.0.0.1, so the per-address cap is lifted.
@@ -73,14 +84,29 @@ async function serveChild(mode: string, arg: string): Promise<void> {
   process.on('disconnect', () => server.close(() => process.exit(0)))
 }
 
-function startChild(mode: string, arg: string): Promise<{ url: string; child: ChildProcess }> {
+/** A server in a process of its own; its standard output goes to `output` (a file) when given. */
+function startChild(mode: string, arg: string, output?: number): Promise<{ url: string; child: ChildProcess }> {
   const child = fork(fileURLToPath(import.meta.url), ['--serve', mode, arg], {
     execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    stdio: ['ignore', output ?? 'inherit', 'inherit', 'ipc'],
   })
   return new Promise((resolve, reject) => {
     child.once('message', (message) => resolve({ url: (message as { url: string }).url, child }))
     child.once('exit', (code) => reject(new Error(`the ${mode} process ended (${code})`)))
+  })
+}
+
+/** The CPU a server process has used so far, in milliseconds, and when it said so. */
+function cpuOf(child: ChildProcess): Promise<{ used: number; at: number }> {
+  return new Promise((done) => {
+    const answer = (message: unknown) => {
+      const m = message as { cpu?: NodeJS.CpuUsage; at: number }
+      if (!m.cpu) return
+      child.off('message', answer)
+      done({ used: (m.cpu.user + m.cpu.system) / 1000, at: m.at })
+    }
+    child.on('message', answer)
+    child.send('cpu')
   })
 }
 
@@ -175,8 +201,11 @@ async function churn(url: string): Promise<Churn> {
 const fmt = (n: number, digits = 0) => n.toFixed(digits)
 
 async function listSideBySide(jobs: number): Promise<boolean> {
-  const service = await startChild('service', String(jobs))
-  const sample = await get(`${service.url}/api/job-lists`, new Agent())
+  const logDir = mkdtempSync(join(tmpdir(), 'portal-bench-log-'))
+  const logFile = join(logDir, 'service.log')
+  const logged = await startChild('logged service', String(jobs), openSync(logFile, 'a'))
+  const quiet = await startChild('service', String(jobs))
+  const sample = await get(`${logged.url}/api/job-lists`, new Agent())
   const count = JSON.parse(
     (sample.headers['content-encoding'] === 'br'
       ? (await import('node:zlib')).brotliDecompressSync(sample.body)
@@ -189,38 +218,73 @@ async function listSideBySide(jobs: number): Promise<boolean> {
     if (sample.headers[name]) headers[name] = sample.headers[name]
   writeFileSync(file, JSON.stringify({ headers, body: sample.body.toString('base64') }))
   const bare = await startChild('bare', file)
-  const rates = { service: [] as number[], bare: [] as number[] }
-  const p99 = { service: [] as number[], bare: [] as number[] }
+  const servers = [
+    ['bare Node', bare, `${bare.url}/`, LOAD_PROCESSES],
+    [`bare Node, ${2 * LOAD_PROCESSES} load processes`, bare, `${bare.url}/`, 2 * LOAD_PROCESSES],
+    ['service', logged, `${logged.url}/api/job-lists`, LOAD_PROCESSES],
+    ['service, QUIET=1', quiet, `${quiet.url}/api/job-lists`, LOAD_PROCESSES],
+  ] as const
+  const rates = new Map<string, number[]>(servers.map(([name]) => [name, []]))
+  const p99 = new Map<string, number[]>(servers.map(([name]) => [name, []]))
+  const bareBusy: number[] = []
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [name, url] of [
-      ['service', `${service.url}/api/job-lists`],
-      ['bare', `${bare.url}/`],
-    ] as const) {
-      const run = await load(url, LIST_CLIENTS)
-      rates[name].push(run.rate)
-      p99[name].push(percentile(run.latencies, 0.99))
+    for (const [name, server, url, processes] of servers) {
+      const before = await cpuOf(server.child)
+      const run = await pressure(url, LIST_CLIENTS, SECONDS, ACCEPT, processes)
+      const after = await cpuOf(server.child)
+      if (name === 'bare Node') bareBusy.push((after.used - before.used) / (after.at - before.at))
+      rates.get(name)!.push(run.rate)
+      p99.get(name)!.push(run.p99)
     }
   }
-  await Promise.all([stopChild(service.child), stopChild(bare.child)])
+  // What the one-process client of before gets from the same bare server.
+  const before = await load(`${bare.url}/`, LIST_CLIENTS)
+  await Promise.all([stopChild(logged.child), stopChild(quiet.child), stopChild(bare.child)])
+  const logLines = readFileSync(logFile, 'utf8')
+    .split('\n')
+    .filter((line) => line.includes('"path":"/api/job-lists"'))
+  rmSync(logDir, { recursive: true, force: true })
   rmSync(join(file, '..'), { recursive: true, force: true })
-  const ratio = median(rates.service) / median(rates.bare)
+  const rate = (name: string) => median(rates.get(name)!)
   console.log(
-    `job list, ${count} jobs (${sample.body.length} bytes ${headers['content-encoding'] ?? 'plain'}), ${LIST_CLIENTS} clients: ` +
-      `service ${fmt(median(rates.service))}/s (p99 ${fmt(median(p99.service), 1)} ms), ` +
-      `bare Node ${fmt(median(rates.bare))}/s (p99 ${fmt(median(p99.bare), 1)} ms), rounds ${rates.service.map((r) => fmt(r)).join(' ')} | ${rates.bare.map((r) => fmt(r)).join(' ')}`,
+    `job list, ${count} jobs (${sample.body.length} bytes ${headers['content-encoding'] ?? 'plain'}), ${LIST_CLIENTS} clients ` +
+      `from autocannon in ${LOAD_PROCESSES} processes, ${ROUNDS} rounds in turns:`,
   )
-  return target(
-    `job list at ${count} jobs, service / bare Node`,
-    `${fmt(ratio, 2)} (target ≥ ${TARGET_LIST_RATIO})`,
-    ratio >= TARGET_LIST_RATIO,
+  for (const [name] of servers)
+    console.log(
+      `  ${name}: ${fmt(rate(name))}/s (p99 ${fmt(median(p99.get(name)!), 1)} ms), rounds ${rates
+        .get(name)!
+        .map((r) => fmt(r))
+        .join(' ')}`,
+    )
+  console.log(
+    `  bare Node was busy ${fmt(median(bareBusy) * 100)}% of a core under that load; the one-process ` +
+      `http.Agent client gets ${fmt(before.rate)}/s from it. The service wrote ${logLines.length} request log lines.`,
   )
+  const ratio = rate('service') / rate('bare Node')
+  const saturated = rate('bare Node') / rate(servers[1][0])
+  return [
+    target(
+      `bare Node under the load, against twice the load processes`,
+      `${fmt(saturated, 2)} (target ≥ ${SATURATED})`,
+      saturated >= SATURATED,
+    ),
+    target(
+      `job list at ${count} jobs, service with its request log / bare Node`,
+      `${fmt(ratio, 2)} (target ≥ ${TARGET_LIST_RATIO}; QUIET=1 ${fmt(rate('service, QUIET=1') / rate('bare Node'), 2)})`,
+      ratio >= TARGET_LIST_RATIO && logLines.length > 0,
+    ),
+  ].every(Boolean)
 }
 
 async function catalogueUnderLoad(): Promise<boolean> {
   const service = await startChild('service', '5000')
   const catalogue = `${service.url}/api/categories`
   const alone = percentile((await load(catalogue, 1)).latencies, 0.99)
-  const [list, loaded] = await Promise.all([load(`${service.url}/api/job-lists`, LIST_CLIENTS), load(catalogue, 1)])
+  const [list, loaded] = await Promise.all([
+    pressure(`${service.url}/api/job-lists`, LIST_CLIENTS, SECONDS, ACCEPT),
+    load(catalogue, 1),
+  ])
   await stopChild(service.child)
   const during = percentile(loaded.latencies, 0.99)
   console.log(
@@ -228,7 +292,7 @@ async function catalogueUnderLoad(): Promise<boolean> {
       `(${fmt(list.rate)}/s) ${fmt(during, 2)} ms`,
   )
   // One thread serves both: a catalogue waits its turn among the list's requests, and no longer.
-  const limit = percentile(list.latencies, 0.99)
+  const limit = list.p99
   return target(
     'catalogue p99 while the list is read, against the list p99',
     `${fmt(during, 2)} ms (target ≤ ${fmt(limit, 2)} ms)`,
