@@ -9,6 +9,7 @@ import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
 import { debugLog } from '@/platform/debug'
+import { topEntry } from '@/platform/navigation'
 import { accepted, CREATED_SUCCESS, OK_STATUS_SUCCESS, OK_SUCCESS_TRUE } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
@@ -28,6 +29,18 @@ import {
 
 /** Closes the screen or dialog that asked for a store; it closes that one even under a notice. */
 export type Close = () => void
+
+/**
+ * The close of the screen or dialog on top as a request leaves, for its answer: it acts only
+ * while that one is still on top, so an answer never closes a page from under a dialog opened
+ * meanwhile (the page then stays, showing what was stored).
+ */
+function whileOnTop(close: Close): Close {
+  const sender = topEntry()?.key
+  return () => {
+    if (sender !== undefined && topEntry()?.key === sender) close()
+  }
+}
 
 export class ResumeController {
   storage = new KeyValueStore()
@@ -174,6 +187,7 @@ export class ResumeController {
   /** The main form: 19 fields, the phone number not among them. */
   submitResume(close: Close): Promise<void> {
     if (this.isSaving) return Promise.resolve()
+    const closeSender = whileOnTop(close)
     debugLog('user id ============== ', this.userId)
     const fields: FormFields = [
       ['user_id', this.userIdText],
@@ -205,7 +219,7 @@ export class ResumeController {
         loading.dismiss()
         profileComplete.set(percent)
         void this.fetchUserResumeInfo()
-        close()
+        closeSender()
         showNotice('success', 'Successful !', textForm(body.message ?? null))
       },
     )
@@ -288,6 +302,7 @@ export class ResumeController {
     close: Close,
   ): Promise<void> {
     if (this.isSaving) return Promise.resolve()
+    const closeSender = whileOnTop(close)
     return this.sectionRequest.run(
       () => request(fields),
       (response) => {
@@ -295,7 +310,7 @@ export class ResumeController {
         if (body === undefined) return
         clear()
         void this.fetchUserResumeInfo()
-        close()
+        closeSender()
         showNotice('success', 'Success !', textForm(body.message ?? null))
       },
     )
@@ -304,13 +319,14 @@ export class ResumeController {
   /** Deletes one entry by its identifier; on success the résumé is fetched again. */
   deleteEntry(kind: ResumeEntryKind, itemId: string, close: Close): Promise<void> {
     if (this.isDeleting) return Promise.resolve()
+    const closeSender = whileOnTop(close)
     return this.deleteRequest.run(
       () => deleteResumeEntry(kind, itemId),
       (response) => {
         const body = accepted(response, { ...OK_SUCCESS_TRUE, refused: ['failureNoBlur', 'Failed !'] })
         if (body === undefined) return
         void this.fetchUserResumeInfo()
-        close()
+        closeSender()
         showNotice('successNoBlur', 'Success !', textForm(body.message ?? null))
       },
     )

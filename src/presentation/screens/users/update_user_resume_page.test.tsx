@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { answer, requestsTo, server } from '@/test/service'
+import { answer, heldAnswer, requestsTo, server } from '@/test/service'
 import { profileComplete } from '@/data/state/app_state'
 import { navigator } from '@/platform/navigation'
 import {
@@ -250,6 +250,26 @@ describe('the résumé editor', () => {
     await user.click(screen.getByRole('button', { name: 'Update' }))
     await waitFor(() => expect(stackNames()).toEqual(['/userSelection']))
     expect(profileComplete.get()).toBe(85)
+  })
+
+  it('a store answered while a section dialog is open leaves the editor under it, holding what was stored', async () => {
+    serveResume()
+    const release = heldAnswer('post', MAIN_STORE, {
+      status: 'success',
+      message: 'Your résumé has been updated.',
+      data: { profile_complete: 90 },
+    })
+    const { user } = await openEditor()
+    await user.type(field('Full Name'), ' Khan')
+    await user.click(screen.getByRole('button', { name: 'Update' }))
+    await user.click(screen.getByRole('button', { name: '+ Add Languages' }))
+    await release()
+    expect(await screen.findByText('Your résumé has been updated.')).toBeTruthy()
+    expect(stackNames()).toEqual(['/userSelection', '/updateUserResume', 'dialog'])
+    expect(profileComplete.get()).toBe(90)
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }))
+    expect(stackNames()).toEqual(['/userSelection', '/updateUserResume'])
+    expect(field('Full Name').value).toBe('Rahim Uddin Khan')
   })
 
   it('"Back" leaves the editor for the page it was opened from, sending nothing', async () => {
