@@ -197,20 +197,24 @@ describe('the résumé editor', () => {
     expect(requestsTo('/api/thanas').map((r) => r.body)).toEqual(['district_id=1', 'district_id=2', 'district_id=3'])
   })
 
-  it('"Same as permanent address" copies once, at ticking; unticking empties the permanent address', async () => {
+  it('"Same as permanent address": the hidden permanent address follows every later change of the present one', async () => {
     serveResume()
     stored()
     const { user } = await openEditor()
     const box = screen.getByRole('checkbox', { name: 'Same as permanent address' })
     await user.click(box)
     expect(screen.queryByRole('region', { name: 'Permanent Address' })).toBeNull()
-    // A later change of the present address is not copied.
     await user.type(field('Post office'), ' North')
+    await user.clear(field('Present Address line'))
+    await user.type(field('Present Address line'), 'Flat 2B')
+    await user.selectOptions(select('District', 0), 'Sylhet')
+    await settle()
+    await user.selectOptions(select('Thana', 0), 'Kotwali')
     await user.click(screen.getByRole('button', { name: 'Update' }))
     await screen.findByText('Successful !')
     expect(requestsTo(MAIN_STORE)[0].body).toContain(
-      '&pres_post_office=Mirpur-2+North&pres_address=House+5%2C+Road+3' +
-        '&parm_district=1&parm_thana=11&parm_post_office=Mirpur-2&parm_address=House+5%2C+Road+3',
+      '&pres_district=3&pres_thana=31&pres_post_office=Mirpur-2+North&pres_address=Flat+2B' +
+        '&parm_district=3&parm_thana=31&parm_post_office=Mirpur-2+North&parm_address=Flat+2B',
     )
   })
 

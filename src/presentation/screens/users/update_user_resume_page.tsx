@@ -1,6 +1,7 @@
 // The résumé editor: the personal part of the résumé, the present and permanent address, and the
 // buttons that add education, experience, language and reference entries.
 import { useCallback, useEffect, useId, useState } from 'react'
+import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useCloseSelf, useController } from '@/platform/page_stack'
 import { Form, FormKey, useFieldCheck } from '@/platform/form'
@@ -227,10 +228,32 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
   const onSameAddress = (value: boolean) => {
     state.isSameAddress = value
     state.showPermanentAddress = !value
-    // The copy is made once, now: later edits of the present address stay there.
     if (value) setAsPermanentValue()
     else clearPermanentValue()
   }
+  // While ticked, the hidden permanent address follows every change of the present one, so what
+  // is sent is what the person sees.
+  useEffect(
+    () =>
+      reaction(
+        () =>
+          state.isSameAddress && [
+            resume.presDistrict,
+            resume.presThana,
+            resume.presPostOfficeController.text,
+            resume.presAddressController.text,
+          ],
+        (present) => {
+          if (!present) return
+          const [district, thana, postOffice, address] = present
+          resume.parmDistrict = district
+          resume.parmThana = thana
+          resume.parmPostOfficeController.set(postOffice)
+          resume.parmAddressController.set(address)
+        },
+      ),
+    [resume, state],
+  )
 
   const update = () => {
     if (!formKey.validate()) return
