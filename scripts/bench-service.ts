@@ -9,7 +9,9 @@
 // 3. 256 clients that keep opening new connections, beside a bare Node server in turns: the p99 of
 //    each connection's first request against the p99 of the others; target: within 3 times. The
 //    opening burst (all 256 connecting at once) is printed apart.
-// BENCH_SECONDS and BENCH_ROUNDS set the length of each run; BENCH_ONLY=connections runs part 3 alone.
+// 4. The keyword search on 5,000 jobs at 16 clients, on SQLite and PostgreSQL: see bench_search.ts.
+// BENCH_SECONDS and BENCH_ROUNDS set the length of each run; BENCH_ONLY=connections runs part 3
+// alone, BENCH_ONLY=search part 4.
 // With --engine and --workers (npm run bench:service -- --engine postgres --workers 1,2,4), it
 // measures instead how the service scales over worker processes: see bench_scaling.ts.
 // BENCH_BARE_BUSY_MS gives the bare server that much CPU per request, to compare like with like.
@@ -354,9 +356,18 @@ if (process.argv[2] === '--serve') {
   process.exit((await benchScaling(scalingArgs)) ? 0 : 1)
 } else {
   const only = process.env.BENCH_ONLY
+  const { benchSearch } = await import('./bench_search')
   const met =
     only === 'connections'
       ? [await newConnections()]
-      : [await listSideBySide(30), await listSideBySide(5000), await catalogueUnderLoad(), await newConnections()]
+      : only === 'search'
+        ? [await benchSearch()]
+        : [
+            await listSideBySide(30),
+            await listSideBySide(5000),
+            await catalogueUnderLoad(),
+            await newConnections(),
+            await benchSearch(),
+          ]
   process.exit(met.every(Boolean) ? 0 : 1)
 }

@@ -27,6 +27,7 @@ import { catalogueRoutes } from './routes/catalogues.ts'
 import { resumeRoutes } from './routes/resume.ts'
 import { companyRoutes } from './routes/company.ts'
 import { pictureRoutes } from './routes/pictures.ts'
+import { searchRoutes } from './routes/search.ts'
 import { type Stores, openStores } from './db/stores.ts'
 import { type DestinationStream, type LogLevel, type Logger, requestId, serviceLog } from './log.ts'
 
@@ -220,6 +221,7 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions, logger: Logger):
   resumeRoutes(app, ctx)
   companyRoutes(app, ctx)
   pictureRoutes(app, ctx)
+  searchRoutes(app, ctx)
 
   app.notFound(clientFiles(options.clientDir ?? './dist'))
   app.onError((error, c) => {

@@ -1,4 +1,5 @@
 // Company profiles: at most one per company account.
+import { indexJobs } from './search.ts'
 import type { Database } from './engine.ts'
 import type { Row } from './tables.ts'
 import { caseless } from './sql_parts.ts'
@@ -137,6 +138,13 @@ export class CompanyStore {
       if (!created) {
         const { account_id, ...fields } = profile
         await q.updateTable('companies').set(fields).where('account_id', '=', account_id).execute()
+        // Its jobs are found by the company's names too.
+        const company = await q
+          .selectFrom('companies')
+          .select('id')
+          .where('account_id', '=', account_id)
+          .executeTakeFirstOrThrow()
+        await indexJobs(q, this.db.engine, { company: company.id })
       }
       await this.lists.changed(q)
       return created === undefined

@@ -1,6 +1,7 @@
 // Posted jobs, their locations and views.
 import { sql } from 'kysely'
 import type { Database, Engine, Query } from './engine.ts'
+import { indexJobs, searchJobs, unindexJob } from './search.ts'
 import { joinedInOrder } from './sql_parts.ts'
 import type { ListVersion } from './stores.ts'
 import type { Row } from './tables.ts'
@@ -161,6 +162,11 @@ export class JobStore {
       .execute()
   }
 
+  /** Open jobs that match every word (the last one as a prefix too), best matches first. */
+  search(today: string, words: string[], limit: number, offset: number): Promise<CardRow[]> {
+    return searchJobs(this.db.q, this.db.engine, today, words, limit, offset)
+  }
+
   async countActive(today: string, since?: number): Promise<number> {
     const row = await this.db.q
       .selectFrom('jobs')
@@ -271,6 +277,7 @@ export class JobStore {
         .returning('id')
         .executeTakeFirstOrThrow()
       await saveCities(q, id, cityIds)
+      await indexJobs(q, this.db.engine, { jobs: [id] })
       await this.lists.changed(q)
       return id
     })
@@ -282,6 +289,7 @@ export class JobStore {
       const result = await q.updateTable('jobs').set(fields).where('id', '=', jobId).executeTakeFirst()
       if (Number(result.numUpdatedRows) === 0) return false
       await saveCities(q, jobId, cityIds)
+      await indexJobs(q, this.db.engine, { jobs: [jobId] })
       await this.lists.changed(q)
       return true
     })
@@ -292,6 +300,7 @@ export class JobStore {
     return this.db.atomically(async (q) => {
       const result = await q.deleteFrom('jobs').where('id', '=', jobId).executeTakeFirst()
       if (Number(result.numDeletedRows) === 0) return false
+      await unindexJob(q, this.db.engine, jobId)
       await this.lists.changed(q)
       return true
     })

@@ -5,6 +5,7 @@ import { sql } from 'kysely'
 import type { Database, Engine, Query } from './engine.ts'
 import type { NewRow, Tables } from './tables.ts'
 import { ListVersion } from './stores.ts'
+import { indexJobs } from './search.ts'
 import * as catalogues from './catalogues.ts'
 import { demoCompanies, demoSeekers } from './demo_companies.ts'
 import { aboutUs, privacyPolicy, termsAndConditions } from './texts.ts'
@@ -80,6 +81,7 @@ export function seedDemoData(database: Database, now: number): Promise<boolean> 
     if (await isSeeded(q)) return false
     const numbers = new Numbers(q)
     await seedDemoAccounts(q, numbers, await seedCatalogues(q, numbers), now)
+    await indexJobs(q, database.engine)
     await numbers.settle(database.engine)
     return true
   })
@@ -475,6 +477,7 @@ export function addManyJobs(database: Database, count: number, now: number): Pro
     }
     await insertAll(q, 'jobs', jobs)
     await insertAll(q, 'job_cities', cities)
+    await indexJobs(q, database.engine, { jobs: jobs.map((job) => job.id!) })
     await numbers.settle(database.engine)
     await new ListVersion(database).changed(q)
   })

@@ -90,6 +90,8 @@ export interface Tables {
   }
   job_cities: { job_id: number; location_id: number; position: number }
   applications: { id: Generated<number>; job_id: number; account_id: number; applied_at: number }
+  /** PostgreSQL's words of each job; on SQLite a full-text table of the same name. */
+  job_words: { job_id: number; words: string }
 
   resumes: {
     account_id: number
