@@ -28,6 +28,7 @@ import { resumeRoutes } from './routes/resume.ts'
 import { companyRoutes } from './routes/company.ts'
 import { pictureRoutes } from './routes/pictures.ts'
 import { searchRoutes } from './routes/search.ts'
+import { standingRoutes } from './routes/standing.ts'
 import { type Stores, openStores } from './db/stores.ts'
 import { type DestinationStream, type LogLevel, type Logger, requestId, serviceLog } from './log.ts'
 
@@ -222,6 +223,7 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions, logger: Logger):
   companyRoutes(app, ctx)
   pictureRoutes(app, ctx)
   searchRoutes(app, ctx)
+  standingRoutes(app, ctx)
 
   app.notFound(clientFiles(options.clientDir ?? './dist'))
   app.onError((error, c) => {

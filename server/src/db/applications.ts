@@ -2,6 +2,7 @@
 import { sql } from 'kysely'
 import type { Database } from './engine.ts'
 import { cityNames } from './jobs.ts'
+import type { ApplicationStatus } from './tables.ts'
 
 export interface AppliedRow {
   job_id: number
@@ -14,14 +15,26 @@ export interface AppliedRow {
   company_image: string | null
   applied_at: number
   city_name: string | null
+  status: ApplicationStatus
+  status_changed_at: number | null
 }
 
 export interface ApplicantRow {
+  user_id: number
   name: string
   phone: string
   email: string
   applied_at: number
+  status: ApplicationStatus
+  status_changed_at: number | null
 }
+
+/** What a company may set; "Viewed" follows from reading the résumé, and "Applied" undoes the rest. */
+export const COMPANY_STATUSES = ['Applied', 'Shortlisted', 'Not selected', 'Hired'] as const
+/** While the company has decided nothing, the job seeker may take the application back. */
+const WITHDRAWABLE: ApplicationStatus[] = ['Applied', 'Viewed']
+
+export type WithdrawOutcome = 'withdrawn' | 'not applied' | 'decided'
 
 export type ApplyOutcome = 'applied' | 'no such job' | 'closed' | 'already applied'
 
@@ -86,6 +99,8 @@ export class ApplicationStore {
         'a.image as company_image',
         'ap.applied_at',
         cityNames(this.db.q, this.db.engine).as('city_name'),
+        'ap.status',
+        'ap.status_changed_at',
       ])
       .where('ap.account_id', '=', accountId)
       .orderBy('ap.applied_at', 'desc')
@@ -100,14 +115,61 @@ export class ApplicationStore {
       .innerJoin('accounts as a', 'a.id', 'ap.account_id')
       .leftJoin('resumes as r', 'r.account_id', 'a.id')
       .select((eb) => [
+        'a.id as user_id',
         eb.fn.coalesce('r.full_name', sql.lit('')).as('name'),
         'a.phone',
         eb.fn.coalesce('r.email', sql.lit('')).as('email'),
         'ap.applied_at',
+        'ap.status',
+        'ap.status_changed_at',
       ])
       .where('ap.job_id', '=', jobId)
       .orderBy('ap.applied_at')
       .orderBy('ap.id')
       .execute()
+  }
+
+  /** The application of one job seeker to one job, if there is one. */
+  find(jobId: number, accountId: number) {
+    return this.db.q
+      .selectFrom('applications')
+      .select(['status', 'status_changed_at', 'applied_at'])
+      .where('job_id', '=', jobId)
+      .where('account_id', '=', accountId)
+      .executeTakeFirst()
+  }
+
+  /** Sets where an application stands, in one statement; false when there is no such application. */
+  async setStatus(jobId: number, accountId: number, status: ApplicationStatus, now: number): Promise<boolean> {
+    const result = await this.db.q
+      .updateTable('applications')
+      .set({ status, status_changed_at: now })
+      .where('job_id', '=', jobId)
+      .where('account_id', '=', accountId)
+      .executeTakeFirst()
+    return Number(result.numUpdatedRows) > 0
+  }
+
+  /** The company has opened the résumé: an application nobody had looked at is now "Viewed". */
+  async markViewed(jobId: number, accountId: number, now: number): Promise<void> {
+    await this.db.q
+      .updateTable('applications')
+      .set({ status: 'Viewed', status_changed_at: now })
+      .where('job_id', '=', jobId)
+      .where('account_id', '=', accountId)
+      .where('status', '=', 'Applied')
+      .execute()
+  }
+
+  /** Takes an application back while the company has decided nothing; the job can then be applied for again. */
+  async withdraw(jobId: number, accountId: number): Promise<WithdrawOutcome> {
+    const result = await this.db.q
+      .deleteFrom('applications')
+      .where('job_id', '=', jobId)
+      .where('account_id', '=', accountId)
+      .where('status', 'in', WITHDRAWABLE)
+      .executeTakeFirst()
+    if (Number(result.numDeletedRows) > 0) return 'withdrawn'
+    return (await this.find(jobId, accountId)) ? 'decided' : 'not applied'
   }
 }

@@ -9,6 +9,7 @@ import { JobStore } from './jobs.ts'
 import { PictureStore } from './pictures.ts'
 import { ReferenceStore } from './reference.ts'
 import { ResumeStore } from './resumes.ts'
+import { SavedJobStore } from './saved_jobs.ts'
 import { TokenStore } from './tokens.ts'
 
 /**
@@ -54,6 +55,7 @@ export interface Stores {
   pictures: PictureStore
   reference: ReferenceStore
   resumes: ResumeStore
+  saved: SavedJobStore
   tokens: TokenStore
 }
 
@@ -70,6 +72,7 @@ export function openStores(database: Database): Stores {
     reference: new ReferenceStore(database),
     pictures: new PictureStore(database, lists, accounts),
     resumes: new ResumeStore(database),
+    saved: new SavedJobStore(database),
     tokens: new TokenStore(database),
   }
 }

@@ -6,6 +6,10 @@ import type { Generated, Insertable, Selectable } from 'kysely'
 export type Row<T extends keyof Tables> = Selectable<Tables[T]>
 export type NewRow<T extends keyof Tables> = Insertable<Tables[T]>
 
+/** Where an application stands, in the words both sides read. */
+export const APPLICATION_STATUSES = ['Applied', 'Viewed', 'Shortlisted', 'Not selected', 'Hired'] as const
+export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number]
+
 export interface Tables {
   accounts: {
     id: Generated<number>
@@ -89,7 +93,15 @@ export interface Tables {
     published_at: number
   }
   job_cities: { job_id: number; location_id: number; position: number }
-  applications: { id: Generated<number>; job_id: number; account_id: number; applied_at: number }
+  applications: {
+    id: Generated<number>
+    job_id: number
+    account_id: number
+    applied_at: number
+    status: Generated<ApplicationStatus>
+    status_changed_at: number | null
+  }
+  saved_jobs: { account_id: number; job_id: number; saved_at: number }
   /** PostgreSQL's words of each job; on SQLite a full-text table of the same name. */
   job_words: { job_id: number; words: string }
 

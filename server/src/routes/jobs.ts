@@ -88,6 +88,8 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
           salary: salaryText(r.salary, r.currency_code),
           last_date: r.last_date,
           applied_at: dateText(r.applied_at),
+          application_status: r.status,
+          status_changed_at: dateText(r.status_changed_at ?? r.applied_at),
         })),
       })
     }),
