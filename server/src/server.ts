@@ -10,7 +10,8 @@ import { type Server, createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import type { ServiceContext } from './context.ts'
-import { Database, type DatabaseLocation, isBusy } from './db/engine.ts'
+import { Database, type DatabaseLocation, databaseAway, isBusy } from './db/engine.ts'
+import { FaultLog } from './fault_log.ts'
 import { addManyJobs, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { AnswerCache } from './http/answer_cache.ts'
@@ -172,7 +173,16 @@ function quietly(write: () => void): void {
   }
 }
 
-function buildApp(ctx: ServiceContext, options: ServiceOptions, logger: Logger): Hono {
+const UNAVAILABLE = 'The service is briefly unavailable. Please try again in a moment.'
+const UNAVAILABLE_RETRY_SECONDS = 5
+
+function buildApp(
+  ctx: ServiceContext,
+  options: ServiceOptions,
+  logger: Logger,
+  /** Whether a failure is the database being away, which it notes in the log once in a while. */
+  awayNoted: (error: unknown) => boolean,
+): Hono {
   const app = new Hono()
   const ids = new WeakMap<Request, string>()
 
@@ -229,6 +239,11 @@ function buildApp(ctx: ServiceContext, options: ServiceOptions, logger: Logger):
   app.onError((error, c) => {
     // The client went away mid-request: nothing is wrong here, and no one reads the answer.
     if (clientWentAway(error, c.req.raw)) return new Response(null, { status: CLIENT_CLOSED })
+    if (awayNoted(error)) {
+      const unavailable = json({ status: 'error', success: false, message: UNAVAILABLE }, 503)
+      unavailable.headers.set('retry-after', String(UNAVAILABLE_RETRY_SECONDS))
+      return unavailable
+    }
     if (isBusy(error)) {
       const busy = json(
         { status: 'error', success: false, message: 'The service is busy. Please try again in a moment.' },
@@ -329,6 +344,17 @@ async function serve(
   const stores = openStores(database)
   const key = await tokenKey(options.tokenKey, placeOfTokenKey(options, stores))
   const tokens = new AccountTokens(stores.tokens, key, clock, (options.tokenMaxDays ?? TOKEN_MAX_DAYS) * DAY_MS)
+  const log = serviceLog({
+    level: options.quiet ? 'silent' : options.logLevel,
+    pretty: options.prettyLogs,
+    destination: options.logDestination,
+  })
+  const faults = new FaultLog(log.logger, clock)
+  const awayNoted = (error: unknown): boolean => {
+    const away = databaseAway(error)
+    if (away) faults.note(away, error instanceof Error ? error.message : String(error))
+    return away !== undefined
+  }
   const ctx: ServiceContext = {
     stores,
     clock,
@@ -340,19 +366,14 @@ async function serve(
     ),
     tokens,
     access: new Access(stores.accounts, tokens, options.bareProtocol ?? false),
-    answers: new AnswerCache(() => stores.lists.now(), clock),
+    answers: new AnswerCache(() => stores.lists.now(), clock, awayNoted),
     trustReturningNumbers: options.trustReturningNumbers ?? false,
     bareProtocol: options.bareProtocol ?? false,
     jobListLimit: options.jobListLimit,
     uploadsDir: options.uploadsDir ?? join(dirname(resolve(options.databasePath)), 'uploads'),
     origin: () => origin ?? '',
   }
-  const log = serviceLog({
-    level: options.quiet ? 'silent' : options.logLevel,
-    pretty: options.prettyLogs,
-    destination: options.logDestination,
-  })
-  const app = buildApp(ctx, options, log.logger)
+  const app = buildApp(ctx, options, log.logger, awayNoted)
   const host = options.host ?? '127.0.0.1'
 
   const server = createServer(

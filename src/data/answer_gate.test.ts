@@ -25,6 +25,13 @@ describe('the answer gate', () => {
     ['plain: 500 with a reason', OK, reply(500, { message: 'down' }), undefined, ['failure', 'Failed !', 'down']],
     ['plain: 500 without one', OK, reply(500, { error: 'down' }), undefined, FAILED],
     ['plain: 500, a blank reason', OK, reply(500, { message: '  ' }), undefined, FAILED],
+    [
+      'status word: 503 while the database is away',
+      OK_STATUS_SUCCESS,
+      reply(503, { status: 'error', success: false, message: 'The service is briefly unavailable. Please try again in a moment.' }),
+      undefined,
+      ['failure', 'Failed !', 'The service is briefly unavailable. Please try again in a moment.'],
+    ],
     ['plain: 500, a reason that is not text', OK, reply(500, { message: 42 }), undefined, FAILED],
     ['plain: 502, a page', OK, page(502, '<h1>Bad gateway</h1>'), undefined, FAILED],
     ['status word: success', OK_STATUS_SUCCESS, reply(200, { status: 'success', n: 1 }), { status: 'success', n: 1 }, null],

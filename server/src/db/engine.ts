@@ -34,6 +34,27 @@ export function isBusy(error: unknown): boolean {
   )
 }
 
+/**
+ * The kind of failure when the database cannot be reached or written for now (it recovers by
+ * itself once the cause is gone); undefined for any other failure.
+ */
+export function databaseAway(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | undefined)?.code
+  const message = error instanceof Error ? error.message : ''
+  if (typeof code === 'string') {
+    if (code.startsWith('SQLITE_FULL') || code === '53100' || code === 'ENOSPC') return 'database disk full'
+    if (code.startsWith('SQLITE_READONLY') || code === '25006') return 'database read-only'
+    if (code.startsWith('SQLITE_IOERR') || code.startsWith('SQLITE_CANTOPEN') || code === '58030')
+      return 'database input/output failure'
+    // Shutting down, restarting, or not taking connections yet.
+    if (['57P01', '57P02', '57P03', '55000'].includes(code)) return 'database shutting down'
+    if (code.startsWith('08') || ['ECONNREFUSED', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENOTFOUND'].includes(code))
+      return 'database connection refused'
+  }
+  if (/^Connection terminated|timeout exceeded when trying to connect/.test(message)) return 'database connection lost'
+  return undefined
+}
+
 /** Whether a failure is a unique rule refusing a second row. */
 export function isDuplicate(error: unknown): boolean {
   const code = (error as { code?: unknown } | undefined)?.code

@@ -56,6 +56,8 @@ export class AnswerCache {
   constructor(
     private readonly version: () => Promise<string>,
     private readonly clock: () => number,
+    /** Whether a failure means the database is away for now (and says so): then the last answer is served. */
+    private readonly away: (error: unknown) => boolean = () => false,
   ) {}
 
   /** Serves the answer of `key`, building it when there is none still good. */
@@ -77,6 +79,17 @@ export class AnswerCache {
   }
 
   private async current(key: string, build: () => Promise<Built>): Promise<Entry> {
+    try {
+      return await this.fresh(key, build)
+    } catch (error) {
+      // While the database is away the lists are served as they last were, however old.
+      const kept = this.entries.get(key)
+      if (kept && this.away(error)) return kept
+      throw error
+    }
+  }
+
+  private async fresh(key: string, build: () => Promise<Built>): Promise<Entry> {
     const version = await this.version()
     const now = this.clock()
     const kept = this.entries.get(key)
