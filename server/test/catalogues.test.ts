@@ -38,12 +38,36 @@ describe('the catalogues', () => {
     ])
   })
 
-  it('answer an empty list when nothing is chosen yet, and 404 for an unknown choice', async () => {
-    expect((await post(service, '/api/thanas', [['district_id', '']])).body).toEqual([])
-    expect((await post(service, '/api/degrees', [['level_id', '']])).body).toEqual({ degrees: [] })
-    const unknown = await post(service, '/api/thanas', [['district_id', '65']])
-    expect(unknown.status).toBe(404)
-    expect(unknown.body.message).toMatch(/No district/)
+  it.each([
+    ['/api/thanas', 'district_id', '[]', /^No district has this number\.$/],
+    ['/api/degrees', 'level_id', '{"degrees":[]}', /^No education level has this number\.$/],
+  ])('%s answers %s left empty with an empty list, and 404 for an unknown one', async (path, field, empty, unknown) => {
+    expect((await post(service, path, [[field, '']])).text).toBe(empty)
+    const answer = await post(service, path, [[field, '9999']])
+    expect(answer.status).toBe(404)
+    expect(answer.body.message).toMatch(unknown)
+  })
+
+  it.each([
+    ['/api/categories', ['functional_categories', 'skilled_categories']],
+    ['/api/locations', ['inside_bd', 'outside_bd']],
+    ['/api/job-types', ['job_types']],
+    ['/api/currency', null],
+    ['/api/education-levels', ['educatione_levels']],
+    ['/api/results', ['results']],
+    ['/api/boards', ['boards']],
+    ['/api/countries', null],
+    ['/api/districts', null],
+  ])('%s answers its lists in order with an ETag, and a repeat with it gets 304 and no body', async (path, keys) => {
+    const first = await get(service, path)
+    expect(first.status).toBe(200)
+    if (keys === null) expect(Array.isArray(first.body)).toBe(true)
+    else expect(Object.keys(first.body)).toEqual(keys)
+    const etag = first.headers.get('etag')
+    expect(etag).toMatch(/^"[\w-]+"$/)
+    const again = await fetch(service.url + path, { headers: { 'if-none-match': etag! } })
+    expect(again.status).toBe(304)
+    expect(await again.text()).toBe('')
   })
 
   it('keep the grade-point result at 4, BANGLADESH among the countries and one id space for categories and locations', async () => {
