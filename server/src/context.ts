@@ -2,7 +2,7 @@ import type { Stores } from './db/stores.ts'
 import type { Clock } from './time.ts'
 import type { SignInCodes } from './sign_in_codes.ts'
 import type { AccountTokens } from './account_tokens.ts'
-import type { Access } from './accounts.ts'
+import type { Access } from './access.ts'
 import type { AnswerCache } from './http/answer_cache.ts'
 
 /** What every group of endpoints works with. */
