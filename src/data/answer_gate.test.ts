@@ -28,14 +28,30 @@ describe('the answer gate', () => {
     [
       'status word: 503 while the database is away',
       OK_STATUS_SUCCESS,
-      reply(503, { status: 'error', success: false, message: 'The service is briefly unavailable. Please try again in a moment.' }),
+      reply(503, {
+        status: 'error',
+        success: false,
+        message: 'The service is briefly unavailable. Please try again in a moment.',
+      }),
       undefined,
       ['failure', 'Failed !', 'The service is briefly unavailable. Please try again in a moment.'],
     ],
     ['plain: 500, a reason that is not text', OK, reply(500, { message: 42 }), undefined, FAILED],
     ['plain: 502, a page', OK, page(502, '<h1>Bad gateway</h1>'), undefined, FAILED],
-    ['status word: success', OK_STATUS_SUCCESS, reply(200, { status: 'success', n: 1 }), { status: 'success', n: 1 }, null],
-    ['status word: refused, nothing said', OK_STATUS_SUCCESS, reply(200, { status: 'failed', message: 'No' }), undefined, null],
+    [
+      'status word: success',
+      OK_STATUS_SUCCESS,
+      reply(200, { status: 'success', n: 1 }),
+      { status: 'success', n: 1 },
+      null,
+    ],
+    [
+      'status word: refused, nothing said',
+      OK_STATUS_SUCCESS,
+      reply(200, { status: 'failed', message: 'No' }),
+      undefined,
+      null,
+    ],
     [
       'status word: refused with a title',
       { ...OK_STATUS_SUCCESS, refused: ['failure', 'Sorry !'] } as AnswerRule,
@@ -61,7 +77,13 @@ describe('the answer gate', () => {
       ['failure', 'Failed !', 'Passing year must be a year such as 2019.'],
     ],
     ['created: 201 and "true"', CREATED_SUCCESS, reply(201, { success: 'true' }), undefined, null],
-    ['success flag: 404', OK_SUCCESS_TRUE, reply(404, {}), undefined, ['failureNoBlur', 'Failed !', 'Something went wrong']],
+    [
+      'success flag: 404',
+      OK_SUCCESS_TRUE,
+      reply(404, {}),
+      undefined,
+      ['failureNoBlur', 'Failed !', 'Something went wrong'],
+    ],
   ])('%s', (_case, rule, response, body, notice) => {
     expect(accepted(response, rule)).toEqual(body)
     expect(shown()).toEqual(notice)

@@ -20,7 +20,12 @@ describe('the newest-answer runner', () => {
     const used: number[] = []
     const request = new LatestRequest((running) => flags.push(running))
     const sends = [deferred(), deferred()]
-    const runs = sends.map((send) => request.run(() => send.promise, (r) => used.push(r.status)))
+    const runs = sends.map((send) =>
+      request.run(
+        () => send.promise,
+        (r) => used.push(r.status),
+      ),
+    )
     sends[order[0]].answer(reply(200 + order[0]))
     await runs[order[0]]
     expect(flags.at(-1)).toBe(order[0] === 1 ? false : true)
@@ -32,8 +37,20 @@ describe('the newest-answer runner', () => {
 
   it.each([
     ['the request fails', () => Promise.reject(new SocketFailure('down')), () => undefined],
-    ['using the answer fails', () => Promise.resolve(reply(200)), () => { throw new TypeError('x is null') }],
-    ['building the request fails', () => { throw new TypeError('not text') }, () => undefined],
+    [
+      'using the answer fails',
+      () => Promise.resolve(reply(200)),
+      () => {
+        throw new TypeError('x is null')
+      },
+    ],
+    [
+      'building the request fails',
+      () => {
+        throw new TypeError('not text')
+      },
+      () => undefined,
+    ],
   ])('clears the flag and reports once when %s; nothing escapes', async (_case, send, apply) => {
     const reported: unknown[] = []
     setFailureDialog((error) => reported.push(error))
@@ -48,8 +65,14 @@ describe('the newest-answer runner', () => {
     setFailureDialog((error) => reported.push(error))
     const request = new LatestRequest()
     const older = deferred()
-    const first = request.run(() => older.promise, () => undefined)
-    const second = request.run(() => Promise.resolve(reply(200)), () => undefined)
+    const first = request.run(
+      () => older.promise,
+      () => undefined,
+    )
+    const second = request.run(
+      () => Promise.resolve(reply(200)),
+      () => undefined,
+    )
     older.fail(new SocketFailure('down'))
     await Promise.all([first, second])
     expect(reported).toEqual([])

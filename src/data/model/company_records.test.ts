@@ -10,9 +10,12 @@ describe("the company's records read from the service", () => {
     ['null in place of a profile', null, ['', '', '', '']],
   ])('a stored profile with %s', (_case, json, expected) => {
     const company = Company.fromJson(json)
-    expect([company.get('name'), company.get('district'), company.get('indusrty_type_id'), company.get('rl_no')]).toEqual(
-      expected,
-    )
+    expect([
+      company.get('name'),
+      company.get('district'),
+      company.get('indusrty_type_id'),
+      company.get('rl_no'),
+    ]).toEqual(expected)
   })
 
   const form = (job: PostedJob) => [
@@ -31,14 +34,20 @@ describe("the company's records read from the service", () => {
   it.each([
     [
       'a whole row',
-      { id: 17, title: 'Cook', views: 3, total_applied: 0, status: 'active', city_id: [4, 9], city_name: 'Dhaka , Khulna', job_type_id: 2, workplace: 'Work at Home' },
+      {
+        id: 17,
+        title: 'Cook',
+        views: 3,
+        total_applied: 0,
+        status: 'active',
+        city_id: [4, 9],
+        city_name: 'Dhaka , Khulna',
+        job_type_id: 2,
+        workplace: 'Work at Home',
+      },
       [17, 17, 'Cook', '3', '0', true, [4, 9], ['Dhaka', 'Khulna'], '2', 'Work at Home'],
     ],
-    [
-      'missing values',
-      { id: '17', status: 'expired' },
-      ['17', null, '', 'null', 'null', false, [], [], 'null', ''],
-    ],
+    ['missing values', { id: '17', status: 'expired' }, ['17', null, '', 'null', 'null', false, [], [], 'null', '']],
     [
       'locations that are not whole numbers',
       { id: 5, city_id: [4, '9', 2.5], city_name: '' },

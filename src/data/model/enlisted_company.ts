@@ -15,6 +15,11 @@ export class EnlistedCompany {
 
   static fromJson(json: unknown): EnlistedCompany {
     const name = field(json, 'name')
-    return new EnlistedCompany(textForm(field(json, 'id')), textOrEmpty(name), textForm(name), textForm(field(json, 'job_count')))
+    return new EnlistedCompany(
+      textForm(field(json, 'id')),
+      textOrEmpty(name),
+      textForm(name),
+      textForm(field(json, 'job_count')),
+    )
   }
 }

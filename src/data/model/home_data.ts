@@ -20,6 +20,12 @@ export class HomeData {
       const value = answer.get(key)
       return typeof value === 'number' && Number.isInteger(value) ? value : 0
     }
-    return new HomeData(count('live_jobs'), count('companies'), count('new_jobs'), list('premium_jobs'), list('recent_jobs'))
+    return new HomeData(
+      count('live_jobs'),
+      count('companies'),
+      count('new_jobs'),
+      list('premium_jobs'),
+      list('recent_jobs'),
+    )
   }
 }

@@ -23,7 +23,13 @@ export class JobCard {
 
 /** A card from a record whose identifier, logo and title sit under the given keys. */
 export function read(json: unknown, idKey: string, logoKey: string, titleKey: string): JobCard {
- const text = (key: string) => textForm(field(json, key))
+  const text = (key: string) => textForm(field(json, key))
   const id = field(json, idKey)
-  return new JobCard(typeof id === 'number' ? id : textForm(id), text(logoKey), text(titleKey), text('city_name'), text('salary'))
+  return new JobCard(
+    typeof id === 'number' ? id : textForm(id),
+    text(logoKey),
+    text(titleKey),
+    text('city_name'),
+    text('salary'),
+  )
 }

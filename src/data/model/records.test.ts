@@ -12,13 +12,43 @@ const ALL_MISSING = ['null', 'null', 'null', 'null', 'null']
 
 describe('the records read from the service', () => {
   it.each([
-    ['a whole job', JobCard.fromJson({ id: 3, company_logo: 'http://l.test/a.png', title: 'Driver', city_name: 'Dhaka', salary: '20000' }), [3, 'http://l.test/a.png', 'Driver', 'Dhaka', '20000']],
-    ['numbers and nulls', JobCard.fromJson({ id: '7', title: 12, city_name: null, salary: 1500.5 }), ['7', 'null', '12', 'null', '1500.5']],
-    ['a nested value', JobCard.fromJson({ id: { n: 1 }, title: ['a'], salary: true }), ['{"n":1}', 'null', '["a"]', 'null', 'true']],
+    [
+      'a whole job',
+      JobCard.fromJson({
+        id: 3,
+        company_logo: 'http://l.test/a.png',
+        title: 'Driver',
+        city_name: 'Dhaka',
+        salary: '20000',
+      }),
+      [3, 'http://l.test/a.png', 'Driver', 'Dhaka', '20000'],
+    ],
+    [
+      'numbers and nulls',
+      JobCard.fromJson({ id: '7', title: 12, city_name: null, salary: 1500.5 }),
+      ['7', 'null', '12', 'null', '1500.5'],
+    ],
+    [
+      'a nested value',
+      JobCard.fromJson({ id: { n: 1 }, title: ['a'], salary: true }),
+      ['{"n":1}', 'null', '["a"]', 'null', 'true'],
+    ],
     ['a list in place of a job', JobCard.fromJson([1, 2]), ALL_MISSING],
     ['a text in place of a job', JobCard.fromJson('job'), ALL_MISSING],
     ['null in place of a job', JobCard.fromJson(null), ALL_MISSING],
-    ['an applied job', AppliedJob.fromJson({ job_id: 5, image: 'http://l.test/b.png', job_title: 'Cook', id: 99, title: 'x', city_name: 'Sylhet', salary: 900 }), [5, 'http://l.test/b.png', 'Cook', 'Sylhet', '900']],
+    [
+      'an applied job',
+      AppliedJob.fromJson({
+        job_id: 5,
+        image: 'http://l.test/b.png',
+        job_title: 'Cook',
+        id: 99,
+        title: 'x',
+        city_name: 'Sylhet',
+        salary: 900,
+      }),
+      [5, 'http://l.test/b.png', 'Cook', 'Sylhet', '900'],
+    ],
     ['an applied job that is not an object', AppliedJob.fromJson(7), ALL_MISSING],
   ])('a job card from %s shows its lines in their text form', (_case, record, expected) => {
     expect(card(record)).toEqual(expected)
@@ -36,10 +66,32 @@ describe('the records read from the service', () => {
 
   it('job details read text keys as empty text when missing and the others in their text form', () => {
     const sparse = JobDetails.fromJson({ title: 'Driver', salary: 20000, age_limit: null, applied: 'true' })
-    expect([sparse.title, sparse.salary, sparse.lastDate, sparse.ageLimit, sparse.ageLimitText]).toEqual(['Driver', '20000', '', 'null', ''])
-    expect([sparse.publishDate, sparse.educationLevel, sparse.applied, sparse.isEmpty]).toEqual(['null', 'null', false, false])
-    const full = JobDetails.fromJson({ age_limit: '18-30', publish_date: 20240101, education_level: 'HSC', applied: true })
-    expect([full.ageLimit, full.ageLimitText, full.publishDate, full.educationLevel, full.applied]).toEqual(['18-30', '18-30', '20240101', 'HSC', true])
+    expect([sparse.title, sparse.salary, sparse.lastDate, sparse.ageLimit, sparse.ageLimitText]).toEqual([
+      'Driver',
+      '20000',
+      '',
+      'null',
+      '',
+    ])
+    expect([sparse.publishDate, sparse.educationLevel, sparse.applied, sparse.isEmpty]).toEqual([
+      'null',
+      'null',
+      false,
+      false,
+    ])
+    const full = JobDetails.fromJson({
+      age_limit: '18-30',
+      publish_date: 20240101,
+      education_level: 'HSC',
+      applied: true,
+    })
+    expect([full.ageLimit, full.ageLimitText, full.publishDate, full.educationLevel, full.applied]).toEqual([
+      '18-30',
+      '18-30',
+      '20240101',
+      'HSC',
+      true,
+    ])
     expect(JobDetails.fromJson({}).isEmpty).toBe(true)
   })
 

@@ -5,10 +5,22 @@ import { Location } from './job_location'
 
 describe('the résumé as read from the service', () => {
   it.each<[string, unknown, Partial<ResumeInfo>]>([
-    ['text as sent', { first_name: 'Rahim', pres_district: '12', dob: '1990-05-14' }, { firstName: 'Rahim', presDistrict: '12', dob: '1990-05-14' }],
+    [
+      'text as sent',
+      { first_name: 'Rahim', pres_district: '12', dob: '1990-05-14' },
+      { firstName: 'Rahim', presDistrict: '12', dob: '1990-05-14' },
+    ],
     ['a missing or null key as empty text', { first_name: null }, { firstName: '', fathersName: '', presDistrict: '' }],
-    ['an identifier sent as a number, in its text form', { pres_district: 12, parm_thana: 7 }, { presDistrict: '12', parmThana: '7' }],
-    ['the view\'s district and thana names from their own keys', { press_district_name: 'Dhaka', press_thana_name: 'Mirpur' }, { presDistrictName: 'Dhaka', presThanaName: 'Mirpur' }],
+    [
+      'an identifier sent as a number, in its text form',
+      { pres_district: 12, parm_thana: 7 },
+      { presDistrict: '12', parmThana: '7' },
+    ],
+    [
+      "the view's district and thana names from their own keys",
+      { press_district_name: 'Dhaka', press_thana_name: 'Mirpur' },
+      { presDistrictName: 'Dhaka', presThanaName: 'Mirpur' },
+    ],
   ])('personal data: %s', (_case, user, expected) => {
     expect(Resume.fromJson({ user }).resumeInfo).toMatchObject(expected)
   })
@@ -60,9 +72,17 @@ describe('the résumé as read from the service', () => {
       () => LanguageEntry.fromJson({ id: 3, language_name: 'English', speaking_accuracy: 'Low' }),
       { languageName: 'English', speakingAccuracy: 'Low', readingAccuracy: '' },
     ],
-    ['a reference without a relation', () => ReferenceEntry.fromJson({ id: 9, refer_name: 'Hasan' }), { referRelation: '' }],
+    [
+      'a reference without a relation',
+      () => ReferenceEntry.fromJson({ id: 9, refer_name: 'Hasan' }),
+      { referRelation: '' },
+    ],
     ['an entry without an id: the word null', () => ReferenceEntry.fromJson({}), { id: 'null' }],
-    ['a row that is not an object reads as all-missing', () => LanguageEntry.fromJson('English'), { id: 'null', languageName: '' }],
+    [
+      'a row that is not an object reads as all-missing',
+      () => LanguageEntry.fromJson('English'),
+      { id: 'null', languageName: '' },
+    ],
   ])('entries: %s', (_case, read, expected) => {
     const entry = read() as Record<string, unknown>
     for (const [key, value] of Object.entries(expected)) expect(entry[key], key).toBe(value)

@@ -75,9 +75,7 @@ describe('the account token', () => {
   ] as const)('%s keeps the token and shows it on every request', async (_case, role, body, kept) => {
     await verifyCode(role, body)
     // The code goes with the number it was sent to; neither sign-in request carries a token.
-    expect(requestsTo(OTP).map((r) => [r.body, r.authorization])).toEqual([
-      ['otp=123456&phone=01712345678', undefined],
-    ])
+    expect(requestsTo(OTP).map((r) => [r.body, r.authorization])).toEqual([['otp=123456&phone=01712345678', undefined]])
     expect(requestsTo(PHONE).map((r) => r.authorization)).toEqual([undefined])
     expect(session()).toEqual(kept)
     expect(await oneOfEach()).toEqual(everyPath(`Bearer ${TOKEN}`))
@@ -148,7 +146,10 @@ describe('a token the service no longer accepts', () => {
   })
 
   it('a refused list shows none of its rows and erases the list seen last', async () => {
-    localStorage.setItem('portal.aside.allJobs', JSON.stringify([[1, 'http://pictures.test/1.jpg', 'Driver', 'Dhaka', '100']]))
+    localStorage.setItem(
+      'portal.aside.allJobs',
+      JSON.stringify([[1, 'http://pictures.test/1.jpg', 'Driver', 'Dhaka', '100']]),
+    )
     answer('get', '/api/job-lists', { all_jobs: [{ id: 5, title: 'Mason' }] }, 401)
     answer('get', '/api/new-jobs', [{ id: 6, title: 'Cook' }], 401)
     await renderApp('/allJobPage', undefined, signedIn)

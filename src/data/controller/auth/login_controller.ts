@@ -45,7 +45,11 @@ export class LoginController {
   readonly request = new LatestRequest((running) => (this.isLoading = running))
 
   constructor() {
-    makeAutoObservable(this, { storage: false, companyRoleId: false, jobSeekerRoleId: false, request: false }, { autoBind: true })
+    makeAutoObservable(
+      this,
+      { storage: false, companyRoleId: false, jobSeekerRoleId: false, request: false },
+      { autoBind: true },
+    )
   }
 
   loginWithJobSeeker(): Promise<void> {

@@ -85,7 +85,6 @@ export class OtpController {
     return this.loginController?.sentPhone ?? ''
   }
 
-
   /** The code as typed so far; six characters once every box holds a digit. */
   getOtpValue(): string {
     return this.otpDigits.join('')

@@ -37,7 +37,10 @@ describe('catalogues', () => {
     [
       'categories: the functional ones, then the skilled ones',
       '/api/categories',
-      { functional_categories: [item(1, 'Driver'), item(2, 'Cook')], skilled_categories: [item(7, 'Welder'), item(8, 'Tailor'), item(9, 'Mason')] },
+      {
+        functional_categories: [item(1, 'Driver'), item(2, 'Cook')],
+        skilled_categories: [item(7, 'Welder'), item(8, 'Tailor'), item(9, 'Mason')],
+      },
       async () => {
         const c = put(CategoryController)
         await c.fetchCategory()
@@ -286,7 +289,9 @@ describe('catalogues that depend on a choice', () => {
     expect(requestsTo('/api/thanas').map((r) => r.body)).toEqual(['district_id=1', 'district_id='])
   })
 
-  it.each<[string, (c: ThanasController | EducationController, id: string) => Promise<void>, string, (c: never) => unknown[]]>([
+  it.each<
+    [string, (c: ThanasController | EducationController, id: string) => Promise<void>, string, (c: never) => unknown[]]
+  >([
     ['thanas', (c, id) => (c as ThanasController).fetchThanas(id), 'district_id', (c: ThanasController) => c.thanaList],
     [
       'degrees',

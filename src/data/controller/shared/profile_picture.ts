@@ -1,6 +1,11 @@
 // The profile-picture change, the same for the job seeker and the company: pick one picture,
 // upload it as a multipart form, and remember the address the service gives back.
-import { imagePicker as deviceImagePicker, type ImagePicker, type PickedFile, type PictureSource } from '@/platform/image_picker'
+import {
+  imagePicker as deviceImagePicker,
+  type ImagePicker,
+  type PickedFile,
+  type PictureSource,
+} from '@/platform/image_picker'
 import { showNotice } from '@/platform/notices'
 import { debugLog } from '@/platform/debug'
 import { isMap, textForm, textOrEmpty } from '@/platform/json'

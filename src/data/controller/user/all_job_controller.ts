@@ -91,13 +91,23 @@ export class AllJobController implements Controller {
   }
 
   fetchAllJobsData(): Promise<void> {
-    return this.fetchList(this.allJobsRequest, this.allJobsList, RemoteService.getAllJobs, { member: 'all_jobs' }, (body) =>
-      member(body, 'all_jobs'),
+    return this.fetchList(
+      this.allJobsRequest,
+      this.allJobsList,
+      RemoteService.getAllJobs,
+      { member: 'all_jobs' },
+      (body) => member(body, 'all_jobs'),
     )
   }
 
   fetchNewJobsData(): Promise<void> {
-    return this.fetchList(this.newJobsRequest, this.newJobsList, RemoteService.getNewJobs, { topLevel: true }, (body) => body)
+    return this.fetchList(
+      this.newJobsRequest,
+      this.newJobsList,
+      RemoteService.getNewJobs,
+      { topLevel: true },
+      (body) => body,
+    )
   }
 
   private fetchList(

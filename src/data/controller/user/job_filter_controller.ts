@@ -71,7 +71,11 @@ export class JobFilterController implements Controller {
   }
 
   /** The search; its results replace `filteredJobs` only when the service accepts it. */
-  fetchFilterJobsResults(categoryIds: readonly number[], cityIds: readonly number[], jobTypeIds: readonly number[]): Promise<void> {
+  fetchFilterJobsResults(
+    categoryIds: readonly number[],
+    cityIds: readonly number[],
+    jobTypeIds: readonly number[],
+  ): Promise<void> {
     debugLog('filter ids ========== ', idListsText(categoryIds, cityIds, jobTypeIds))
     return recommendedJobs.search([
       ['category', idListText(categoryIds)],

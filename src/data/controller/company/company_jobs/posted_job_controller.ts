@@ -28,7 +28,11 @@ export class PostedJobController {
   private saving: Promise<unknown> = Promise.resolve()
 
   constructor() {
-    makeAutoObservable(this, { storage: false, postedJobs: observableShallow, listRequest: false, saving: false } as never, { autoBind: true })
+    makeAutoObservable(
+      this,
+      { storage: false, postedJobs: observableShallow, listRequest: false, saving: false } as never,
+      { autoBind: true },
+    )
   }
 
   getUserId(): void {

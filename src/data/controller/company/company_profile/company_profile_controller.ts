@@ -149,10 +149,18 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
     )
     const inBangladesh = country === 'BANGLADESH'
     const district = inBangladesh
-      ? shownOf(this.districtId, offered(DistrictController, (c) => valuesOf(c.districtList)))
+      ? shownOf(
+          this.districtId,
+          offered(DistrictController, (c) => valuesOf(c.districtList)),
+        )
       : ''
     const thana =
-      district === '' ? '' : shownOf(this.thanaId, offered(ThanasController, (c) => valuesOf(c.thanaList)))
+      district === ''
+        ? ''
+        : shownOf(
+            this.thanaId,
+            offered(ThanasController, (c) => valuesOf(c.thanaList)),
+          )
     const industry = shownOf(
       this.industryTypeId,
       offered(CategoryController, (c) => c.categoryList.map((category) => String(category.id))),

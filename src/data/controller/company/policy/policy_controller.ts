@@ -82,7 +82,11 @@ export class PolicyController implements Controller {
   }
 
   /** Keeps the text of an accepted answer; false for a refused one. */
-  private keep(response: HttpResponse, key: Parameters<typeof InformationText.fromJson>[1], set: (text: InformationText) => void): boolean {
+  private keep(
+    response: HttpResponse,
+    key: Parameters<typeof InformationText.fromJson>[1],
+    set: (text: InformationText) => void,
+  ): boolean {
     const body = accepted(response)
     if (body === undefined) return false
     set(InformationText.fromJson(body, key))
