@@ -1,7 +1,8 @@
 // Fixtures for the company's pages: a signed-in company and small catalogues.
 import { answer, http, HttpResponse, server } from './service'
 
-export const COMPANY_STORE = { userId: 41, image: 'http://pictures.test/company.jpg' }
+/** A company known to have its profile. */
+export const COMPANY_STORE = { userId: 41, image: 'http://pictures.test/company.jpg', companyProfile: true }
 
 export const CATEGORIES = {
   functional_categories: [

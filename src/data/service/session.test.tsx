@@ -90,7 +90,7 @@ describe('the account token', () => {
       token: TOKEN,
     })
     await typeNumberAndSignIn(user)
-    await waitFor(() => expect(stackNames()).toEqual(['/company_bottom_navigation']))
+    await waitFor(() => expect(stackNames()).toEqual(['/companyCreateProfile']))
     expect(session()).toEqual({ userId: 8, token: TOKEN, role: '3', signInData: null })
     expect(await oneOfEach()).toEqual(everyPath(`Bearer ${TOKEN}`))
   })

@@ -52,7 +52,9 @@ export function storedSessionShell(): RouteName | null {
   if (accountToken() === null || storage.read(StoreKeys.userId) === null) return null
   const role = storage.read(StoreKeys.role)
   if (role === JOB_SEEKER) return '/user_bottom_navigation'
-  if (role === COMPANY) return '/company_bottom_navigation'
+  // A company reopens its shell once it is known to have a profile; until then the create page.
+  if (role === COMPANY)
+    return storage.read(StoreKeys.companyProfile) === true ? '/company_bottom_navigation' : '/companyCreateProfile'
   return null
 }
 

@@ -27,6 +27,8 @@ export const StoreKeys = {
   token: 'token',
   role: 'role',
   signInData: 'signInData',
+  /** true once the signed-in company is known to have a company profile. */
+  companyProfile: 'companyProfile',
 } as const
 
 /** The service's role numbers: requests carry them as text, the code check answers the number. */

@@ -44,9 +44,16 @@ describe('the splash', () => {
   it.each([
     ['a job seeker', { userId: 5, token: 'T', role: '2', signInData: home }, '/user_bottom_navigation', home, 70],
     [
-      'a company',
-      { userId: 8, token: 'T', role: '3', userData: { status: 'success' } },
+      'a company with its profile',
+      { userId: 8, token: 'T', role: '3', userData: { status: 'success' }, companyProfile: true },
       '/company_bottom_navigation',
+      {},
+      0,
+    ],
+    [
+      'a company without a known profile',
+      { userId: 8, token: 'T', role: '3', userData: { status: 'success' }, companyProfile: false },
+      '/companyCreateProfile',
       {},
       0,
     ],
@@ -55,7 +62,7 @@ describe('the splash', () => {
   ])('after two seconds, %s signed in before lands on its screen', async (_case, stored, route, data, percent) => {
     await preferences.setInt('initScreen', 1)
     await renderApp('/splash', undefined, stored)
-    standInPages('/user_bottom_navigation', '/company_bottom_navigation')
+    standInPages('/user_bottom_navigation', '/company_bottom_navigation', '/companyCreateProfile')
     await act(() => vi.advanceTimersByTimeAsync(1900))
     expect(stackNames()).toEqual(['/splash'])
     await act(() => vi.advanceTimersByTimeAsync(200))

@@ -146,10 +146,11 @@ describe('signing in', () => {
       { userId: 12, userData: companyAnswer, image: 'http://pictures.test/12.png' },
       {},
       0,
-      '/company_bottom_navigation',
+      // The page that finds out whether the company has its profile, and opens the shell if so.
+      '/companyCreateProfile',
     ],
   ] as const)(
-    'a %s signed in at once is stored and lands in its shell, with no notice',
+    'a %s signed in at once is stored and lands on its first screen, with no notice',
     async (role, body, stored, global, percent, shell) => {
       const { user } = await openSignIn(role)
       answer('post', LOGIN, body)

@@ -118,7 +118,9 @@ export class LoginController {
     keepSession(body, this.companyRoleId)
     void this.storage.write(StoreKeys.userData, body)
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
-    clearStackAndPush('/company_bottom_navigation')
+    // The create page asks whether this company has a profile, and opens the shell if it has.
+    void this.storage.write(StoreKeys.companyProfile, null)
+    clearStackAndPush('/companyCreateProfile')
     debugLog('Old user data ======= ', body)
   }
 }

@@ -124,6 +124,8 @@ export class OtpController {
     keepSession(body, String(COMPANY_ROLE))
     void this.storage.write(StoreKeys.userData, body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
+    // The create page asks whether this company has a profile, and opens the shell if it has.
+    void this.storage.write(StoreKeys.companyProfile, null)
     clearStackAndPush('/companyCreateProfile')
   }
 

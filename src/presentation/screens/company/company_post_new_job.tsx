@@ -1,5 +1,9 @@
 // A new job post: the form, its catalogues, and "Publish".
 import { useEffect } from 'react'
+import { observer } from 'mobx-react-lite'
+import { clearStackAndPush } from '@/platform/navigation'
+import { CustomAppBar } from '@/presentation/components/custom_app_bar'
+import { CustomButton } from '@/presentation/components/custom_button'
 import { fetchJobPostCatalogues, JobPostForm, useJobPostControllers, type JobFormVariant } from './job_post_form'
 
 const POST: JobFormVariant = {
@@ -13,7 +17,20 @@ const POST: JobFormVariant = {
   countKeyboard: 'number',
 }
 
-export function PostNewJobPage() {
+/** Said at once, in place of a form that could only be refused. */
+function ProfileFirst() {
+  return (
+    <div className="company-job-page">
+      <CustomAppBar />
+      <div className="company-card company-profile-first">
+        <p>Please create your company profile before posting a job.</p>
+        <CustomButton text="Create Company Profile" onPressed={() => clearStackAndPush('/companyCreateProfile')} />
+      </div>
+    </div>
+  )
+}
+
+export const PostNewJobPage = observer(function PostNewJobPage() {
   const controllers = useJobPostControllers()
   useEffect(() => {
     fetchJobPostCatalogues(controllers)
@@ -21,6 +38,7 @@ export function PostNewJobPage() {
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
+  if (!controllers.jobController.profileKnown) return <ProfileFirst />
   return (
     <JobPostForm
       controllers={controllers}
@@ -28,4 +46,4 @@ export function PostNewJobPage() {
       onSubmit={() => void controllers.jobController.postNewJob()}
     />
   )
-}
+})

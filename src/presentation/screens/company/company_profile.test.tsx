@@ -9,8 +9,9 @@ import './company_update_posted_job'
 import './posted_job_view'
 import { renderApp, stackNames } from '@/test/app'
 import { answer, answerRaw, requestsTo, http, HttpResponse, server } from '@/test/service'
-import { COMPANY_STORE, answerProfileCatalogues } from '@/test/company'
+import { COMPANY_STORE, answerJobCatalogues, answerProfileCatalogues } from '@/test/company'
 import { showNotice } from '@/platform/notices'
+import { KeyValueStore } from '@/platform/storage'
 import { overlay } from '@/platform/loading'
 import { FORMAT, errorDialogMessage, noticeShown } from '@/test/screen'
 
@@ -28,7 +29,8 @@ const messages = () => Array.from(document.querySelectorAll('.field-error')).map
 
 async function openCreate() {
   answerProfileCatalogues()
-  const view = await renderApp('/companyCreateProfile', undefined, COMPANY_STORE)
+  answer('post', INFO, { company: null })
+  const view = await renderApp('/companyCreateProfile', undefined, { ...COMPANY_STORE, companyProfile: null })
   await screen.findByRole('option', { name: 'BANGLADESH' })
   await screen.findByRole('option', { name: 'Driver' })
   return view
@@ -71,10 +73,15 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
       ],
     ])
     expect(requestsTo('/api/thanas').map((r) => r.body)).toEqual(['district_id=26'])
-    expect(stackNames()).toEqual(['/companyCreateProfile', '/company_bottom_navigation'])
+    // The create page is not left beneath the shell to be sent again.
+    expect(stackNames()).toEqual(['/company_bottom_navigation'])
     expect(noticeShown()).toEqual(['Successful', 'Profile saved'])
-    // The form beneath is emptied.
-    expect((screen.getByPlaceholderText('Type company name..') as HTMLInputElement).value).toBe('')
+    // From now on the company starts in its shell, and can post.
+    expect(new KeyValueStore().read('companyProfile')).toBe(true)
+    answerJobCatalogues()
+    await user.click(screen.getByTestId('notice-blur'))
+    await user.click(screen.getByRole('tab', { name: 'Job Post' }))
+    expect(await screen.findByText('New Job Post Information')).toBeTruthy()
   })
 
   it('a second tap on "Submit" while the first is on its way sends nothing more', async () => {

@@ -46,7 +46,8 @@ type Controllers = ReturnType<typeof useCompanyProfileControllers>
 
 interface Props {
   controllers: Controllers
-  title: string
+  /** The card's title; none while the page does not know yet what it is for. */
+  title: string | null
   buttonText: string
   /** RL and BAIRA numbers: the number keyboard on the create screen. */
   numberKeyboard: boolean
@@ -219,7 +220,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
       <img className="company-form-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
       {top}
       <div className="company-card">
-        <h1 className="company-form-title">{title}</h1>
+        {title !== null && <h1 className="company-form-title">{title}</h1>}
         <div className="company-form-scroll">{c.isLoading ? <CentredProgress /> : _buildForm()}</div>
       </div>
     </div>

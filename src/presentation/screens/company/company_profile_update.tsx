@@ -1,9 +1,10 @@
 // Changing the stored profile: fetch it and the catalogues in turn, fill the form, send it back.
 import { useEffect } from 'react'
+import { observer } from 'mobx-react-lite'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CompanyProfileForm, useCompanyProfileControllers } from './company_profile_form'
 
-export function CompanyProfileUpdatePage() {
+export const CompanyProfileUpdatePage = observer(function CompanyProfileUpdatePage() {
   const controllers = useCompanyProfileControllers()
   useEffect(() => {
     const { profileController, countryController, districtController, categoryController, thanaController } =
@@ -26,11 +27,12 @@ export function CompanyProfileUpdatePage() {
   return (
     <CompanyProfileForm
       controllers={controllers}
-      title="Update Company Profile"
+      // A company the service knows no profile of is creating one.
+      title={controllers.profileController.hasProfile === false ? 'Create Company Profile' : 'Update Company Profile'}
       buttonText="Update"
       numberKeyboard={false}
       onSubmit={() => void controllers.profileController.updateCompanyInfo()}
       top={<CustomBackButton />}
     />
   )
-}
+})

@@ -1,10 +1,14 @@
-// The company's first profile: the form, with the three catalogues fetched at once.
+// The company's first profile: the form, with the three catalogues fetched at once. The page first
+// asks whether the company has a profile already; if so, the shell opens in its place.
 import { useEffect } from 'react'
+import { observer } from 'mobx-react-lite'
+import { showLogoutDialog } from '@/presentation/components/logout_dialog'
 import { CompanyProfileForm, useCompanyProfileControllers } from './company_profile_form'
 
-export function CreateCompanyProfilePage() {
+export const CreateCompanyProfilePage = observer(function CreateCompanyProfilePage() {
   const controllers = useCompanyProfileControllers()
   useEffect(() => {
+    void controllers.profileController.openShellIfProfileExists()
     void controllers.countryController.fetchCounties()
     void controllers.districtController.fetchDistricts()
     void controllers.categoryController.fetchCategory()
@@ -14,10 +18,16 @@ export function CreateCompanyProfilePage() {
   return (
     <CompanyProfileForm
       controllers={controllers}
-      title="Create Company Profile"
+      // Not named while it may still turn out that the profile exists.
+      title={controllers.profileController.isLoading ? null : 'Create Company Profile'}
       buttonText="Submit"
       numberKeyboard
       onSubmit={() => void controllers.profileController.createCompanyProfile()}
+      top={
+        <button type="button" className="company-sign-out" onClick={showLogoutDialog}>
+          Sign Out
+        </button>
+      }
     />
   )
-}
+})

@@ -49,6 +49,8 @@ export class PostNewJobController implements Controller {
   /** A post or an update is on its way: "Publish" and "Update" do not send it twice. */
   isSending = false
   userId: unknown = null
+  /** The company is known to have a profile: without one, no job can be posted. */
+  profileKnown = false
   storage = new KeyValueStore()
   readonly sendRequest = new LatestRequest((running) => {
     this.isSending = running
@@ -76,6 +78,7 @@ export class PostNewJobController implements Controller {
 
   getUserId(): void {
     this.userId = this.storage.read(StoreKeys.userId)
+    this.profileKnown = this.storage.read(StoreKeys.companyProfile) === true
   }
 
   validLocation(): void {

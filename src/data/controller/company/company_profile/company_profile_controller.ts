@@ -1,7 +1,7 @@
 // Everything a company enters about itself, the stored profile, and the company's picture.
 import { makeAutoObservable, observableRef } from 'mobx'
 import { find, isRegistered, put, type Controller, type ControllerType } from '@/platform/registry'
-import { push } from '@/platform/navigation'
+import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import type { FormFields } from '@/platform/http'
 import { member, textForm } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
@@ -29,6 +29,16 @@ import { DistrictController } from '../districts/district_controller'
 import { ThanasController } from '../thanas/thana_controller'
 import { CategoryController } from '../categories/category_controller'
 import { sender, type Sender } from '../follow_up'
+
+/** Kept for the next start: a company with a profile reopens its shell, one without its create page. */
+export function rememberCompanyProfile(storage: KeyValueStore, exists: boolean): void {
+  void storage.write(StoreKeys.companyProfile, exists)
+}
+
+/** Whether this device knows the signed-in company to have a profile. */
+export function companyProfileKnown(storage = new KeyValueStore()): boolean {
+  return storage.read(StoreKeys.companyProfile) === true
+}
 
 /** The values a catalogue's drop-down offers; none while its page has not made it. */
 function offered<T extends object>(type: ControllerType<T>, values: (controller: T) => string[]): string[] {
@@ -63,6 +73,8 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
   isSaving = false
   userId: unknown = null
   company: Company | null = null
+  /** What the last successful fetch said: whether the company has a profile; null until then. */
+  hasProfile: boolean | null = null
   storage = new KeyValueStore()
   industryController: IndustryController
   readonly profileRequest = new LatestRequest((running) => (this.isLoading = running))
@@ -112,9 +124,22 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
         if (body === undefined || body === null) return
         const company = member(body, 'company')
         this.company = company === null ? null : Company.fromJson(company)
+        this.hasProfile = company !== null
+        rememberCompanyProfile(this.storage, this.hasProfile)
         debugLog('companyProfile =========== ', company)
       },
     )
+  }
+
+  /**
+   * Where a signed-in company starts: the create page asks the service first, and a company that
+   * has a profile opens its shell instead. A failed fetch leaves the create page, with its notice.
+   */
+  async openShellIfProfileExists(): Promise<void> {
+    const stillOnTop = sendingPage()
+    this.hasProfile = null
+    await this.fetchCompanyProfileInfo()
+    if (this.hasProfile === true && stillOnTop()) clearStackAndPush('/company_bottom_navigation')
   }
 
   /** Fills the form from the stored profile. */
@@ -181,7 +206,8 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
       debugLog('data =========== ', body)
       loading.dismiss()
       this.clearAllField()
-      push('/company_bottom_navigation')
+      // The create page is no way back from the shell: it would send a second profile.
+      clearStackAndPush('/company_bottom_navigation')
     })
   }
 
@@ -229,6 +255,8 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
         const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
         if (body === undefined) return
         const message = textForm(body.message ?? null)
+        this.hasProfile = true
+        rememberCompanyProfile(this.storage, true)
         // Saved, whatever the person did meanwhile; the screen moves on only if still in front.
         if (page.stillOnTop()) succeeded(body, page)
         else {
