@@ -1,0 +1,153 @@
+// Where a company starts, with and without its profile, and a half-written job post kept through
+// an edit of another job.
+import type { Page } from '@playwright/test'
+import { test, expect } from './harness'
+import { expectAccessible } from './axe'
+import { createCompanyProfile, noticeSays, signInNewCompany } from './company_steps'
+
+// A seeded employer: its profile and jobs are there from the start.
+const EMPLOYER_PHONE = '01711000102'
+const EMPLOYER_JOB = 'Junior Web Developer'
+
+/** Records whether the create form was ever on screen, from the page's first script on. */
+async function watchForCreateForm(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { form: false }
+    Object.assign(window, { createFormSeen: seen })
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('Create Company Profile')) seen.form = true
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+const createFormSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { createFormSeen: { form: boolean } }).createFormSeen.form)
+
+test('a company with a profile signs in straight to its shell, and a restart keeps it there', async ({
+  page,
+  service,
+}) => {
+  await watchForCreateForm(page)
+  await signInNewCompany(page, service, EMPLOYER_PHONE)
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+  await noticeSays(page, 'Successful')
+  await page.getByRole('tab', { name: 'My Account' }).click()
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await expect(page.getByText('Update Company Profile')).toBeVisible()
+  await expect(page.getByRole('textbox', { name: 'Company Name' })).toHaveValue('Shapla Byte Technologies Ltd.')
+  await expectAccessible(page, 'the update profile form')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible()
+
+  await page.reload()
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+  expect(await createFormSeen(page)).toBe(false)
+})
+
+test('a company without a profile starts on its create page, a reload included, until it has one', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(120_000)
+  await signInNewCompany(page, service, '01822330001')
+  await expect(page.getByText('Create Company Profile')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible()
+  await noticeSays(page, 'Successful')
+  await expectAccessible(page, 'the create profile page with its sign-out')
+
+  await page.reload()
+  await expect(page.getByText('Create Company Profile')).toBeVisible()
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0)
+  await createCompanyProfile(page)
+  await noticeSays(page, 'Successful')
+  // The create page is not beneath the shell to go back to.
+  await page.goBack()
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+  await page.reload()
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+  await expect(page.getByText('Create Company Profile')).toHaveCount(0)
+})
+
+test('a company without a profile can sign out from its create page', async ({ page, service }) => {
+  await signInNewCompany(page, service, '01822330002')
+  await expect(page.getByText('Create Company Profile')).toBeVisible()
+  await noticeSays(page, 'Successful')
+  await page.getByRole('button', { name: 'Sign Out' }).click()
+  await expectAccessible(page, 'the sign-out confirmation over the create page')
+  await page.getByRole('button', { name: 'Yes' }).click()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+  await page.reload()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+})
+
+test('a half-written post stays as it was left through an edit abandoned and one saved; "Publish" posts it', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(150_000)
+  await signInNewCompany(page, service, EMPLOYER_PHONE)
+  await noticeSays(page, 'Successful')
+
+  // Half a new post.
+  await page.getByRole('tab', { name: 'Job Post' }).click()
+  await expect(page.getByRole('option', { name: 'BDT' })).toBeAttached()
+  const title = page.getByRole('textbox', { name: 'Job Title' })
+  const salary = page.getByRole('textbox', { name: 'Salary' })
+  const locations = page.getByRole('button', { name: 'Job Location' })
+  await title.fill('Night Shift Network Engineer')
+  await salary.fill('42000')
+  await locations.click()
+  await page.getByRole('dialog').getByRole('checkbox', { name: 'Khulna', exact: true }).check()
+  await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } })
+  await expect(locations).toHaveText('Khulna')
+
+  const draftIsKept = async () => {
+    await page.getByRole('tab', { name: 'Job Post' }).click()
+    await expect(title).toHaveValue('Night Shift Network Engineer')
+    await expect(salary).toHaveValue('42000')
+    await expect(locations).toHaveText('Khulna')
+    await expect(page.getByRole('combobox', { name: 'Job Category' })).toHaveValue('')
+  }
+  const openEdit = async () => {
+    await page.getByRole('tab', { name: 'Job Summary' }).click()
+    await page.getByRole('button', { name: `Edit ${EMPLOYER_JOB}` }).click()
+    await expect(page.getByText('Update Posted Job')).toBeVisible()
+    await expect(title).toHaveValue(EMPLOYER_JOB)
+    await expect(salary).toHaveValue('35k')
+  }
+
+  // An edit left with its back button.
+  await openEdit()
+  await title.fill('Web Developer (changed, not saved)')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page.getByText('Posted Job Summary')).toBeVisible()
+  await draftIsKept()
+
+  // An edit saved.
+  await openEdit()
+  await salary.fill('38k')
+  await page.getByRole('button', { name: 'Update' }).click()
+  await expect(page.getByText('Posted Job Summary')).toBeVisible()
+  await noticeSays(page, 'Successful !')
+  await draftIsKept()
+
+  // The draft, finished, is what goes out.
+  await page.getByRole('combobox', { name: 'Job Category' }).selectOption({ label: 'IT/Telecommunication' })
+  await page.getByRole('combobox', { name: 'Job Type' }).selectOption({ label: 'Full Time' })
+  await page.getByLabel('Last Date of Apply', { exact: true }).fill('2099-12-31')
+  await page.getByRole('combobox', { name: 'Gender' }).selectOption('Both')
+  await page.getByRole('combobox', { name: 'Minimum Education Level' }).selectOption({ index: 1 })
+  await page.getByRole('combobox', { name: 'Currency' }).selectOption({ label: 'BDT' })
+  await page.getByRole('textbox', { name: 'Job Description' }).fill('Keeps the office network up at night.')
+  await page.getByRole('button', { name: 'Publish' }).click()
+  await expect(page.getByRole('tab', { name: 'Job Summary', selected: true })).toBeVisible()
+  await noticeSays(page, 'Successful !')
+  await expect(page.locator('.posted-row', { hasText: 'Night Shift Network Engineer' })).toContainText('Live')
+  await expect(page.locator('.posted-row', { hasText: EMPLOYER_JOB })).toHaveCount(1)
+  await expect(page.getByText('Web Developer (changed, not saved)')).toHaveCount(0)
+
+  // The edited job kept its saved salary, and only that.
+  await page.getByRole('button', { name: `Edit ${EMPLOYER_JOB}` }).click()
+  await expect(salary).toHaveValue('38k')
+  await expect(title).toHaveValue(EMPLOYER_JOB)
+})
