@@ -155,7 +155,7 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   await expect(avatar).not.toHaveAttribute('src', before ?? '')
 
   // Signing out leads back to the role selection for good.
-  await page.getByRole('button', { name: 'Sign Out' }).click()
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click()
   await page.getByRole('button', { name: 'Yes' }).click()
   await expect(page.getByText('JOB SEEKERS')).toBeVisible()
 })

@@ -123,7 +123,10 @@ test('the code goes with its number; asking for another code too early is refuse
   await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
 })
 
-test('a signed-in company stays signed in too: a reload opens its shell', async ({ page, service }) => {
+test('a signed-in company stays signed in too: a reload opens its create page until it has a profile', async ({
+  page,
+  service,
+}) => {
   await returningDevice(page)
   await page.goto(service.url)
   await page.getByRole('button', { name: 'COMPANY' }).click()
@@ -137,7 +140,8 @@ test('a signed-in company stays signed in too: a reload opens its shell', async 
   expect((await stored(page)).role).toBe('3')
 
   await page.reload()
-  await expect(page.getByRole('tab', { name: 'Job Summary' })).toBeVisible()
+  await expect(page.getByText('Create Company Profile')).toBeVisible()
+  await expect(page.getByRole('tab', { name: 'Job Summary' })).toHaveCount(0)
   await expect(page.getByText('Signed out')).toHaveCount(0)
-  await expectAccessible(page, 'the company shell reopened after a reload')
+  await expectAccessible(page, 'the create page reopened after a reload')
 })

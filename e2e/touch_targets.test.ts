@@ -45,7 +45,7 @@ test('on a 360 by 640 phone every control of the sign-in page, the filter, the h
   await page.getByRole('button', { name: 'Back' }).click()
 
   await page.getByRole('tab', { name: 'My Account' }).click()
-  await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Sign Out', exact: true })).toBeVisible()
   await settled(page)
   expect(await undersizedTargets(page), 'the account page').toEqual([])
 
