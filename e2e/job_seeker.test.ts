@@ -161,7 +161,7 @@ test('the account page: information pages with their texts, then signing out for
     await expectAccessible(page, row)
     await page.getByRole('button', { name: 'Back' }).click()
   }
-  await page.getByRole('button', { name: 'Sign Out' }).click()
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click()
   await expect(page.getByText('Do you want to log out?')).toBeVisible()
   await expectAccessible(page, 'the logout confirmation')
   await page.getByRole('button', { name: 'Yes' }).click()
@@ -169,7 +169,7 @@ test('the account page: information pages with their texts, then signing out for
   expect(await page.evaluate(() => localStorage.getItem('portal.store'))).toBeNull()
   await page.goBack()
   await expect(page.getByText('JOB SEEKERS')).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Sign Out' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Sign Out', exact: true })).toHaveCount(0)
 })
 
 test('a wrong code is refused and keeps the digits; with the service gone a list says there is no connection', async ({
