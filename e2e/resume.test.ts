@@ -148,7 +148,12 @@ test('on a 360-pixel-wide phone the date of birth is the phone’s own picker wi
   await settled(page)
   const dob = page.getByLabel('Date of Birth', { exact: true })
   await expect(dob).toHaveAttribute('type', 'date')
+  // Empty, it shows its hint where the date will be, and says it to screen readers.
+  const hint = page.locator('.date-field').getByText('YYYY-MM-DD')
+  await expect(hint).toBeVisible()
+  await expect(dob).toHaveAccessibleDescription('YYYY-MM-DD')
   await dob.fill('1990-05-14')
+  await expect(hint).toHaveCount(0)
   await expect(dob).toHaveValue('1990-05-14')
   const clear = page.getByRole('button', { name: 'Clear Date of Birth' })
   const box = (await clear.boundingBox())!
@@ -156,6 +161,7 @@ test('on a 360-pixel-wide phone the date of birth is the phone’s own picker wi
   expect(box.width).toBeGreaterThanOrEqual(44)
   await clear.click()
   await expect(dob).toHaveValue('')
+  await expect(hint).toBeVisible()
   await expect(page.getByText("DOB can't be empty")).toBeVisible()
   await expectAccessible(page, 'the résumé editor on a narrow phone')
   // Nothing of the form runs off the side of the screen.

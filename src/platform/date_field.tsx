@@ -1,4 +1,6 @@
-// A date chosen with the phone's own date picker, kept as "yyyy-MM-dd" text.
+// A date chosen with the phone's own date picker, kept as "yyyy-MM-dd" text. The phone's date
+// input shows no placeholder, so an empty field lays its hint over itself, in the hint colour.
+import { useId } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { TextInput } from './text_input'
 
@@ -21,21 +23,30 @@ interface Props {
 }
 
 export const DateField = observer(function DateField({ input, label, hint, className, onChanged }: Props) {
+  const hintId = useId()
   const change = (text: string) => {
     input.set(text)
     onChanged?.(text)
   }
+  const hinted = input.text === '' && hint !== undefined && hint !== ''
   return (
-    <span className={`date-field ${className ?? ''}`}>
+    <span className={`date-field ${hinted ? 'date-empty' : ''} ${className ?? ''}`}>
       <input
         type="date"
         aria-label={label}
+        // Screen readers hear the hint as the empty field's description, unless the label says it.
+        aria-describedby={hinted && hint !== label ? hintId : undefined}
         placeholder={hint}
         min={FIRST_DATE}
         max={LAST_DATE}
         value={input.text}
         onChange={(e) => change(e.target.value)}
       />
+      {hinted && (
+        <span id={hintId} className="date-hint" aria-hidden="true">
+          {hint}
+        </span>
+      )}
       {input.text !== '' && (
         <button
           type="button"

@@ -169,17 +169,28 @@ describe('the résumé editor', () => {
     expect(screen.queryByText('The email is invalid')).toBeNull()
   })
 
-  it('a cleared date of birth fails its check, a picked one passes', async () => {
+  it('a cleared date of birth shows its hint and fails its check, a picked one passes', async () => {
     serveResume()
     stored()
     const { user } = await openEditor()
+    const hint = () => {
+      const id = dateField('Date of Birth').getAttribute('aria-describedby')
+      return id === null ? null : document.getElementById(id)
+    }
+    expect(hint()).toBeNull()
+    expect(screen.queryByText('YYYY-MM-DD')).toBeNull()
     await user.click(screen.getByRole('button', { name: 'Clear Date of Birth' }))
     expect(dateField('Date of Birth').value).toBe('')
+    // The phone's date input shows no placeholder: the hint lies over the empty field.
+    expect(hint()?.textContent).toBe('YYYY-MM-DD')
+    expect(hint()?.className).toBe('date-hint')
     expect(screen.getByText("DOB can't be empty")).toBeTruthy()
     await user.click(screen.getByRole('button', { name: 'Update' }))
     expect(requestsTo(MAIN_STORE)).toEqual([])
     fireEvent.change(dateField('Date of Birth'), { target: { value: '1991-02-03' } })
     expect(screen.queryByText("DOB can't be empty")).toBeNull()
+    expect(hint()).toBeNull()
+    expect(screen.queryByText('YYYY-MM-DD')).toBeNull()
     await user.click(screen.getByRole('button', { name: 'Update' }))
     await screen.findByText('Successful !')
     expect(requestsTo(MAIN_STORE)[0].body).toContain('&date_of_birth=1991-02-03&')
