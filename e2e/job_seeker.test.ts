@@ -172,7 +172,7 @@ test('the account page: information pages with their texts, then signing out for
   await expect(page.getByRole('button', { name: 'Sign Out', exact: true })).toHaveCount(0)
 })
 
-test('a wrong code is refused and keeps the digits; with the service gone a list says there is no connection', async ({
+test('a wrong code is refused and the boxes empty for the next try; with the service gone a list says there is no connection', async ({
   page,
   service,
 }) => {
@@ -187,16 +187,14 @@ test('a wrong code is refused and keeps the digits; with the service gone a list
   await expect(notice).toContainText('Access Denied !')
   await expect(notice).not.toHaveText('Access Denied !')
   await expectAccessible(page, 'the code screen with a refusal')
-  for (let i = 0; i < 6; i++) await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue(wrong[i])
+  for (let i = 0; i < 6; i++) await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue('')
+  await expect(page.getByLabel('Digit 1')).toBeFocused()
+  await expect(page.getByRole('button', { name: 'Verify' })).toBeDisabled()
 
-  // A tap on the blurred page sends the notice away. Backspace from the last box clears every
-  // box, the verify button goes off, and the right code typed afresh signs in.
+  // A tap on the blurred page sends the notice away; the right code typed afresh signs in.
   await page.getByTestId('notice-blur').click()
   await expect(notice).toHaveCount(0)
-  await page.getByLabel('Digit 6').click()
-  for (let i = 0; i < 11; i++) await page.keyboard.press('Backspace')
-  for (let i = 0; i < 6; i++) await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue('')
-  await expect(page.getByRole('button', { name: 'Verify' })).toBeDisabled()
+  await page.getByLabel('Digit 1').click()
   await page.keyboard.type(right, { delay: 60 })
   for (let i = 0; i < 6; i++) await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue(right[i])
   await page.getByRole('button', { name: 'Verify' }).click()

@@ -194,50 +194,60 @@ describe('verifying', () => {
     expect(verify().textContent).toBe('Verify')
   })
 
+  // A code the service turned down empties the boxes for the next try; one it could not judge stays.
   it.each([
     [
       'a wrong code',
       () => answer('post', OTP, { status: 'error', message: 'Invalid or expired OTP' }),
       ['Access Denied !', 'Invalid or expired OTP'],
       null,
+      true,
+    ],
+    [
+      'a wrong code turned down with 400',
+      () => answer('post', OTP, { status: 'failed', message: 'That code is not right.' }, 400),
+      ['Access Denied !', 'That code is not right.'],
+      null,
+      true,
     ],
     [
       'another status',
       () => answer('post', OTP, { error: 'Server Error' }, 500),
       ['Access Denied !', 'Authentication failed'],
       null,
+      false,
     ],
     [
       'another status with a reason',
       () => answer('post', OTP, { message: 'Too many attempts' }, 429),
       ['Access Denied !', 'Too many attempts'],
       null,
+      false,
     ],
-    ['no connection', () => refuse('post', OTP), null, NO_CONNECTION],
+    ['no connection', () => refuse('post', OTP), null, NO_CONNECTION, false],
     [
       'a missing role',
       () => answer('post', OTP, { status: 'success', message: 'OTP verified' }),
       null,
       "A method was called on an object that doesn't exist. Please check your code.",
+      false,
     ],
-  ] as const)(
-    'after %s the screen keeps the digits, says why, and the spinner stops',
-    async (_case, setUp, notice, dialog) => {
-      const { user } = await reachCodeScreen('seeker')
-      await user.click(box(0))
-      await user.paste('123456')
-      setUp()
-      await user.click(verify())
-      await waitFor(() => expect(noticeShown() ?? errorDialogMessage()).not.toBeNull())
-      expect(noticeShown()).toEqual(notice)
-      expect(errorDialogMessage()).toBe(dialog)
-      expect(stackNames()).toEqual(dialog ? ['/userLogin', '/otpVerfiy', 'dialog'] : ['/userLogin', '/otpVerfiy'])
-      expect(boxes()).toBe('1|2|3|4|5|6')
-      expect(verify().textContent).toBe('Verify')
-      expect(verify().disabled).toBe(false)
-      expect(storeContents()).toEqual(NOTHING_STORED)
-    },
-  )
+  ] as const)('after %s the screen says why and the spinner stops', async (_case, setUp, notice, dialog, cleared) => {
+    const { user } = await reachCodeScreen('seeker')
+    await user.click(box(0))
+    await user.paste('123456')
+    setUp()
+    await user.click(verify())
+    await waitFor(() => expect(noticeShown() ?? errorDialogMessage()).not.toBeNull())
+    expect(noticeShown()).toEqual(notice)
+    expect(errorDialogMessage()).toBe(dialog)
+    expect(stackNames()).toEqual(dialog ? ['/userLogin', '/otpVerfiy', 'dialog'] : ['/userLogin', '/otpVerfiy'])
+    expect(boxes()).toBe(cleared ? '|||||' : '1|2|3|4|5|6')
+    if (cleared) await waitFor(() => expect(focused()).toBe('Digit 1 of 6'))
+    expect(verify().textContent).toBe('Verify')
+    expect(verify().disabled).toBe(cleared)
+    expect(storeContents()).toEqual(NOTHING_STORED)
+  })
 
   it('a job seeker whose percentage is not a number is stored, then the error dialog shows and nothing opens', async () => {
     const { user } = await reachCodeScreen('seeker')

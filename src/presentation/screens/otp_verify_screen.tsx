@@ -15,9 +15,11 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
   const otpController = useController(OtpController)
   const focusNodes = useRef<Array<HTMLInputElement | null>>([])
 
+  // On opening, and after a code the service turned down (the boxes have emptied).
+  const wrongCodes = otpController.wrongCodes
   useEffect(() => {
     focusNodes.current[0]?.focus()
-  }, [])
+  }, [wrongCodes])
 
   const unfocus = () => (document.activeElement as HTMLElement | null)?.blur()
 

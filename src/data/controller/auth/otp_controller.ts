@@ -22,6 +22,15 @@ export const RESEND_SECONDS = 60
 const COMPANY_ROLE = Role.company
 const JOB_SEEKER_ROLE = Role.jobSeeker
 
+/**
+ * The service looked at the code and turned it down: a refusal, or a client error other than too
+ * many tries. A failing service (5xx) or a rate limit has not judged the code, so it stays.
+ */
+function isWrongCode(status: number): boolean {
+  const TOO_MANY = 429
+  return status === 200 || (status >= 400 && status < 500 && status !== TOO_MANY)
+}
+
 export class OtpController {
   isLoading = false
   storage = new KeyValueStore()
@@ -30,6 +39,8 @@ export class OtpController {
   // The sign-in page's controller: the page waits under this screen, and this screen keeps it for
   // the number the code was sent to and for asking for a new code.
   readonly loginController = isRegistered(LoginController) ? find(LoginController) : null
+  /** How many codes the service has turned down on this screen. */
+  wrongCodes = 0
   /** Whole seconds until "Resend code" can be used; 0 once it can. */
   resendIn = RESEND_SECONDS
   private resendAt = 0
@@ -108,6 +119,7 @@ export class OtpController {
       () => RemoteService.verifyOtpNumber(fields),
       (response) => {
         const body = accepted(response, SIGN_IN_ANSWER)
+        if (body === undefined && isWrongCode(response.status)) this.wrongCode()
         // The person has left the code screen: the answer opens nothing and keeps nothing.
         if (body === undefined || !stillOnTop()) return
         // The role must be the number itself; any other role stores nothing and stays here.
@@ -117,6 +129,12 @@ export class OtpController {
         showNotice('success', 'Successful', textForm(body.message))
       },
     )
+  }
+
+  /** The boxes empty for the next try; the page puts the focus in the first one. */
+  private wrongCode(): void {
+    this.otpDigits.fill('')
+    this.wrongCodes++
   }
 
   private signInCompany(body: JsonMap): void {
