@@ -25,9 +25,10 @@ describe('the résumé as read from the service', () => {
     expect(Resume.fromJson({ user }).resumeInfo).toMatchObject(expected)
   })
 
-  it('joins the contact address with ", ", missing parts as empty text', () => {
+  it('joins the filled parts of the contact address with ", ", leaving out missing ones', () => {
     const info = new ResumeInfo({ pres_address: 'House 5', press_thana_name: 'Mirpur', press_district_name: null })
-    expect(info.addressLine).toBe('House 5, , Mirpur, ')
+    expect(info.addressLine).toBe('House 5, Mirpur')
+    expect(new ResumeInfo({ pres_post_office: ' ' }).addressLine).toBe('')
   })
 
   it.each<[string, unknown]>([

@@ -58,8 +58,11 @@ export class ResumeInfo {
   static empty = new ResumeInfo({})
 
   /** The contact line of the view: address, post office, thana and district. */
+  /** The filled parts of the present address, so an empty one reads as nothing rather than ", , ,". */
   get addressLine(): string {
-    return [this.presAddress, this.presPostOffice, this.presThanaName, this.presDistrictName].join(', ')
+    return [this.presAddress, this.presPostOffice, this.presThanaName, this.presDistrictName]
+      .filter((part) => part.trim() !== '')
+      .join(', ')
   }
 }
 

@@ -38,8 +38,12 @@ const LISTS = {
   references: [{ id: 41, refer_name: 'Dr. Hasan', refer_mobile: '01711000000' }],
 }
 
-async function openView(lists: Record<string, unknown> = LISTS, store: Record<string, unknown> = SEEKER) {
-  let body = resumeBody(storedUser(), lists)
+async function openView(
+  lists: Record<string, unknown> = LISTS,
+  store: Record<string, unknown> = SEEKER,
+  user = storedUser(),
+) {
+  let body = resumeBody(user, lists)
   server.use(http.post(PROFILE, () => HttpResponse.json(body as never)))
   const view = await renderApp('/userSelection', undefined, store)
   act(() => push('/userProfileView'))
@@ -80,6 +84,29 @@ describe('the résumé view', () => {
     ])
     expect(cards('Language')).toEqual([['English', 'Reading: High', 'Writing: Medium', 'Speaking: Low']])
     expect(cards('Reference')).toEqual([['Dr. Hasan', 'Relation: ', 'Mobile No: 01711000000']])
+  })
+
+  it.each([
+    ['everything filled', {}, ['01712345678', 'rahim@mail.test', 'House 5, Road 3, Mirpur-2, Mirpur, Dhaka']],
+    [
+      'no e-mail and part of the address',
+      { email: null, pres_post_office: '', press_thana_name: null },
+      ['01712345678', 'House 5, Road 3, Dhaka'],
+    ],
+    [
+      'no e-mail and no address',
+      {
+        email: '',
+        pres_address: null,
+        pres_post_office: null,
+        press_thana_name: '',
+        press_district_name: undefined,
+      },
+      ['01712345678'],
+    ],
+  ])('shows the contact lines that are filled in, with %s', async (_case, extra, lines) => {
+    await openView(LISTS, SEEKER, storedUser(extra))
+    expect([...document.querySelectorAll('.view-contact')].map((line) => line.textContent)).toEqual(lines)
   })
 
   it('reads missing or null lists as empty, and still fills the others', async () => {

@@ -109,9 +109,10 @@ const ResumeView = observer(function ResumeView({ controller }: { controller: Re
         </button>
       </div>
       <div className="view-name">{info.firstName}</div>
-      <Contact icon="phone" text={info.phone} />
-      <Contact icon="email" text={info.email} />
-      <Contact icon="pin" text={info.addressLine} className="view-address" />
+      {/* Only the lines that say something. */}
+      {info.phone.trim() !== '' && <Contact icon="phone" text={info.phone} />}
+      {info.email.trim() !== '' && <Contact icon="email" text={info.email} />}
+      {info.addressLine !== '' && <Contact icon="pin" text={info.addressLine} className="view-address" />}
       <hr className="view-divider" />
       <Section title="Personal Information" icon="person">
         <Pair label="Father's Name" value={info.fathersName} />
