@@ -3,7 +3,7 @@
 import { useCallback, useState, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { Form, FormKey, useFieldCheck } from '@/platform/form'
-import { useController, useOwnController } from '@/platform/page_stack'
+import { useCloseSelf, useController, useOwnController } from '@/platform/page_stack'
 import { showBottomSheet } from '@/platform/navigation'
 import { DateField } from '@/platform/date_field'
 import { debugLog } from '@/platform/debug'
@@ -64,6 +64,7 @@ export function fetchJobPostCatalogues(c: JobPostControllers): void {
 
 const LocationSelector = observer(function LocationSelector({ controllers }: { controllers: JobPostControllers }) {
   const { locationController, jobController } = controllers
+  const close = useCloseSelf()
   return (
     <div className="location-sheet">
       <h2 className="location-sheet-title">Select Location</h2>
@@ -84,6 +85,9 @@ const LocationSelector = observer(function LocationSelector({ controllers }: { c
           </li>
         ))}
       </ul>
+      <div className="location-sheet-done">
+        <CustomButton text="Done" onPressed={close} />
+      </div>
     </div>
   )
 })

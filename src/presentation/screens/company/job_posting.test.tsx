@@ -100,6 +100,16 @@ describe('posting a new job', { timeout: 60_000 }, () => {
     expect(new URLSearchParams(requestsTo(STORE)[0].body).get('city_id')).toBe('[12]')
   })
 
+  it('"Done" closes the location sheet, leaving the ticked places in the box', async () => {
+    const { user } = await openPostTab()
+    await user.click(locationBox())
+    const sheet = within(await screen.findByRole('dialog'))
+    await user.click(sheet.getByRole('checkbox', { name: 'Khulna' }))
+    await user.click(sheet.getByRole('button', { name: 'Done' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(locationBox().textContent).toBe('Khulna')
+  })
+
   it('without a location the box turns red with its warning, and nothing is sent until "Publish" again', async () => {
     const { user } = await openPostTab()
     await fillPost(user)
