@@ -49,10 +49,10 @@ export function refusalReason(body: unknown): string | null {
  * The reason in the body of an answer with another status. A body that is not JSON gives none,
  * and so does one whose envelope reports success: its message tells of a success, not a refusal.
  */
-function reasonIn(response: HttpResponse, rule: AnswerRule): string | null {
+export function reasonIn(response: HttpResponse, rule?: AnswerRule): string | null {
   try {
     const body = decodeJson(response)
-    if (rule.envelope && isMap(body) && body[rule.envelope[0]] === rule.envelope[1]) return null
+    if (rule?.envelope && isMap(body) && body[rule.envelope[0]] === rule.envelope[1]) return null
     return refusalReason(body)
   } catch {
     return null

@@ -189,12 +189,19 @@ describe("the applicants' spreadsheet", { timeout: 60_000 }, () => {
     expect(saved.map((s) => s.text)).toEqual(['SHEET-18-'.repeat(2000), 'SHEET-17-'.repeat(2000)])
   })
 
-  it('a refusal says so and saves nothing', async () => {
+  it.each([
+    [
+      'with its reason',
+      () => answer('post', EXCEL, { message: 'No job has this number.' }, 404),
+      'No job has this number.',
+    ],
+    ['without one', () => answerRaw('post', EXCEL, '<h1>Not found</h1>', 'text/html', 404), 'Something went wrong'],
+  ])('a refusal %s says so and saves nothing', async (_case, refusal, message) => {
     const { saved } = savingHost()
-    answer('post', EXCEL, { message: 'No job has this number.' }, 404)
+    refusal()
     const { user } = await openList([postedJob(17, 'Accountant')])
     await user.click(screen.getByRole('button', { name: 'Applicants of Accountant: 3' }))
-    await waitFor(() => expect(noticeShown()).toEqual(['Failed !', 'Something went wrong']))
+    await waitFor(() => expect(noticeShown()).toEqual(['Failed !', message]))
     expect(overlay.visible).toBe(false)
     expect(saved).toEqual([])
   })

@@ -8,7 +8,7 @@ import { loading } from '@/platform/loading'
 import { fileHost } from '@/platform/files'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
-import { accepted } from '@/data/answer_gate'
+import { accepted, reasonIn } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
@@ -71,7 +71,7 @@ export class PostedJobController {
       const response = await RemoteService.downloadPostedJob([['job_id', String(jobId)]])
       loading.dismiss()
       if (response.status !== 200) {
-        showNotice('failure', 'Failed !', 'Something went wrong')
+        showNotice('failure', 'Failed !', reasonIn(response) ?? 'Something went wrong')
         return
       }
       // The answer's own bytes, copied, so nothing later can change what is saved.
