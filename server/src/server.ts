@@ -2,7 +2,6 @@
 // client and the pictures.
 // Importing this module starts nothing; call startService.
 import { Hono } from 'hono'
-import { cors } from 'hono/cors'
 import { compress } from 'hono/compress'
 import { getRequestListener } from '@hono/node-server'
 import { createHmac } from 'node:crypto'
@@ -16,6 +15,7 @@ import { addManyJobs, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
+import { crossOrigin } from './http/cross_origin.ts'
 import { securityHeaders } from './http/security_headers.ts'
 import { servedInTurns } from './http/turns.ts'
 import { SignInCodes, consoleSender } from './sign_in_codes.ts'
@@ -215,16 +215,7 @@ function buildApp(
   // A phone on a slow line gets the client and the lists compressed.
   app.use('*', compress())
 
-  const allowed = new Set(options.allowedOrigins ?? [])
-  app.use(
-    '/api/*',
-    cors({
-      origin: (origin) => (allowed.has(origin) ? origin : null),
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowHeaders: ['Content-Type', 'Authorization'],
-      maxAge: 600,
-    }),
-  )
+  app.use('/api/*', crossOrigin(options.allowedOrigins ?? []))
 
   authRoutes(app, ctx)
   jobRoutes(app, ctx)
@@ -408,7 +399,7 @@ async function serve(
           clearTimeout(cut)
           database
             .close()
-            .then(() => log.flush())
+            .then(() => log.end())
             .then(() => (error ? fail(error) : done()), fail)
         })
         server.closeIdleConnections()
