@@ -21,12 +21,13 @@ export interface LogSettings {
 export interface ServiceLog {
   logger: Logger
   /** Writes out what is still waiting, as the service stops. */
-  flush(): Promise<void>
+  end(): Promise<void>
 }
 
 export function serviceLog(settings: LogSettings): ServiceLog {
   const level = settings.level ?? 'info'
   let destination = settings.destination
+  let stop = () => undefined as void
   if (!destination && level !== 'silent') {
     if (settings.pretty)
       destination = pretty({
@@ -36,10 +37,9 @@ export function serviceLog(settings: LogSettings): ServiceLog {
         messageFormat: '{if method}{method} {path} {status} {ms}ms {end}{msg}',
       })
     else {
-      const stdout = pino.destination({ dest: 1, sync: false })
-      // An output that can no longer be written (a closed pipe, a full disk) loses lines, nothing more.
-      stdout.on('error', () => undefined)
+      const stdout = batched(pino.destination({ dest: 1, sync: false, minLength: BATCH_BYTES }))
       destination = stdout
+      stop = stdout.stop
     }
   }
   const logger = pino(
@@ -52,7 +52,35 @@ export function serviceLog(settings: LogSettings): ServiceLog {
   )
   return {
     logger,
-    flush: () => new Promise<void>((done) => logger.flush(() => done())),
+    end: () => {
+      stop()
+      return new Promise<void>((done) => logger.flush(() => done()))
+    },
+  }
+}
+
+// Lines are written in batches of about this many bytes, and at least this often: one write per
+// request would cost more than the request itself.
+const BATCH_BYTES = 4096
+const BATCH_MS = 250
+
+/** Writes through `boom` in batches; what waits is written within BATCH_MS. */
+function batched(boom: ReturnType<typeof pino.destination>) {
+  // An output that can no longer be written (a closed pipe, a full disk) loses lines, nothing more.
+  boom.on('error', () => undefined)
+  let waiting = false
+  const timer = setInterval(() => {
+    if (!waiting) return
+    waiting = false
+    boom.flush()
+  }, BATCH_MS).unref()
+  return {
+    write(line: string) {
+      waiting = true
+      boom.write(line)
+    },
+    flush: (done?: (error?: Error) => void) => boom.flush(done),
+    stop: () => clearInterval(timer),
   }
 }
 
