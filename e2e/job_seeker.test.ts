@@ -233,9 +233,10 @@ test('ten rounds of filter, "Ok" and a job opened and left keep one shell, and b
   const pages = page.locator('section.route-page')
   const recommended = page.getByRole('region', { name: 'Recommended Jobs' })
   for (let round = 1; round <= 10; round++) {
-    // From the home page's search bar and from the account page in turn.
+    // From the search the home page's search bar opens, and from the account page, in turn.
     if (round % 2 === 1) {
-      await page.getByRole('button', { name: 'Search' }).click()
+      await page.getByRole('button', { name: 'Search jobs' }).click()
+      await page.getByRole('button', { name: 'Job Filtering' }).click()
     } else {
       await page.getByRole('tab', { name: 'My Account' }).click()
       await page.getByRole('button', { name: 'Job Filtering' }).click()

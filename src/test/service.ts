@@ -11,20 +11,32 @@ export interface Recorded {
   body: string
   /** The Authorization header; left out when the request carried none. */
   authorization?: string
+  /** The address's query ("?q=…"); left out when it has none. */
+  search?: string
 }
 
 const requests: Recorded[] = []
 
-export const server = Object.assign(setupServer(), { requests })
+// Our service's additions are absent unless a test answers them: the app meets the service that
+// speaks only the protocol, as most tests expect.
+const additionsAbsent = [
+  http.get('*/api/jobs/search', () => HttpResponse.json({ message: 'Not found' }, { status: 404 })),
+  http.get('*/api/saved-jobs', () => HttpResponse.json({ message: 'Not found' }, { status: 404 })),
+  http.get('*/api/posted-jobs/*', () => HttpResponse.json({ message: 'Not found' }, { status: 404 })),
+]
+
+export const server = Object.assign(setupServer(...additionsAbsent), { requests })
 
 server.events.on('request:start', async ({ request }) => {
   const body = request.method === 'GET' ? '' : await request.clone().text()
+  const url = new URL(request.url)
   requests.push({
     method: request.method,
-    path: new URL(request.url).pathname,
+    path: url.pathname,
     contentType: request.headers.get('content-type'),
     body,
     authorization: request.headers.get('authorization') ?? undefined,
+    ...(url.search === '' ? {} : { search: url.search }),
   })
 })
 

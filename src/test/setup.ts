@@ -11,6 +11,7 @@ import { setImagePicker, webImagePicker } from '@/platform/image_picker'
 import { setFileHost, webFileHost } from '@/platform/files'
 import { globalData, globalSelectedIndex, profileComplete, selectedIndex } from '@/data/state/app_state'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
+import { resetServiceFeatures } from '@/data/controller/user/service_features'
 import { server } from './service'
 
 // A page's code is compiled on its first use; on a busy machine that alone can take seconds.
@@ -36,6 +37,7 @@ afterEach(() => {
   profileComplete.set(0)
   globalSelectedIndex.set(0)
   selectedIndex.set(0)
+  resetServiceFeatures()
   setImagePicker(webImagePicker)
   setFileHost(webFileHost)
 })

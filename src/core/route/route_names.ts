@@ -37,6 +37,13 @@ declare module '@/platform/navigation' {
     '/updateUserResume': undefined
     '/enlistedCompany': undefined
     '/enlistedCompanyDetails': EnlistedCompany
+    /** The search to show at once, if any. */
+    '/search': string
+    '/saved': undefined
+    /** The posted job whose applicants show. */
+    '/applicants': JobId
+    /** One applicant's résumé, through an application to the company's job. */
+    '/applicantResume': { jobId: JobId; userId: JobId; name: string }
   }
 }
 

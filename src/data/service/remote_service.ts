@@ -1,6 +1,6 @@
 // The one gateway to the service: one operation per endpoint. Each returns the whole response
 // and never looks inside it.
-import type { BodyWatcher, FormFields, HttpResponse, Method } from '@/platform/http'
+import { encodeForm, type BodyWatcher, type FormFields, type HttpResponse, type Method } from '@/platform/http'
 import { serviceUrl } from './service_address'
 import { sendWithSession } from './session'
 
@@ -14,6 +14,12 @@ const form =
   (method: Exclude<Method, 'GET'>, path: string) =>
   (fields: FormFields): Promise<HttpResponse> =>
     sendWithSession(method, serviceUrl(path), fields)
+
+/** A GET whose address carries its fields as a query, in order. */
+const query =
+  (path: string) =>
+  (fields: FormFields): Promise<HttpResponse> =>
+    sendWithSession('GET', `${serviceUrl(path)}?${encodeForm(fields)}`)
 
 export class RemoteService {
   static loginWithPhoneNumber = form('POST', '/api/login/phone')
@@ -54,4 +60,19 @@ export class RemoteService {
   static getTermsAndConditions = get('/api/terms-conditions')
   static getPrivacy = get('/api/privacy-policy')
   static getAboutUs = get('/api/about-us')
+
+  // Our service's additions: a service without them answers 404, and the app then hides them.
+  static searchJobs = query('/api/jobs/search')
+  static getSavedJobs = query('/api/saved-jobs')
+  static saveJob = form('POST', '/api/saved-jobs')
+  static unsaveJob = form('DELETE', '/api/saved-jobs')
+  static withdrawApplication = form('DELETE', '/api/applications')
+  static setApplicationStatus = form('POST', '/api/applications/status')
+  static getApplicants = (jobId: string) =>
+    sendWithSession('GET', serviceUrl(`/api/posted-jobs/${encodeURIComponent(jobId)}/applicants`))
+  static getApplicantResume = (jobId: string, userId: string) =>
+    sendWithSession(
+      'GET',
+      serviceUrl(`/api/posted-jobs/${encodeURIComponent(jobId)}/applicants/${encodeURIComponent(userId)}/resume`),
+    )
 }

@@ -18,6 +18,10 @@ const paths = {
   group:
     'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Z M2.5 20a6.5 6.5 0 0 1 13 0 M16 4.5a3.5 3.5 0 0 1 0 6.5 M18 14a6.5 6.5 0 0 1 3.5 6',
   delete: 'M4.5 7h15 M9.5 7V4.5h5V7 M6.5 7l1 13h9l1-13 M10 11v5.5 M14 11v5.5',
+  close: 'M6 6l12 12 M18 6 6 18',
+  filter: 'M4 5h16l-6 7.5V19l-4-2v-4.5Z',
+  bookmark: 'M6.5 3.5h11v17L12 16.5l-5.5 4Z',
+  bookmarkFilled: 'M6.5 3.5h11v17L12 16.5l-5.5 4Z',
   star: 'm12 3.5 2.6 5.4 5.9.8-4.3 4.1 1 5.8-5.2-2.8-5.2 2.8 1-5.8-4.3-4.1 5.9-.8Z',
 } as const
 
@@ -28,7 +32,7 @@ export function Icon({ name, size = 24, className }: { name: IconName; size?: nu
     <svg className={className} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
       <path
         d={paths[name]}
-        fill={name === 'star' ? 'currentColor' : 'none'}
+        fill={name === 'star' || name === 'bookmarkFilled' ? 'currentColor' : 'none'}
         stroke="currentColor"
         strokeWidth="2"
         strokeLinecap="round"

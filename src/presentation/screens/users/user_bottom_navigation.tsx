@@ -1,11 +1,13 @@
 // The job seeker's shell: four tab pages and a bottom bar. Opening it starts the all-jobs,
 // applied-jobs and account controllers at once, so their lists load whichever tab shows.
+import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { globalSelectedIndex } from '@/data/state/app_state'
 import { AllJobController } from '@/data/controller/user/all_job_controller'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
 import { UserProfileController } from '@/data/controller/user/user_profile_controller'
+import { probeSearch } from '@/data/controller/user/service_features'
 import { TabShell, type Tab } from '@/presentation/components/tab_shell'
 import { UserHomePage } from './user_home_page'
 import { AllJobPage } from './all_job_page'
@@ -25,5 +27,7 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
   useController(AllJobController)
   useController(AppliedJobController)
   useController(UserProfileController)
+  // Whether the search bar opens the keyword search or, on a service without it, the filter.
+  useEffect(() => void probeSearch(), [])
   return <TabShell tabs={TABS} selected={globalSelectedIndex} />
 })
