@@ -10,6 +10,15 @@ export class Failure extends Error {
 export class TimeoutFailure extends Failure {}
 /** No connection, a refused connection or a failed host lookup. */
 export class SocketFailure extends Failure {}
+/**
+ * The phone is offline, so the request was not even sent. A read shows what was saved instead;
+ * an action says so at once.
+ */
+export class OfflineFailure extends SocketFailure {
+  constructor(readonly read: boolean) {
+    super('the phone is offline')
+  }
+}
 /** A bad response, a redirect failure, a failure carrying a status. */
 export class HttpProtocolFailure extends Failure {}
 /** Any other failure of the HTTP client (for example a body that broke off). */

@@ -13,6 +13,7 @@ import { globalData, globalSelectedIndex, profileComplete, selectedIndex } from 
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { resetServiceFeatures } from '@/data/controller/user/service_features'
 import { server } from './service'
+import { goOnline } from './offline'
 
 // A page's code is compiled on its first use; on a busy machine that alone can take seconds.
 configure({ asyncUtilTimeout: 10_000 })
@@ -24,8 +25,9 @@ beforeEach(() => {
   localStorage.clear()
   resetStorageMemory()
 })
-afterEach(() => {
+afterEach(async () => {
   cleanup()
+  await goOnline()
   vi.restoreAllMocks()
   server.resetHandlers()
   server.requests.length = 0

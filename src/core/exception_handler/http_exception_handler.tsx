@@ -7,6 +7,7 @@ import {
   HttpClientFailure,
   HttpProtocolFailure,
   MissingValue,
+  OfflineFailure,
   PlatformFailure,
   RangeFailure,
   SessionEnded,
@@ -14,6 +15,9 @@ import {
   TimeoutFailure,
 } from '@/platform/failures'
 import { back, showDialog } from '@/platform/navigation'
+import { showNotice } from '@/platform/notices'
+
+export const OFFLINE_ACTION = 'You are offline. Try again when you are connected.'
 
 type Test = (error: unknown) => boolean
 const is =
@@ -69,6 +73,12 @@ export const HttpExceptionHandler = {
   handleException(error: unknown): void {
     // A refused sign-in has its own notice and has left the page already.
     if (error instanceof SessionEnded) return
+    // Offline, a read is quiet (the page shows what was saved and says so); an action says at
+    // once why it did nothing, over the page as it was.
+    if (error instanceof OfflineFailure) {
+      if (!error.read) showNotice('failureNoBlur', 'Offline', OFFLINE_ACTION)
+      return
+    }
     try {
       const message = messageFor(error)
       showDialog(() => <ErrorDialog message={message} />)

@@ -4,16 +4,23 @@ import { encodeForm, type BodyWatcher, type FormFields, type HttpResponse, type 
 import { serviceUrl } from './service_address'
 import { sendWithSession } from './session'
 
-const get = (path: string) => (): Promise<HttpResponse> => sendWithSession('GET', serviceUrl(path))
+const get = (path: string) => (): Promise<HttpResponse> =>
+  sendWithSession('GET', serviceUrl(path), undefined, undefined, true)
 /** A long list, whose body can be read while it arrives. */
 const getList =
   (path: string) =>
   (watch?: BodyWatcher): Promise<HttpResponse> =>
-    sendWithSession('GET', serviceUrl(path), undefined, watch)
+    sendWithSession('GET', serviceUrl(path), undefined, watch, true)
+/** A request that changes something at the service. */
 const form =
   (method: Exclude<Method, 'GET'>, path: string) =>
   (fields: FormFields): Promise<HttpResponse> =>
     sendWithSession(method, serviceUrl(path), fields)
+/** A form that only asks for something. */
+const lookup =
+  (path: string) =>
+  (fields: FormFields): Promise<HttpResponse> =>
+    sendWithSession('POST', serviceUrl(path), fields, undefined, true)
 
 /** A GET whose address carries its fields as a query, in order. */
 const query =
@@ -26,37 +33,37 @@ export class RemoteService {
   static verifyOtpNumber = form('POST', '/api/login/otp')
   static getNewJobs = getList('/api/new-jobs')
   static getAllJobs = getList('/api/job-lists')
-  static getJobDescription = form('POST', '/api/job/detail')
+  static getJobDescription = lookup('/api/job/detail')
   static userApplyJobApplication = form('POST', '/api/apply/job')
-  static getUserAppliedJobs = form('POST', '/api/applied/job')
+  static getUserAppliedJobs = lookup('/api/applied/job')
   static getAllFilterJobs = get('/api/job-filters')
-  static getFilteredResults = form('POST', '/api/job-filters-result')
+  static getFilteredResults = lookup('/api/job-filters-result')
   static getCompanyList = get('/api/company-list')
-  static getCompanyDetails = form('POST', '/api/company-details')
-  static getUserResumeView = form('POST', '/api/user/profile')
+  static getCompanyDetails = lookup('/api/company-details')
+  static getUserResumeView = lookup('/api/user/profile')
   static postUserResume = form('POST', '/api/resume/store')
   static storeEducationData = form('POST', '/api/app-education/store')
   static storeExperienceData = form('POST', '/api/app-experience/store')
   static storeLanguageData = form('POST', '/api/app-language/store')
   static storeReferenceData = form('POST', '/api/app-reference/store')
-  static getCompanyData = form('POST', '/api/company/information')
+  static getCompanyData = lookup('/api/company/information')
   static saveCompanyData = form('POST', '/api/company/profile')
   static postNewJobData = form('POST', '/api/post/store')
   static updatePostedJobData = form('PUT', '/api/posted/jobs/update')
   static deletePostedData = form('DELETE', '/api/posted/jobs/delete')
-  static postdJobData = form('POST', '/api/posted/jobs')
+  static postdJobData = lookup('/api/posted/jobs')
   static downloadPostedJob = form('POST', '/api/applied-job-excel')
   static getCategories = get('/api/categories')
   static getJobLocations = get('/api/locations')
   static getJobTypes = get('/api/job-types')
   static getCurrency = get('/api/currency')
   static getEducationLevels = get('/api/education-levels')
-  static getEducationDegrees = form('POST', '/api/degrees')
+  static getEducationDegrees = lookup('/api/degrees')
   static getEducationResults = get('/api/results')
   static getEducationBoards = get('/api/boards')
   static getCountries = get('/api/countries')
   static getDistricts = get('/api/districts')
-  static getThanas = form('POST', '/api/thanas')
+  static getThanas = lookup('/api/thanas')
   static getTermsAndConditions = get('/api/terms-conditions')
   static getPrivacy = get('/api/privacy-policy')
   static getAboutUs = get('/api/about-us')

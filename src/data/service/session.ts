@@ -15,7 +15,8 @@ import {
 import { KeyValueStore } from '@/platform/storage'
 import { clearStackAndPush } from '@/platform/navigation'
 import { showNotice } from '@/platform/notices'
-import { SessionEnded } from '@/platform/failures'
+import { OfflineFailure, SessionEnded } from '@/platform/failures'
+import { isOnline } from '@/platform/connection'
 import { isMap, parseDecimalInt, type JsonMap } from '@/platform/json'
 import type { RouteName } from '@/platform/navigation'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
@@ -108,13 +109,23 @@ export async function endToken(token: string, url: string): Promise<void> {
   }
 }
 
-/** One request through the shared client, with the account's token when it holds one. */
+/** Offline, nothing is sent: the caller hears at once. */
+function whileOnline(read: boolean): void {
+  if (!isOnline()) throw new OfflineFailure(read)
+}
+
+/**
+ * One request through the shared client, with the account's token when it holds one. `read`:
+ * it only fetches, so offline it fails quietly and the page shows what was saved.
+ */
 export async function sendWithSession(
   method: Method,
   url: string,
   fields?: FormFields,
   watch?: BodyWatcher,
+  read = false,
 ): Promise<HttpResponse> {
+  whileOnline(read)
   const token = accountToken()
   // A refused token's body is never read ahead: the sign-in ends instead.
   const watchAccepted: BodyWatcher | undefined =
@@ -126,6 +137,7 @@ export async function sendWithSession(
 
 /** The multipart upload, with the token; a refused token throws as every other request does. */
 export async function uploadWithSession(url: string, fields: FormFields, file: UploadFile): Promise<UploadResult> {
+  whileOnline(false)
   const token = accountToken()
   const result = await uploadMultipart(url, fields, file, authorization(token))
   refused(token, result.status)

@@ -4,6 +4,7 @@ import { useId, useLayoutEffect, useState, type ComponentType } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { IObservableValue } from 'mobx'
 import { CustomBottomIcon } from './custom_bottom_icon'
+import { OfflineLine } from './offline_line'
 import '@/presentation/screens/users/user_shell.css'
 
 export interface Tab {
@@ -34,6 +35,7 @@ export const TabShell = observer(function TabShell({
 
   return (
     <div className="user-shell">
+      <OfflineLine />
       <div className="user-shell-body" role="tabpanel" id={panelId} aria-label={tabs[index]?.label}>
         {/* Keyed by the index: a page that is left is discarded and built anew on return. */}
         <Page key={index} />

@@ -48,6 +48,7 @@ export class AppliedJobController implements Controller {
         this.appliedJobs = jobs === null ? [] : asList(jobs).map(AppliedJob.fromJson)
         debugLog('applied jobs =========== ', jobs)
       },
+      'applied-jobs',
     )
   }
 }

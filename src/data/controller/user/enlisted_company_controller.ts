@@ -39,11 +39,15 @@ export class EnlistedCompanyController implements Controller {
   }
 
   fetchEnlistedCompanies(): Promise<void> {
-    return this.listRequest.run(RemoteService.getCompanyList, (response) => {
-      const body = accepted(response)
-      if (body === undefined || body === null) return false
-      this.companies = asList(member(body, 'companies')).map(EnlistedCompany.fromJson)
-    })
+    return this.listRequest.run(
+      RemoteService.getCompanyList,
+      (response) => {
+        const body = accepted(response)
+        if (body === undefined || body === null) return false
+        this.companies = asList(member(body, 'companies')).map(EnlistedCompany.fromJson)
+      },
+      'companies',
+    )
   }
 
   fetchEnlistedCompaniesDetails(companyId: string): Promise<void> {
@@ -54,6 +58,7 @@ export class EnlistedCompanyController implements Controller {
         if (body === undefined || body === null) return false
         this.companyJobs = asList(member(body, 'jobs')).map(JobCard.fromJson)
       },
+      `company-jobs.${companyId}`,
     )
   }
 }

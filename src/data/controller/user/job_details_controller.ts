@@ -76,6 +76,7 @@ export class JobDetailsController implements Controller {
         this.jobDetails = JobDetails.fromJson(body)
         debugLog('data =========== ', body)
       },
+      `job-details.${this.jobId}`,
     )
   }
 

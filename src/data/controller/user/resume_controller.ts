@@ -148,7 +148,7 @@ export class ResumeController {
       () => RemoteService.getUserResumeView(fields),
       (response) => {
         const body = accepted(response)
-        if (body === undefined || body === null) return
+        if (body === undefined || body === null) return false
         const resume = Resume.fromJson(body)
         this.resumeInfo = resume.resumeInfo
         this.educationList = resume.educationList
@@ -157,6 +157,7 @@ export class ResumeController {
         this.referenceList = resume.referenceList
         debugLog('user resume =========== ', body)
       },
+      'resume',
     )
   }
 

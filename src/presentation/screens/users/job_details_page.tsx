@@ -11,6 +11,7 @@ import { CustomModal } from '@/presentation/components/custom_modal'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { EmptyText } from '@/presentation/components/retry_line'
 import './job_search.css'
+import { OfflineLine } from '@/presentation/components/offline_line'
 
 /** The profile reminder shown before applying: skip it and apply, or go and update the résumé. */
 function ApplyPrompt({ controller }: { controller: JobDetailsController }) {
@@ -177,6 +178,7 @@ export const JobDetailsPage = observer(function JobDetailsPage() {
   const area = <JobDetailsArea controller={controller} withApply />
   return (
     <AppBarFrame>
+      <OfflineLine />
       <div className="job-panel">{area}</div>
     </AppBarFrame>
   )

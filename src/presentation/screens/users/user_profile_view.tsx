@@ -12,6 +12,7 @@ import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon, type IconName } from '@/presentation/components/icons'
 import { showDeleteConfirmDialog } from '@/presentation/components/delete_confirm_dialoge'
 import './resume.css'
+import { OfflineLine } from '@/presentation/components/offline_line'
 
 function RoundIcon({ name }: { name: IconName }) {
   return (
@@ -187,6 +188,7 @@ export const UserProfileViewPage = observer(function UserProfileViewPage() {
   }, [controller])
   return (
     <div className="resume-page">
+      <OfflineLine />
       <div className="view-back">
         <CustomBackButton />
       </div>

@@ -45,11 +45,12 @@ export class PostedJobController {
       () => RemoteService.postdJobData(fields),
       (response) => {
         const body = accepted(response)
-        if (body === undefined) return
+        if (body === undefined) return false
         const list = asList(member(body, 'posted_jobs'))
         this.postedJobs = list.map(PostedJob.fromJson)
         debugLog('data =========== ', list)
       },
+      'posted-jobs',
     )
   }
 

@@ -121,13 +121,14 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
       () => RemoteService.getCompanyData(fields),
       (response) => {
         const body = accepted(response)
-        if (body === undefined || body === null) return
+        if (body === undefined || body === null) return false
         const company = member(body, 'company')
         this.company = company === null ? null : Company.fromJson(company)
         this.hasProfile = company !== null
         rememberCompanyProfile(this.storage, this.hasProfile)
         debugLog('companyProfile =========== ', company)
       },
+      'company-profile',
     )
   }
 
