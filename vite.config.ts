@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, transformWithOxc, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { join, relative } from 'node:path'
 import { brotliCompressSync, constants } from 'node:zlib'
 
 /**
@@ -63,6 +64,53 @@ function brotliFiles(): Plugin {
           }),
         )
       }
+    },
+  }
+}
+
+/** The pictures a phone fetches: a lighter form (WebP, SVG) where the drawing has one. */
+export function offlinePictures(publicDir: string): string[] {
+  const files: string[] = []
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name)
+      if (statSync(path).isDirectory()) walk(path)
+      else files.push('/' + relative(publicDir, path).replace(/\\/g, '/'))
+    }
+  }
+  walk(join(publicDir, 'asset'))
+  const lighter = (file: string) =>
+    ['.webp', '.svg'].some((form) => files.includes(file.replace(/\.(png|jpe?g)$/, form)))
+  // The home-screen icons are the browser's own business.
+  return files.filter(
+    (file) => !/\/(icon_[^/]*|apple_touch_icon)\.png$/.test(file) && !(/\.(png|jpe?g)$/.test(file) && lighter(file)),
+  )
+}
+
+/**
+ * The service worker: its code, with the build's version and every file it keeps for offline
+ * starts (the page, all code and styles, the fonts, the manifest and the pictures).
+ */
+function serviceWorker(): Plugin {
+  return {
+    name: 'service-worker',
+    apply: 'build',
+    enforce: 'post',
+    async generateBundle(_, bundle) {
+      const files = ['/', '/manifest.webmanifest', ...offlinePictures('public')]
+      for (const name of Object.keys(bundle)) {
+        if (name === 'index.html' || name.endsWith('.map')) continue
+        files.push('/' + name)
+      }
+      const version = createHash('sha256')
+      for (const [name, item] of Object.entries(bundle).sort(([a], [b]) => a.localeCompare(b)))
+        version.update(name).update(item.type === 'chunk' ? item.code : item.source)
+      for (const file of files.filter((f) => f !== '/' && existsSync(join('public', f))))
+        version.update(file).update(readFileSync(join('public', file)))
+      const source = readFileSync('src/offline/service_worker.ts', 'utf8')
+      const { code } = await transformWithOxc(source, 'service_worker.ts', { lang: 'ts' })
+      const head = `const VERSION = ${JSON.stringify(version.digest('hex').slice(0, 16))};\nconst FILES = ${JSON.stringify(files.sort())};\n`
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: head + code.replace(/^export \{\};?\s*$/m, '') })
     },
   }
 }
@@ -163,7 +211,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`SERVICE_HOST ${serviceHost}: a production build talks to its service over https`)
   }
   return {
-    plugins: [react(), inlineStartStyles(), splashPlaceholder(), brotliFiles()],
+    plugins: [react(), inlineStartStyles(), splashPlaceholder(), brotliFiles(), serviceWorker()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SERVICE_HOST__: JSON.stringify(serviceHost) },
     build: {

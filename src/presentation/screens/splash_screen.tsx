@@ -12,6 +12,16 @@ const FIRST_SCREEN_IN_MS = 400
 
 type EntryRoute = keyof typeof firstScreenNeeds
 
+/** Once the first screen is complete: the other pages' code, and the worker that keeps the app. */
+function afterFirstScreen(): void {
+  preloadAllPages()
+  if (import.meta.env.PROD)
+    void import('@/presentation/components/update_banner').then(
+      (m) => m.keepAppOffline(),
+      () => undefined,
+    )
+}
+
 const nextScreen = (initScreen: number | null): EntryRoute =>
   initScreen !== null && initScreen !== 0 ? '/userSelection' : '/onBoardScreen'
 
@@ -41,7 +51,7 @@ export function SplashScreen() {
       const timer = setTimeout(
         () => {
           clearStackAndPush(resumeSession() ?? shell)
-          afterNextPaint(preloadAllPages)
+          afterNextPaint(afterFirstScreen)
         },
         Math.max(0, SPLASH_MS - sinceFirstPaint()),
       )
@@ -63,7 +73,7 @@ export function SplashScreen() {
         clearStackAndPush(next)
         // Other pages' code waits until the first screen is complete and has come in (its
         // transition lasts at most 260 ms), so it never competes with it.
-        void shown.finally(() => setTimeout(() => afterNextPaint(preloadAllPages), FIRST_SCREEN_IN_MS))
+        void shown.finally(() => setTimeout(() => afterNextPaint(afterFirstScreen), FIRST_SCREEN_IN_MS))
       },
       Math.max(0, SPLASH_MS - sinceFirstPaint()),
     )
