@@ -35,6 +35,7 @@ const TARGET_LIST_RATIO = 0.5
 const TARGET_FIRST_REQUEST_RATIO = 3
 // The load saturates the bare server when twice the load processes get at most this much more from it.
 const SATURATED = 0.9
+const OWN_CORE = 0.8
 const ACCEPT = { 'accept-encoding': 'br, gzip' }
 
 // ---- child processes: the service, or a bare Node server sending one answer's bytes ----
@@ -229,12 +230,15 @@ async function listSideBySide(jobs: number): Promise<boolean> {
   const rates = new Map<string, number[]>(servers.map(([name]) => [name, []]))
   const p99 = new Map<string, number[]>(servers.map(([name]) => [name, []]))
   const bareBusy: number[] = []
+  // Microseconds of CPU per answer: what each server would reach with a core of its own.
+  const cpu = new Map<string, number[]>(servers.map(([name]) => [name, []]))
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, server, url, processes] of servers) {
       const before = await cpuOf(server.child)
       const run = await pressure(url, LIST_CLIENTS, SECONDS, ACCEPT, processes)
       const after = await cpuOf(server.child)
       if (name === 'bare Node') bareBusy.push((after.used - before.used) / (after.at - before.at))
+      cpu.get(name)!.push(((after.used - before.used) * 1000) / run.requests)
       rates.get(name)!.push(run.rate)
       p99.get(name)!.push(run.p99)
     }
@@ -254,10 +258,11 @@ async function listSideBySide(jobs: number): Promise<boolean> {
   )
   for (const [name] of servers)
     console.log(
-      `  ${name}: ${fmt(rate(name))}/s (p99 ${fmt(median(p99.get(name)!), 1)} ms), rounds ${rates
-        .get(name)!
-        .map((r) => fmt(r))
-        .join(' ')}`,
+      `  ${name}: ${fmt(rate(name))}/s (p99 ${fmt(median(p99.get(name)!), 1)} ms, ` +
+        `${fmt(median(cpu.get(name)!))} µs CPU an answer), rounds ${rates
+          .get(name)!
+          .map((r) => fmt(r))
+          .join(' ')}`,
     )
   console.log(
     `  bare Node was busy ${fmt(median(bareBusy) * 100)}% of a core under that load; the one-process ` +
@@ -265,7 +270,17 @@ async function listSideBySide(jobs: number): Promise<boolean> {
   )
   const ratio = rate('service') / rate('bare Node')
   const saturated = rate('bare Node') / rate(servers[1][0])
+  const cpuRatio = (name: string) => median(cpu.get('bare Node')!) / median(cpu.get(name)!)
+  console.log(
+    `  bare Node's CPU an answer against the service's: ${fmt(cpuRatio('service'), 2)} with its request log, ` +
+      `${fmt(cpuRatio('service, QUIET=1'), 2)} with QUIET=1`,
+  )
   return [
+    target(
+      'bare Node had a core to itself (a busier machine measures itself, not the servers)',
+      `${fmt(median(bareBusy), 2)} of a core (target ≥ ${OWN_CORE})`,
+      median(bareBusy) >= OWN_CORE,
+    ),
     target(
       `bare Node under the load, against twice the load processes`,
       `${fmt(saturated, 2)} (target ≥ ${SATURATED})`,
