@@ -30,10 +30,18 @@ export class FaultLog {
     // The line counts the failures since the last line of this kind, this one included.
     const count = (pending?.count ?? 0) + 1
     this.last.set(kind, { since: now, count: 0 })
-    const line = { kind, count, detail }
+    this.write({ kind, count, detail }, `${kind}: ${count} in the last 10 s (${detail})`)
+  }
+
+  /** One line for something that happens once in a while, such as a budget being spent. */
+  say(kind: string, detail: string): void {
+    this.write({ kind, detail }, `${kind}: ${detail}`)
+  }
+
+  private write(line: Record<string, unknown>, text: string): void {
     try {
-      if (this.logger.level === 'silent') console.error(`${kind}: ${count} in the last 10 s (${detail})`)
-      else this.logger.warn(line, kind)
+      if (this.logger.level === 'silent') console.error(text)
+      else this.logger.warn(line, String(line.kind))
     } catch {
       // A lost line stops nothing.
     }

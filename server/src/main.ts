@@ -46,6 +46,9 @@ if (connectionsPerAddress !== undefined && (!Number.isInteger(connectionsPerAddr
 const tokenMaxDays = env.TOKEN_MAX_DAYS ? Number(env.TOKEN_MAX_DAYS) : undefined
 if (tokenMaxDays !== undefined && (!Number.isInteger(tokenMaxDays) || tokenMaxDays < 1))
   fail(`TOKEN_MAX_DAYS must be a whole number of days, 1 or more, not "${env.TOKEN_MAX_DAYS}".`)
+const codesPerHour = env.CODES_PER_HOUR ? Number(env.CODES_PER_HOUR) : undefined
+if (codesPerHour !== undefined && (!Number.isInteger(codesPerHour) || codesPerHour < 1))
+  fail(`CODES_PER_HOUR must be a whole number of 1 or more, not "${env.CODES_PER_HOUR}".`)
 const workers = workerCount()
 if (workers > 1 && !databaseUrl)
   fail(
@@ -78,6 +81,7 @@ const options: ServiceOptions = {
   serviceHost: env.SERVICE_HOST || undefined,
   connectionsPerAddress,
   tokenMaxDays,
+  codesPerHour,
   quiet: flag(env.QUIET),
   logLevel: logLevel as LogLevel,
   // A person watching a terminal reads short lines; anything else gets JSON lines.

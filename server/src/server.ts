@@ -53,6 +53,8 @@ export interface ServiceOptions {
    * that speak only that. Off by default; a token that is sent must still be valid.
    */
   bareProtocol?: boolean
+  /** Sign-in codes sent an hour in all (each is a text message that costs money); default 1,000. */
+  codesPerHour?: number
   /** Days after its issue that a token ends however often it is used; default 90. */
   tokenMaxDays?: number
   /** Origins whose pages may call the API from a browser; none by default. */
@@ -354,6 +356,8 @@ async function serve(
       clock,
       consoleSender(options.outboxPath, options.quiet ?? false),
       createHmac('sha256', key).update('sign-in codes').digest(),
+      options.codesPerHour,
+      (budget) => faults.say('sign-in code budget spent', budget),
     ),
     tokens,
     access: new Access(stores.accounts, tokens, options.bareProtocol ?? false),

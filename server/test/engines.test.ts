@@ -81,10 +81,11 @@ async function answersOf(service: TestService): Promise<string[]> {
     const answer = await call(service, method, path, fields)
     texts.push(`${method} ${path} ${answer.status} ${answer.text}`)
   }
-  // The job seeker's home page on signing in again a minute on, without this sign-in's token.
+  // The job seeker's home page on signing in again a minute on, without this sign-in's token and device mark.
   clock.now += 61_000
   const home = await signIn(service, '01712000042', '2')
   delete home.token
+  delete home.device
   texts.push(JSON.stringify(home))
   return texts
 }

@@ -24,4 +24,19 @@ export const preferences = {
       debugLog('storage write refused ========== ', error)
     }
   },
+  /** A text setting, read at once; null when absent or unreadable. */
+  getText(key: string): string | null {
+    try {
+      return localStorage.getItem(PREFIX + key)
+    } catch {
+      return null
+    }
+  },
+  setText(key: string, value: string): void {
+    try {
+      localStorage.setItem(PREFIX + key, value)
+    } catch (error) {
+      debugLog('storage write refused ========== ', error)
+    }
+  },
 }

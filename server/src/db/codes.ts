@@ -4,12 +4,16 @@ import { sql } from 'kysely'
 import type { Database, Query } from './engine.ts'
 import type { Row } from './tables.ts'
 
-export type CodeRow = Pick<Row<'sign_in_codes'>, 'id' | 'phone' | 'role_id' | 'expires_at' | 'wrong_tries'>
+export type CodeRow = Pick<Row<'sign_in_codes'>, 'id' | 'phone' | 'role_id' | 'device' | 'expires_at' | 'wrong_tries'>
 
 /** How many of something happened in a window, and when the first of them was. */
 export interface Tally {
   n: number
   first: number | null
+}
+
+function tallied(row: { n: number | string | bigint; first: number | null }): Tally {
+  return { n: Number(row.n), first: row.first === null ? null : Number(row.first) }
 }
 
 // The first half of the key of the advisory locks taken on a number or an address while its codes
@@ -52,22 +56,31 @@ export class CodeStore {
   }
 
   /**
-   * Stores the pending code of a number and role, replacing one still pending. A hash pending for
-   * another number is refused by the unique rule (see isDuplicate).
+   * Stores the pending code of a number, role and asking device ('' for none), replacing the one
+   * still pending for the same three. A hash pending for another number is refused by the unique
+   * rule (see isDuplicate).
    */
-  async save(phone: string, roleId: number, codeHash: string, requestedBy: string, expiresAt: number): Promise<void> {
+  async save(
+    phone: string,
+    roleId: number,
+    device: string,
+    codeHash: string,
+    requestedBy: string,
+    expiresAt: number,
+  ): Promise<void> {
     await this.q
       .insertInto('sign_in_codes')
       .values({
         phone,
         role_id: roleId,
+        device,
         code_hash: codeHash,
         requested_by: requestedBy,
         expires_at: expiresAt,
         wrong_tries: 0,
       })
       .onConflict((conflict) =>
-        conflict.columns(['phone', 'role_id']).doUpdateSet((eb) => ({
+        conflict.columns(['phone', 'role_id', 'device']).doUpdateSet((eb) => ({
           code_hash: eb.ref('excluded.code_hash'),
           requested_by: eb.ref('excluded.requested_by'),
           expires_at: eb.ref('excluded.expires_at'),
@@ -77,8 +90,21 @@ export class CodeStore {
       .execute()
   }
 
+  /** Whether this device's code for the number and role is still pending. */
+  async pendingFor(phone: string, roleId: number, device: string, now: number): Promise<boolean> {
+    const row = await this.q
+      .selectFrom('sign_in_codes')
+      .select('id')
+      .where('phone', '=', phone)
+      .where('role_id', '=', roleId)
+      .where('device', '=', device)
+      .where('expires_at', '>', now)
+      .executeTakeFirst()
+    return row !== undefined
+  }
+
   private select() {
-    return this.q.selectFrom('sign_in_codes').select(['id', 'phone', 'role_id', 'expires_at', 'wrong_tries'])
+    return this.q.selectFrom('sign_in_codes').select(['id', 'phone', 'role_id', 'device', 'expires_at', 'wrong_tries'])
   }
 
   /** The pending code of this number with this hash. */
@@ -97,14 +123,26 @@ export class CodeStore {
     return Number(result.numDeletedRows) === 1
   }
 
-  /** Counts a wrong try against the number's pending codes; voids those with `limit` wrong tries. */
-  async countWrongTryFor(phone: string, limit: number): Promise<void> {
+  /**
+   * Counts a wrong try against the number's pending codes; voids those asked without a device mark
+   * at `limit` wrong tries, and those a marked device asked for at `markedLimit`.
+   */
+  async countWrongTryFor(phone: string, limit: number, markedLimit: number): Promise<void> {
     await this.q
       .updateTable('sign_in_codes')
       .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
       .where('phone', '=', phone)
       .execute()
-    await this.q.deleteFrom('sign_in_codes').where('phone', '=', phone).where('wrong_tries', '>=', limit).execute()
+    await this.q
+      .deleteFrom('sign_in_codes')
+      .where('phone', '=', phone)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('device', '=', ''), eb('wrong_tries', '>=', limit)]),
+          eb.and([eb('device', '<>', ''), eb('wrong_tries', '>=', markedLimit)]),
+        ]),
+      )
+      .execute()
   }
 
   /** Counts a wrong try against the codes still pending that this address asked for. */
@@ -122,41 +160,84 @@ export class CodeStore {
       .execute()
   }
 
-  private async tally(table: 'wrong_code_tries' | 'code_requests', column: 'address' | 'phone', value: string) {
-    const row = await this.q
-      .selectFrom(table)
+  private async tally(
+    filter?: { column: 'address' | 'phone' | 'prefix' | 'device'; value: string },
+    unmarkedOnly = false,
+  ): Promise<Tally> {
+    let query = this.q
+      .selectFrom('code_requests')
       .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min<number | null>('at').as('first')])
-      .where(column, '=', value)
-      .executeTakeFirstOrThrow()
-    return { n: Number(row.n), first: row.first === null ? null : Number(row.first) }
+    if (filter) query = query.where(filter.column, '=', filter.value)
+    if (unmarkedOnly) query = query.where('device', '=', '')
+    return tallied(await query.executeTakeFirstOrThrow())
   }
 
-  wrongTriesFrom(address: string): Promise<Tally> {
-    return this.tally('wrong_code_tries', 'address', address)
+  async wrongTriesFrom(address: string): Promise<Tally> {
+    const row = await this.q
+      .selectFrom('wrong_code_tries')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min<number | null>('at').as('first')])
+      .where('address', '=', address)
+      .executeTakeFirstOrThrow()
+    return tallied(row)
   }
 
   async recordWrongTry(address: string, at: number): Promise<void> {
     await this.q.insertInto('wrong_code_tries').values({ address, at }).execute()
   }
 
-  async lastRequestFor(phone: string): Promise<number | null> {
+  /** The last code asked for the number (by anyone), or by one device. */
+  async lastRequest(by: { phone: string } | { device: string }): Promise<number | null> {
+    const [column, value] = 'phone' in by ? (['phone', by.phone] as const) : (['device', by.device] as const)
     const row = await this.q
       .selectFrom('code_requests')
       .select((eb) => eb.fn.max<number | null>('at').as('last'))
-      .where('phone', '=', phone)
+      .where(column, '=', value)
       .executeTakeFirstOrThrow()
     return row.last === null ? null : Number(row.last)
   }
 
-  requestsFor(phone: string): Promise<Tally> {
-    return this.tally('code_requests', 'phone', phone)
+  /** The codes asked for the number without a device mark: the number's own limit counts only these. */
+  unmarkedRequestsFor(phone: string): Promise<Tally> {
+    return this.tally({ column: 'phone', value: phone }, true)
+  }
+
+  requestsByDevice(device: string): Promise<Tally> {
+    return this.tally({ column: 'device', value: device })
   }
 
   requestsFrom(address: string): Promise<Tally> {
-    return this.tally('code_requests', 'address', address)
+    return this.tally({ column: 'address', value: address })
   }
 
-  async recordRequest(phone: string, address: string, at: number): Promise<void> {
-    await this.q.insertInto('code_requests').values({ phone, address, at }).execute()
+  requestsFromPrefix(prefix: string): Promise<Tally> {
+    return this.tally({ column: 'prefix', value: prefix })
+  }
+
+  /** Every code asked for within the window, from anywhere. */
+  allRequests(): Promise<Tally> {
+    return this.tally()
+  }
+
+  async recordRequest(request: { phone: string; address: string; prefix: string; device: string; at: number }) {
+    await this.q.insertInto('code_requests').values(request).execute()
+  }
+
+  /** The number a device mark was issued for, when it is one. */
+  async markedNumber(markHash: string): Promise<string | undefined> {
+    const row = await this.q
+      .selectFrom('device_marks')
+      .select('phone')
+      .where('mark_hash', '=', markHash)
+      .executeTakeFirst()
+    return row?.phone
+  }
+
+  async saveMark(markHash: string, phone: string, at: number): Promise<void> {
+    await this.q.insertInto('device_marks').values({ mark_hash: markHash, phone, created_at: at }).execute()
+  }
+
+  /** Forgets marks issued before `moment`. */
+  async purgeMarks(moment: number): Promise<void> {
+    await this.q.deleteFrom('device_marks').where('created_at', '<', moment).execute()
   }
 }

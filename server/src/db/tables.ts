@@ -22,13 +22,16 @@ export interface Tables {
     id: Generated<number>
     phone: string
     role_id: number
+    /** The asking device's mark hash; '' when it had none. */
+    device: Generated<string>
     code_hash: string
     requested_by: string
     expires_at: number
     wrong_tries: Generated<number>
   }
   wrong_code_tries: { address: string; at: number }
-  code_requests: { phone: string; address: string; at: number }
+  code_requests: { phone: string; address: string; at: number; device: Generated<string>; prefix: Generated<string> }
+  device_marks: { mark_hash: string; phone: string; created_at: number }
   account_tokens: {
     token_hash: string
     account_id: number

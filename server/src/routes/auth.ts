@@ -75,7 +75,8 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         })
       }
 
-      const asked = await ctx.codes.issue(number, roleId, clientAddress(c))
+      // Our client sends back the device mark the phone got when it last signed in with this number.
+      const asked = await ctx.codes.issue(number, roleId, clientAddress(c), form.optional('device'))
       if (!asked.ok) throw new Refusal(asked.message, 429, asked.retryAfterSeconds)
       return json({ status: 'success', message: 'OTP sent successfully.' })
     }),
@@ -106,7 +107,13 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         image_path: await accountImage(ctx, origin, account),
       }
       const extras = account.role_id === JOB_SEEKER ? await jobSeekerExtras(ctx, origin, account) : {}
-      return json({ ...base, ...extras, token: await ctx.tokens.issue(account) })
+      return json({
+        ...base,
+        ...extras,
+        // The phone keeps this to ask for its codes apart from strangers; the token comes last.
+        device: await ctx.codes.issueMark(result.phone),
+        token: await ctx.tokens.issue(account),
+      })
     }),
   )
 

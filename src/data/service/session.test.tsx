@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, screen, waitFor } from '@testing-library/react'
 import { renderApp, stackNames } from '@/test/app'
 import { answer, requestsTo, server } from '@/test/service'
 import { notices } from '@/platform/notices'
@@ -10,6 +10,7 @@ import { deleteResumeEntry, uploadAvatar } from './direct_requests'
 import { errorDialogMessage, noticeShown } from '@/test/screen'
 import { COMPANY_VERIFIED, SEEKER_VERIFIED, openSignIn, reachCodeScreen, typeNumberAndSignIn } from '@/test/sign_in'
 import { showLogoutDialog } from '@/presentation/components/logout_dialog'
+import { resetRegistry } from '@/platform/registry'
 
 const TOKEN = 'tK4m2Yq9_wZ-8uVx3NfLr0bHs6PjDe1cGa5oQiTn7yA'
 const OTP = '/api/login/otp'
@@ -103,6 +104,7 @@ describe('the account token', () => {
 
   it('logout erases the token: the next request carries none', async () => {
     const { user } = await verifyCode('seeker', seekerVerified({ token: TOKEN }))
+    answer('post', '/api/logout', { status: 'success', message: 'You are signed out.' })
     act(() => showLogoutDialog())
     await user.click(await screen.findByRole('button', { name: 'Yes' }))
     await waitFor(() => expect(stackNames()).toEqual(['/userSelection']))
@@ -166,5 +168,47 @@ describe('a token the service no longer accepts', () => {
     await waitFor(() => expect(noticeShown()).toEqual(['Failed !', 'Something went wrong']))
     expect(stackNames()).toEqual(['/jobDetailsPage'])
     expect(store.read('userId')).toBe(7)
+  })
+})
+
+describe('the device mark', () => {
+  const MARK = 'Xq7-2mKp9_ZrT4vB8nLw3cJd6hFs1aGe'
+
+  /** Signs in afresh from the role's page with the number, as after a restart. */
+  async function askCodeAgain(role: 'seeker' | 'company', number: string) {
+    cleanup()
+    resetRegistry()
+    const view = await openSignIn(role)
+    answer('post', PHONE, { status: 'success', message: 'OTP sent successfully.' })
+    await typeNumberAndSignIn(view.user, number)
+    await screen.findByText('OTP Verification')
+  }
+
+  it('a verified code’s mark goes back with the next code request for that number only, also after Sign Out', async () => {
+    const { user } = await verifyCode('seeker', seekerVerified({ token: TOKEN, device: MARK }))
+    answer('post', '/api/logout', { status: 'success', message: 'You are signed out.' })
+    act(() => showLogoutDialog())
+    await user.click(await screen.findByRole('button', { name: 'Yes' }))
+    await waitFor(() => expect(stackNames()).toEqual(['/userSelection']))
+
+    await askCodeAgain('seeker', '01712345678')
+    await askCodeAgain('company', '01712345678')
+    await askCodeAgain('seeker', '01812345678')
+    expect(requestsTo(PHONE).map((r) => r.body)).toEqual([
+      'phone=01712345678&role_id=2',
+      `phone=01712345678&role_id=2&device=${MARK}`,
+      `phone=01712345678&role_id=3&device=${MARK}`,
+      'phone=01812345678&role_id=2',
+    ])
+  })
+
+  it.each([
+    ['no mark', {}],
+    ['a mark that is not one', { device: '<script>' }],
+    ['a mark of the wrong kind', { device: 42 }],
+  ])('a service whose answer holds %s gets the two fields as before', async (_case, extra) => {
+    await verifyCode('company', companyVerified(extra))
+    await askCodeAgain('company', '01712345678')
+    expect(requestsTo(PHONE).map((r) => r.body)).toEqual(['phone=01712345678&role_id=3', 'phone=01712345678&role_id=3'])
   })
 })

@@ -12,6 +12,7 @@ import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { keepSession } from '@/data/service/session'
+import { deviceMarkFor } from '@/data/service/device_marks'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
@@ -69,10 +70,13 @@ export class LoginController {
     // One request per tap: taps while one is in flight are ignored, so one code is sent.
     if (this.isLoading) return Promise.resolve()
     const stillOnTop = sendingPage()
-    const fields = [
+    // Only a phone our service gave a mark for this number sends it: others send the two fields.
+    const mark = deviceMarkFor(phone)
+    const fields: [string, string][] = [
       ['phone', phone],
       ['role_id', roleId],
-    ] as const
+      ...(mark === null ? [] : [['device', mark] as [string, string]]),
+    ]
     return this.request.run(
       () => RemoteService.loginWithPhoneNumber(fields),
       (response) => {

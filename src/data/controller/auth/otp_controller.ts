@@ -9,6 +9,7 @@ import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { keepSession } from '@/data/service/session'
+import { keepDeviceMark } from '@/data/service/device_marks'
 import { LoginController } from './login_controller'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
@@ -124,6 +125,8 @@ export class OtpController {
         if (body === undefined || !stillOnTop()) return
         // The role must be the number itself; any other role stores nothing and stays here.
         const role = member(member(body, 'role_id'), 'role_id')
+        // Kept for the number the code was sent to, only with a sign-in that stores the account.
+        if (role === COMPANY_ROLE || role === JOB_SEEKER_ROLE) keepDeviceMark(fields[1][1], body)
         if (role === COMPANY_ROLE) this.signInCompany(body)
         else if (role === JOB_SEEKER_ROLE) this.signInJobSeeker(body)
         showNotice('success', 'Successful', textForm(body.message))
