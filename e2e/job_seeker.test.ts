@@ -223,7 +223,7 @@ test('a wrong code is refused and the boxes empty for the next try; with the ser
   await expectAccessible(page, 'the companies left empty')
 })
 
-test('ten rounds of filter, "Ok" and a job opened and left keep one shell, and back does not walk through shells', async ({
+test('ten rounds of filter, "Ok" and a job opened and left keep one shell, back does not walk through shells, and a restart keeps the recommendations', async ({
   page,
   service,
 }) => {
@@ -263,4 +263,9 @@ test('ten rounds of filter, "Ok" and a job opened and left keep one shell, and b
   await page.goBack()
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
   await expect(pages).toHaveCount(1)
+
+  // A restart from the stored sign-in shows the same recommendations.
+  const titles = await recommended.locator('.job-card-title').allTextContents()
+  await page.reload()
+  await expect(recommended.locator('.job-card-title')).toHaveText(titles)
 })
