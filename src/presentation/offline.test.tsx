@@ -1,13 +1,15 @@
 // Offline: pages show the answers their account was last given and say so; what needs the
 // service says so at once and keeps what was typed; the line coming back refreshes the page.
 import { describe, expect, it } from 'vitest'
-import { screen, waitFor } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import { renderApp } from '@/test/app'
 import { answer, requestsTo, server } from '@/test/service'
 import { cardTitles, errorDialogMessage, findNotice, noticeShown } from '@/test/screen'
 import { goOffline, goOnline } from '@/test/offline'
 import { resetRegistry } from '@/platform/registry'
 import { KeyValueStore } from '@/platform/storage'
+import { setImagePicker } from '@/platform/image_picker'
+import { SEEKER_STORE } from '@/test/fixtures'
 
 const APPLIED = '/api/applied/job'
 const DETAIL = '/api/job/detail'
@@ -95,5 +97,19 @@ describe('offline', () => {
     expect(errorDialogMessage()).toBeNull()
     expect(screen.getByRole('button', { name: 'Apply for Job' })).toBeTruthy()
     expect(screen.getByText('Senior Driver')).toBeTruthy()
+  })
+})
+
+describe('offline, a picture upload', () => {
+  it('says it needs the line and sends nothing', async () => {
+    setImagePicker({ pick: async () => ({ name: 'IMG_1.png', readBytes: async () => new Uint8Array([1, 2, 3]) }) })
+    const { user } = await renderApp('/userProfile', undefined, SEEKER_STORE)
+    await screen.findByRole('button', { name: 'Profile' })
+    await goOffline()
+    await user.click(screen.getByRole('button', { name: 'Change picture' }))
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Gallery' }))
+    await findNotice()
+    expect(noticeShown()).toEqual(['Offline', ACTION])
+    expect(requestsTo('/api/user/avatar')).toEqual([])
   })
 })

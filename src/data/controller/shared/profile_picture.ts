@@ -9,7 +9,8 @@ import {
 import { showNotice } from '@/platform/notices'
 import { debugLog } from '@/platform/debug'
 import { isMap, textForm, textOrEmpty } from '@/platform/json'
-import { SessionEnded } from '@/platform/failures'
+import { OfflineFailure, SessionEnded } from '@/platform/failures'
+import { reportFailure } from '@/platform/failure_report'
 import { uploadAvatar } from '@/data/service/direct_requests'
 import { refusalReason } from '@/data/answer_gate'
 
@@ -63,6 +64,8 @@ export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<
   } catch (error) {
     // The sign-in ended: the person is back at the role selection and has been told.
     if (error instanceof SessionEnded) return
+    // Offline nothing was sent, and the person is told so.
+    if (error instanceof OfflineFailure) return reportFailure(error)
     // The file could not be read: nothing was sent.
     debugLog('upload ========== ', error)
   }
