@@ -5,6 +5,7 @@ import { CustomAppBar } from '@/presentation/components/custom_app_bar'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { JobDetailsArea } from '@/presentation/screens/users/job_details_page'
 import '../users/job_search.css'
+import { OfflineLine } from '@/presentation/components/offline_line'
 
 export function PostedJobViewPage() {
   const controller = useController(JobDetailsController)
@@ -12,6 +13,7 @@ export function PostedJobViewPage() {
     <div className="job-page">
       {/* The company's own header: its avatar leads to the company's account tab. */}
       <CustomAppBar />
+      <OfflineLine />
       <div className="job-page-back">
         <CustomBackButton />
       </div>
