@@ -143,6 +143,8 @@ async function main(): Promise<void> {
         await page.evaluate(
           `for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value)`,
         )
+        // The audit's trace follows a load from a blank page, as its own runs start.
+        await page.goto('about:blank')
         const result = await lighthouse(
           `${service.url}/`,
           { output: 'json', logLevel: 'error', disableStorageReset: true },
