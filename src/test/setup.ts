@@ -11,6 +11,7 @@ import { setImagePicker, webImagePicker } from '@/platform/image_picker'
 import { setFileHost, webFileHost } from '@/platform/files'
 import { globalData, globalSelectedIndex, profileComplete, selectedIndex } from '@/data/state/app_state'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
+import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { resetServiceFeatures } from '@/data/controller/user/service_features'
 import { server } from './service'
 import { goOnline } from './offline'
@@ -36,6 +37,7 @@ afterEach(async () => {
   loading.dismiss()
   globalData.clear()
   recommendedJobs.reset()
+  savedJobs.reset()
   profileComplete.set(0)
   globalSelectedIndex.set(0)
   selectedIndex.set(0)

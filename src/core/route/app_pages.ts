@@ -66,6 +66,7 @@ export const AppPages = {
       () => import('@/presentation/screens/users/enlisted_company_details').then((m) => m.EnlistedCompanyDetails),
       rtl,
     ),
+    later('/saved', () => import('@/presentation/screens/users/saved_jobs_page').then((m) => m.SavedJobsPage), rtl),
     later('/search', () => import('@/presentation/screens/users/job_search_page').then((m) => m.JobSearchPage), rtl),
     // job-seeker shell, home, filter and account
     later(

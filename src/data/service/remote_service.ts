@@ -26,7 +26,7 @@ const lookup =
 const query =
   (path: string) =>
   (fields: FormFields): Promise<HttpResponse> =>
-    sendWithSession('GET', `${serviceUrl(path)}?${encodeForm(fields)}`)
+    sendWithSession('GET', `${serviceUrl(path)}?${encodeForm(fields)}`, undefined, undefined, true)
 
 export class RemoteService {
   static loginWithPhoneNumber = form('POST', '/api/login/phone')
@@ -76,10 +76,19 @@ export class RemoteService {
   static withdrawApplication = form('DELETE', '/api/applications')
   static setApplicationStatus = form('POST', '/api/applications/status')
   static getApplicants = (jobId: string) =>
-    sendWithSession('GET', serviceUrl(`/api/posted-jobs/${encodeURIComponent(jobId)}/applicants`))
+    sendWithSession(
+      'GET',
+      serviceUrl(`/api/posted-jobs/${encodeURIComponent(jobId)}/applicants`),
+      undefined,
+      undefined,
+      true,
+    )
   static getApplicantResume = (jobId: string, userId: string) =>
     sendWithSession(
       'GET',
       serviceUrl(`/api/posted-jobs/${encodeURIComponent(jobId)}/applicants/${encodeURIComponent(userId)}/resume`),
+      undefined,
+      undefined,
+      true,
     )
 }

@@ -1,5 +1,8 @@
 // The job card every job list of the job-seeker side builds its rows from.
 import { memo } from 'react'
+import { observer } from 'mobx-react-lite'
+import { savedJobs } from '@/data/controller/user/saved_jobs'
+import { SaveJobButton } from './save_job_button'
 import { NetworkImage } from '@/platform/network_image'
 import { push } from '@/platform/navigation'
 import type { JobCard } from '@/data/model/job_card'
@@ -36,17 +39,30 @@ export function JobItems({ logoUrl, titleLine, firstLine, secondLine, onTap }: J
 }
 
 /**
- * The card of one job; a tap opens the job's details with its identifier. While a list scrolls,
- * a card whose job stays the same is not built again.
+ * The card of one job; a tap opens the job's details with its identifier, and where the service
+ * keeps saved jobs its bookmark saves it. While a list scrolls, a card whose job stays the same
+ * is not built again.
  */
-export const JobCardItem = memo(function JobCardItem({ job }: { job: JobCard }) {
-  return (
-    <JobItems
-      logoUrl={job.logoUrl}
-      titleLine={`Position: ${job.title}`}
-      firstLine={`Location: ${job.cityName}`}
-      secondLine={`Salary: ${job.salary}`}
-      onTap={() => push('/jobDetailsPage', job.jobId)}
-    />
-  )
-})
+export const JobCardItem = memo(
+  observer(function JobCardItem({ job }: { job: JobCard }) {
+    const card = (
+      <JobItems
+        logoUrl={job.logoUrl}
+        titleLine={`Position: ${job.title}`}
+        firstLine={`Location: ${job.cityName}`}
+        secondLine={`Salary: ${job.salary}`}
+        onTap={() => push('/jobDetailsPage', job.jobId)}
+      />
+    )
+    if (savedJobs.available !== true) return card
+    return (
+      <div className="job-card-row saveable">
+        {card}
+        {savedJobs.isClosed(job.jobId) && savedJobs.isSaved(job.jobId) && (
+          <span className="job-card-closed">Closed</span>
+        )}
+        <SaveJobButton jobId={job.jobId} />
+      </div>
+    )
+  }),
+)

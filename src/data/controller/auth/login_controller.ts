@@ -15,6 +15,7 @@ import { keepSession } from '@/data/service/session'
 import { deviceMarkFor } from '@/data/service/device_marks'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
+import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 /** The service's answer when it has texted a code; any other success signs in at once. */
@@ -108,6 +109,7 @@ export class LoginController {
     void this.storage.write(StoreKeys.userId, member(details, 'id'))
     keepSession(body, this.jobSeekerRoleId)
     recommendedJobs.reset()
+    savedJobs.reset()
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     // A malformed percentage stops here: what was written stays, and the shell does not open.

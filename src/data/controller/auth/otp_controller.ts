@@ -13,6 +13,7 @@ import { keepDeviceMark } from '@/data/service/device_marks'
 import { LoginController } from './login_controller'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
+import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 
 export const OTP_LENGTH = 6
@@ -154,6 +155,7 @@ export class OtpController {
     void this.storage.write(StoreKeys.userId, member(body, 'user_id'))
     keepSession(body, String(JOB_SEEKER_ROLE))
     recommendedJobs.reset()
+    savedJobs.reset()
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))

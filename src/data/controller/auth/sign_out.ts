@@ -12,6 +12,7 @@ import { accountToken, endToken, sendWithSession } from '@/data/service/session'
 import { serviceUrl } from '@/data/service/service_address'
 import { globalData } from '@/data/state/app_state'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
+import { savedJobs } from '@/data/controller/user/saved_jobs'
 
 const NOT_FOUND = 404
 
@@ -28,6 +29,7 @@ async function forget(storage: KeyValueStore): Promise<void> {
   await storage.erase()
   globalData.clear()
   recommendedJobs.reset()
+  savedJobs.reset()
   clearStackAndPush('/userSelection')
 }
 

@@ -7,6 +7,8 @@ import { JobDetailsController } from '@/data/controller/user/job_details_control
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
 import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { CustomButton } from '@/presentation/components/custom_button'
+import { SaveJobButton } from '@/presentation/components/save_job_button'
+import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { CustomModal } from '@/presentation/components/custom_modal'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { EmptyText } from '@/presentation/components/retry_line'
@@ -134,8 +136,11 @@ const JobDetailsView = observer(function JobDetailsView({
       {/* The button stays in view at the bottom while the details scroll. */}
       {withApply && (
         <div className="details-apply">
+          <SaveJobButton jobId={controller.jobId} withText />
           {applied ? (
             <CustomButton text="Applied" />
+          ) : savedJobs.isClosed(controller.jobId) ? (
+            <CustomButton text="Closed" />
           ) : (
             <CustomButton
               text="Apply for Job"

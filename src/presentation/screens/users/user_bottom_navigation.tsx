@@ -8,6 +8,7 @@ import { AllJobController } from '@/data/controller/user/all_job_controller'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
 import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import { probeSearch } from '@/data/controller/user/service_features'
+import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { TabShell, type Tab } from '@/presentation/components/tab_shell'
 import { UserHomePage } from './user_home_page'
 import { AllJobPage } from './all_job_page'
@@ -28,6 +29,10 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
   useController(AppliedJobController)
   useController(UserProfileController)
   // Whether the search bar opens the keyword search or, on a service without it, the filter.
-  useEffect(() => void probeSearch(), [])
+  useEffect(() => {
+    void probeSearch()
+    // The bookmarks show on the cards once the service has said it keeps saved jobs.
+    void savedJobs.start()
+  }, [])
   return <TabShell tabs={TABS} selected={globalSelectedIndex} />
 })

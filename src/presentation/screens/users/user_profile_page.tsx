@@ -6,9 +6,13 @@ import { UserProfileAvatar } from '@/presentation/components/user_profile_avatar
 import { AccountPage, type AccountRow } from '@/presentation/components/account_page'
 import { signOutRows } from '@/presentation/components/logout_dialog'
 import { observer } from 'mobx-react-lite'
+import { savedJobs } from '@/data/controller/user/saved_jobs'
+
+const PROFILE: AccountRow = { title: 'Profile', icon: 'account_holder.png', onTap: () => push('/userProfileView') }
+// Only where the service keeps saved jobs.
+const SAVED_JOBS: AccountRow = { title: 'Saved Jobs', icon: 'saved_jobs.png', onTap: () => push('/saved') }
 
 const MENU: readonly AccountRow[] = [
-  { title: 'Profile', icon: 'account_holder.png', onTap: () => push('/userProfileView') },
   { title: 'Job Filtering', icon: 'filter.png', onTap: () => push('/filterJobs') },
   { title: 'Terms & Condition', icon: 'terms.png', onTap: () => push('/termsConditions') },
   { title: 'Privacy Policy', icon: 'privacy.png', onTap: () => push('/privacy') },
@@ -21,7 +25,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
     <AccountPage
       avatar={<UserProfileAvatar fill />}
       picturePicker={profileController}
-      menu={[...MENU, ...signOutRows()]}
+      menu={[PROFILE, ...(savedJobs.available === true ? [SAVED_JOBS] : []), ...MENU, ...signOutRows()]}
     />
   )
 })
