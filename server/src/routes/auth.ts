@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import type { ServiceContext } from '../context.ts'
 import { type Account, COMPANY, JOB_SEEKER } from '../db/accounts.ts'
-import { readForm } from '../http/form.ts'
+import { Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, SignInNeeded, answering, json } from '../http/respond.ts'
 import { companyLogoUrl, homeData, uploadUrl } from '../records.ts'
@@ -136,6 +136,26 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       if (!holder) throw new SignInNeeded('Please sign in again: this request needs the token of your sign-in.')
       await ctx.tokens.endAll(holder)
       return json({ status: 'success', message: 'You are signed out on all devices.' })
+    }),
+  )
+
+  // The job seeker's home as a sign-in answers it, for a home page opened long after the sign-in.
+  app.get(
+    '/api/user/home',
+    answering('plain', async (c) => {
+      const form = new Form(new URL(c.req.url).searchParams)
+      const account = await ctx.access.account(c, form, JOB_SEEKER)
+      const origin = ctx.origin()
+      const home = await homeData(ctx.stores, ctx.clock(), origin)
+      return json({
+        profile_complete: String(await profileComplete(ctx.stores.resumes, account)),
+        live_jobs: home.live_jobs,
+        companies: home.companies,
+        new_jobs: home.new_jobs,
+        premium_jobs: home.premium_jobs,
+        recent_jobs: home.recent_jobs,
+        image_path: await accountImage(ctx, origin, account),
+      })
     }),
   )
 }
