@@ -17,6 +17,8 @@ export interface AppliedRow {
   city_name: string | null
   status: ApplicationStatus
   status_changed_at: number | null
+  /** Set once its company deleted the job. */
+  deleted_at: number | null
 }
 
 export interface ApplicantRow {
@@ -69,18 +71,24 @@ export class ApplicationStore {
             sql<number>`cast(${now} as bigint)`.as('applied_at'),
           ])
           .where('id', '=', jobId)
-          .where('last_date', '>=', today),
+          .where('last_date', '>=', today)
+          .where('deleted_at', 'is', null),
       )
       .onConflict((conflict) => conflict.columns(['job_id', 'account_id']).doNothing())
       .returning('id')
       .executeTakeFirst()
     if (inserted) return 'applied'
-    const job = await this.db.q.selectFrom('jobs').select('last_date').where('id', '=', jobId).executeTakeFirst()
+    const job = await this.db.q
+      .selectFrom('jobs')
+      .select('last_date')
+      .where('id', '=', jobId)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst()
     if (!job) return 'no such job'
     return job.last_date < today ? 'closed' : 'already applied'
   }
 
-  /** The jobs an account applied to, latest first. */
+  /** The jobs an account applied to, latest first, those deleted since included. */
   appliedBy(accountId: number): Promise<AppliedRow[]> {
     return this.db.q
       .selectFrom('applications as ap')
@@ -101,6 +109,7 @@ export class ApplicationStore {
         cityNames(this.db.q, this.db.engine).as('city_name'),
         'ap.status',
         'ap.status_changed_at',
+        'j.deleted_at',
       ])
       .where('ap.account_id', '=', accountId)
       .orderBy('ap.applied_at', 'desc')

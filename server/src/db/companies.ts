@@ -68,6 +68,7 @@ export class CompanyStore {
           .select((sub) => sub.fn.countAll<number>().as('n'))
           .whereRef('j.company_id', '=', 'c.id')
           .where('j.last_date', '>=', today)
+          .where('j.deleted_at', 'is', null)
           .as('job_count'),
       ])
       .orderBy(caseless(this.db.engine, 'c.name'))

@@ -119,6 +119,7 @@ export class JobStore {
         cityNames(this.db.q, this.db.engine).as('city_name'),
       ])
       .where('j.last_date', '>=', today)
+      .where('j.deleted_at', 'is', null)
       .orderBy('j.published_at', 'desc')
       .orderBy('j.id', 'desc')
   }
@@ -172,6 +173,7 @@ export class JobStore {
       .selectFrom('jobs')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('last_date', '>=', today)
+      .where('deleted_at', 'is', null)
       .$if(since !== undefined, (qb) => qb.where('published_at', '>=', since!))
       .executeTakeFirstOrThrow()
     return Number(row.n)
@@ -208,16 +210,18 @@ export class JobStore {
         cityNames(this.db.q, this.db.engine).as('location'),
       ])
       .where('j.id', '=', jobId)
+      .where('j.deleted_at', 'is', null)
       .executeTakeFirst()
   }
 
-  /** Who posted the job: its company and that company's account. */
+  /** Who posted the job: its company and that company's account. Undefined once it is deleted. */
   owner(jobId: number): Promise<JobOwner | undefined> {
     return this.db.q
       .selectFrom('jobs as j')
       .innerJoin('companies as c', 'c.id', 'j.company_id')
       .select(['j.company_id', 'c.account_id', 'j.title', 'j.last_date'])
       .where('j.id', '=', jobId)
+      .where('j.deleted_at', 'is', null)
       .executeTakeFirst()
   }
 
@@ -263,6 +267,7 @@ export class JobStore {
         cityNames(this.db.q, this.db.engine).as('city_name'),
       ])
       .where('j.company_id', '=', companyId)
+      .where('j.deleted_at', 'is', null)
       .orderBy('j.published_at', 'desc')
       .orderBy('j.id', 'desc')
       .execute() as Promise<PostedRow[]>
@@ -286,7 +291,12 @@ export class JobStore {
   /** Rewrites a post; false when it is gone. */
   update(jobId: number, fields: JobFields, cityIds: number[]): Promise<boolean> {
     return this.db.atomically(async (q) => {
-      const result = await q.updateTable('jobs').set(fields).where('id', '=', jobId).executeTakeFirst()
+      const result = await q
+        .updateTable('jobs')
+        .set(fields)
+        .where('id', '=', jobId)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst()
       if (Number(result.numUpdatedRows) === 0) return false
       await saveCities(q, jobId, cityIds)
       await indexJobs(q, this.db.engine, { jobs: [jobId] })
@@ -295,11 +305,19 @@ export class JobStore {
     })
   }
 
-  /** Removes the job with its locations and applications; false when there was none. */
-  delete(jobId: number): Promise<boolean> {
+  /**
+   * Takes the job out of every list and out of reach; its row stays, marked, so its applicants
+   * still find it among their applications. False when there was none to delete.
+   */
+  delete(jobId: number, now: number): Promise<boolean> {
     return this.db.atomically(async (q) => {
-      const result = await q.deleteFrom('jobs').where('id', '=', jobId).executeTakeFirst()
-      if (Number(result.numDeletedRows) === 0) return false
+      const result = await q
+        .updateTable('jobs')
+        .set({ deleted_at: now })
+        .where('id', '=', jobId)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst()
+      if (Number(result.numUpdatedRows) === 0) return false
       await unindexJob(q, this.db.engine, jobId)
       await this.lists.changed(q)
       return true

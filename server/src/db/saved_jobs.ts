@@ -36,6 +36,7 @@ export class SavedJobStore {
         's.saved_at',
       ])
       .where('s.account_id', '=', accountId)
+      .where('j.deleted_at', 'is', null)
       .orderBy('s.saved_at', 'desc')
       .orderBy('s.job_id', 'desc')
       .execute()
@@ -47,7 +48,12 @@ export class SavedJobStore {
       // Two saves of one account at once on PostgreSQL wait here for each other; SQLite's write lock does that already.
       if (this.db.engine === 'postgres')
         await sql`SELECT id FROM accounts WHERE id = ${accountId} FOR UPDATE`.execute(q)
-      const job = await q.selectFrom('jobs').select('id').where('id', '=', jobId).executeTakeFirst()
+      const job = await q
+        .selectFrom('jobs')
+        .select('id')
+        .where('id', '=', jobId)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst()
       if (!job) return 'no such job'
       const already = await q
         .selectFrom('saved_jobs')

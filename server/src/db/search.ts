@@ -183,6 +183,7 @@ export function searchJobs(
       cityNames(db, engine).as('city_name'),
     ])
     .where('j.last_date', '>=', today)
+    .where('j.deleted_at', 'is', null)
   const ranked =
     engine === 'sqlite'
       ? base

@@ -94,6 +94,8 @@ export interface Tables {
     premium: Generated<number>
     views: Generated<number>
     published_at: number
+    /** When its company deleted it; null while it is open to the public. */
+    deleted_at: Generated<number | null>
   }
   job_cities: { job_id: number; location_id: number; position: number }
   applications: {

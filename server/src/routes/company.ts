@@ -205,7 +205,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('plain', async (c) => {
       const { jobId, job } = await ownedJob(c, 'This job belongs to another company.')
-      if (!job || !(await jobs.delete(jobId)))
+      if (!job || !(await jobs.delete(jobId, ctx.clock())))
         throw new Refusal('No job has this number; it may have been deleted already.', 404)
       return json({ status: 'success', message: 'The job has been deleted.' })
     }),

@@ -7,6 +7,9 @@ import { Refusal, answering, json } from '../http/respond.ts'
 import { DAY_MS, dateText, nextMidnight } from '../time.ts'
 import { NEW_JOB_DAYS, companyLogoUrl, jobCards, jobDetail, salaryText } from '../records.ts'
 
+/** The mark of an applied job whose company has deleted it. */
+export const GONE = 'No longer available'
+
 const applyRefusals = {
   'no such job': new Refusal('No job has this number.', 404),
   closed: new Refusal('The last date to apply for this job has passed.'),
@@ -90,6 +93,8 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
           applied_at: dateText(r.applied_at),
           application_status: r.status,
           status_changed_at: dateText(r.status_changed_at ?? r.applied_at),
+          // Only a job its company has deleted carries this, so the others read as they always did.
+          ...(r.deleted_at === null ? {} : { availability: GONE }),
         })),
       })
     }),
