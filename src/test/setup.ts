@@ -13,6 +13,7 @@ import { globalData, globalSelectedIndex, profileComplete, selectedIndex } from 
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { resetServiceFeatures } from '@/data/controller/user/service_features'
+import { resetHomeAnswer } from '@/data/state/stored_home'
 import { server } from './service'
 import { goOnline } from './offline'
 
@@ -38,6 +39,7 @@ afterEach(async () => {
   globalData.clear()
   recommendedJobs.reset()
   savedJobs.reset()
+  resetHomeAnswer()
   profileComplete.set(0)
   globalSelectedIndex.set(0)
   selectedIndex.set(0)

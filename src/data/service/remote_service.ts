@@ -91,4 +91,5 @@ export class RemoteService {
       undefined,
       true,
     )
+  static getUserHome = query('/api/user/home')
 }

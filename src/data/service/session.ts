@@ -17,9 +17,10 @@ import { clearStackAndPush } from '@/platform/navigation'
 import { showNotice } from '@/platform/notices'
 import { OfflineFailure, SessionEnded } from '@/platform/failures'
 import { isOnline } from '@/platform/connection'
-import { isMap, parseDecimalInt, type JsonMap } from '@/platform/json'
+import { parseDecimalInt, type JsonMap } from '@/platform/json'
 import type { RouteName } from '@/platform/navigation'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
+import { homeAnswered, homeRestored, keepSignInHome, storedHome } from '@/data/state/stored_home'
 
 const UNAUTHORIZED = 401
 
@@ -45,7 +46,8 @@ export function keepSession(body: JsonMap, roleId: string): void {
   void storage.write(StoreKeys.role, token === null ? null : roleId)
   // The home page's data only: the token is kept once, under its own key.
   const { token: _token, ...home } = body
-  void storage.write(StoreKeys.signInData, token !== null && roleId === JOB_SEEKER ? home : null)
+  keepSignInHome(roleId === JOB_SEEKER ? home : null)
+  if (roleId === JOB_SEEKER) homeAnswered()
 }
 
 /** The shell a stored sign-in reopens: only with both "userId" and a token. */
@@ -66,9 +68,10 @@ export function storedSessionShell(): RouteName | null {
 export function resumeSession(): RouteName | null {
   const shell = storedSessionShell()
   if (shell !== '/user_bottom_navigation') return shell
-  const answer = storage.read(StoreKeys.signInData)
-  if (isMap(answer)) {
+  const answer = storedHome()
+  if (answer !== null) {
     globalData.replace(answer)
+    homeRestored()
     try {
       profileComplete.set(parseDecimalInt(answer.profile_complete))
     } catch {

@@ -18,6 +18,7 @@ import { deleteResumeEntry, type ResumeEntryKind } from '@/data/service/direct_r
 // Pages name the kind of entry they delete without reaching into the service client.
 export type { ResumeEntryKind } from '@/data/service/direct_requests'
 import { StoreKeys, profileComplete } from '@/data/state/app_state'
+import { updateStoredHome } from '@/data/state/stored_home'
 import {
   Resume,
   ResumeInfo,
@@ -219,6 +220,8 @@ export class ResumeController {
         const percent = asInt(member(body.data ?? null, 'profile_complete'))
         loading.dismiss()
         profileComplete.set(percent)
+        // The next start shows it too.
+        updateStoredHome({ profile_complete: String(percent) })
         void this.fetchUserResumeInfo()
         closeSender()
         showNotice('success', 'Successful !', textForm(body.message ?? null))

@@ -1,18 +1,20 @@
-// The home tab: counts and job lists from the sign-in answer, the profile completion, and the
-// jobs of the last filter while its controller is registered.
-import { useEffect, useState } from 'react'
+// The home tab: counts and job lists from the last home answer (the sign-in's, or a refresh's),
+// the profile completion, and the jobs of the last filter while its controller is registered.
+import { useEffect, useRef, useState } from 'react'
 import { observe } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { push } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
+import { PullToRefresh } from '@/platform/pull_to_refresh'
 import { globalData, globalSelectedIndex, profileComplete } from '@/data/state/app_state'
 import { JobFilterController } from '@/data/controller/user/job_filter_controller'
+import { UserHomeController } from '@/data/controller/user/user_home_controller'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomSearchBar } from '@/presentation/components/custom_search'
 import { UserProfileAvatar } from '@/presentation/components/user_profile_avatar'
 import { JobCardItem } from '@/presentation/components/job_items'
-import { HomeData } from '@/data/model/home_data'
+import type { HomeData } from '@/data/model/home_data'
 import type { JobCard } from '@/data/model/job_card'
 import './user_home.css'
 
@@ -40,14 +42,19 @@ function useFirstSinceSignIn(): boolean {
   return first
 }
 
-/** Counts up as an integer from 0 to `target` over two seconds from when it is first shown. */
+/**
+ * Counts up as an integer from 0 to `target` over two seconds from when it is first shown; a
+ * newer answer's number then shows as it is.
+ */
 function useCountUp(target: number, animate: boolean): number {
   const [value, setValue] = useState(animate ? 0 : target)
+  const started = useRef(false)
   useEffect(() => {
-    if (!animate) {
+    if (!animate || started.current) {
       setValue(target)
       return
     }
+    started.current = true
     const start = Date.now()
     const timer = setInterval(() => {
       const progress = Math.min(1, (Date.now() - start) / COUNT_UP_MS)
@@ -59,11 +66,12 @@ function useCountUp(target: number, animate: boolean): number {
   return value
 }
 
-export function UserHomePage() {
+export const UserHomePage = observer(function UserHomePage() {
   const filterController = useController(JobFilterController)
-  // Read once, when the page is made.
-  const [data] = useState(() => HomeData.fromSignIn(globalData))
+  const homeController = useController(UserHomeController)
+  const data = homeController.home
   const countUp = useFirstSinceSignIn()
+  useEffect(() => homeController.homeShown(), [homeController])
   return (
     <div className="user-home">
       <CustomAppBarUser />
@@ -89,10 +97,10 @@ export function UserHomePage() {
         </div>
         <ProfileCompletion />
       </div>
-      <JobsPanel filterController={filterController} data={data} />
+      <JobsPanel filterController={filterController} homeController={homeController} data={data} />
     </div>
   )
-}
+})
 
 function Counter({
   label,
@@ -135,9 +143,11 @@ const ProfileCompletion = observer(function ProfileCompletion() {
 
 const JobsPanel = observer(function JobsPanel({
   filterController,
+  homeController,
   data,
 }: {
   filterController: JobFilterController
+  homeController: UserHomeController
   data: HomeData
 }) {
   if (filterController.isLoading) {
@@ -152,7 +162,10 @@ const JobsPanel = observer(function JobsPanel({
   const hasRecommended = filterController.filteredJobs.length > 0
   return (
     <div className="home-panel">
-      <div className="home-column">
+      <PullToRefresh
+        className="home-column"
+        onRefresh={homeController.canRefresh ? homeController.refreshHome : undefined}
+      >
         {(hasRecommended || filterController.hasSearched) && (
           <section aria-label="Recommended Jobs">
             <h2 className="home-section-title">Recommended Jobs</h2>
@@ -175,7 +188,7 @@ const JobsPanel = observer(function JobsPanel({
           <h2 className="home-section-title">Recent Jobs</h2>
           <JobCards records={data.recentJobs} />
         </section>
-      </div>
+      </PullToRefresh>
     </div>
   )
 })
