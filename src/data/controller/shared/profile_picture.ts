@@ -11,8 +11,13 @@ import { debugLog } from '@/platform/debug'
 import { isMap, textForm, textOrEmpty } from '@/platform/json'
 import { OfflineFailure, SessionEnded } from '@/platform/failures'
 import { reportFailure } from '@/platform/failure_report'
+import { KeyValueStore } from '@/platform/storage'
 import { uploadAvatar } from '@/data/service/direct_requests'
 import { refusalReason } from '@/data/answer_gate'
+import { StoreKeys } from '@/data/state/app_state'
+import { updateStoredHome } from '@/data/state/stored_home'
+
+const storage = new KeyValueStore()
 
 /** The picture fields a profile controller carries. */
 export interface ProfilePictureOwner {
@@ -71,6 +76,11 @@ export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<
   }
   if (isMap(body) && body.success === true) {
     owner.uploadedImagePath = textOrEmpty(body.image_path)
+    // Where the next start reads the picture from; an answer without an address keeps the old one.
+    if (owner.uploadedImagePath !== '') {
+      void storage.write(StoreKeys.image, owner.uploadedImagePath)
+      updateStoredHome({ image_path: owner.uploadedImagePath })
+    }
     debugLog('response ====== ', body)
     showNotice('default', 'Success', 'Profile picture updated successfully!')
   } else {

@@ -11,6 +11,7 @@ import { renderApp, standInPages, stackNames } from '@/test/app'
 import { answer } from '@/test/service'
 import { COMPANY_STORE, answerJobCatalogues } from '@/test/company'
 import { setImagePicker, type PickedFile } from '@/platform/image_picker'
+import { KeyValueStore } from '@/platform/storage'
 
 const NEW_PICTURE = 'http://pictures.test/new-logo.png'
 
@@ -104,5 +105,7 @@ describe('the company shell', { timeout: 60_000 }, () => {
     await waitFor(() => expect(avatarPictures()).toEqual([NEW_PICTURE]))
     await user.click(screen.getByRole('tab', { name: 'Home' }))
     expect(avatarPictures()).toEqual([NEW_PICTURE])
+    // The picture the next start shows.
+    expect(new KeyValueStore().read('image')).toBe(NEW_PICTURE)
   })
 })

@@ -7,6 +7,7 @@ import { answer, answerRaw, refuse, requestsTo, server } from '@/test/service'
 import { setImagePicker, type PickedFile, type PictureSource } from '@/platform/image_picker'
 import { globalData } from '@/data/state/app_state'
 import { notices } from '@/platform/notices'
+import { KeyValueStore } from '@/platform/storage'
 import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import { FILTER_LISTS, job, SEEKER_STORE } from '@/test/fixtures'
 import { findNotice, noticeElement } from '@/test/screen'
@@ -173,6 +174,8 @@ describe('the account page', () => {
     )
     expect(notice.className).toContain('notice-default')
     expect(avatarPictures()).toEqual([picture])
+    // The picture the next start shows.
+    expect(new KeyValueStore().read('image')).toBe(picture)
   })
 
   it('shows an uploaded picture at once in every avatar of the shell', async () => {
