@@ -18,7 +18,7 @@ export const globalSelectedIndex = observable.box(0)
  * Store keys kept across restarts until logout. Only when the service issues tokens: "token" is
  * the account's proof for the service, "role" the role it was issued for ("2" job seeker, "3"
  * company), and "signInData" a job seeker's sign-in answer, so a restart reopens the home page
- * as it was.
+ * as it was. "pendingCode" names the number, role and time of the last code sent, until it is used.
  */
 export const StoreKeys = {
   userId: 'userId',
@@ -29,6 +29,7 @@ export const StoreKeys = {
   signInData: 'signInData',
   /** true once the signed-in company is known to have a company profile. */
   companyProfile: 'companyProfile',
+  pendingCode: 'pendingCode',
 } as const
 
 /** The service's role numbers: requests carry them as text, the code check answers the number. */

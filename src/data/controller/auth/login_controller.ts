@@ -4,7 +4,7 @@
 import { makeAutoObservable } from 'mobx'
 import { TextInput } from '@/platform/text_input'
 import { KeyValueStore } from '@/platform/storage'
-import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
+import { isMap, member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { showNotice } from '@/platform/notices'
 import { clearStackAndPush, push, sendingPage } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
@@ -27,6 +27,26 @@ export interface Resend {
   sent(): void
   /** The service refused for now and named how many seconds to wait. */
   wait(seconds: number): void
+}
+
+/** How long our service keeps a code it has sent. */
+export const CODE_VALID_MS = 5 * 60 * 1000
+
+/**
+ * When a code was sent to this number for this role and may still be valid, or null. It is kept
+ * in the store, so a reload finds it too.
+ */
+export function pendingCodeSentAt(phone: string, roleId: string, now = Date.now()): number | null {
+  const pending = new KeyValueStore().read(StoreKeys.pendingCode)
+  if (!isMap(pending) || pending.phone !== phone || pending.role_id !== roleId) return null
+  const sentAt = pending.sent_at
+  if (typeof sentAt !== 'number' || sentAt > now || now - sentAt >= CODE_VALID_MS) return null
+  return sentAt
+}
+
+/** The code has been used (or the account signed in without one): nothing waits for it. */
+export function forgetPendingCode(): void {
+  void new KeyValueStore().write(StoreKeys.pendingCode, null)
 }
 
 /** A Retry-After given in whole seconds; a date or anything else counts as none. */
@@ -70,6 +90,13 @@ export class LoginController {
   private login(roleId: string, phone = this.phoneController.text.trim(), resend?: Resend): Promise<void> {
     // One request per tap: taps while one is in flight are ignored, so one code is sent.
     if (this.isLoading) return Promise.resolve()
+    // A code sent to this number a moment ago still works: its screen opens again, nothing is sent.
+    if (!resend && pendingCodeSentAt(phone, roleId) !== null) {
+      this.sentPhone = phone
+      this.sentRoleId = roleId
+      push('/otpVerfiy')
+      return Promise.resolve()
+    }
     const stillOnTop = sendingPage()
     // Only a phone our service gave a mark for this number sends it: others send the two fields.
     const mark = deviceMarkFor(phone)
@@ -93,6 +120,7 @@ export class LoginController {
         if (body.message === CODE_SENT_MESSAGE) {
           this.sentPhone = phone
           this.sentRoleId = roleId
+          void this.storage.write(StoreKeys.pendingCode, { phone, role_id: roleId, sent_at: Date.now() })
           if (resend) resend.sent()
           else push('/otpVerfiy')
           showNotice('success', 'successful', textForm(body.message))

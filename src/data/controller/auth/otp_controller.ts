@@ -10,7 +10,7 @@ import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { keepSession } from '@/data/service/session'
 import { keepDeviceMark } from '@/data/service/device_marks'
-import { LoginController } from './login_controller'
+import { LoginController, forgetPendingCode, pendingCodeSentAt } from './login_controller'
 import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
@@ -57,7 +57,10 @@ export class OtpController {
   }
 
   onInit(): void {
-    this.startCountdown()
+    // Back on the screen of a code sent earlier: its wait runs on from when it was sent.
+    const login = this.loginController
+    const sentAt = login ? pendingCodeSentAt(login.sentPhone, login.sentRoleId) : null
+    this.startCountdown(sentAt === null ? RESEND_SECONDS : RESEND_SECONDS - (Date.now() - sentAt) / 1000)
   }
 
   onClose(): void {
@@ -68,8 +71,8 @@ export class OtpController {
   private startCountdown(seconds = RESEND_SECONDS): void {
     clearInterval(this.ticker)
     this.resendAt = Date.now() + seconds * 1000
-    this.resendIn = seconds
-    this.ticker = setInterval(this.tick, 1000)
+    this.resendIn = Math.max(0, Math.ceil(seconds))
+    if (this.resendIn > 0) this.ticker = setInterval(this.tick, 1000)
   }
 
   private tick(): void {
@@ -126,8 +129,12 @@ export class OtpController {
         if (body === undefined || !stillOnTop()) return
         // The role must be the number itself; any other role stores nothing and stays here.
         const role = member(member(body, 'role_id'), 'role_id')
-        // Kept for the number the code was sent to, only with a sign-in that stores the account.
-        if (role === COMPANY_ROLE || role === JOB_SEEKER_ROLE) keepDeviceMark(fields[1][1], body)
+        // Kept for the number the code was sent to, only with a sign-in that stores the account;
+        // the code is used up, so "Sign In" asks for a new one next time.
+        if (role === COMPANY_ROLE || role === JOB_SEEKER_ROLE) {
+          keepDeviceMark(fields[1][1], body)
+          forgetPendingCode()
+        }
         if (role === COMPANY_ROLE) this.signInCompany(body)
         else if (role === JOB_SEEKER_ROLE) this.signInJobSeeker(body)
         showNotice('success', 'Successful', textForm(body.message))
