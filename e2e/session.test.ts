@@ -145,3 +145,38 @@ test('a signed-in company stays signed in too: a reload opens its create page un
   await expect(page.getByText('Signed out')).toHaveCount(0)
   await expectAccessible(page, 'the create page reopened after a reload')
 })
+
+test('back from the code screen, "Sign In" again with the same number returns to it: no new code, the wait runs on', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install()
+  await returningDevice(page)
+  await page.goto(service.url)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/login/phone')) asked.push(r.postData() ?? '')
+  })
+  await askForCode(page, '01866778899')
+  const code = await service.codeFor('01866778899')
+  await page.getByTestId('notice-blur').click()
+  await page.clock.fastForward(15_000)
+
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page.getByText('Please Sign in With Your Mobile Number')).toBeVisible()
+  await expect(page.getByLabel('Mobile number')).toHaveValue('01866778899')
+  await page.getByRole('button', { name: 'Sign In' }).click()
+  await expect(page.getByText('OTP Verification')).toBeVisible()
+  await expect(page.getByText('it to number 01866778899')).toBeVisible()
+  // The countdown runs on from the first code; nothing was asked again, nothing refused.
+  await expect(page.getByRole('timer')).toHaveText(/^in 0:4[0-5]$/)
+  await expect(page.getByRole('button', { name: 'Resend code' })).toBeDisabled()
+  await expect(page.getByText('Access Denied !')).toHaveCount(0)
+  expect(asked).toEqual(['phone=01866778899&role_id=2'])
+  await expectAccessible(page, 'the code screen opened again')
+
+  await typeCode(page, code)
+  await page.getByRole('button', { name: 'Verify' }).click()
+  await expect(page.getByText('What types of job are you looking for?')).toBeVisible()
+  expect((await stored(page)).pendingCode).toBeUndefined()
+})
