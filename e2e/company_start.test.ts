@@ -134,7 +134,7 @@ test('a half-written post stays as it was left through an edit abandoned and one
   // The draft, finished, is what goes out.
   await page.getByRole('combobox', { name: 'Job Category' }).selectOption({ label: 'IT/Telecommunication' })
   await page.getByRole('combobox', { name: 'Job Type' }).selectOption({ label: 'Full Time' })
-  await page.getByLabel('Last Date of Apply', { exact: true }).fill('2099-12-31')
+  await page.getByLabel('Last Date of Apply', { exact: true }).fill(`${new Date().getFullYear() + 1}-12-31`)
   await page.getByRole('combobox', { name: 'Gender' }).selectOption('Both')
   await page.getByRole('combobox', { name: 'Minimum Education Level' }).selectOption({ index: 1 })
   await page.getByRole('combobox', { name: 'Currency' }).selectOption({ label: 'BDT' })

@@ -69,7 +69,7 @@ export async function postJob(page: Page, title: string, checkpoint = none): Pro
   await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } })
   await expect(page.getByRole('button', { name: 'Job Location' })).toHaveText('Khulna, Dhaka')
   await page.getByRole('combobox', { name: 'Job Type' }).selectOption({ label: 'Full Time' })
-  await page.getByLabel('Last Date of Apply', { exact: true }).fill('2099-12-31')
+  await page.getByLabel('Last Date of Apply', { exact: true }).fill(`${new Date().getFullYear() + 1}-12-31`)
   await page.getByRole('combobox', { name: 'Gender' }).selectOption('Both')
   await page.getByRole('combobox', { name: 'Minimum Education Level' }).selectOption({ index: 1 })
   await page.getByRole('textbox', { name: 'Salary' }).fill('30k')

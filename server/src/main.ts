@@ -127,25 +127,30 @@ async function superviseWorkers(): Promise<void> {
   let stopping = false
   let listening = 0
   const started = new Map<number, number>()
+  // Workers that die soon after starting are started again after a growing wait, so the first
+  // process never stops for a worker's fault and never spins; a worker that lived a while resets it.
+  let quickDeaths = 0
   const fork = () => {
+    if (stopping) return
     const worker = cluster.fork()
     started.set(worker.id, Date.now())
+    // A broken channel to one worker is that worker's end, not this process's.
+    worker.on('error', (error) => console.error(`A worker's channel failed: ${reason(error)}`))
     worker.on('message', (message: { listening?: string }) => {
       if (message?.listening && ++listening === workers)
         console.log(`Job portal service listening at ${message.listening}/ with ${workers} workers (${where})`)
     })
   }
-  cluster.on('exit', (worker, code) => {
+  cluster.on('exit', (worker, code, signal) => {
     if (stopping) return
     const lived = Date.now() - (started.get(worker.id) ?? 0)
     started.delete(worker.id)
-    // A worker that dies at once will die again: stop rather than start it over and over.
-    if (lived < 5000 && listening < workers) {
-      console.error(`A worker stopped while starting (code ${code}); the service stops.`)
-      process.exit(1)
-    }
-    console.error(`A worker stopped (code ${code}); starting another.`)
-    fork()
+    quickDeaths = lived < 30_000 ? quickDeaths + 1 : 0
+    const waitMs = quickDeaths === 0 ? 0 : Math.min(30_000, 500 * 2 ** (quickDeaths - 1))
+    console.error(
+      `A worker stopped (${signal ?? `code ${code}`}); starting another${waitMs ? ` in ${waitMs / 1000} s` : ''}.`,
+    )
+    setTimeout(fork, waitMs)
   })
   const stop = () => {
     stopping = true

@@ -172,6 +172,55 @@ const cases: Case[] = [
     message: message as RegExp,
   })),
   {
+    name: 'a post whose last date is more than two years ahead',
+    path: '/api/post/store',
+    body: form(() => jobPostFields(company, { last_date: '9999-12-31' })),
+    status: 200,
+    flag: 'status',
+    message: /^Last date of apply can be at most two years from today\.$/,
+  },
+  ...[
+    [
+      'an escape character in a name',
+      '/api/resume/store',
+      () => resumeFields(seeker, { full_name: 'Sadia\u001b[31m' }),
+    ],
+    [
+      'a line break in a one-line field',
+      '/api/resume/store',
+      () => resumeFields(seeker, { full_name: 'Sadia\nRahman' }),
+    ],
+    [
+      'a NUL-free bell in an address',
+      '/api/resume/store',
+      () => resumeFields(seeker, { pres_address: 'House 3\u0007' }),
+    ],
+    ['DEL in a company name', '/api/company/profile', () => companyProfileFields(company, { name: 'Trading\u007f' })],
+    [
+      'a control character in a job description',
+      '/api/post/store',
+      () => jobPostFields(company, { description: 'Runs\u000b' }),
+    ],
+  ].map(([name, path, fields]): Case => ({
+    name: name as string,
+    path: path as string,
+    body: form(fields as () => Fields),
+    status: 200,
+    flag: 'status',
+    message: /holds a control character; please type it again without it\.$/,
+  })),
+  ...[
+    ['a right-to-left override in a name', () => resumeFields(seeker, { full_name: 'Sadia\u202egpj.exe' })],
+    ['a directional isolate in an address', () => resumeFields(seeker, { pres_address: '\u2067House 3' })],
+  ].map(([name, fields]): Case => ({
+    name: name as string,
+    path: '/api/resume/store',
+    body: form(fields as () => Fields),
+    status: 200,
+    flag: 'status',
+    message: /holds a mark that turns the direction of text; please type it again without it\.$/,
+  })),
+  {
     name: 'a post whose last date has passed',
     path: '/api/post/store',
     body: form(() => jobPostFields(company, { last_date: yesterday() })),
@@ -350,6 +399,23 @@ describe('bad input', () => {
     if (c.flag === 'status') expect(body.status).toBe('error')
     if (c.flag === 'success') expect(body.success).toBe(false)
     expect(await databaseSnapshot(service)).toBe(before)
+  })
+
+  it('keeps line breaks in the fields typed in several lines, and a last date two years ahead', async () => {
+    const twoYears = new Date(service.clock.now)
+    const last = `${twoYears.getFullYear() + 2}-${String(twoYears.getMonth() + 1).padStart(2, '0')}-${String(twoYears.getDate()).padStart(2, '0')}`
+    const posted = await post(
+      service,
+      '/api/post/store',
+      jobPostFields(company, { description: 'Runs the floor.\r\n\tNights too.', last_date: last }),
+    )
+    expect(posted.body.status).toBe('success')
+    const profile = await post(
+      service,
+      '/api/company/profile',
+      companyProfileFields(company, { address: 'Road 5\nAgrabad', about: 'Imports.\nExports.' }),
+    )
+    expect(profile.body.status).toBe('success')
   })
 
   it('takes a salary of 12 digits and shows it whole', async () => {

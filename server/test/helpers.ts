@@ -257,6 +257,9 @@ export function companyProfileFields(userId: number, overrides: Record<string, s
   return base.map(([k, v]) => [k, overrides[k] ?? v])
 }
 
+/** A last date well ahead that a new post may have: the end of next year. */
+export const LATE_DATE = `${new Date().getFullYear() + 1}-12-31`
+
 /** A new job post in the order the post screen sends it. */
 export function jobPostFields(userId: number, overrides: Record<string, string> = {}): Fields {
   const base: Fields = [
@@ -267,7 +270,7 @@ export function jobPostFields(userId: number, overrides: Record<string, string> 
     ['job_type_id', '1'],
     ['experience', '2'],
     ['total_vacancies', '3'],
-    ['last_date', '2099-12-31'],
+    ['last_date', LATE_DATE],
     ['gender', 'Both'],
     ['age', '25 to 40'],
     ['description', 'Runs the warehouse floor.'],

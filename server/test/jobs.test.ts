@@ -9,6 +9,7 @@ import {
   companyProfileFields,
   freshDatabase,
   get,
+  LATE_DATE,
   jobPostFields,
   onDate,
   post,
@@ -46,7 +47,7 @@ beforeAll(async () => {
     partTime: byName(choices.job_types, 'Part Time'),
   })
   // No demo job uses the painter or plumber categories or the Polish and Romanian locations.
-  const postJob = async (title: string, cat: number, cities: number[], type: number, lastDate = '2099-12-31') =>
+  const postJob = async (title: string, cat: number, cities: number[], type: number, lastDate = LATE_DATE) =>
     (
       await post(
         service,
@@ -159,7 +160,7 @@ describe('job details', () => {
       experience: 'At least 2 years',
       age_limit: '25 to 40 years',
       salary: '30,000 BDT',
-      last_date: '2099-12-31',
+      last_date: LATE_DATE,
     })
     await detail(company)
     expect(await views()).toBe(before + 2)
@@ -168,6 +169,24 @@ describe('job details', () => {
       views: before + 2,
       total_applied: 1,
     })
+  })
+
+  it('count a viewer once a day, however often they open the job', async () => {
+    const views = async () =>
+      (await queryOne<{ views: number }>(service, 'SELECT views FROM jobs WHERE id = ?', ids.painterDhaka)).views
+    const open = (user: number) =>
+      post(service, '/api/job/detail', [
+        ['job_id', String(ids.painterDhaka)],
+        ['user_id', String(user)],
+      ])
+    const before = await views()
+    for (let i = 0; i < 5; i++) await Promise.all([open(seeker), open(seeker), open(otherSeeker)])
+    expect(await views()).toBe(before + 2)
+    // The next day each counts again, once.
+    service.clock.now += 24 * 60 * 60 * 1000
+    for (let i = 0; i < 3; i++) await open(seeker)
+    expect(await views()).toBe(before + 3)
+    service.clock.now -= 24 * 60 * 60 * 1000
   })
 
   it('answer 404 with a message for a job that does not exist', async () => {

@@ -1,7 +1,7 @@
 // Starting on a database that is already current, clients that go away, and why a start fails.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -32,6 +32,19 @@ describe('starting', () => {
     await (await start()).close()
     expect(createHash('sha256').update(readFileSync(databasePath)).digest('hex')).toBe(before)
   })
+
+  it.runIf(testEngine === 'sqlite')(
+    'on an empty (zero-byte) file is refused with the reason, and the file is left as it was',
+    async () => {
+      const databasePath = join(tempDir(), 'portal.sqlite')
+      writeFileSync(databasePath, '')
+      await expect(startService({ port: 0, databasePath, quiet: true })).rejects.toThrow(
+        `The database file ${databasePath} is empty (0 bytes), so it holds none of the service's data. ` +
+          'Put back the right file, or remove this one to start with a new database.',
+      )
+      expect(statSync(databasePath).size).toBe(0)
+    },
+  )
 
   it.runIf(testEngine === 'postgres')('at once on one empty database, several processes seed it once', async () => {
     const { databaseUrl, drop } = await freshDatabase(tempDir())

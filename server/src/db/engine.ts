@@ -3,7 +3,7 @@
 import BetterSqlite3 from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
 import pg from 'pg'
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, statSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { type NamedMigration, knownMigrations, migrate, pending, schemaState } from './migrator.ts'
 import type { Tables } from './tables.ts'
@@ -106,6 +106,13 @@ export class Database {
   }
 
   private static sqlite(path = ':memory:'): Database {
+    // An empty file is not a new database: a copy or a disk went wrong, and seeding it again
+    // would hide that the data is gone.
+    if (path !== ':memory:' && existsSync(path) && statSync(path).size === 0)
+      throw new Error(
+        `The database file ${path} is empty (0 bytes), so it holds none of the service's data. ` +
+          'Put back the right file, or remove this one to start with a new database.',
+      )
     let file: BetterSqlite3.Database
     try {
       if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })

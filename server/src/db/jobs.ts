@@ -225,13 +225,26 @@ export class JobStore {
       .executeTakeFirst()
   }
 
-  /** Views show in no public list, so counting one leaves the lists' answers as they are. */
-  async countView(jobId: number): Promise<void> {
-    await this.db.q
-      .updateTable('jobs')
-      .set((eb) => ({ views: eb('views', '+', 1) }))
-      .where('id', '=', jobId)
-      .execute()
+  /**
+   * Counts a view of the job by this account, once per calendar day however often it opens the
+   * job. Views show in no public list, so counting one leaves the lists' answers as they are.
+   */
+  async countView(jobId: number, accountId: number, day: string): Promise<void> {
+    await this.db.atomically(async (q) => {
+      // Yesterday's viewers are not needed any more.
+      await q.deleteFrom('job_views').where('day', '<', day).execute()
+      const seen = await q
+        .insertInto('job_views')
+        .values({ job_id: jobId, account_id: accountId, day })
+        .onConflict((conflict) => conflict.columns(['job_id', 'account_id', 'day']).doNothing())
+        .executeTakeFirst()
+      if (Number(seen.numInsertedOrUpdatedRows ?? 0) === 0) return
+      await q
+        .updateTable('jobs')
+        .set((eb) => ({ views: eb('views', '+', 1) }))
+        .where('id', '=', jobId)
+        .execute()
+    })
   }
 
   postedBy(companyId: number): Promise<PostedRow[]> {

@@ -31,6 +31,7 @@ export interface Tables {
   }
   wrong_code_tries: { address: string; at: number }
   code_requests: { phone: string; address: string; at: number; device: Generated<string>; prefix: Generated<string> }
+  job_views: { job_id: number; account_id: number; day: string }
   device_marks: { mark_hash: string; phone: string; created_at: number }
   account_tokens: {
     token_hash: string

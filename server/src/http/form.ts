@@ -35,6 +35,23 @@ export interface TextRule {
   label: string
   required?: boolean
   max?: number
+  /** A field typed in several lines: line breaks (and tabs) are part of it. */
+  multiline?: boolean
+}
+
+// Control characters other than tab, line feed and carriage return, DEL, and the marks that turn
+// the direction of text (they make a name read as something else on every screen that shows it).
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/
+const LINE_BREAKS = /[\t\n\r]/
+const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/
+
+/** Refuses a text holding a character no one types in it, naming the field. */
+export function refuseInvisible(value: string, rule: Pick<TextRule, 'label' | 'multiline'>): void {
+  if (CONTROLS.test(value) || (!rule.multiline && LINE_BREAKS.test(value)))
+    throw new Refusal(`${rule.label} holds a control character; please type it again without it.`)
+  if (DIRECTION_MARKS.test(value))
+    throw new Refusal(`${rule.label} holds a mark that turns the direction of text; please type it again without it.`)
 }
 
 export class Form {
@@ -59,6 +76,7 @@ export class Form {
     if (rule.required && value.trim() === '') throw new Refusal(`${rule.label} is required.`)
     const max = rule.max ?? DEFAULT_MAX
     if (value.length > max) throw new Refusal(`${rule.label} is too long (at most ${max} characters).`)
+    refuseInvisible(value, rule)
     return value
   }
 

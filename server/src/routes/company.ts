@@ -37,9 +37,17 @@ async function jobFields(
     throw new Refusal('Number of vacancies must be a whole number, at least 1.')
   const lastDate = form.date('last_date', 'Last date of apply', true)
   if (lastDate < today) throw new Refusal('Last date of apply cannot be in the past.')
+  // A date years ahead is a slip of the finger, and would keep the job listed for good.
+  const latest = `${Number(today.slice(0, 4)) + 2}${today.slice(4)}`
+  if (lastDate > latest) throw new Refusal('Last date of apply can be at most two years from today.')
   const gender = form.choice('gender', 'Gender', JOB_GENDERS, true)
   const age = form.text('age', { label: 'Age limit', max: 30 })
-  const description = form.text('description', { label: 'Job description', required: true, max: 10_000 })
+  const description = form.text('description', {
+    label: 'Job description',
+    required: true,
+    max: 10_000,
+    multiline: true,
+  })
   const salary = form.raw('salary')
   if (salary === '') throw new Refusal('Please enter a salary.')
   if (!SALARY_PATTERN.test(salary))
@@ -121,12 +129,12 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
         name,
         company_name_bangla: form.text('company_name_bangla', { label: 'Company name in Bangla', max: 150 }),
         estd_in: estdIn,
-        address: form.text('address', { label: 'Address', max: 200 }),
-        bangla_address: form.text('bangla_address', { label: 'Address in Bangla', max: 200 }),
+        address: form.text('address', { label: 'Address', max: 200, multiline: true }),
+        bangla_address: form.text('bangla_address', { label: 'Address in Bangla', max: 200, multiline: true }),
         country,
         district_id: place.district,
         thana_id: place.thana,
-        about: form.text('about', { label: 'About the company', max: 10_000 }),
+        about: form.text('about', { label: 'About the company', max: 10_000, multiline: true }),
         industry_type_id: industry,
         trade_licence_no: form.text('trade_licence_no', { label: 'Trade licence number', max: 60 }),
         rl_no: form.text('rl_no', { label: 'RL number', max: 60 }),

@@ -50,8 +50,8 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const account = await ctx.access.account(c, form)
       const owner = await jobs.owner(jobId)
       if (!owner) throw new Refusal('No job has this number.', 404)
-      // A company looking at its own job is not a view.
-      if (owner.account_id !== account.id) await jobs.countView(jobId)
+      // A company looking at its own job is not a view; anyone else counts once a day.
+      if (owner.account_id !== account.id) await jobs.countView(jobId, account.id, dateText(ctx.clock()))
       const row = await jobs.detail(jobId)
       if (!row) throw new Refusal('No job has this number.', 404)
       return json(jobDetail(row, ctx.origin(), await applications.has(jobId, account.id)))
