@@ -37,7 +37,9 @@ export function serviceLog(settings: LogSettings): ServiceLog {
         messageFormat: '{if method}{method} {path} {status} {ms}ms {end}{msg}',
       })
     else {
-      const stdout = batched(pino.destination({ dest: 1, sync: false, minLength: BATCH_BYTES }))
+      const stdout = batched(
+        pino.destination({ dest: 1, sync: false, minLength: BATCH_BYTES, maxWrite: PIPE_WRITES_AT_ONCE }),
+      )
       destination = stdout
       stop = stdout.stop
     }
@@ -59,9 +61,11 @@ export function serviceLog(settings: LogSettings): ServiceLog {
   }
 }
 
-// Lines are written in batches of about this many bytes, and at least this often: one write per
-// request would cost more than the request itself.
-const BATCH_BYTES = 4096
+// Lines are written in batches, at least this often: one write per request would cost more than
+// the request itself. Worker processes share one output: each write is whole lines of at most the
+// bytes a pipe writes at once, so their lines never cut into one another.
+const PIPE_WRITES_AT_ONCE = 4096
+const BATCH_BYTES = PIPE_WRITES_AT_ONCE / 2
 const BATCH_MS = 250
 
 /** Writes through `boom` in batches; what waits is written within BATCH_MS. */
