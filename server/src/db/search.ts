@@ -121,6 +121,8 @@ export async function indexJobs(
 // A word keeps at most this many places, and a place is at most this number, in PostgreSQL's words.
 const MAX_PLACES = 256
 const LAST_PLACE = 16383
+// The longest word a PostgreSQL word list holds, in bytes.
+const LONGEST_WORD_BYTES = 2046
 
 /**
  * The words of a job as PostgreSQL's text form of a word list: each word with its places and the
@@ -131,6 +133,8 @@ function weightedVector(words: Record<Part, string[]>): string {
   let place = 0
   for (const part of PARTS) {
     for (const word of words[part]) {
+      // PostgreSQL refuses a longer word in a word list; as its own parser does, it is left out.
+      if (Buffer.byteLength(word) > LONGEST_WORD_BYTES) continue
       place = Math.min(place + 1, LAST_PLACE)
       const seen = places.get(word) ?? []
       if (seen.length < MAX_PLACES) seen.push(`${place}${POSTGRES_CLASSES[part]}`)
