@@ -212,7 +212,12 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react(), inlineStartStyles(), splashPlaceholder(), brotliFiles(), serviceWorker()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@forms': fileURLToPath(new URL('./forms', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
+    },
     define: { __SERVICE_HOST__: JSON.stringify(serviceHost) },
     build: {
       target: 'es2022',

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { Refusal } from './respond.ts'
 import { isDateText } from '../time.ts'
+import { isDigits, isPhoneNumber, type TextLimit } from '../../../forms/fields.ts'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 // Every text has a limit: short texts 200 characters unless a rule says otherwise.
@@ -77,6 +78,16 @@ export class Form {
     const max = rule.max ?? DEFAULT_MAX
     if (value.length > max) throw new Refusal(`${rule.label} is too long (at most ${max} characters).`)
     refuseInvisible(value, rule)
+    return value
+  }
+
+  /** A text kept to its form's limit: no longer, and digits or a phone number where it takes one. */
+  field(name: string, rule: Omit<TextRule, 'max'>, limit: TextLimit): string {
+    const value = this.text(name, { ...rule, max: limit.max })
+    if (value === '') return value
+    if (limit.digits && !isDigits(value)) throw new Refusal(`${rule.label} must hold digits only.`)
+    if (limit.phone && !isPhoneNumber(value))
+      throw new Refusal(`${rule.label} must be a mobile number of 11 digits, such as 017XXXXXXXX.`)
     return value
   }
 

@@ -10,11 +10,10 @@ import { Refusal, answering, json } from '../http/respond.ts'
 import { companyLogoUrl, postedJobs } from '../records.ts'
 import { dateText } from '../time.ts'
 import { districtAndThana, email } from './resume.ts'
+import { companyProfileLimits as PROFILE, jobPostLimits as JOB, salaryFault } from '../../../forms/fields.ts'
 
 const JOB_GENDERS = ['Male', 'Female', 'Both'] as const
 const WORKPLACES = ['Work at Home', 'Work at Office'] as const
-// Whole amounts of at most 12 digits, as typed or in thousands, or the word Negotiable.
-const SALARY_PATTERN = /^(\d{1,12}|\d{1,12}k|Negotiable)$/
 const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
 /** The job-post fields shared by a new post and an update, checked before anything is written. */
@@ -23,7 +22,7 @@ async function jobFields(
   form: Form,
   today: string,
 ): Promise<JobFields & { cityIds: number[] }> {
-  const title = form.text('title', { label: 'Job title', required: true, max: 150 })
+  const title = form.field('title', { label: 'Job title', required: true }, JOB.title)
   const catId = form.id('cat_id', 'Job category')
   if (!(await reference.exists('categories', catId))) throw new Refusal('The job category does not exist.')
   const cityIds = form.idList('city_id', 'Job location', 20)
@@ -31,8 +30,8 @@ async function jobFields(
   if (!(await reference.allExist('job_locations', cityIds))) throw new Refusal('A chosen job location does not exist.')
   const jobTypeId = form.id('job_type_id', 'Job type')
   if (!(await reference.exists('job_types', jobTypeId))) throw new Refusal('The job type does not exist.')
-  const experience = form.text('experience', { label: 'Job experience', max: 30 })
-  const totalVacancies = form.text('total_vacancies', { label: 'Number of vacancies', max: 6 }).trim()
+  const experience = form.field('experience', { label: 'Job experience' }, JOB.experience)
+  const totalVacancies = form.field('total_vacancies', { label: 'Number of vacancies' }, JOB.total_vacancies).trim()
   if (totalVacancies !== '' && !/^0*[1-9]\d*$/.test(totalVacancies))
     throw new Refusal('Number of vacancies must be a whole number, at least 1.')
   const lastDate = form.date('last_date', 'Last date of apply', true)
@@ -41,17 +40,18 @@ async function jobFields(
   const latest = `${Number(today.slice(0, 4)) + 2}${today.slice(4)}`
   if (lastDate > latest) throw new Refusal('Last date of apply can be at most two years from today.')
   const gender = form.choice('gender', 'Gender', JOB_GENDERS, true)
-  const age = form.text('age', { label: 'Age limit', max: 30 })
-  const description = form.text('description', {
-    label: 'Job description',
-    required: true,
-    max: 10_000,
-    multiline: true,
-  })
+  const age = form.field('age', { label: 'Age limit' }, JOB.age)
+  const description = form.field(
+    'description',
+    { label: 'Job description', required: true, multiline: true },
+    JOB.description,
+  )
   const salary = form.raw('salary')
-  if (salary === '') throw new Refusal('Please enter a salary.')
-  if (!SALARY_PATTERN.test(salary))
+  const fault = salaryFault(salary)
+  if (fault === 'empty') throw new Refusal('Please enter a salary.')
+  if (fault === 'shape')
     throw new Refusal('Salary must be a whole number of at most 12 digits (e.g., 5000, 5k, or Negotiable).')
+  if (fault === 'zero') throw new Refusal('Salary must be more than 0, or Negotiable.')
   const currencyId = form.id('currency_id', 'Currency')
   if (!(await reference.exists('currencies', currencyId))) throw new Refusal('The currency does not exist.')
   const educationLevel = form.id('education_level', 'Minimum education level')
@@ -108,8 +108,10 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('status', async (c) => {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
-      const name = form.text('name', { label: 'Company name', required: true, max: 150 })
-      const estdIn = form.text('estd_in', { label: 'Year of establishment', required: true, max: 4 }).trim()
+      const name = form.field('name', { label: 'Company name', required: true }, PROFILE.name)
+      const estdIn = form
+        .text('estd_in', { label: 'Year of establishment', required: true, max: PROFILE.estd_in.max })
+        .trim()
       const thisYear = new Date(ctx.clock()).getFullYear()
       if (!/^\d{4}$/.test(estdIn) || Number(estdIn) < 1800 || Number(estdIn) > thisYear) {
         throw new Refusal('Year of establishment must be a year such as 2000.')
@@ -127,30 +129,48 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const values: CompanyProfile = {
         account_id: account.id,
         name,
-        company_name_bangla: form.text('company_name_bangla', { label: 'Company name in Bangla', max: 150 }),
+        company_name_bangla: form.field(
+          'company_name_bangla',
+          { label: 'Company name in Bangla' },
+          PROFILE.company_name_bangla,
+        ),
         estd_in: estdIn,
-        address: form.text('address', { label: 'Address', max: 200, multiline: true }),
-        bangla_address: form.text('bangla_address', { label: 'Address in Bangla', max: 200, multiline: true }),
+        address: form.field('address', { label: 'Address', multiline: true }, PROFILE.address),
+        bangla_address: form.field(
+          'bangla_address',
+          { label: 'Address in Bangla', multiline: true },
+          PROFILE.bangla_address,
+        ),
         country,
         district_id: place.district,
         thana_id: place.thana,
-        about: form.text('about', { label: 'About the company', max: 10_000, multiline: true }),
+        about: form.field('about', { label: 'About the company', multiline: true }, PROFILE.about),
         industry_type_id: industry,
-        trade_licence_no: form.text('trade_licence_no', { label: 'Trade licence number', max: 60 }),
-        rl_no: form.text('rl_no', { label: 'RL number', max: 60 }),
-        baira_membership_code: form.text('baira_membership_code', { label: 'BAIRA membership code', max: 60 }),
-        contact_person_name: form.text('contact_person_name', {
-          label: "Contact person's name",
-          required: true,
-          max: 120,
-        }),
-        contact_person_designation: form.text('contact_person_designation', {
-          label: "Contact person's designation",
-          required: true,
-          max: 120,
-        }),
-        contact_person_email: email(form, 'contact_person_email', "Contact person's e-mail", true),
-        phone: form.text('phone', { label: 'Phone', max: 20 }),
+        trade_licence_no: form.field('trade_licence_no', { label: 'Trade licence number' }, PROFILE.trade_licence_no),
+        rl_no: form.field('rl_no', { label: 'RL number' }, PROFILE.rl_no),
+        baira_membership_code: form.field(
+          'baira_membership_code',
+          { label: 'BAIRA membership code' },
+          PROFILE.baira_membership_code,
+        ),
+        contact_person_name: form.field(
+          'contact_person_name',
+          { label: "Contact person's name", required: true },
+          PROFILE.contact_person_name,
+        ),
+        contact_person_designation: form.field(
+          'contact_person_designation',
+          { label: "Contact person's designation", required: true },
+          PROFILE.contact_person_designation,
+        ),
+        contact_person_email: email(
+          form,
+          'contact_person_email',
+          "Contact person's e-mail",
+          true,
+          PROFILE.contact_person_email,
+        ),
+        phone: form.field('phone', { label: "Contact person's phone" }, PROFILE.phone),
         updated_at: ctx.clock(),
       }
       const existed = await companies.save(values)

@@ -8,6 +8,14 @@ import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
 import { profileComplete, resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
+import {
+  educationLimits as EDUCATION,
+  experienceLimits as EXPERIENCE,
+  languageLimits,
+  referenceLimits as REFERENCE,
+  resumeLimits as RESUME,
+  type TextLimit,
+} from '../../../forms/fields.ts'
 
 export const GENDERS = ['Male', 'Female', 'Third Gender'] as const
 export const MARITAL_STATUSES = ['Single', 'Married'] as const
@@ -41,8 +49,8 @@ export async function districtAndThana(
   return { district, thana }
 }
 
-export function email(form: Form, name: string, label: string, required: boolean): string {
-  const value = form.text(name, { label, required, max: 120 })
+export function email(form: Form, name: string, label: string, required: boolean, limit: TextLimit): string {
+  const value = form.field(name, { label, required }, limit)
   if (value !== '' && !EMAIL_PATTERN.test(value)) throw new Refusal(`${label} is not a valid e-mail address.`)
   return value
 }
@@ -80,24 +88,28 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const permanent = await districtAndThana(reference, form, 'parm_district', 'parm_thana', 'permanent', false)
       const values: ResumeFields = {
         account_id: account.id,
-        full_name: form.text('full_name', { label: 'Full name', required: true, max: 120 }),
-        fathers_name: form.text('fathers_name', { label: "Father's name", required: true, max: 120 }),
-        mothers_name: form.text('mothers_name', { label: "Mother's name", required: true, max: 120 }),
+        full_name: form.field('full_name', { label: 'Full name', required: true }, RESUME.full_name),
+        fathers_name: form.field('fathers_name', { label: "Father's name", required: true }, RESUME.fathers_name),
+        mothers_name: form.field('mothers_name', { label: "Mother's name", required: true }, RESUME.mothers_name),
         gender: form.choice('gender', 'Gender', GENDERS, true),
         dob,
-        nid_no: form.text('nid_no', { label: 'NID number', required: true, max: 30 }),
-        passport_no: form.text('passport_no', { label: 'Passport number', max: 30 }),
-        email: email(form, 'email', 'E-mail address', false),
+        nid_no: form.field('nid_no', { label: 'NID number', required: true }, RESUME.nid_no),
+        passport_no: form.field('passport_no', { label: 'Passport number' }, RESUME.passport_no),
+        email: email(form, 'email', 'E-mail address', false, RESUME.email),
         marital: form.choice('martial_status', 'Marital status', MARITAL_STATUSES, true),
         religion: form.choice('religion', 'Religion', RELIGIONS, true),
         pres_district: present.district,
         pres_thana: present.thana,
-        pres_post_office: form.text('pres_post_office', { label: 'Present post office', required: true, max: 120 }),
-        pres_address: form.text('pres_address', { label: 'Present address', required: true, max: 200 }),
+        pres_post_office: form.field(
+          'pres_post_office',
+          { label: 'Present post office', required: true },
+          RESUME.pres_post_office,
+        ),
+        pres_address: form.field('pres_address', { label: 'Present address', required: true }, RESUME.pres_address),
         parm_district: permanent.district,
         parm_thana: permanent.thana,
-        parm_post_office: form.text('parm_post_office', { label: 'Permanent post office', max: 120 }),
-        parm_address: form.text('parm_address', { label: 'Permanent address', max: 200 }),
+        parm_post_office: form.field('parm_post_office', { label: 'Permanent post office' }, RESUME.parm_post_office),
+        parm_address: form.field('parm_address', { label: 'Permanent address' }, RESUME.parm_address),
         updated_at: ctx.clock(),
       }
       await resumes.savePersonal(values)
@@ -130,14 +142,16 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const result = form.optionalId('results_id', 'Result')
       if (result !== null && !(await reference.exists('results', result)))
         throw new Refusal('The result does not exist.', 422)
-      let cgpa = form.text('cgpa', { label: 'CGPA', max: 10 }).trim()
+      let cgpa = form.text('cgpa', { label: 'CGPA', max: EDUCATION.cgpa.max }).trim()
       if (result === GRADE_RESULT_ID) {
         if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5)
           throw new Refusal('CGPA must be a number from 0 to 5, such as 3.75.', 422)
       } else {
         cgpa = ''
       }
-      const year = form.text('passing_year', { label: 'Passing year', required: true, max: 4 }).trim()
+      const year = form
+        .text('passing_year', { label: 'Passing year', required: true, max: EDUCATION.passing_year.max })
+        .trim()
       const thisYear = new Date(ctx.clock()).getFullYear()
       if (!/^\d{4}$/.test(year) || Number(year) < 1940 || Number(year) > thisYear + 10) {
         throw new Refusal('Passing year must be a year such as 2019.', 422)
@@ -145,13 +159,17 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const id = await resumes.addEducation(account.id, {
         education_level_id: level,
         degree_id: degree,
-        major: form.text('major', { label: 'Concentration/major', max: 120 }),
+        major: form.field('major', { label: 'Concentration/major' }, EDUCATION.major),
         board_id: board,
         result_id: result,
         cgpa,
         passing_year: year,
-        institute_name: form.text('institute_name', { label: 'Institute name', required: true, max: 200 }),
-        course_duration: form.text('course_duration', { label: 'Course duration', max: 60 }),
+        institute_name: form.field(
+          'institute_name',
+          { label: 'Institute name', required: true },
+          EDUCATION.institute_name,
+        ),
+        course_duration: form.field('course_duration', { label: 'Course duration' }, EDUCATION.course_duration),
       })
       return created('Education added to your résumé.', id)
     }),
@@ -167,10 +185,10 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const end = form.date('end_date', 'End date', false)
       if (end !== '' && end < join) throw new Refusal('End date cannot be before the join date.', 422)
       const id = await resumes.addExperience(account.id, {
-        company_name: form.text('company_name', { label: 'Company name', required: true, max: 200 }),
-        company_business: form.text('company_business', { label: 'Company business', max: 200 }),
-        designation: form.text('designation', { label: 'Designation', required: true, max: 120 }),
-        department: form.text('department', { label: 'Department', max: 120 }),
+        company_name: form.field('company_name', { label: 'Company name', required: true }, EXPERIENCE.company_name),
+        company_business: form.field('company_business', { label: 'Company business' }, EXPERIENCE.company_business),
+        designation: form.field('designation', { label: 'Designation', required: true }, EXPERIENCE.designation),
+        department: form.field('department', { label: 'Department' }, EXPERIENCE.department),
         join_date: join,
         end_date: end,
       })
@@ -185,7 +203,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, JOB_SEEKER)
       const id = await resumes.addLanguage(account.id, {
-        language_name: form.text('language_name', { label: 'Language', required: true, max: 60 }),
+        language_name: form.field('language_name', { label: 'Language', required: true }, languageLimits.language_name),
         reading_accuracy: form.choice('reading_accuracy', 'Reading', ACCURACIES, false),
         writing_accuracy: form.choice('writing_accuracy', 'Writing', ACCURACIES, false),
         speaking_accuracy: form.choice('speaking_accuracy', 'Speaking', ACCURACIES, false),
@@ -201,10 +219,10 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, JOB_SEEKER)
       const id = await resumes.addReference(account.id, {
-        refer_name: form.text('refer_name', { label: 'Name', required: true, max: 120 }),
-        refer_designation: form.text('refer_designation', { label: 'Designation', max: 120 }),
-        refer_organization: form.text('refer_organization', { label: 'Organization', max: 200 }),
-        refer_mobile: form.text('refer_mobile', { label: 'Mobile', max: 20 }),
+        refer_name: form.field('refer_name', { label: 'Name', required: true }, REFERENCE.refer_name),
+        refer_designation: form.field('refer_designation', { label: 'Designation' }, REFERENCE.refer_designation),
+        refer_organization: form.field('refer_organization', { label: 'Organization' }, REFERENCE.refer_organization),
+        refer_mobile: form.field('refer_mobile', { label: 'Mobile' }, REFERENCE.refer_mobile),
         refer_relation: form.choice('refer_relation', 'Relation', RELATIONS, false),
       })
       return created('Reference added to your résumé.', id)

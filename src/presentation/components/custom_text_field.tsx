@@ -2,6 +2,8 @@ import { useCallback, useId } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { TextInput } from '@/platform/text_input'
 import { useFieldCheck } from '@/platform/form'
+import type { TextLimit } from '@forms/fields'
+import { limitMessage, limited, maxLengthOf } from './field_limit'
 import { Icon } from './icons'
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline'
@@ -17,6 +19,8 @@ interface Props {
   digitsOnly?: boolean
   /** A further check of a non-empty text: its message, or null when the text passes. */
   validate?: (text: string) => string | null
+  /** What the service stores of this field. */
+  limit?: TextLimit
 }
 
 const inputMode = { text: 'text', number: 'numeric', phone: 'tel', email: 'email', multiline: 'text' } as const
@@ -30,16 +34,18 @@ export const CustomTextField = observer(function CustomTextField({
   keyboardType = 'text',
   digitsOnly = false,
   validate,
+  limit,
 }: Props) {
   const id = useId()
   // Blanks count as text: only an empty field fails.
   const validator = useCallback(
-    (text: string) => (text === '' ? (requiredMessage ?? null) : (validate?.(text) ?? null)),
-    [requiredMessage, validate],
+    (text: string) =>
+      text === '' ? (requiredMessage ?? null) : (limitMessage(text, limit) ?? validate?.(text) ?? null),
+    [requiredMessage, validate, limit],
   )
   const check = useFieldCheck(controller.text, validator)
   const onChange = (typed: string) => {
-    const text = digitsOnly ? typed.replace(/\D/g, '') : typed
+    const text = limited(digitsOnly ? typed.replace(/\D/g, '') : typed, limit)
     controller.set(text)
     check.changed(text)
   }
@@ -54,6 +60,7 @@ export const CustomTextField = observer(function CustomTextField({
           id={id}
           className="text-field-input"
           placeholder={hint}
+          maxLength={maxLengthOf(limit)}
           value={controller.text}
           onChange={(e) => onChange(e.target.value)}
         />
@@ -65,6 +72,7 @@ export const CustomTextField = observer(function CustomTextField({
           inputMode={inputMode[keyboardType]}
           // Always a text input: an email input would drop the blanks around what was typed.
           type="text"
+          maxLength={maxLengthOf(limit)}
           value={controller.text}
           aria-invalid={check.message !== null || undefined}
           onChange={(e) => onChange(e.target.value)}

@@ -3,6 +3,8 @@ import { useCallback } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { TextInput } from '@/platform/text_input'
 import { useFieldCheck } from '@/platform/form'
+import type { TextLimit } from '@forms/fields'
+import { limited } from './field_limit'
 
 interface Props {
   /** The accessible name (the heading above, or the hint when the row has none). */
@@ -11,9 +13,11 @@ interface Props {
   controller: TextInput
   lines: number
   requiredMessage?: string
+  /** What the service stores of this field. */
+  limit?: TextLimit
 }
 
-export const TextArea = observer(function TextArea({ label, hint, controller, lines, requiredMessage }: Props) {
+export const TextArea = observer(function TextArea({ label, hint, controller, lines, requiredMessage, limit }: Props) {
   const validator = useCallback(
     (text: string) => (text === '' && requiredMessage ? requiredMessage : null),
     [requiredMessage],
@@ -26,11 +30,13 @@ export const TextArea = observer(function TextArea({ label, hint, controller, li
         aria-label={label}
         placeholder={hint}
         rows={lines}
+        maxLength={limit?.max}
         value={controller.text}
         aria-invalid={check.message !== null || undefined}
         onChange={(event) => {
-          controller.set(event.target.value)
-          check.changed(event.target.value)
+          const text = limited(event.target.value, limit)
+          controller.set(text)
+          check.changed(text)
         }}
       />
       {check.message !== null && <div className="field-error">{check.message}</div>}

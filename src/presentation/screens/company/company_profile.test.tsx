@@ -57,7 +57,7 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
     const { user } = await openCreate()
     expect(screen.getByText('Create Company Profile')).toBeTruthy()
     await fillRequired(user)
-    await user.type(field("Contact Person's phone"), '01a7')
+    await user.type(field("Contact Person's phone"), '01a712345678')
     await user.type(screen.getByRole('textbox', { name: 'About Company' }), 'Rice & jute')
     await user.type(field('কোম্পানির নাম (বাংলায়)'), 'নদী')
     await user.click(screen.getByRole('button', { name: 'Submit' }))
@@ -69,7 +69,7 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
         'user_id=41&name=Nodi+Traders&company_name_bangla=%E0%A6%A8%E0%A6%A6%E0%A7%80&estd_in=2001&address=' +
           '&bangla_address=&country=BANGLADESH&district=26&thana=302&about=Rice+%26+jute&indusrty_type_id=12' +
           '&trade_licence_no=&rl_no=&baira_membership_code=&contact_person_name=Rina+Akter' +
-          '&contact_person_designation=HR&contact_person_email=rina%40nodi.test&phone=017',
+          '&contact_person_designation=HR&contact_person_email=rina%40nodi.test&phone=01712345678',
       ],
     ])
     expect(requestsTo('/api/thanas').map((r) => r.body)).toEqual(['district_id=26'])
@@ -207,7 +207,7 @@ const STORED = {
   baira_membership_code: 'B-2',
   contact_person_name: 'Rina Akter',
   contact_person_designation: 'HR',
-  phone: '017',
+  phone: '01712345678',
   contact_person_email: 'rina@nodi.test',
   country: 'BANGLADESH',
   district: '26',
@@ -246,7 +246,7 @@ describe('updating the company profile', { timeout: 60_000 }, () => {
       'user_id=41&name=Nodi+Traders&company_name_bangla=%E0%A6%A8%E0%A6%A6%E0%A7%80&estd_in=2001&address=Road+4' +
         '&bangla_address=&indusrty_type_id=12&country=BANGLADESH&district=26&thana=301&about=Rice' +
         '&trade_licence_no=TL-9&rl_no=&baira_membership_code=B-2&contact_person_name=Rina+Akter' +
-        '&contact_person_designation=HR&contact_person_email=rina%40nodi.test&phone=017',
+        '&contact_person_designation=HR&contact_person_email=rina%40nodi.test&phone=01712345678',
     )
     await waitFor(() => expect(stackNames()).toEqual(['/company_bottom_navigation']))
     expect(noticeShown()).toEqual(['Successful', 'Profile updated'])

@@ -17,6 +17,7 @@ import { catalogueChoices, countryChoice } from '@/data/model/catalogue_choice'
 import { TextArea } from '@/presentation/components/text_area'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
+import { companyProfileLimits as LIMITS } from '@forms/fields'
 import './company.css'
 
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
@@ -84,6 +85,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         label="Company Name"
         hint="Type company name.."
         controller={c.companyNameController}
+        limit={LIMITS.name}
         requiredMessage="Company name can't be empty"
         markIcon
       />
@@ -91,11 +93,13 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         label="কোম্পানির নাম (বাংলায়)"
         hint="কোম্পানির নাম বাংলায় লিখুন.."
         controller={c.companyNameBanglaController}
+        limit={LIMITS.company_name_bangla}
       />
       <CustomTextField
         label="Year of Establishment"
         hint="Type company's establishment year, eg- 2000"
         controller={c.estdInController}
+        limit={LIMITS.estd_in}
         requiredMessage="Establishment can't be empty"
         markIcon
         keyboardType="number"
@@ -138,11 +142,18 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
           />
         </div>
       )}
-      <TextArea label="Company address line" hint="Company address line" controller={c.addressController} lines={3} />
+      <TextArea
+        label="Company address line"
+        hint="Company address line"
+        controller={c.addressController}
+        limit={LIMITS.address}
+        lines={3}
+      />
       <TextArea
         label="কোম্পানির ঠিকানা বাংলায় লিখুন"
         hint="কোম্পানির ঠিকানা বাংলায় লিখুন"
         controller={c.banglaAddressController}
+        limit={LIMITS.bangla_address}
         lines={3}
       />
       <CustomDropDown
@@ -161,22 +172,31 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         }}
       />
       <Heading>About Company</Heading>
-      <TextArea label="About Company" hint="Write About Company" controller={c.aboutController} lines={3} />
+      <TextArea
+        label="About Company"
+        hint="Write About Company"
+        controller={c.aboutController}
+        limit={LIMITS.about}
+        lines={3}
+      />
       <CustomTextField
         label="Business/ Trade Licence Number"
         hint="Business/Trade Licence Number"
         controller={c.tradeLicenceNoController}
+        limit={LIMITS.trade_licence_no}
       />
       <CustomTextField
         label="RL NO (Only For Recruiting Agency)"
         hint="Enter Number Only"
         controller={c.rlNoController}
+        limit={LIMITS.rl_no}
         keyboardType={numbers}
       />
       <CustomTextField
         label="BAIRA Membership (Outside Bangladesh)"
         hint="BAIRA Membership Code No"
         controller={c.bairaMembershipCodeController}
+        limit={LIMITS.baira_membership_code}
         keyboardType={numbers}
       />
       <h2 className="company-form-title centred">Contact</h2>
@@ -185,6 +205,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         label="Contact Person's Name"
         hint="Type Contact Person's Name"
         controller={c.contactPersonNameController}
+        limit={LIMITS.contact_person_name}
         requiredMessage="Name can't be empty"
         markIcon
       />
@@ -192,6 +213,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         label="Contact Person's Designation"
         hint="Type Contact Person's Designation"
         controller={c.contactPersonDesignationController}
+        limit={LIMITS.contact_person_designation}
         requiredMessage="Designation can't be empty"
         markIcon
       />
@@ -199,13 +221,14 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         label="Contact Person's phone"
         hint="Type Contact Person's phone"
         controller={c.phoneController}
+        limit={LIMITS.phone}
         keyboardType="phone"
-        digitsOnly
       />
       <CustomTextField
         label="Contact Person's email"
         hint="Type Contact Person's email"
         controller={c.contactPersonEmailController}
+        limit={LIMITS.contact_person_email}
         requiredMessage="Email can't be empty"
         validate={validEmail}
         markIcon

@@ -22,6 +22,7 @@ import { catalogueChoices, fixedChoices } from '@/data/model/catalogue_choice'
 import { TextArea } from '@/presentation/components/text_area'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
+import { jobPostLimits as LIMITS } from '@forms/fields'
 import { Heading } from './company_profile_form'
 import './company.css'
 
@@ -196,6 +197,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         label="Job Title"
         hint="Write Job Title"
         controller={c.titleController}
+        limit={LIMITS.title}
         requiredMessage={required("Job title can't be empty")}
         markIcon={full}
       />
@@ -232,12 +234,14 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         label="Job Experience"
         hint="Write Number of Years"
         controller={c.experienceController}
+        limit={LIMITS.experience}
         keyboardType={variant.countKeyboard}
       />
       <CustomTextField
         label="Number of Vacancies"
         hint="Write Number of Vacancies"
         controller={c.totalVacanciesController}
+        limit={LIMITS.total_vacancies}
         keyboardType={variant.countKeyboard}
       />
       {label('Last Date of Apply')}
@@ -258,6 +262,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         label="Age Limit"
         hint="Write age level"
         controller={c.ageController}
+        limit={LIMITS.age}
         keyboardType={variant.countKeyboard}
       />
       <CustomDropDown
@@ -278,6 +283,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
           label="Salary"
           hint="Write Salary or Negotiable"
           controller={c.salaryController}
+          limit={LIMITS.salary}
           validate={salaryMessage}
           requiredMessage="Please enter a salary"
         />
@@ -308,6 +314,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         label="Job Description"
         hint="Write job description"
         controller={c.descriptionController}
+        limit={LIMITS.description}
         lines={5}
         requiredMessage={required("Job description can't be empty")}
       />

@@ -89,7 +89,7 @@ const SECTIONS: Section[] = [
     },
     body:
       'user_id=7&refer_name=Dr.+Hasan&refer_designation=Professor&refer_organization=City+College' +
-      '&refer_mobile=%2B8801711000000&refer_relation=Academic',
+      '&refer_mobile=01711000000&refer_relation=Academic',
   },
 ]
 

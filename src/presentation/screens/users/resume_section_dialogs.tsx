@@ -1,6 +1,6 @@
 // The four dialogs that add one entry each to the résumé. Their inputs live in the résumé
 // controller, so a cancelled dialog opened again shows what was typed and chosen.
-import type { ReactNode } from 'react'
+import { useId, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { showDialog } from '@/platform/navigation'
 import { useCloseSelf } from '@/platform/page_stack'
@@ -12,6 +12,14 @@ import type { Close, ResumeController } from '@/data/controller/user/resume_cont
 import type { EducationController } from '@/data/controller/company/education/education_controller'
 import { catalogueChoices, type Choice } from '@/data/model/catalogue_choice'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
+import { limitMessage, limited, maxLengthOf } from '@/presentation/components/field_limit'
+import {
+  educationLimits as EDUCATION,
+  experienceLimits as EXPERIENCE,
+  languageLimits,
+  referenceLimits as REFERENCE,
+  type TextLimit,
+} from '@forms/fields'
 import { GRADE_RESULT_ID, accuracyList, relationList, type ResumeEditorState } from './resume_editor_state'
 
 interface FrameProps {
@@ -42,16 +50,30 @@ function DialogFrame({ title, tall, saving, onSave, children }: FrameProps) {
   )
 }
 
-const Line = observer(function Line({ input, hint }: { input: TextInput; hint: string }) {
+/** One line of a dialog, kept to what the service stores; a phone number says when it is not one. */
+const Line = observer(function Line({ input, hint, limit }: { input: TextInput; hint: string; limit: TextLimit }) {
+  const message = limitMessage(input.text, limit)
+  const errorId = useId()
   return (
-    <input
-      type="text"
-      className="section-input"
-      placeholder={hint}
-      aria-label={hint}
-      value={input.text}
-      onChange={(e) => input.set(e.target.value)}
-    />
+    <>
+      <input
+        type="text"
+        className="section-input"
+        placeholder={hint}
+        aria-label={hint}
+        inputMode={limit.phone ? 'tel' : limit.digits ? 'numeric' : undefined}
+        maxLength={maxLengthOf(limit)}
+        value={input.text}
+        aria-invalid={message !== null || undefined}
+        aria-describedby={message !== null ? errorId : undefined}
+        onChange={(e) => input.set(limited(e.target.value, limit))}
+      />
+      {message !== null && (
+        <div id={errorId} className="field-error">
+          {message}
+        </div>
+      )}
+    </>
   )
 })
 
@@ -109,7 +131,7 @@ const EducationDialog = observer(function EducationDialog({
         choices={catalogueChoices(education.degreeList)}
         onChange={chosen('Degree', (value) => (resume.degreeId = value))}
       />
-      <Line input={resume.majorController} hint="Concentration/Major/Group" />
+      <Line input={resume.majorController} limit={EDUCATION.major} hint="Concentration/Major/Group" />
       <CustomDropDown
         hint="Select Boards"
         value={resume.boardsId}
@@ -125,10 +147,10 @@ const EducationDialog = observer(function EducationDialog({
           checkGrade()
         })}
       />
-      {state.showCgpa && <Line input={resume.cgpaController} hint="CGPA" />}
-      <Line input={resume.passingYearController} hint="Passing Year" />
-      <Line input={resume.instituteNameController} hint="Institute Name" />
-      <Line input={resume.courseDurationController} hint="Course Duration" />
+      {state.showCgpa && <Line input={resume.cgpaController} limit={EDUCATION.cgpa} hint="CGPA" />}
+      <Line input={resume.passingYearController} limit={EDUCATION.passing_year} hint="Passing Year" />
+      <Line input={resume.instituteNameController} limit={EDUCATION.institute_name} hint="Institute Name" />
+      <Line input={resume.courseDurationController} limit={EDUCATION.course_duration} hint="Course Duration" />
     </DialogFrame>
   )
 })
@@ -164,10 +186,10 @@ const ExperienceDialog = observer(function ExperienceDialog({ resume, state }: P
       saving={resume.isSaving}
       onSave={(close) => resume.saveExperienceData(close, state.isCurrentlyWorking)}
     >
-      <Line input={resume.companyNameController} hint="Company Name" />
-      <Line input={resume.companyBusinessController} hint="Company Business" />
-      <Line input={resume.designationController} hint="Designation" />
-      <Line input={resume.departmentController} hint="Department" />
+      <Line input={resume.companyNameController} limit={EXPERIENCE.company_name} hint="Company Name" />
+      <Line input={resume.companyBusinessController} limit={EXPERIENCE.company_business} hint="Company Business" />
+      <Line input={resume.designationController} limit={EXPERIENCE.designation} hint="Designation" />
+      <Line input={resume.departmentController} limit={EXPERIENCE.department} hint="Department" />
       <CheckedDate input={resume.joinDateController} hint="Join Date" check={joinDateCheck} />
       {state.isCurrentlyWorking ? (
         <div className="section-continuing">Continuing</div>
@@ -189,7 +211,7 @@ const ExperienceDialog = observer(function ExperienceDialog({ resume, state }: P
 const LanguageDialog = observer(function LanguageDialog({ resume }: Props) {
   return (
     <DialogFrame title="Language" saving={resume.isSaving} onSave={resume.saveLanguageData}>
-      <Line input={resume.languageNameController} hint="Language" />
+      <Line input={resume.languageNameController} limit={languageLimits.language_name} hint="Language" />
       <CustomDropDown
         hint="Reading"
         value={resume.readingAccuracy}
@@ -215,10 +237,10 @@ const LanguageDialog = observer(function LanguageDialog({ resume }: Props) {
 const ReferenceDialog = observer(function ReferenceDialog({ resume }: Props) {
   return (
     <DialogFrame title="Reference" saving={resume.isSaving} onSave={resume.saveReferenceData}>
-      <Line input={resume.referNameController} hint="Name" />
-      <Line input={resume.referDesignationController} hint="Designation" />
-      <Line input={resume.referOrganizationController} hint="Organization" />
-      <Line input={resume.referMobileController} hint="Mobile" />
+      <Line input={resume.referNameController} limit={REFERENCE.refer_name} hint="Name" />
+      <Line input={resume.referDesignationController} limit={REFERENCE.refer_designation} hint="Designation" />
+      <Line input={resume.referOrganizationController} limit={REFERENCE.refer_organization} hint="Organization" />
+      <Line input={resume.referMobileController} limit={REFERENCE.refer_mobile} hint="Mobile" />
       <CustomDropDown
         hint="Select Relation"
         value={resume.referRelation}

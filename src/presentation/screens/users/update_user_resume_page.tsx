@@ -15,6 +15,8 @@ import { EducationController } from '@/data/controller/company/education/educati
 import { catalogueChoices, type Choice } from '@/data/model/catalogue_choice'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomTextField } from '@/presentation/components/custom_text_field'
+import { limited } from '@/presentation/components/field_limit'
+import { resumeLimits as LIMITS, type TextLimit } from '@forms/fields'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
@@ -53,14 +55,17 @@ const PlainField = observer(function PlainField({
   hint,
   check: validator = noCheck,
   lines = 1,
+  limit,
 }: {
   input: TextInput
   hint: string
   check?: (text: string) => string | null
   lines?: 1 | 3
+  limit: TextLimit
 }) {
   const check = useFieldCheck(input.text, validator)
-  const onChange = (text: string) => {
+  const onChange = (typed: string) => {
+    const text = limited(typed, limit)
     input.set(text)
     check.changed(text)
   }
@@ -72,6 +77,7 @@ const PlainField = observer(function PlainField({
           className="text-field-input"
           placeholder={hint}
           aria-label={hint}
+          maxLength={limit.max}
           value={input.text}
           aria-invalid={check.message !== null || undefined}
           onChange={(e) => onChange(e.target.value)}
@@ -82,6 +88,7 @@ const PlainField = observer(function PlainField({
           rows={3}
           placeholder={hint}
           aria-label={hint}
+          maxLength={limit.max}
           value={input.text}
           aria-invalid={check.message !== null || undefined}
           onChange={(e) => onChange(e.target.value)}
@@ -105,11 +112,13 @@ const EmailField = observer(function EmailField({ input }: { input: TextInput })
         inputMode="email"
         className="text-field-input"
         placeholder="example@mail.com"
+        maxLength={LIMITS.email.max}
         value={input.text}
         aria-invalid={check.message !== null || undefined}
         onChange={(e) => {
-          input.set(e.target.value)
-          check.changed(e.target.value)
+          const text = limited(e.target.value, LIMITS.email)
+          input.set(text)
+          check.changed(text)
         }}
       />
       {check.message !== null && <div className="field-error">{check.message}</div>}
@@ -161,6 +170,8 @@ interface AddressProps {
   districtRequired?: boolean
   postOffice: TextInput
   address: TextInput
+  /** What the service stores of the post office and of the address line. */
+  limits: { postOffice: TextLimit; address: TextLimit }
   addressHint: string
   onDistrict: (value: string) => void
   onThana: (value: string) => void
@@ -192,8 +203,19 @@ function AddressFields(props: AddressProps) {
           }}
         />
       </div>
-      <PlainField input={props.postOffice} hint="Post office" check={required ? postOfficeCheck : noCheck} />
-      <PlainField input={props.address} hint={props.addressHint} check={required ? addressCheck : noCheck} lines={3} />
+      <PlainField
+        input={props.postOffice}
+        hint="Post office"
+        check={required ? postOfficeCheck : noCheck}
+        limit={props.limits.postOffice}
+      />
+      <PlainField
+        input={props.address}
+        hint={props.addressHint}
+        check={required ? addressCheck : noCheck}
+        lines={3}
+        limit={props.limits.address}
+      />
     </>
   )
 }
@@ -268,6 +290,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
         hint="Type your full name"
         requiredMessage="Name can't be empty"
         controller={resume.fullNameController}
+        limit={LIMITS.full_name}
       />
       <div className="resume-row">
         <CustomTextField
@@ -276,6 +299,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
           hint="Father's name"
           requiredMessage="Father's name can't be empty"
           controller={resume.fatherNameController}
+          limit={LIMITS.fathers_name}
         />
         <CustomTextField
           label="Mother's Name"
@@ -283,6 +307,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
           hint="Mother's name"
           requiredMessage="Mother's name can't be empty"
           controller={resume.motherNameController}
+          limit={LIMITS.mothers_name}
         />
       </div>
       <div className="resume-row">
@@ -308,8 +333,14 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
           requiredMessage="NID can't be empty"
           keyboardType="number"
           controller={resume.nidController}
+          limit={LIMITS.nid_no}
         />
-        <CustomTextField label="Passport Number" hint="xxx xxxx xxxx" controller={resume.passportController} />
+        <CustomTextField
+          label="Passport Number"
+          hint="xxx xxxx xxxx"
+          controller={resume.passportController}
+          limit={LIMITS.passport_no}
+        />
       </div>
       <div className="resume-row">
         <MobileField input={resume.phoneController} />
@@ -354,6 +385,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
         districtRequired
         postOffice={resume.presPostOfficeController}
         address={resume.presAddressController}
+        limits={{ postOffice: LIMITS.pres_post_office, address: LIMITS.pres_address }}
         addressHint="Present Address line"
         onDistrict={(value) => {
           resume.presDistrict = value
@@ -378,6 +410,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
             thanas={thanas.permThanaList}
             postOffice={resume.parmPostOfficeController}
             address={resume.parmAddressController}
+            limits={{ postOffice: LIMITS.parm_post_office, address: LIMITS.parm_address }}
             addressHint="Permanent Address line"
             onDistrict={(value) => {
               resume.parmDistrict = value

@@ -15,13 +15,18 @@ import { StoreKeys, selectedIndex } from '@/data/state/app_state'
 import type { PostedJob } from '@/data/model/posted_job'
 import { sender } from '../follow_up'
 import { PostedJobController } from './posted_job_controller'
+import { salaryFault } from '@forms/fields'
 
-export const SALARY_PATTERN = /^(\d+|\d+k|Negotiable)$/
+const SALARY_MESSAGES = {
+  empty: 'Please enter a salary',
+  shape: 'Salary must be (e.g., 5000, 5k, or Negotiable)',
+  zero: 'Salary must be more than 0',
+} as const
 
-/** The salary row's message, or null when the salary passes. */
+/** The salary row's message, or null when the salary passes: a positive amount or "Negotiable". */
 export function salaryMessage(salary: string): string | null {
-  if (salary === '') return 'Please enter a salary'
-  return SALARY_PATTERN.test(salary) ? null : 'Salary must be (e.g., 5000, 5k, or Negotiable)'
+  const fault = salaryFault(salary)
+  return fault === null ? null : SALARY_MESSAGES[fault]
 }
 
 /** Status 200 and "status" "success"; a refusal says "Failed !" with the service's message. */
