@@ -5,10 +5,10 @@ import reactHooks from 'eslint-plugin-react-hooks'
 // Dependencies point one way: presentation -> data -> platform; core (routes, theme, the error
 // dialog) is wired in at start-up. Tests and test support may reach anywhere.
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**']
-const layer = (files, patterns, paths = []) => ({
+const layer = (files, patterns, paths = [], rule = 'no-restricted-imports') => ({
   files,
   ignores: TESTS,
-  rules: { 'no-restricted-imports': ['error', { patterns, paths }] },
+  rules: { [rule]: ['error', { patterns, paths }] },
 })
 const APP = (message) => [
   { group: ['@/core/*', '@/data/*', '@/presentation/*', '@/main', '@/boot', '@/test/*', '../*'], message },
@@ -55,6 +55,13 @@ export default tseslint.config(
         message: 'Data never reaches up into core or screens.',
       },
     ],
+    // Types only: the page stack and the notices are reached through the effects handed in.
+    ['@/platform/navigation', '@/platform/notices'].map((name) => ({
+      name,
+      allowTypeImports: true,
+      message: "Controllers move between pages and show notices through `effects()` of '@/data/effects'.",
+    })),
+    '@typescript-eslint/no-restricted-imports',
   ),
   layer(
     ['src/presentation/**'],

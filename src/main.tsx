@@ -11,7 +11,8 @@ import { applySystemBars } from './platform/system_bars'
 import { connectBrowserBack } from './platform/browser_back'
 import { AppPages } from './core/route/app_pages'
 import { AppTheme, themeVariables } from './core/theme/app_theme'
-import { setFailureDialog } from './platform/failure_report'
+import { setEffects } from './data/effects'
+import { appEffects } from './core/effects/app_effects'
 
 export const INITIAL_ROUTE = '/splash'
 
@@ -36,14 +37,16 @@ export function MyApp() {
  * The error dialog. Its code is not needed for the first screen, so it arrives right after; a
  * failure reported before then waits for it.
  */
-function registerErrorDialog(): void {
+function giveEffects(): void {
   const dialog = import('./core/exception_handler/http_exception_handler')
-  setFailureDialog((error) => {
-    dialog.then(
-      (m) => m.HttpExceptionHandler.handleException(error),
-      () => console.error(error),
-    )
-  })
+  setEffects(
+    appEffects((error) => {
+      dialog.then(
+        (m) => m.HttpExceptionHandler.handleException(error),
+        () => console.error(error),
+      )
+    }),
+  )
 }
 
 /** Puts the route table in place and the first page on the stack. */
@@ -54,7 +57,7 @@ export function prepareNavigation(): void {
 
 export async function main(): Promise<void> {
   await openStorage()
-  registerErrorDialog()
+  giveEffects()
   prepareNavigation()
   connectBrowserBack()
   createRoot(document.getElementById('root')!).render(<MyApp />)

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { MissingValue, TypeMismatch } from '@/platform/failures'
-import { notices } from '@/platform/notices'
+import { recordEffects, type EffectsRecorder } from '@/test/effects'
 import type { HttpResponse } from '@/platform/http'
 import { accepted, CREATED_SUCCESS, OK, OK_STATUS_SUCCESS, OK_SUCCESS_TRUE, type AnswerRule } from './answer_gate'
 
@@ -14,7 +14,11 @@ const page = (status: number, html: string): HttpResponse => ({
   headers: new Headers({ 'Content-Type': 'text/html' }),
   bodyBytes: new TextEncoder().encode(html),
 })
-const shown = () => (notices.visible ? [notices.visible.style, notices.visible.title, notices.visible.message] : null)
+let effects: EffectsRecorder
+beforeEach(() => {
+  effects = recordEffects()
+})
+const shown = () => (effects.done.length === 0 ? null : effects.done.map((d) => d.slice(1)).at(-1))
 const FAILED = ['failure', 'Failed !', 'Something went wrong']
 
 describe('the answer gate', () => {

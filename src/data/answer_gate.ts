@@ -2,7 +2,7 @@
 // accepted, and the notice the person sees when it did not.
 import { decodeJson, type HttpResponse } from '@/platform/http'
 import { isMap, member, type JsonMap } from '@/platform/json'
-import { showNotice, type NoticeStyle } from '@/platform/notices'
+import { effects, type NoticeStyle } from '@/data/effects'
 
 export interface AnswerRule {
   /** The status that means accepted. */
@@ -69,7 +69,7 @@ export function accepted(response: HttpResponse, rule?: AnswerRule): unknown
 export function accepted(response: HttpResponse, rule: AnswerRule = OK): unknown {
   const [style, title, message] = rule.otherStatus
   if (response.status !== rule.status) {
-    showNotice(style, title, reasonIn(response, rule) ?? message)
+    effects().notice(style, title, reasonIn(response, rule) ?? message)
     return undefined
   }
   const body = decodeJson(response)
@@ -78,6 +78,6 @@ export function accepted(response: HttpResponse, rule: AnswerRule = OK): unknown
   if (member(body, key) === value) return body as JsonMap
   const refused = rule.refused
   if (typeof refused === 'function') refused(body as JsonMap)
-  else if (refused) showNotice(refused[0], refused[1], refusalReason(body) ?? message)
+  else if (refused) effects().notice(refused[0], refused[1], refusalReason(body) ?? message)
   return undefined
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform/http'
-import { setFailureDialog } from '@/platform/failure_report'
+import { recordEffects } from '@/test/effects'
 import { SocketFailure } from '@/platform/failures'
 import { LatestRequest } from './latest_request'
 
@@ -52,8 +52,7 @@ describe('the newest-answer runner', () => {
       () => undefined,
     ],
   ])('clears the flag and reports once when %s; nothing escapes', async (_case, send, apply) => {
-    const reported: unknown[] = []
-    setFailureDialog((error) => reported.push(error))
+    const reported = recordEffects().failures
     let loading = false
     await new LatestRequest((running) => (loading = running)).run(send as () => Promise<HttpResponse>, apply)
     expect(loading).toBe(false)
@@ -61,8 +60,7 @@ describe('the newest-answer runner', () => {
   })
 
   it('drops the failure of a request that a newer one has replaced', async () => {
-    const reported: unknown[] = []
-    setFailureDialog((error) => reported.push(error))
+    const reported = recordEffects().failures
     const request = new LatestRequest()
     const older = deferred()
     const first = request.run(

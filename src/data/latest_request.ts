@@ -2,11 +2,11 @@
 // of one kind may overlap; only the answer to the newest is used, and the loading flag follows
 // the newest: an older answer arriving last changes nothing.
 import type { HttpResponse } from '@/platform/http'
-import { reportFailure } from '@/platform/failure_report'
 import { when } from 'mobx'
 import { OfflineFailure } from '@/platform/failures'
 import { connection } from '@/platform/connection'
 import { keepAnswer, keptAnswer } from '@/data/kept_answers'
+import { effects } from '@/data/effects'
 
 export class LatestRequest {
   private newest = 0
@@ -43,7 +43,7 @@ export class LatestRequest {
     } catch (error) {
       // A superseded request's failure is as stale as its answer.
       if (isNewest()) {
-        reportFailure(error)
+        effects().errorDialog(error)
         const kept = keep !== undefined && error instanceof OfflineFailure ? keptAnswer(keep) : null
         if (kept !== null) failed = this.applyKept(apply, kept)
         if (error instanceof OfflineFailure && error.read) this.againWhenOnline(() => this.run(send, apply, keep))
@@ -74,7 +74,7 @@ export class LatestRequest {
     try {
       return apply(kept) === false
     } catch (error) {
-      reportFailure(error)
+      effects().errorDialog(error)
       return true
     }
   }

@@ -5,7 +5,8 @@ import { resetRegistry } from '@/platform/registry'
 import { resetNotices } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { resetStorageMemory } from '@/platform/storage'
-import { setFailureDialog } from '@/platform/failure_report'
+import { setEffects } from '@/data/effects'
+import { appEffects } from '@/core/effects/app_effects'
 import { HttpExceptionHandler } from '@/core/exception_handler/http_exception_handler'
 import { setImagePicker, webImagePicker } from '@/platform/image_picker'
 import { setFileHost, webFileHost } from '@/platform/files'
@@ -22,8 +23,8 @@ configure({ asyncUtilTimeout: 10_000 })
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
-  // As at start-up: thrown failures open the error dialog.
-  setFailureDialog(HttpExceptionHandler.handleException)
+  // As at start-up; a controller test may hand in a recorder instead.
+  setEffects(appEffects(HttpExceptionHandler.handleException))
   localStorage.clear()
   resetStorageMemory()
 })

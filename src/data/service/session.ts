@@ -13,14 +13,13 @@ import {
   type UploadResult,
 } from '@/platform/http'
 import { KeyValueStore } from '@/platform/storage'
-import { clearStackAndPush } from '@/platform/navigation'
-import { showNotice } from '@/platform/notices'
 import { OfflineFailure, SessionEnded } from '@/platform/failures'
 import { isOnline } from '@/platform/connection'
 import { parseDecimalInt, type JsonMap } from '@/platform/json'
 import type { RouteName } from '@/platform/navigation'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 import { homeAnswered, homeRestored, keepSignInHome, storedHome } from '@/data/state/stored_home'
+import { effects } from '@/data/effects'
 
 const UNAUTHORIZED = 401
 
@@ -94,8 +93,8 @@ function refused(sent: string | null, status: number | null): void {
   if (accountToken() === sent) {
     void storage.erase()
     globalData.clear()
-    clearStackAndPush('/userSelection')
-    showNotice('failure', 'Signed out', 'Please sign in again.')
+    effects().clear('/userSelection')
+    effects().notice('failure', 'Signed out', 'Please sign in again.')
   }
   throw new SessionEnded('the service no longer accepts this sign-in')
 }

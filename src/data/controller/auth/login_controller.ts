@@ -5,8 +5,6 @@ import { makeAutoObservable } from 'mobx'
 import { TextInput } from '@/platform/text_input'
 import { KeyValueStore } from '@/platform/storage'
 import { isMap, member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
-import { clearStackAndPush, push, sendingPage } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -17,6 +15,7 @@ import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
+import { effects } from '@/data/effects'
 
 /** The service's answer when it has texted a code; any other success signs in at once. */
 export const CODE_SENT_MESSAGE = 'OTP sent successfully.'
@@ -94,10 +93,10 @@ export class LoginController {
     if (!resend && pendingCodeSentAt(phone, roleId) !== null) {
       this.sentPhone = phone
       this.sentRoleId = roleId
-      push('/otpVerfiy')
+      effects().navigate('/otpVerfiy')
       return Promise.resolve()
     }
-    const stillOnTop = sendingPage()
+    const stillOnTop = effects().sender().stillOnTop
     // Only a phone our service gave a mark for this number sends it: others send the two fields.
     const mark = deviceMarkFor(phone)
     const fields: [string, string][] = [
@@ -122,8 +121,8 @@ export class LoginController {
           this.sentRoleId = roleId
           void this.storage.write(StoreKeys.pendingCode, { phone, role_id: roleId, sent_at: Date.now() })
           if (resend) resend.sent()
-          else push('/otpVerfiy')
-          showNotice('success', 'successful', textForm(body.message))
+          else effects().navigate('/otpVerfiy')
+          effects().notice('success', 'successful', textForm(body.message))
           return
         }
         if (roleId === this.jobSeekerRoleId) this.signInJobSeeker(body)
@@ -142,7 +141,7 @@ export class LoginController {
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     // A malformed percentage stops here: what was written stays, and the shell does not open.
     profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))
-    clearStackAndPush('/user_bottom_navigation')
+    effects().clear('/user_bottom_navigation')
     debugLog('Old user data ======= ', body)
   }
 
@@ -154,7 +153,7 @@ export class LoginController {
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     // The create page asks whether this company has a profile, and opens the shell if it has.
     void this.storage.write(StoreKeys.companyProfile, null)
-    clearStackAndPush('/companyCreateProfile')
+    effects().clear('/companyCreateProfile')
     debugLog('Old user data ======= ', body)
   }
 }

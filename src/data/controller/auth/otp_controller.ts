@@ -2,8 +2,6 @@
 import { makeAutoObservable } from 'mobx'
 import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
-import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import { find, isRegistered } from '@/platform/registry'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -15,6 +13,7 @@ import { SIGN_IN_ANSWER } from './sign_in_answer'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
+import { effects } from '@/data/effects'
 
 export const OTP_LENGTH = 6
 
@@ -114,7 +113,7 @@ export class OtpController {
   verifyOtp(otp: string): Promise<void> {
     // One request per tap, as on the sign-in page.
     if (this.isLoading) return Promise.resolve()
-    const stillOnTop = sendingPage()
+    const stillOnTop = effects().sender().stillOnTop
     // The number goes with the code, so the service matches it against that number's code only.
     const fields = [
       ['otp', otp],
@@ -137,7 +136,7 @@ export class OtpController {
         }
         if (role === COMPANY_ROLE) this.signInCompany(body)
         else if (role === JOB_SEEKER_ROLE) this.signInJobSeeker(body)
-        showNotice('success', 'Successful', textForm(body.message))
+        effects().notice('success', 'Successful', textForm(body.message))
       },
     )
   }
@@ -155,7 +154,7 @@ export class OtpController {
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     // The create page asks whether this company has a profile, and opens the shell if it has.
     void this.storage.write(StoreKeys.companyProfile, null)
-    clearStackAndPush('/companyCreateProfile')
+    effects().clear('/companyCreateProfile')
   }
 
   private signInJobSeeker(body: JsonMap): void {
@@ -166,6 +165,6 @@ export class OtpController {
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))
-    clearStackAndPush('/filterJobs')
+    effects().clear('/filterJobs')
   }
 }

@@ -2,17 +2,15 @@
 // so a copy of it no longer works. "Sign out on all devices" ends every token of the account.
 import { observable, runInAction } from 'mobx'
 import { KeyValueStore } from '@/platform/storage'
-import { clearStackAndPush } from '@/platform/navigation'
-import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { textForm } from '@/platform/json'
-import { reportFailure } from '@/platform/failure_report'
 import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { accountToken, endToken, sendWithSession } from '@/data/service/session'
 import { serviceUrl } from '@/data/service/service_address'
 import { globalData } from '@/data/state/app_state'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
+import { effects } from '@/data/effects'
 
 const NOT_FOUND = 404
 
@@ -30,7 +28,7 @@ async function forget(storage: KeyValueStore): Promise<void> {
   globalData.clear()
   recommendedJobs.reset()
   savedJobs.reset()
-  clearStackAndPush('/userSelection')
+  effects().clear('/userSelection')
 }
 
 /** "Sign Out": the device forgets the account whatever the service answers, and never waits for it. */
@@ -56,9 +54,9 @@ export async function signOutEverywhere(storage: KeyValueStore = new KeyValueSto
     const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
     if (body === undefined) return
     await forget(storage)
-    showNotice('success', 'Signed out', textForm(body.message))
+    effects().notice('success', 'Signed out', textForm(body.message))
   } catch (error) {
-    reportFailure(error)
+    effects().errorDialog(error)
   } finally {
     loading.dismiss()
   }

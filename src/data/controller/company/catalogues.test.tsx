@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { act, screen, within } from '@testing-library/react'
-import { renderApp } from '@/test/app'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { answer, answerRaw, http, HttpResponse, requestsTo, server } from '@/test/service'
+import { recordEffects, type EffectsRecorder } from '@/test/effects'
 import { put } from '@/platform/registry'
-import { notices } from '@/platform/notices'
+import { Failure } from '@/platform/failures'
+import { messageFor } from '@/core/exception_handler/http_exception_handler'
 import { CategoryController } from './categories/category_controller'
 import { LocationController } from './locations/location_controller'
 import { JobTypeController } from './job_type/job_type_controller'
@@ -18,19 +18,13 @@ import { catalogueChoice, countryChoice } from '@/data/model/catalogue_choice'
 
 const item = (id: number, name: string) => ({ id, name })
 
-/** Any page with no requests of its own hosts the notices and the error dialog. */
-async function hosted<T>(run: () => Promise<T>): Promise<T> {
-  await renderApp('/userSelection')
-  let result!: T
-  await act(async () => {
-    result = await run()
-  })
-  return result
-}
-
-const errorDialog = () => screen.queryByRole('dialog')
-const FAILED = { title: 'Failed !', message: 'Something went wrong' }
-const noticeShown = () => notices.visible && { title: notices.visible.title, message: notices.visible.message }
+// Nothing is rendered: the notices and the error dialog's failures are recorded.
+let effects: EffectsRecorder
+beforeEach(() => {
+  effects = recordEffects()
+})
+const hosted = <T,>(run: () => Promise<T>): Promise<T> => run()
+const FAILED = [['Failed !', 'Something went wrong']]
 
 describe('catalogues', () => {
   it.each<[string, string, unknown, () => Promise<unknown>]>([
@@ -152,20 +146,17 @@ describe('catalogues', () => {
     const list = await hosted(fetch)
     expect(requestsTo(path).map((r) => [r.method, r.body])).toEqual([['GET', '']])
     expect(list).toEqual(Array.isArray(body) ? body : Object.values(body as object)[0])
-    expect(noticeShown()).toBeNull()
+    expect(effects.done).toEqual([])
   })
 
   it.each(lists)('%s: another status keeps the list and says "Failed !"', async (_case, path, body, fetch) => {
     answer('get', path, body as never)
     await hosted(fetch)
     answer('get', path, { error: 'down' }, 500)
-    let list!: unknown[]
-    await act(async () => {
-      list = await fetch()
-    })
+    const list = await fetch()
     expect(list).toEqual(Array.isArray(body) ? body : Object.values(body as object)[0])
-    expect(noticeShown()).toEqual(FAILED)
-    expect(errorDialog()).toBeNull()
+    expect(effects.notices()).toEqual(FAILED)
+    expect(effects.failures).toEqual([])
   })
 
   it.each<[string, string, unknown, () => Promise<{ list: unknown[]; loading: boolean }>]>([
@@ -214,17 +205,16 @@ describe('catalogues', () => {
     const { list, loading } = await hosted(fetch)
     expect(list).toEqual([])
     expect(loading).toBe(false)
-    expect(within(errorDialog()!).getByText('Error !')).toBeTruthy()
+    expect(effects.failures).toEqual([expect.any(Failure)])
+    expect(effects.done).toEqual([])
   })
 
   it('a body that is not JSON shows the formatting message', async () => {
     answerRaw('get', '/api/districts', '<html>down</html>', 'text/html')
     await hosted(() => put(DistrictController).fetchDistricts())
-    expect(
-      within(errorDialog()!).getByText(
-        'Oops! It seems there was a formatting issue with your input. Please check and try again.',
-      ),
-    ).toBeTruthy()
+    expect(effects.failures.map(messageFor)).toEqual([
+      'Oops! It seems there was a formatting issue with your input. Please check and try again.',
+    ])
   })
 })
 
@@ -240,35 +230,27 @@ function heldAnswers(path: string) {
   )
   return {
     async release(body: string, answer: unknown) {
-      await act(async () => {
-        for (let i = 0; i < 50 && !gates.some((g) => g.body === body); i++) await new Promise((r) => setTimeout(r, 5))
-        gates.find((g) => g.body === body)!.release(answer)
-        await new Promise((r) => setTimeout(r, 20))
-      })
+      for (let i = 0; i < 50 && !gates.some((g) => g.body === body); i++) await new Promise((r) => setTimeout(r, 5))
+      gates.find((g) => g.body === body)!.release(answer)
+      await new Promise((r) => setTimeout(r, 20))
     },
   }
 }
 
 describe('catalogues that depend on a choice', () => {
   it('degrees of a level: their own flag, and an empty answer empties the list', async () => {
-    await renderApp('/userSelection')
     const c = put(EducationController)
     const held = heldAnswers('/api/degrees')
-    let done!: Promise<void>
-    act(() => {
-      done = c.fetchEducationDegrees('3')
-    })
+    let done = c.fetchEducationDegrees('3')
     expect([c.isDegreeLoading, c.isLoading]).toEqual([true, false])
     await held.release('level_id=3', { degrees: [item(11, 'SSC Science')] })
-    await act(() => done)
+    await done
     expect(c.degreeList).toEqual([item(11, 'SSC Science')])
     expect(c.isDegreeLoading).toBe(false)
 
-    act(() => {
-      done = c.fetchEducationDegrees('')
-    })
+    done = c.fetchEducationDegrees('')
     await held.release('level_id=', { degrees: [] })
-    await act(() => done)
+    await done
     expect(c.degreeList).toEqual([])
     expect(requestsTo('/api/degrees').map((r) => [r.contentType, r.body])).toEqual([
       ['application/x-www-form-urlencoded; charset=utf-8', 'level_id=3'],
@@ -300,15 +282,12 @@ describe('catalogues that depend on a choice', () => {
       (c: EducationController) => c.degreeList,
     ],
   ])('%s: the answer for an earlier choice that arrives last is dropped', async (kind, fetch, field, listOf) => {
-    await renderApp('/userSelection')
     const c = kind === 'thanas' ? put(ThanasController) : put(EducationController)
     const path = kind === 'thanas' ? '/api/thanas' : '/api/degrees'
     const wrap = (list: unknown[]) => (kind === 'thanas' ? list : { degrees: list })
     const held = heldAnswers(path)
-    act(() => {
-      void fetch(c, '1')
-      void fetch(c, '2')
-    })
+    void fetch(c, '1')
+    void fetch(c, '2')
     await held.release(`${field}=2`, wrap([item(20, 'second')]))
     expect(listOf(c as never)).toEqual([item(20, 'second')])
     await held.release(`${field}=1`, wrap([item(10, 'first')]))

@@ -6,16 +6,15 @@ import {
   type PickedFile,
   type PictureSource,
 } from '@/platform/image_picker'
-import { showNotice } from '@/platform/notices'
 import { debugLog } from '@/platform/debug'
 import { isMap, textForm, textOrEmpty } from '@/platform/json'
 import { OfflineFailure, SessionEnded } from '@/platform/failures'
-import { reportFailure } from '@/platform/failure_report'
 import { KeyValueStore } from '@/platform/storage'
 import { uploadAvatar } from '@/data/service/direct_requests'
 import { refusalReason } from '@/data/answer_gate'
 import { StoreKeys } from '@/data/state/app_state'
 import { updateStoredHome } from '@/data/state/stored_home'
+import { effects } from '@/data/effects'
 
 const storage = new KeyValueStore()
 
@@ -59,7 +58,7 @@ export async function pickImage(owner: ProfilePictureOwner, source: PictureSourc
 export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<void> {
   const file = owner.pickedImage
   if (!file) {
-    showNotice('default', 'Error', 'No image selected')
+    effects().notice('default', 'Error', 'No image selected')
     return
   }
   let body: unknown = null
@@ -70,7 +69,7 @@ export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<
     // The sign-in ended: the person is back at the role selection and has been told.
     if (error instanceof SessionEnded) return
     // Offline nothing was sent, and the person is told so.
-    if (error instanceof OfflineFailure) return reportFailure(error)
+    if (error instanceof OfflineFailure) return effects().errorDialog(error)
     // The file could not be read: nothing was sent.
     debugLog('upload ========== ', error)
   }
@@ -82,9 +81,9 @@ export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<
       updateStoredHome({ image_path: owner.uploadedImagePath })
     }
     debugLog('response ====== ', body)
-    showNotice('default', 'Success', 'Profile picture updated successfully!')
+    effects().notice('default', 'Success', 'Profile picture updated successfully!')
   } else {
     // The service's own reason (a file that is not a picture) tells the person what to change.
-    showNotice('default', 'Error', refusalReason(body) ?? 'Failed to upload profile picture')
+    effects().notice('default', 'Error', refusalReason(body) ?? 'Failed to upload profile picture')
   }
 }

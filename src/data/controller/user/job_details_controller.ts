@@ -2,9 +2,7 @@
 // job's identifier from its route.
 import { makeAutoObservable, observableRef } from 'mobx'
 import { put, type Controller } from '@/platform/registry'
-import { routeArgument } from '@/platform/navigation'
 import { textForm } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
@@ -14,6 +12,7 @@ import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys, profileComplete } from '@/data/state/app_state'
 import { JobDetails } from '@/data/model/job_details'
 import { AppliedJobController } from './applied_job_controller'
+import { effects } from '@/data/effects'
 
 export class JobDetailsController implements Controller {
   /** The job's identifier as the opening list passed it, in its text form. */
@@ -40,7 +39,7 @@ export class JobDetailsController implements Controller {
   constructor() {
     // The posted-job view opens this controller the same way; the job seeker's page brings the
     // applied list (a company has none).
-    this.jobId = textForm(routeArgument('/jobDetailsPage') ?? null)
+    this.jobId = textForm(effects().argument('/jobDetailsPage') ?? null)
     makeAutoObservable(
       this,
       {
@@ -99,7 +98,7 @@ export class JobDetailsController implements Controller {
         loading.dismiss()
         this.isApplied = true
         void put(AppliedJobController).fetchAppliedJobs()
-        showNotice('success', 'Successful !', textForm(body.message ?? null))
+        effects().notice('success', 'Successful !', textForm(body.message ?? null))
       },
     )
   }

@@ -2,7 +2,6 @@
 // and the last searches are kept on the phone.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import type { Controller } from '@/platform/registry'
-import { routeArgument } from '@/platform/navigation'
 import { TextInput } from '@/platform/text_input'
 import { asList, member } from '@/platform/json'
 import { readAside, writeAside } from '@/platform/storage'
@@ -10,6 +9,7 @@ import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { JobCard } from '@/data/model/job_card'
+import { effects } from '@/data/effects'
 
 export const SEARCH_PAUSE_MS = 250
 export const RECENT_SEARCHES = 10
@@ -36,7 +36,7 @@ export class JobSearchController implements Controller {
   readonly request = new LatestRequest((running) => (this.isLoading = running))
 
   constructor() {
-    this.query = new TextInput(routeArgument('/search') ?? '')
+    this.query = new TextInput(effects().argument('/search') ?? '')
     makeAutoObservable(
       this,
       { query: false, request: false, jobs: observableShallow, recent: observableShallow },

@@ -4,16 +4,15 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx'
 import type { FormFields, HttpResponse } from '@/platform/http'
 import { asInt, member, textForm } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
 import { debugLog } from '@/platform/debug'
-import { topEntry } from '@/platform/navigation'
 import { accepted, CREATED_SUCCESS, OK_STATUS_SUCCESS, OK_SUCCESS_TRUE } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { deleteResumeEntry, type ResumeEntryKind } from '@/data/service/direct_requests'
+import { effects } from '@/data/effects'
 
 // Pages name the kind of entry they delete without reaching into the service client.
 export type { ResumeEntryKind } from '@/data/service/direct_requests'
@@ -37,9 +36,9 @@ export type Close = () => void
  * meanwhile (the page then stays, showing what was stored).
  */
 function whileOnTop(close: Close): Close {
-  const sender = topEntry()?.key
+  const sender = effects().sender()
   return () => {
-    if (sender !== undefined && topEntry()?.key === sender) close()
+    if (sender.entryOnTop()) close()
   }
 }
 
@@ -224,7 +223,7 @@ export class ResumeController {
         updateStoredHome({ profile_complete: String(percent) })
         void this.fetchUserResumeInfo()
         closeSender()
-        showNotice('success', 'Successful !', textForm(body.message ?? null))
+        effects().notice('success', 'Successful !', textForm(body.message ?? null))
       },
     )
   }
@@ -315,7 +314,7 @@ export class ResumeController {
         clear()
         void this.fetchUserResumeInfo()
         closeSender()
-        showNotice('success', 'Success !', textForm(body.message ?? null))
+        effects().notice('success', 'Success !', textForm(body.message ?? null))
       },
     )
   }
@@ -331,7 +330,7 @@ export class ResumeController {
         if (body === undefined) return
         void this.fetchUserResumeInfo()
         closeSender()
-        showNotice('successNoBlur', 'Success !', textForm(body.message ?? null))
+        effects().notice('successNoBlur', 'Success !', textForm(body.message ?? null))
       },
     )
   }

@@ -5,13 +5,12 @@ import { makeAutoObservable, observableShallow } from 'mobx'
 import { member, textForm, asList } from '@/platform/json'
 import { decodeJson, type HttpResponse } from '@/platform/http'
 import { KeyValueStore } from '@/platform/storage'
-import { showNotice } from '@/platform/notices'
-import { reportFailure } from '@/platform/failure_report'
 import { keepAnswer, keptAnswer } from '@/data/kept_answers'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
 import { JobCard, type JobId } from '@/data/model/job_card'
 import { NOT_FOUND } from './service_features'
+import { effects } from '@/data/effects'
 
 const KEPT = 'saved-jobs'
 
@@ -131,12 +130,12 @@ export class SavedJobs {
         this.saved = saved
         void this.fetchSavedJobs()
       } else if (typeof member(body, 'message') === 'string') {
-        showNotice('failure', 'Failed !', textForm(member(body, 'message')))
+        effects().notice('failure', 'Failed !', textForm(member(body, 'message')))
       } else {
-        showNotice('failure', 'Failed !', 'Something went wrong')
+        effects().notice('failure', 'Failed !', 'Something went wrong')
       }
     } catch (error) {
-      reportFailure(error)
+      effects().errorDialog(error)
     } finally {
       this.pending.delete(key)
     }

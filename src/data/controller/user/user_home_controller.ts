@@ -4,13 +4,12 @@ import { makeAutoObservable } from 'mobx'
 import { decodeJson } from '@/platform/http'
 import { asMap, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
 import { KeyValueStore } from '@/platform/storage'
-import { showNotice } from '@/platform/notices'
-import { reportFailure } from '@/platform/failure_report'
 import { debugLog } from '@/platform/debug'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 import { HOME_KEYS, homeAnswered, homeIsStale, homeRequestAnswered, updateStoredHome } from '@/data/state/stored_home'
 import { HomeData } from '@/data/model/home_data'
+import { effects } from '@/data/effects'
 
 const NOT_FOUND = 404
 
@@ -51,13 +50,13 @@ export class UserHomeController {
       if (ticket !== this.newest) return
       if (response.status === NOT_FOUND) return this.notAnswered()
       if (response.status !== 200) {
-        if (loud) showNotice('failure', 'Failed !', 'Something went wrong')
+        if (loud) effects().notice('failure', 'Failed !', 'Something went wrong')
         return
       }
       this.applyHome(asMap(decodeJson(response)))
     } catch (error) {
       if (ticket !== this.newest) return
-      if (loud) reportFailure(error)
+      if (loud) effects().errorDialog(error)
       else debugLog('home refresh ========== ', error)
     } finally {
       if (ticket === this.newest) this.setRefreshing(false)

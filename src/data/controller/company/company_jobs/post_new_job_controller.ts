@@ -3,7 +3,6 @@ import { makeAutoObservable, observableShallow } from 'mobx'
 import { put, type Controller } from '@/platform/registry'
 import type { FormFields, HttpResponse } from '@/platform/http'
 import { idListText, textForm } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
@@ -13,9 +12,9 @@ import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys, selectedIndex } from '@/data/state/app_state'
 import type { PostedJob } from '@/data/model/posted_job'
-import { sender } from '../follow_up'
 import { PostedJobController } from './posted_job_controller'
 import { salaryFault } from '@forms/fields'
+import { effects } from '@/data/effects'
 
 const SALARY_MESSAGES = {
   empty: 'Please enter a salary',
@@ -154,7 +153,7 @@ export class PostNewJobController implements Controller {
           ...SAVED,
           refused: (refusal) => {
             debugLog('This is response ======== ', refusal)
-            showNotice('failure', 'Failed !', textForm(refusal.message ?? null))
+            effects().notice('failure', 'Failed !', textForm(refusal.message ?? null))
           },
         })
         if (body === undefined) return
@@ -162,14 +161,14 @@ export class PostNewJobController implements Controller {
         loading.dismiss()
         selectedIndex.set(1)
         this.clearAllFields()
-        showNotice('success', 'Successful !', textForm(body.message ?? null))
+        effects().notice('success', 'Successful !', textForm(body.message ?? null))
       },
     )
   }
 
   updatePostedJob(): Promise<void> {
     if (this.isSending) return Promise.resolve()
-    const page = sender()
+    const page = effects().sender()
     loading.show('Updating..')
     const fields: FormFields = [['user_id', textForm(this.userId)], ['job_id', this.jobId], ...this.jobFields()]
     return this.sendRequest.run(
@@ -184,7 +183,7 @@ export class PostNewJobController implements Controller {
           this.clearAllFields()
           page.close()
         }
-        showNotice('success', 'Successful !', textForm(body.message ?? null))
+        effects().notice('success', 'Successful !', textForm(body.message ?? null))
       },
     )
   }

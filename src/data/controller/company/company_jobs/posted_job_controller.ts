@@ -2,8 +2,6 @@
 // the phone.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import { asList, member, textForm } from '@/platform/json'
-import { reportFailure } from '@/platform/failure_report'
-import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { fileHost } from '@/platform/files'
 import { KeyValueStore } from '@/platform/storage'
@@ -13,6 +11,7 @@ import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
 import { PostedJob } from '@/data/model/posted_job'
+import { effects } from '@/data/effects'
 
 export const SPREADSHEET_NAME = 'posted-job-excel.xlsx'
 export const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
@@ -58,7 +57,7 @@ export class PostedJobController {
     const host = fileHost()
     const status = await host.requestStoragePermission()
     if (status === 'permanentlyDenied') {
-      showNotice('failureNoBlur', 'Failed!', 'Storage permission is required to download', 3000)
+      effects().notice('failureNoBlur', 'Failed!', 'Storage permission is required to download', 3000)
       await host.openAppSettings()
     }
   }
@@ -72,7 +71,7 @@ export class PostedJobController {
       const response = await RemoteService.downloadPostedJob([['job_id', String(jobId)]])
       loading.dismiss()
       if (response.status !== 200) {
-        showNotice('failure', 'Failed !', reasonIn(response) ?? 'Something went wrong')
+        effects().notice('failure', 'Failed !', reasonIn(response) ?? 'Something went wrong')
         return
       }
       // The answer's own bytes, copied, so nothing later can change what is saved.
@@ -85,7 +84,7 @@ export class PostedJobController {
       loading.showSuccess('Download completed')
       debugLog('excel ========== ', path)
     } catch (error) {
-      reportFailure(error)
+      effects().errorDialog(error)
     } finally {
       if (!completed) loading.dismiss()
     }

@@ -1,10 +1,8 @@
 // Everything a company enters about itself, the stored profile, and the company's picture.
 import { makeAutoObservable, observableRef } from 'mobx'
 import { find, isRegistered, put, type Controller, type ControllerType } from '@/platform/registry'
-import { clearStackAndPush, sendingPage } from '@/platform/navigation'
 import type { FormFields } from '@/platform/http'
 import { member, textForm } from '@/platform/json'
-import { showNotice } from '@/platform/notices'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
@@ -28,7 +26,7 @@ import { CountryController } from '../countries/country_controller'
 import { DistrictController } from '../districts/district_controller'
 import { ThanasController } from '../thanas/thana_controller'
 import { CategoryController } from '../categories/category_controller'
-import { sender, type Sender } from '../follow_up'
+import { effects, type Sender } from '@/data/effects'
 
 /** Kept for the next start: a company with a profile reopens its shell, one without its create page. */
 export function rememberCompanyProfile(storage: KeyValueStore, exists: boolean): void {
@@ -137,10 +135,10 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
    * has a profile opens its shell instead. A failed fetch leaves the create page, with its notice.
    */
   async openShellIfProfileExists(): Promise<void> {
-    const stillOnTop = sendingPage()
+    const stillOnTop = effects().sender().stillOnTop
     this.hasProfile = null
     await this.fetchCompanyProfileInfo()
-    if (this.hasProfile === true && stillOnTop()) clearStackAndPush('/company_bottom_navigation')
+    if (this.hasProfile === true && stillOnTop()) effects().clear('/company_bottom_navigation')
   }
 
   /** Fills the form from the stored profile. */
@@ -208,7 +206,7 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
       loading.dismiss()
       this.clearAllField()
       // The create page is no way back from the shell: it would send a second profile.
-      clearStackAndPush('/company_bottom_navigation')
+      effects().clear('/company_bottom_navigation')
     })
   }
 
@@ -232,7 +230,7 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
   /** Both saves send the same eighteen fields; only the five in the middle change places. */
   private save(status: string, middle: FormFields, succeeded: (body: unknown, page: Sender) => void): Promise<void> {
     if (this.isSaving) return Promise.resolve()
-    const page = sender()
+    const page = effects().sender()
     loading.show(status)
     const fields: FormFields = [
       ['user_id', textForm(this.userId)],
@@ -264,7 +262,7 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
           loading.dismiss()
           this.clearAllField()
         }
-        showNotice('success', 'Successful', message)
+        effects().notice('success', 'Successful', message)
       },
     )
   }
