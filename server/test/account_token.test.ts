@@ -22,10 +22,11 @@ import {
   signIn,
   startTestService,
   testEngine,
+  smallPng,
 } from './helpers.ts'
 
 const DAY = 24 * 60 * 60 * 1000
-const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+const png = smallPng
 
 let service: TestService
 let seeker: number
@@ -225,7 +226,7 @@ describe('a request that names an account or acts on an owned record', () => {
     const upload = (authorization?: string) => {
       const form = new FormData()
       form.append('user_id', String(seeker))
-      form.append('image', new Blob([png], { type: 'application/octet-stream' }), 'profile_pic.jpg')
+      form.append('image', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), 'profile_pic.jpg')
       return fetch(`${service.url}/api/user/avatar`, {
         method: 'POST',
         body: form,

@@ -14,6 +14,7 @@ import {
   resumeFields,
   signIn,
   startTestService,
+  smallPng,
 } from './helpers.ts'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
@@ -631,10 +632,10 @@ describe('every endpoint answers the client with the status, envelope and keys i
   })
 
   it('the avatar upload takes the multipart form and answers "success" with the picture address', async () => {
-    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+    const png = smallPng
     const form = new FormData()
     form.append('user_id', String(seekerId))
-    form.append('image', new Blob([png], { type: 'application/octet-stream' }), 'profile_pic.jpg')
+    form.append('image', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), 'profile_pic.jpg')
     const response = await fetch(`${service.url}/api/user/avatar`, {
       method: 'POST',
       body: form,
@@ -643,6 +644,6 @@ describe('every endpoint answers the client with the status, envelope and keys i
     expect(response.headers.get('content-type')).toBe(JSON_TYPE)
     const body = await response.json()
     expect(body.success).toBe(true)
-    expect(body.image_path).toMatch(new RegExp(`^${service.url}/uploads/[0-9a-f]{32}\\.png$`))
+    expect(body.image_path).toMatch(new RegExp(`^${service.url}/uploads/[0-9a-f]{32}\\.webp$`))
   })
 })

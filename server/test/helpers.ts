@@ -6,11 +6,19 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import pg from 'pg'
+import sharp from 'sharp'
 import { startService, type ServiceOptions } from '../src/server.ts'
 import type { Engine } from '../src/db/engine.ts'
 import { createDatabase } from '../../scripts/pg_cluster.mjs'
 
 export type Fields = [string, string][]
+
+/** A small real PNG picture, 3 by 2 pixels. */
+export const smallPng: Buffer = await sharp({
+  create: { width: 3, height: 2, channels: 4, background: '#33aa77' },
+})
+  .png()
+  .toBuffer()
 
 export interface TestService {
   url: string

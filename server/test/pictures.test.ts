@@ -1,3 +1,4 @@
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -14,6 +15,7 @@ import {
   queryOne,
   signIn,
   startTestService,
+  smallPng,
 } from './helpers.ts'
 
 let service: TestService
@@ -22,11 +24,7 @@ let seeker: number
 // A real 1x1 PNG picture.
 const FOREVER = 'public, max-age=31536000, immutable'
 
-const png = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201' +
-    'fa6c0a6c0000000049454e44ae426082',
-  'hex',
-)
+const png = smallPng
 
 function upload(userId: string, bytes: Buffer, fileName = 'profile_pic.jpg') {
   const form = new FormData()
@@ -42,16 +40,93 @@ beforeAll(async () => {
 })
 afterAll(() => service.close())
 
+describe('an uploaded picture is written again', () => {
+  /** Uploads and fetches back what is served, with the reader's Accept header. */
+  async function roundTrip(bytes: Buffer, accept = 'image/avif,image/webp,*/*') {
+    const body = await (await upload(String(seeker), bytes)).json()
+    expect(body.success).toBe(true)
+    const served = await fetch(body.image_path, { headers: { accept } })
+    return { type: served.headers.get('content-type'), bytes: Buffer.from(await served.arrayBuffer()) }
+  }
+
+  it('a large photo with its place and camera in it becomes a square of 512 px with no metadata', async () => {
+    const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#c84' } })
+      .jpeg()
+      .withExif({
+        IFD0: { Make: 'PhoneMaker', Model: 'Camera 9' },
+        IFD3: { GPSLatitude: '23/1 48/1 0/1', GPSLatitudeRef: 'N' },
+      })
+      .toBuffer()
+    expect((await sharp(photo).metadata()).exif).toBeDefined()
+    const { type, bytes } = await roundTrip(photo)
+    const kept = await sharp(bytes).metadata()
+    expect([type, kept.format, kept.width, kept.height]).toEqual(['image/webp', 'webp', 512, 512])
+    expect([kept.exif, kept.icc, kept.xmp, kept.iptc]).toEqual([undefined, undefined, undefined, undefined])
+    expect(bytes.length).toBeLessThan(photo.length)
+    expect(bytes.includes(Buffer.from('PhoneMaker'))).toBe(false)
+  })
+
+  it.each([
+    [
+      'a PNG followed by a page',
+      () => Buffer.concat([smallPng, Buffer.from('<html><script>alert(1)</script></html>')]),
+    ],
+    [
+      'a PNG with a page in a text chunk',
+      async () =>
+        sharp(smallPng)
+          .png()
+          .withMetadata()
+          .withExif({ IFD0: { ImageDescription: '<script>alert(1)</script>' } })
+          .toBuffer(),
+    ],
+  ])('%s is served as pixels only', async (_case, make) => {
+    const { bytes } = await roundTrip(await make())
+    expect(bytes.includes(Buffer.from('<script>'))).toBe(false)
+    expect(bytes.includes(Buffer.from('<html>'))).toBe(false)
+    expect((await sharp(bytes).metadata()).format).toBe('webp')
+  })
+
+  it.each([
+    [
+      'a JPEG head with a script after it',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<script>alert(1)</script>')]),
+    ],
+    ['a PNG signature alone', smallPng.subarray(0, 8)],
+    ['a PNG cut in half', smallPng.subarray(0, Math.floor(smallPng.length / 2))],
+  ])('%s cannot be decoded and is refused as before', async (_case, bytes) => {
+    const response = await upload(String(seeker), bytes)
+    expect(response.status).toBe(415)
+    expect((await response.json()).message).toBe('The file is not a JPEG, PNG or WebP picture.')
+  })
+
+  it('a reader that does not take WebP gets the same picture as JPEG', async () => {
+    const body = await (await upload(String(seeker), smallPng)).json()
+    const served = await fetch(body.image_path, { headers: { accept: 'image/jpeg,image/png' } })
+    expect([served.headers.get('content-type'), served.headers.get('vary')]).toEqual(['image/jpeg', 'Accept'])
+    const kept = await sharp(Buffer.from(await served.arrayBuffer())).metadata()
+    expect([kept.format, kept.width, kept.height]).toEqual(['jpeg', 2, 2])
+    const etag = served.headers.get('etag')!
+    expect(etag).toMatch(/-jpeg"$/)
+    const again = await fetch(body.image_path, { headers: { accept: 'image/jpeg', 'if-none-match': etag } })
+    expect(again.status).toBe(304)
+  })
+})
+
 describe('profile pictures', () => {
   it('a PNG is stored under a new name, served at the returned address and counted in the profile', async () => {
     const response = await upload(String(seeker), png)
     const body = await response.json()
-    expect(body).toMatchObject({ success: true, image_path: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.png$/) })
+    expect(body).toMatchObject({ success: true, image_path: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.webp$/) })
     const served = await fetch(body.image_path)
     expect(served.status).toBe(200)
-    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('content-type')).toBe('image/webp')
     expect(served.headers.get('cache-control')).toBe(FOREVER)
-    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true)
+    expect(await sharp(Buffer.from(await served.arrayBuffer())).metadata()).toMatchObject({
+      format: 'webp',
+      width: 2,
+      height: 2,
+    })
     // The tag is the content's: the same bytes have the same tag whoever stored them.
     const etag = served.headers.get('etag')!
     expect(etag).toMatch(/^"[0-9a-f]{32}"$/)
@@ -98,7 +173,7 @@ describe('profile pictures', () => {
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...bearer(service, seeker) },
       body,
     })
-    expect(await response.json()).toMatchObject({ success: true, image_path: expect.stringMatching(/\.png$/) })
+    expect(await response.json()).toMatchObject({ success: true, image_path: expect.stringMatching(/\.webp$/) })
   })
 
   it('refuses an upload for an account that does not exist as it refuses any other account’s', async () => {
@@ -120,9 +195,10 @@ describe('profile pictures', () => {
       quiet: true,
     })
     try {
+      const first = Buffer.from(await (await fetch(image_path)).arrayBuffer())
       const served = await fetch(image_path.replace(service.url, second.url))
       expect([served.status, served.headers.get('cache-control')]).toEqual([200, FOREVER])
-      expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true)
+      expect(Buffer.from(await served.arrayBuffer()).equals(first)).toBe(true)
     } finally {
       await second.close()
       rmSync(dir, { recursive: true, force: true })

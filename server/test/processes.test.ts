@@ -15,6 +15,7 @@ import {
   lastCodeFor,
   post,
   queryOne,
+  smallPng,
 } from './helpers.ts'
 
 const dir = mkdtempSync(join(tmpdir(), 'portal-processes-'))
@@ -146,11 +147,7 @@ describe('two service processes on one database', () => {
   it('serve through one a picture uploaded through the other, for good', async () => {
     const seeker = await signInAcross(a, b, '01712345003', '2')
     // A real 1x1 PNG picture.
-    const png = Buffer.from(
-      '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201' +
-        'fa6c0a6c0000000049454e44ae426082',
-      'hex',
-    )
+    const png = smallPng
     const form = new FormData()
     form.append('user_id', String(seeker.user_id))
     form.append('image', new Blob([new Uint8Array(png)]), 'profile_pic.jpg')
@@ -160,9 +157,11 @@ describe('two service processes on one database', () => {
       headers: withToken(seeker.token),
     })
     const { image_path } = (await uploaded.json()) as { image_path: string }
+    const fromA = Buffer.from(await (await fetch(image_path)).arrayBuffer())
     const served = await fetch(image_path.replace(a.url, b.url))
     expect([served.status, served.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable'])
-    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true)
+    // The picture as written again when it was stored, the same from either process.
+    expect(Buffer.from(await served.arrayBuffer()).equals(fromA)).toBe(true)
     const held = await fetch(image_path.replace(a.url, b.url), {
       headers: { 'if-none-match': served.headers.get('etag')! },
     })

@@ -9,6 +9,7 @@ import { MAX_PICTURE_BYTES, pictureLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
 import { LOGO_FILE, LOGO_TYPE, drawnLogo } from '../logos.ts'
 import { uploadUrl } from '../records.ts'
+import { asJpeg, squareWebp } from '../picture_encoding.ts'
 
 const pictureTypes = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const
 type PictureKind = keyof typeof pictureTypes
@@ -46,6 +47,28 @@ function pictureAnswer(c: Context, picture: StoredPicture, cacheControl = FOREVE
   return new Response(new Uint8Array(picture.bytes), { headers: { 'content-type': picture.content_type, ...headers } })
 }
 
+const asksWebp = (c: Context) => /image\/webp|image\/\*|\*\/\*/i.test(c.req.header('accept') ?? '')
+// The JPEG forms of the last WebP pictures asked for by readers without WebP, made once each.
+const jpegForms = new Map<string, Promise<Buffer>>()
+
+/** An uploaded picture: WebP as stored, or made JPEG for a reader that does not take WebP. */
+async function uploadAnswer(c: Context, picture: StoredPicture): Promise<Response> {
+  if (picture.content_type !== pictureTypes.webp || asksWebp(c)) return varying(pictureAnswer(c, picture))
+  let jpeg = jpegForms.get(picture.etag)
+  if (!jpeg) {
+    if (jpegForms.size >= 200) jpegForms.delete(jpegForms.keys().next().value!)
+    jpeg = asJpeg(picture.bytes)
+    jpegForms.set(picture.etag, jpeg)
+  }
+  const bytes = await jpeg
+  return varying(pictureAnswer(c, { content_type: pictureTypes.jpg, bytes, etag: `${picture.etag}-jpeg` }))
+}
+
+function varying(response: Response): Response {
+  response.headers.set('vary', 'Accept')
+  return response
+}
+
 const noPicture = () => json({ message: 'No such picture.' }, 404)
 const removeQuietly = (path: string) => unlink(path).catch(() => undefined)
 
@@ -72,12 +95,13 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       const image = body['image']
       if (!(image instanceof File)) throw new Refusal('The picture (field "image") is missing.')
       if (image.size > MAX_PICTURE_BYTES) throw new Refusal('The picture is larger than 5 MB.', 413)
-      const bytes = new Uint8Array(await image.arrayBuffer())
-      const kind = sniffPicture(bytes)
-      if (!kind) throw new Refusal('The file is not a JPEG, PNG or WebP picture.', 415)
+      const sent = new Uint8Array(await image.arrayBuffer())
+      // Only what decodes as a picture is kept, and only as written again: what was sent is not.
+      const bytes = sniffPicture(sent) ? await squareWebp(sent) : undefined
+      if (!bytes) throw new Refusal('The file is not a JPEG, PNG or WebP picture.', 415)
       // Each upload has a name of its own, so every address serves one picture for good.
-      const name = `${randomBytes(16).toString('hex')}.${kind}`
-      const picture = { name, content_type: pictureTypes[kind], bytes, etag: pictureTag(bytes) }
+      const name = `${randomBytes(16).toString('hex')}.webp`
+      const picture = { name, content_type: pictureTypes.webp, bytes, etag: pictureTag(bytes) }
       // Of many uploads at once, each removes the one it replaced, so only the last one stays.
       const replaced = await pictures.replaceAvatar(account.id, picture, ctx.clock())
       // A picture an earlier version kept as a file goes too once replaced.
@@ -95,7 +119,7 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
     const match = UPLOAD_NAME.exec(file)
     if (!match) return noPicture()
     const stored = await pictures.find(file)
-    if (stored) return pictureAnswer(c, stored)
+    if (stored) return uploadAnswer(c, stored)
     // Pictures an earlier version kept as files in the uploads folder, read where they are.
     let bytes: Buffer
     try {
