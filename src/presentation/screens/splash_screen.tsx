@@ -51,7 +51,8 @@ export function SplashScreen() {
       const timer = setTimeout(
         () => {
           clearStackAndPush(resumeSession() ?? shell)
-          afterNextPaint(afterFirstScreen)
+          // The shell slides in first; the rest of the app's code waits until it has.
+          setTimeout(() => afterNextPaint(afterFirstScreen), FIRST_SCREEN_IN_MS)
         },
         Math.max(0, SPLASH_MS - sinceFirstPaint()),
       )
