@@ -37,15 +37,12 @@ afterEach(() => {
  * A database as a service that knew only the first `version` migrations left it, with one company,
  * its job, a job seeker with a résumé, an application and an avatar, stored where that version kept them.
  */
-async function madeAt(version: number, byCount: boolean): Promise<Made> {
+async function madeAt(version: number, byCount: boolean, ran = known.slice(0, version)): Promise<Made> {
   const dir = mkdtempSync(join(tmpdir(), 'portal-upgrade-'))
   dirs.push(dir)
   const fresh = await freshDatabase(dir)
   const uploadsDir = join(dir, 'uploads')
-  const { database } = await Database.open(
-    { path: fresh.databasePath, url: fresh.databaseUrl },
-    known.slice(0, version),
-  )
+  const { database } = await Database.open({ path: fresh.databasePath, url: fresh.databaseUrl }, ran)
   const q = database.q
   try {
     const id = async (table: string, values: Record<string, unknown>) =>
@@ -243,6 +240,27 @@ describe(`today's service on ${testEngine}, opening a database made by an earlie
       )
       expect(posted.body.status).toBe('success')
       expect((await get(service, '/api/job-lists')).text).toContain('Conductor')
+    } finally {
+      await service.stop()
+    }
+  })
+
+  it('runs a migration that landed after later ones the database has run already', async () => {
+    // As when two changes made at the same time land in the other order.
+    const missed = known.findIndex((migration) => migration.name > LAST_COUNTED)
+    const made = await madeAt(known.length, false, [...known.slice(0, missed), ...known.slice(missed + 1)])
+    const service = await opened(made)
+    try {
+      expect((await get(service, '/api/job-lists')).body.all_jobs).toEqual([
+        expect.objectContaining({ title: 'Bus Driver' }),
+      ])
+      const { database } = await Database.open({ path: made.location.databasePath, url: made.location.databaseUrl })
+      const recorded = await database.q
+        .selectFrom('kysely_migration' as never)
+        .select('name' as never)
+        .execute()
+      await database.close()
+      expect((recorded as { name: string }[]).map((row) => row.name).sort()).toEqual(known.map((m) => m.name))
     } finally {
       await service.stop()
     }

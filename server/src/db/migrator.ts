@@ -4,6 +4,8 @@
 //
 // To add one: a new file with the next number after the last one on main, then the matching change
 // in tables.ts. A migration that has landed is never edited: a later one changes what it made.
+// Migrations written at the same time may land in either order, so a database runs every one it
+// has not run yet, even one that sorts before some it ran: none may need another of its time.
 //
 // Databases made before migrations were recorded by name kept only a count (SQLite's user_version,
 // PostgreSQL's schema_version): that many of the first files count as done. The count is still
@@ -106,6 +108,6 @@ export async function migrate(
         ]),
       ),
   }
-  const { error } = await new Migrator({ db: q, provider }).migrateToLatest()
+  const { error } = await new Migrator({ db: q, provider, allowUnorderedMigrations: true }).migrateToLatest()
   if (error) throw error
 }
