@@ -1,18 +1,36 @@
 // One job's details and the application to it. One instance per open details page: it takes the
 // job's identifier from its route.
-import { makeAutoObservable, observableRef } from 'mobx'
+import { action, makeAutoObservable, observableRef } from 'mobx'
 import { put, type Controller } from '@/platform/registry'
-import { textForm } from '@/platform/json'
+import { isMap, textForm } from '@/platform/json'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
 import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
-import { StoreKeys, profileComplete } from '@/data/state/app_state'
+import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
+import { dropStoredJob } from '@/data/state/stored_home'
 import { JobDetails } from '@/data/model/job_details'
 import { AppliedJobController } from './applied_job_controller'
 import { effects } from '@/data/effects'
+
+const NOT_FOUND = 404
+
+/** Takes a job the service no longer has out of the home's lists, shown and kept. */
+const forgetGoneJob = action(function forgetGoneJob(jobId: string): void {
+  const without = (key: string) => {
+    const list = globalData.get(key)
+    if (Array.isArray(list))
+      globalData.set(
+        key,
+        list.filter((job) => !(isMap(job) && textForm(job.id) === jobId)),
+      )
+  }
+  without('premium_jobs')
+  without('recent_jobs')
+  dropStoredJob(jobId)
+})
 
 export class JobDetailsController implements Controller {
   /** The job's identifier as the opening list passed it, in its text form. */
@@ -26,6 +44,8 @@ export class JobDetailsController implements Controller {
   jobDetails = new JobDetails()
   /** The last details fetch failed: the page offers it again. */
   detailsFailed = false
+  /** The service no longer has this job (its company deleted it, or it never was). */
+  isGone = false
   readonly detailsRequest = new LatestRequest(
     (running) => (this.isLoading = running),
     (failed) => (this.detailsFailed = failed),
@@ -70,6 +90,12 @@ export class JobDetailsController implements Controller {
     return this.detailsRequest.run(
       () => RemoteService.getJobDescription(fields),
       (response) => {
+        // A job that is gone is said so on the page, without a notice, and leaves the home's lists.
+        if (response.status === NOT_FOUND) {
+          this.isGone = true
+          forgetGoneJob(this.jobId)
+          return
+        }
         const body = accepted(response)
         if (body === undefined || body === null) return false
         this.jobDetails = JobDetails.fromJson(body)

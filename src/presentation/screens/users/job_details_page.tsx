@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useCloseSelf, useController } from '@/platform/page_stack'
-import { push, showDialog } from '@/platform/navigation'
+import { back, push, showDialog } from '@/platform/navigation'
 import { JobDetailsController } from '@/data/controller/user/job_details_controller'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
 import { AppBarFrame } from '@/presentation/components/app_bar_frame'
@@ -167,6 +167,13 @@ export const JobDetailsArea = observer(function JobDetailsArea({
   withApply: boolean
 }) {
   if (controller.isLoading) return <CentredProgress />
+  if (controller.isGone)
+    return (
+      <div className="job-page-empty job-gone">
+        <p className="job-gone-text">This job is no longer available.</p>
+        <CustomButton text="Go back" onPressed={back} />
+      </div>
+    )
   if (controller.jobDetails.isEmpty)
     return (
       <div className="job-page-empty">
