@@ -13,6 +13,8 @@ export class JobCard {
     readonly title: string,
     readonly cityName: string,
     readonly salary: string,
+    /** Set on an applied job its company has deleted: the card says so and opens nothing. */
+    readonly noLongerAvailable = false,
   ) {}
 
   /** A job record of the lists, the home page and a company's active jobs. */

@@ -16,11 +16,18 @@ export interface JobItemsProps {
   firstLine: string
   secondLine: string
   onTap: () => void
+  /** A mark over the card, for a job that can no longer be opened; the card then takes no tap. */
+  mark?: string
 }
 
-export function JobItems({ logoUrl, titleLine, firstLine, secondLine, onTap }: JobItemsProps) {
+export function JobItems({ logoUrl, titleLine, firstLine, secondLine, onTap, mark }: JobItemsProps) {
+  const Card = mark === undefined ? 'button' : 'div'
   return (
-    <button type="button" className="job-card" onClick={() => onTap()}>
+    <Card
+      type={mark === undefined ? 'button' : undefined}
+      className={mark === undefined ? 'job-card' : 'job-card job-card-gone'}
+      onClick={mark === undefined ? () => onTap() : undefined}
+    >
       <span className="job-card-logo">
         <NetworkImage
           src={logoUrl}
@@ -34,7 +41,8 @@ export function JobItems({ logoUrl, titleLine, firstLine, secondLine, onTap }: J
         <span className="job-card-line">{firstLine}</span>
         <span className="job-card-line">{secondLine}</span>
       </span>
-    </button>
+      {mark !== undefined && <span className="job-card-mark">{mark}</span>}
+    </Card>
   )
 }
 
@@ -52,9 +60,11 @@ export const JobCardItem = memo(
         firstLine={`Location: ${job.cityName}`}
         secondLine={`Salary: ${job.salary}`}
         onTap={() => push('/jobDetailsPage', job.jobId)}
+        mark={job.noLongerAvailable ? 'No longer available' : undefined}
       />
     )
-    if (savedJobs.available !== true) return card
+    // A job that is gone can be neither opened nor saved.
+    if (savedJobs.available !== true || job.noLongerAvailable) return card
     return (
       <div className="job-card-row saveable">
         {card}
