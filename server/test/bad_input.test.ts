@@ -416,6 +416,12 @@ describe('bad input', () => {
       companyProfileFields(company, { address: 'Road 5\nAgrabad', about: 'Imports.\nExports.' }),
     )
     expect(profile.body.status).toBe('success')
+    const resume = await post(
+      service,
+      '/api/resume/store',
+      resumeFields(seeker, { pres_address: 'House 3\nRoad 5', parm_address: 'Village Char\r\nSadar' }),
+    )
+    expect(resume.body.status).toBe('success')
   })
 
   it('takes a salary of 12 digits and shows it whole', async () => {

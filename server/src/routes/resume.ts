@@ -105,11 +105,15 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
           { label: 'Present post office', required: true },
           RESUME.pres_post_office,
         ),
-        pres_address: form.field('pres_address', { label: 'Present address', required: true }, RESUME.pres_address),
+        pres_address: form.field(
+          'pres_address',
+          { label: 'Present address', required: true, multiline: true },
+          RESUME.pres_address,
+        ),
         parm_district: permanent.district,
         parm_thana: permanent.thana,
         parm_post_office: form.field('parm_post_office', { label: 'Permanent post office' }, RESUME.parm_post_office),
-        parm_address: form.field('parm_address', { label: 'Permanent address' }, RESUME.parm_address),
+        parm_address: form.field('parm_address', { label: 'Permanent address', multiline: true }, RESUME.parm_address),
         updated_at: ctx.clock(),
       }
       await resumes.savePersonal(values)
