@@ -120,8 +120,10 @@ test('a company creates its profile, posts, views and edits a job, downloads its
       return original(object)
     }
   })
-  const downloading = page.waitForEvent('download')
+  // The count opens the applicants, whose page downloads them.
   await applicants.click()
+  const downloading = page.waitForEvent('download')
+  await page.getByRole('button', { name: 'Download spreadsheet' }).click()
   const download = await downloading
   expect(download.suggestedFilename()).toBe('posted-job-excel.xlsx')
   expect(await page.evaluate(() => (window as unknown as { madeTypes: string[] }).madeTypes)).toEqual([
@@ -133,6 +135,8 @@ test('a company creates its profile, posts, views and edits a job, downloads its
   const cells: string[] = []
   workbook.eachSheet((sheet) => sheet.eachRow((line) => line.eachCell((cell) => cells.push(String(cell.value)))))
   expect(cells).toContain(SEEKER_PHONE)
+  await expect(page.getByText('Download completed')).toBeHidden()
+  await page.getByRole('button', { name: 'Back' }).click()
 
   // The delete asks first, then the row is gone.
   await row.getByRole('button', { name: `Delete ${TITLE}` }).click()

@@ -118,6 +118,16 @@ export const AppPages = {
       () => import('@/presentation/screens/company/posted_job_view').then((m) => m.PostedJobViewPage),
       rtl,
     ),
+    later(
+      '/applicants',
+      () => import('@/presentation/screens/company/applicants_page').then((m) => m.ApplicantsPage),
+      rtl,
+    ),
+    later(
+      '/applicantResume',
+      () => import('@/presentation/screens/company/applicant_resume_page').then((m) => m.ApplicantResumePage),
+      rtl,
+    ),
     // the résumé: its view and its editor
     later('/userProfileView', () =>
       import('@/presentation/screens/users/user_profile_view').then((m) => m.UserProfileViewPage),

@@ -1,21 +1,28 @@
 // The jobs the signed-in job seeker has applied to.
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx'
 import type { Controller } from '@/platform/registry'
-import { asList, textForm } from '@/platform/json'
+import { asList, member, textForm } from '@/platform/json'
+import { decodeJson } from '@/platform/http'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
 import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
+import { effects } from '@/data/effects'
 import { StoreKeys } from '@/data/state/app_state'
-import { AppliedJob } from '@/data/model/applied_job'
-import type { JobCard } from '@/data/model/job_card'
+import { loading } from '@/platform/loading'
+import { AppliedJob, type Standing } from '@/data/model/applied_job'
+import type { JobCard, JobId } from '@/data/model/job_card'
 
 export class AppliedJobController implements Controller {
   storage = new KeyValueStore()
   userId: unknown = null
   isLoading = false
   appliedJobs: JobCard[] = []
+  /** Where each application stands, by job, where the service says. */
+  standings = new Map<string, Standing>()
+  /** A withdrawal is on its way: taps wait for its answer. */
+  isWithdrawing = false
   /** The last fetch failed: a page it left empty offers it again. */
   fetchFailed = false
   readonly request = new LatestRequest(
@@ -24,7 +31,11 @@ export class AppliedJobController implements Controller {
   )
 
   constructor() {
-    makeAutoObservable(this, { storage: false, appliedJobs: observableShallow, request: false }, { autoBind: true })
+    makeAutoObservable(
+      this,
+      { storage: false, appliedJobs: observableShallow, standings: observableRef, request: false },
+      { autoBind: true },
+    )
   }
 
   onInit(): void {
@@ -45,10 +56,49 @@ export class AppliedJobController implements Controller {
         const body = accepted(response, OK_STATUS_SUCCESS)
         if (body === undefined) return false
         const jobs = body.applied_jobs ?? null
-        this.appliedJobs = jobs === null ? [] : asList(jobs).map(AppliedJob.fromJson)
+        const rows = jobs === null ? [] : asList(jobs)
+        this.appliedJobs = rows.map(AppliedJob.fromJson)
+        const standings = new Map<string, Standing>()
+        rows.forEach((row, i) => {
+          const standing = AppliedJob.standingOf(row)
+          if (standing) standings.set(String(this.appliedJobs[i].jobId), standing)
+        })
+        this.standings = standings
         debugLog('applied jobs =========== ', jobs)
       },
       'applied-jobs',
     )
+  }
+
+  standingOf(jobId: JobId): Standing | undefined {
+    return this.standings.get(String(jobId))
+  }
+
+  /** Takes an application back; the list is fetched again, so the job can be applied for anew. */
+  async withdraw(jobId: JobId): Promise<void> {
+    if (this.isWithdrawing) return
+    this.isWithdrawing = true
+    loading.show('Loading..')
+    const fields = [
+      ['user_id', textForm(this.userId)],
+      ['job_id', textForm(jobId)],
+    ] as const
+    try {
+      const response = await RemoteService.withdrawApplication(fields)
+      const body = decodeJson(response)
+      const message = member(body, 'message')
+      if (response.status === 200 && member(body, 'status') === 'success') {
+        effects().notice('success', 'Successful !', textForm(message ?? null))
+        void this.fetchAppliedJobs()
+      } else {
+        // A refusal says why (the employer has decided already, say).
+        effects().notice('failure', 'Failed !', typeof message === 'string' ? message : 'Something went wrong')
+      }
+    } catch (error) {
+      effects().errorDialog(error)
+    } finally {
+      loading.dismiss()
+      this.isWithdrawing = false
+    }
   }
 }

@@ -4,6 +4,7 @@ import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
 import { push, showDialog } from '@/platform/navigation'
 import { useController } from '@/platform/page_stack'
+import { probeApplicants, serviceFeatures } from '@/data/controller/user/service_features'
 import { PostedJobController } from '@/data/controller/company/company_jobs/posted_job_controller'
 import { PostNewJobController } from '@/data/controller/company/company_jobs/post_new_job_controller'
 import type { PostedJob } from '@/data/model/posted_job'
@@ -39,8 +40,10 @@ function Row({
           className="posted-applied"
           aria-label={`Applicants of ${job.title}: ${job.totalApplied}`}
           onClick={() => {
+            // Where the service shows them, the applicants open in the app (their page downloads too).
+            if (serviceFeatures.applicants === true) push('/applicants', job.id)
             // Only a job with a whole-number identifier can be downloaded.
-            if (jobId !== null) void postedJobController.downloadPostedJobsExcel(jobId)
+            else if (jobId !== null) void postedJobController.downloadPostedJobsExcel(jobId)
           }}
         >
           {job.totalApplied}
@@ -103,6 +106,7 @@ export const PostedJobPage = observer(function PostedJobPage() {
     if (postedJobController.isLoading) return <CentredProgress />
     const jobs = postedJobController.postedJobs
     if (jobs.length === 0) return <div className="job-page-empty">No posted jobs available</div>
+    void probeApplicants(String(jobs[0].id))
     return (
       <ul className="posted-table">
         {jobs.map((job, i) => (

@@ -1,5 +1,9 @@
 // One of the company's own jobs as the service describes it, read-only: no apply button.
+import { observer } from 'mobx-react-lite'
+import { push } from '@/platform/navigation'
 import { useController } from '@/platform/page_stack'
+import { serviceFeatures } from '@/data/controller/user/service_features'
+import { CustomButton } from '@/presentation/components/custom_button'
 import { JobDetailsController } from '@/data/controller/user/job_details_controller'
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
@@ -7,7 +11,7 @@ import { JobDetailsArea } from '@/presentation/screens/users/job_details_page'
 import '../users/job_search.css'
 import { OfflineLine } from '@/presentation/components/offline_line'
 
-export function PostedJobViewPage() {
+export const PostedJobViewPage = observer(function PostedJobViewPage() {
   const controller = useController(JobDetailsController)
   return (
     <div className="job-page">
@@ -19,7 +23,12 @@ export function PostedJobViewPage() {
       </div>
       <div className="job-panel">
         <JobDetailsArea controller={controller} withApply={false} />
+        {serviceFeatures.applicants === true && (
+          <div className="details-apply">
+            <CustomButton text="Applicants" onPressed={() => push('/applicants', controller.jobId)} />
+          </div>
+        )}
       </div>
     </div>
   )
-}
+})

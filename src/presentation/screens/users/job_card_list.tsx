@@ -14,19 +14,23 @@ interface Props {
   label: string
   /** Cards already at hand stay in view while a fetch runs, under a slim progress bar. */
   cardsWhileLoading?: boolean
+  /** A row of its own around each card; the card alone when absent. */
+  renderRow?: (job: JobCard) => ReactNode
 }
 
-export function JobCardList({ isLoading, jobs, onRefresh, empty, label, cardsWhileLoading = false }: Props) {
+export function JobCardList({
+  isLoading,
+  jobs,
+  onRefresh,
+  empty,
+  label,
+  cardsWhileLoading = false,
+  renderRow = (job) => <JobCardItem job={job} />,
+}: Props) {
   if (isLoading && !(cardsWhileLoading && jobs.length > 0)) return <CentredProgress />
   if (jobs.length === 0 && empty !== undefined) return <div className="job-page-empty">{empty}</div>
   const list = (
-    <WindowedList
-      items={jobs}
-      label={label}
-      estimatedRowHeight={92}
-      onRefresh={onRefresh}
-      renderRow={(job) => <JobCardItem job={job} />}
-    />
+    <WindowedList items={jobs} label={label} estimatedRowHeight={92} onRefresh={onRefresh} renderRow={renderRow} />
   )
   // One shape with the bar or without, so the cards in view stay the same elements.
   return (

@@ -6,6 +6,7 @@ import { push } from '@/platform/navigation'
 import { useController } from '@/platform/page_stack'
 import { debugLog } from '@/platform/debug'
 import { ResumeController, type ResumeEntryKind } from '@/data/controller/user/resume_controller'
+import type { Resume } from '@/data/model/resume'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { UserProfileAvatar } from '@/presentation/components/user_profile_avatar'
 import { CentredProgress } from '@/presentation/components/centred_progress'
@@ -52,7 +53,17 @@ function Section({ title, icon, children }: { title: string; icon: IconName; chi
   )
 }
 
-function EntryCard({ section, id, lines }: { section: ResumeEntryKind; id: string; lines: Array<[string, string?]> }) {
+function EntryCard({
+  section,
+  id,
+  lines,
+  readOnly,
+}: {
+  section: ResumeEntryKind
+  id: string
+  lines: Array<[string, string?]>
+  readOnly: boolean
+}) {
   const onDelete = () => {
     debugLog('id ========== ', id)
     showDeleteConfirmDialog(section, id)
@@ -66,9 +77,11 @@ function EntryCard({ section, id, lines }: { section: ResumeEntryKind; id: strin
           </div>
         ))}
       </div>
-      <button type="button" className="view-card-delete" aria-label={`Delete ${lines[0][0]}`} onClick={onDelete}>
-        <Icon name="delete" />
-      </button>
+      {!readOnly && (
+        <button type="button" className="view-card-delete" aria-label={`Delete ${lines[0][0]}`} onClick={onDelete}>
+          <Icon name="delete" />
+        </button>
+      )}
     </article>
   )
 }
@@ -83,32 +96,57 @@ function EntrySection<T extends { id: string }>({
   section,
   entries,
   lines,
+  readOnly,
 }: {
   title: string
   icon: IconName
   section: ResumeEntryKind
   entries: readonly T[]
   lines: (entry: T) => CardLines
+  readOnly: boolean
 }) {
   return (
     <Section title={title} icon={icon}>
       {entries.map((entry, i) => (
-        <EntryCard key={i} section={section} id={entry.id} lines={lines(entry)} />
+        <EntryCard key={i} section={section} id={entry.id} lines={lines(entry)} readOnly={readOnly} />
       ))}
     </Section>
   )
 }
 
-const ResumeView = observer(function ResumeView({ controller }: { controller: ResumeController }) {
+/** The parts of a résumé the view shows: the owner's controller, or one read for a company. */
+export type ShownResume = Pick<
+  Resume,
+  'resumeInfo' | 'educationList' | 'experienceList' | 'languageList' | 'referenceList'
+>
+
+/**
+ * The résumé as it reads. Its owner has the picture, the edit button and a delete icon on each
+ * entry; `readOnly`, for a company reading an applicant's, it has none of them.
+ */
+export const ResumeView = observer(function ResumeView({
+  controller,
+  readOnly = false,
+}: {
+  controller: ShownResume
+  readOnly?: boolean
+}) {
   const info = controller.resumeInfo
   return (
     <div className="view-scroll">
-      <div className="view-picture">
-        <UserProfileAvatar fill />
-        <button type="button" className="view-edit" aria-label="Edit résumé" onClick={() => push('/updateUserResume')}>
-          <Icon name="edit" size={18} />
-        </button>
-      </div>
+      {!readOnly && (
+        <div className="view-picture">
+          <UserProfileAvatar fill />
+          <button
+            type="button"
+            className="view-edit"
+            aria-label="Edit résumé"
+            onClick={() => push('/updateUserResume')}
+          >
+            <Icon name="edit" size={18} />
+          </button>
+        </div>
+      )}
       <div className="view-name">{info.firstName}</div>
       {/* Only the lines that say something. */}
       {info.phone.trim() !== '' && <Contact icon="phone" text={info.phone} />}
@@ -130,6 +168,7 @@ const ResumeView = observer(function ResumeView({ controller }: { controller: Re
         title="Experience"
         icon="work"
         section="experience"
+        readOnly={readOnly}
         entries={controller.experienceList}
         lines={(entry) => [
           [entry.designation],
@@ -142,6 +181,7 @@ const ResumeView = observer(function ResumeView({ controller }: { controller: Re
         title="Educational Qualification"
         icon="school"
         section="education"
+        readOnly={readOnly}
         entries={controller.educationList}
         lines={(entry) => [
           [entry.educationLevel],
@@ -155,6 +195,7 @@ const ResumeView = observer(function ResumeView({ controller }: { controller: Re
         title="Language"
         icon="language"
         section="language"
+        readOnly={readOnly}
         entries={controller.languageList}
         lines={(entry) => [
           [entry.languageName],
@@ -168,6 +209,7 @@ const ResumeView = observer(function ResumeView({ controller }: { controller: Re
         title="Reference"
         icon="group"
         section="reference"
+        readOnly={readOnly}
         entries={controller.referenceList}
         lines={(entry) => [
           [entry.referName],

@@ -1,0 +1,28 @@
+// One applicant's résumé as the résumé view shows it, read-only, for the company they applied to.
+import { observer } from 'mobx-react-lite'
+import { useController } from '@/platform/page_stack'
+import { ApplicantResumeController } from '@/data/controller/company/company_jobs/applicants_controller'
+import { CustomBackButton } from '@/presentation/components/custom_back_button'
+import { CentredProgress } from '@/presentation/components/centred_progress'
+import { OfflineLine } from '@/presentation/components/offline_line'
+import { ResumeView } from '@/presentation/screens/users/user_profile_view'
+import '../users/resume.css'
+
+export const ApplicantResumePage = observer(function ApplicantResumePage() {
+  const controller = useController(ApplicantResumeController)
+  return (
+    <div className="resume-page">
+      <OfflineLine />
+      <div className="view-back">
+        <CustomBackButton />
+      </div>
+      {controller.isLoading ? (
+        <CentredProgress />
+      ) : controller.resume ? (
+        <ResumeView controller={controller.resume} readOnly />
+      ) : (
+        <div className="job-page-empty">The résumé is not available.</div>
+      )}
+    </div>
+  )
+})
