@@ -194,6 +194,9 @@ describe('posted jobs', () => {
 describe('the applicants spreadsheet', () => {
   it('is a real workbook with a header row and one row per applicant', async () => {
     const jobId = (await post(service, '/api/post/store', jobPostFields(company, { title: 'Cashier' }))).body.job_id
+    // 20:30 in UTC is half past two the next morning in Dhaka.
+    const day = 24 * 60 * 60 * 1000
+    service.clock.now = Math.ceil(service.clock.now / day) * day + 20.5 * 60 * 60 * 1000
     const applicants = [
       ['01812000031', 'Sadia Rahman', 'sadia@mail.example'],
       ['01812000032', 'Tanjim Ahmed', ''],
@@ -227,7 +230,12 @@ describe('the applicants spreadsheet', () => {
       ['Sadia Rahman', '01812000031', 'sadia@mail.example'],
       ['Tanjim Ahmed', '01812000032', ''],
     ])
-    expect(sheet.getCell('D2').value).toBeInstanceOf(Date)
+    // "Applied at" is a date cell in Bangladesh time; "Status" comes last.
+    const dhaka = new Date(service.clock.now + 6 * 60 * 60 * 1000)
+    expect((sheet.getCell('D2').value as Date).toISOString()).toBe(dhaka.toISOString())
+    expect(sheet.getCell('D2').numFmt).toBe('yyyy-mm-dd hh:mm')
+    expect(sheet.getRow(1).values).toEqual([undefined, 'Name', 'Phone', 'E-mail', 'Applied at', 'Status'])
+    expect([sheet.getCell('E2').value, sheet.getCell('E3').value]).toEqual(['Applied', 'Applied'])
   })
 
   it('answers 404 with a message for an unknown job', async () => {

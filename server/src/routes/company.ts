@@ -14,6 +14,8 @@ import { companyProfileLimits as PROFILE, jobPostLimits as JOB, salaryFault } fr
 
 const JOB_GENDERS = ['Male', 'Female', 'Both'] as const
 const WORKPLACES = ['Work at Home', 'Work at Office'] as const
+/** Bangladesh keeps UTC+6 all year. */
+const BANGLADESH_OFFSET_MS = 6 * 60 * 60 * 1000
 const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
 /** The job-post fields shared by a new post and an update, checked before anything is written. */
@@ -269,10 +271,18 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
         { header: 'Phone', key: 'phone', width: 16 },
         { header: 'E-mail', key: 'email', width: 32 },
         { header: 'Applied at', key: 'applied_at', width: 20 },
+        { header: 'Status', key: 'status', width: 14 },
       ]
       sheet.getRow(1).font = { bold: true }
       for (const a of applicants) {
-        sheet.addRow({ name: a.name, phone: a.phone, email: a.email, applied_at: new Date(a.applied_at) })
+        sheet.addRow({
+          name: a.name,
+          phone: a.phone,
+          email: a.email,
+          // A date cell holds a wall-clock time: the company reads it in Bangladesh's.
+          applied_at: new Date(a.applied_at + BANGLADESH_OFFSET_MS),
+          status: a.status,
+        })
       }
       sheet.getColumn('applied_at').numFmt = 'yyyy-mm-dd hh:mm'
       const bytes = await workbook.xlsx.writeBuffer()
