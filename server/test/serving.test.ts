@@ -28,13 +28,23 @@ describe('serving the client', () => {
     ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
     ['/assets/index-3f9a.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/asset/logo/app_logo.png', 'image/png', 'public, max-age=3600'],
-    ['/jobDetailsPage', 'text/html; charset=utf-8', 'no-cache'],
-    ['/user_bottom_navigation/deeper', 'text/html; charset=utf-8', 'no-cache'],
+    ['/home', 'text/html; charset=utf-8', 'no-cache'],
+    ['/companies/45', 'text/html; charset=utf-8', 'no-cache'],
+    ['/company/jobs/7/edit', 'text/html; charset=utf-8', 'no-cache'],
   ])('GET %s answers %s with cache %s', async (path, type, cache) => {
     const response = await fetchPath(path)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe(type)
     expect(response.headers.get('cache-control')).toBe(cache)
+  })
+
+  it('gives the page with status 404 for an address that names no page, so the app can say so', async () => {
+    for (const path of ['/jobDetailsPage', '/jobs/12/more', '/jobs/twelve', '/user_bottom_navigation/deeper']) {
+      const response = await fetchPath(path)
+      expect(response.status, path).toBe(404)
+      expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8')
+      expect(await response.text()).toBe(page)
+    }
   })
 
   it('gives the page for unknown page addresses but not files outside its folder or missing build files', async () => {

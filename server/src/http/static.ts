@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto'
 import { promisify } from 'node:util'
 import { brotliCompress, constants } from 'node:zlib'
 import { json } from './respond.ts'
+import { isPagePath } from '../../../src/core/route/page_paths.ts'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -96,7 +97,7 @@ function held(c: Context, etag: string): boolean {
   return !!header && header.split(',').some((tag) => ['*', etag].includes(tag.trim().replace(/^W\//, '')))
 }
 
-async function send(c: Context, path: string, cacheControl: string): Promise<Response> {
+async function send(c: Context, path: string, cacheControl: string, status = 200): Promise<Response> {
   const [bytes, info] = await Promise.all([readFile(path), stat(path)])
   const version = `${info.mtimeMs}:${info.size}`
   const headers: Record<string, string> = {
@@ -109,15 +110,15 @@ async function send(c: Context, path: string, cacheControl: string): Promise<Res
   const packed = compressible && acceptsBrotli(c.req.header('accept-encoding'))
   // Each form of the file has a tag of its own.
   headers.etag = `"${tagOf(path, version, bytes)}${packed ? '-br' : ''}"`
-  if (held(c, headers.etag)) return new Response(null, { status: 304, headers })
-  if (!packed) return new Response(new Uint8Array(bytes), { headers })
+  if (status === 200 && held(c, headers.etag)) return new Response(null, { status: 304, headers })
+  if (!packed) return new Response(new Uint8Array(bytes), { status, headers })
   headers['content-encoding'] = 'br'
-  return new Response(new Uint8Array(await brotliOf(path, version, bytes)), { headers })
+  return new Response(new Uint8Array(await brotliOf(path, version, bytes)), { status, headers })
 }
 
 /**
- * Serves the built client: files from its folder, and index.html for any other page address so
- * the client's own routes survive a reload. Hashed build output under /assets/ never changes, so
+ * Serves the built client: files from its folder, and index.html for every page's address so a
+ * reload or a link opens that page (with status 404 for an address that names none). Hashed build output under /assets/ never changes, so
  * it may be kept a year; index.html must be asked for again each time.
  */
 export function clientFiles(clientDir: string) {
@@ -147,6 +148,7 @@ export function clientFiles(clientDir: string) {
     // A missing hashed asset is a stale page asking for an old build, not a page address.
     if (urlPath.startsWith('/assets/'))
       return new Response('Not found\n', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
-    return send(c, index, 'no-cache')
+    // The app still loads on an address that names no page, and says so; the status says it too.
+    return send(c, index, 'no-cache', isPagePath(urlPath) ? 200 : 404)
   }
 }
