@@ -66,6 +66,16 @@ export class Access {
     return form.id('user_id', 'The account number (user_id)')
   }
 
+  /**
+   * The account of a request anyone may make (a job's page): none for a request that carries no
+   * token and names no account; otherwise as `account`.
+   */
+  async reader(c: Context, form: Form): Promise<Account | undefined> {
+    const raw = form.raw('user_id').trim()
+    if (c.req.header('authorization') === undefined && (raw === '' || raw === 'null')) return undefined
+    return this.account(c, form)
+  }
+
   private async named(form: Form, role?: number): Promise<Account> {
     const id = this.namedId(form)
     const account = await this.accounts.find(id)

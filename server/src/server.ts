@@ -28,6 +28,7 @@ import { catalogueRoutes } from './routes/catalogues.ts'
 import { resumeRoutes } from './routes/resume.ts'
 import { companyRoutes } from './routes/company.ts'
 import { pictureRoutes } from './routes/pictures.ts'
+import { pageRoutes } from './routes/pages.ts'
 import { searchRoutes } from './routes/search.ts'
 import { standingRoutes } from './routes/standing.ts'
 import { type Stores, openStores } from './db/stores.ts'
@@ -228,6 +229,7 @@ function buildApp(
   searchRoutes(app, ctx)
   standingRoutes(app, ctx)
 
+  pageRoutes(app, ctx, options.clientDir ?? './dist')
   app.notFound(clientFiles(options.clientDir ?? './dist'))
   app.onError((error, c) => {
     // The client went away mid-request: nothing is wrong here, and no one reads the answer.

@@ -60,11 +60,14 @@ export class AnswerCache {
     private readonly away: (error: unknown) => boolean = () => false,
   ) {}
 
-  /** Serves the answer of `key`, building it when there is none still good. */
-  async serve(c: Context, key: string, build: () => Promise<Built>): Promise<Response> {
+  /**
+   * Serves the answer of `key`, building it when there is none still good. With a `type`, the
+   * built body is a text of that type, sent as it is; else it is sent as JSON.
+   */
+  async serve(c: Context, key: string, build: () => Promise<Built>, type?: string): Promise<Response> {
     const entry = await this.current(key, build)
     const headers: Record<string, string> = {
-      'content-type': JSON_TYPE,
+      'content-type': type ?? JSON_TYPE,
       etag: entry.etag,
       vary: 'Accept-Encoding',
       'cache-control': 'no-cache',
@@ -103,7 +106,7 @@ export class AnswerCache {
 
   private async make(key: string, version: string, build: () => Promise<Built>): Promise<Entry> {
     const built = await build()
-    const identity = Buffer.from(JSON.stringify(built.body))
+    const identity = Buffer.from(typeof built.body === 'string' ? built.body : JSON.stringify(built.body))
     const entry: Entry = {
       version,
       validUntil: built.validUntil,

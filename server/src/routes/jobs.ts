@@ -47,14 +47,17 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const form = await readForm(c)
       const jobId = form.id('job_id', 'The job number (job_id)')
-      const account = await ctx.access.account(c, form)
+      // Anyone may read a job: a signed-out reader names no account.
+      const account = await ctx.access.reader(c, form)
       const owner = await jobs.owner(jobId)
       if (!owner) throw new Refusal('No job has this number.', 404)
       // A company looking at its own job is not a view; anyone else counts once a day.
-      if (owner.account_id !== account.id) await jobs.countView(jobId, account.id, dateText(ctx.clock()))
+      // A signed-out reader (a shared link, a search engine) is not told apart from the next: no view.
+      if (account && owner.account_id !== account.id) await jobs.countView(jobId, account.id, dateText(ctx.clock()))
       const row = await jobs.detail(jobId)
       if (!row) throw new Refusal('No job has this number.', 404)
-      return json(jobDetail(row, ctx.origin(), await applications.has(jobId, account.id)))
+      const applied = account !== undefined && (await applications.has(jobId, account.id))
+      return json(jobDetail(row, ctx.origin(), applied))
     }),
   )
 
