@@ -4,6 +4,7 @@ import type { SignInCodes } from './sign_in_codes.ts'
 import type { AccountTokens } from './account_tokens.ts'
 import type { Access } from './access.ts'
 import type { AnswerCache } from './http/answer_cache.ts'
+import type { Spreadsheets } from './spreadsheets.ts'
 
 /** What every group of endpoints works with. */
 export interface ServiceContext {
@@ -13,6 +14,8 @@ export interface ServiceContext {
   tokens: AccountTokens
   /** Who is asking: the account of the request's token. */
   access: Access
+  /** The applicants' spreadsheets, built off the event loop. */
+  spreadsheets: Spreadsheets
   /** The public lists, built once per change. */
   answers: AnswerCache
   trustReturningNumbers: boolean

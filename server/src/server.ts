@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path'
 import type { ServiceContext } from './context.ts'
 import { Database, type DatabaseLocation, databaseAway, isBusy } from './db/engine.ts'
 import { FaultLog } from './fault_log.ts'
+import { Spreadsheets } from './spreadsheets.ts'
 import { addManyJobs, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { AnswerCache } from './http/answer_cache.ts'
@@ -345,6 +346,7 @@ async function serve(
     destination: options.logDestination,
   })
   const faults = new FaultLog(log.logger, clock)
+  const spreadsheets = new Spreadsheets()
   const awayNoted = (error: unknown): boolean => {
     const away = databaseAway(error)
     if (away) faults.note(away, error instanceof Error ? error.message : String(error))
@@ -364,6 +366,7 @@ async function serve(
     tokens,
     access: new Access(stores.accounts, tokens, options.bareProtocol ?? false),
     answers: new AnswerCache(() => stores.lists.now(), clock, awayNoted),
+    spreadsheets,
     trustReturningNumbers: options.trustReturningNumbers ?? false,
     bareProtocol: options.bareProtocol ?? false,
     jobListLimit: options.jobListLimit,
@@ -403,8 +406,9 @@ async function serve(
         const cut = setTimeout(() => server.closeAllConnections(), CLOSING_GRACE_MS)
         server.close((error) => {
           clearTimeout(cut)
-          database
+          spreadsheets
             .close()
+            .then(() => database.close())
             .then(() => log.end())
             .then(() => (error ? fail(error) : done()), fail)
         })

@@ -261,32 +261,18 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const { jobId, job } = await ownedJob(c, 'Only the company that posted this job can see its applicants.')
       if (!job) throw new Refusal('No job has this number.', 404)
       const applicants = await applications.applicants(jobId)
-      // The workbook library takes a quarter of a second to load: only a download pays for it.
-      const { default: ExcelJS } = await import('exceljs')
-      const workbook = new ExcelJS.Workbook()
-      workbook.created = new Date(ctx.clock())
-      const sheet = workbook.addWorksheet('Applicants')
-      sheet.columns = [
-        { header: 'Name', key: 'name', width: 28 },
-        { header: 'Phone', key: 'phone', width: 16 },
-        { header: 'E-mail', key: 'email', width: 32 },
-        { header: 'Applied at', key: 'applied_at', width: 20 },
-        { header: 'Status', key: 'status', width: 14 },
-      ]
-      sheet.getRow(1).font = { bold: true }
-      for (const a of applicants) {
-        sheet.addRow({
+      const bytes = await ctx.spreadsheets.make(
+        applicants.map((a) => ({
           name: a.name,
           phone: a.phone,
           email: a.email,
           // A date cell holds a wall-clock time: the company reads it in Bangladesh's.
-          applied_at: new Date(a.applied_at + BANGLADESH_OFFSET_MS),
+          applied_at: Number(a.applied_at) + BANGLADESH_OFFSET_MS,
           status: a.status,
-        })
-      }
-      sheet.getColumn('applied_at').numFmt = 'yyyy-mm-dd hh:mm'
-      const bytes = await workbook.xlsx.writeBuffer()
-      return new Response(new Uint8Array(bytes as ArrayBuffer), {
+        })),
+        ctx.clock(),
+      )
+      return new Response(new Uint8Array(bytes), {
         headers: {
           'content-type': SPREADSHEET_TYPE,
           'content-disposition': 'attachment; filename="posted-job-excel.xlsx"',
