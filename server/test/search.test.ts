@@ -132,6 +132,9 @@ describe('keyword search', () => {
 
     await call(service, 'DELETE', '/api/posted/jobs/delete', [['job_id', String(id)]], company)
     expect(await titles('walrus')).toEqual([])
+    // Nor does a later change to its company bring a deleted job back.
+    await post(service, '/api/company/profile', companyProfileFields(company, { name: 'Tern Logistics' }))
+    expect(await titles('walrus')).toEqual([])
   })
 
   it.each([

@@ -87,6 +87,7 @@ export async function indexJobs(
       'el.name as education',
       'j.description',
     ])
+    .where('j.deleted_at', 'is', null)
     .$if(where?.jobs !== undefined, (qb) => qb.where('j.id', 'in', where!.jobs!))
     .$if(where?.company !== undefined, (qb) => qb.where('j.company_id', '=', where!.company!))
     .execute()) as WordsRow[]
@@ -145,9 +146,10 @@ function weightedVector(words: Record<Part, string[]>): string {
   return [...places].map(([word, at]) => `'${word}':${at.join(',')}`).join(' ')
 }
 
-/** Forgets a job's words; on PostgreSQL the job's deletion takes them with it. */
+/** Forgets a deleted job's words (its row stays for its applicants). */
 export async function unindexJob(q: Query, engine: Engine, jobId: number): Promise<void> {
   if (engine === 'sqlite') await sql`DELETE FROM job_words WHERE rowid = ${jobId}`.execute(q)
+  else await q.deleteFrom('job_words').where('job_id', '=', jobId).execute()
 }
 
 /**
