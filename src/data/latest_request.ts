@@ -2,7 +2,7 @@
 // of one kind may overlap; only the answer to the newest is used, and the loading flag follows
 // the newest: an older answer arriving last changes nothing.
 import type { HttpResponse } from '@/platform/http'
-import { when } from 'mobx'
+import { runInAction, when } from 'mobx'
 import { OfflineFailure } from '@/platform/failures'
 import { connection } from '@/platform/connection'
 import { keepAnswer, keptAnswer } from '@/data/kept_answers'
@@ -34,11 +34,12 @@ export class LatestRequest {
   ): Promise<void> {
     const ticket = ++this.newest
     const isNewest = () => ticket === this.newest
-    this.loading?.(true)
+    runInAction(() => this.loading?.(true))
     let failed = true
     try {
       const response = await send(isNewest)
-      if (isNewest()) failed = apply(response) === false
+      // The answer is applied as one action: watchers see it whole, never half applied.
+      if (isNewest()) failed = runInAction(() => apply(response)) === false
       if (!failed && keep !== undefined && response.status < 300) keepAnswer(keep, response)
     } catch (error) {
       // A superseded request's failure is as stale as its answer.
@@ -49,10 +50,11 @@ export class LatestRequest {
         if (error instanceof OfflineFailure && error.read) this.againWhenOnline(() => this.run(send, apply, keep))
       }
     } finally {
-      if (isNewest()) {
-        this.failed?.(failed)
-        this.loading?.(false)
-      }
+      if (isNewest())
+        runInAction(() => {
+          this.failed?.(failed)
+          this.loading?.(false)
+        })
     }
   }
 
@@ -72,7 +74,7 @@ export class LatestRequest {
   /** Whether the kept answer failed to apply. */
   private applyKept(apply: (response: HttpResponse) => unknown, kept: HttpResponse): boolean {
     try {
-      return apply(kept) === false
+      return runInAction(() => apply(kept)) === false
     } catch (error) {
       effects().errorDialog(error)
       return true

@@ -1,4 +1,4 @@
 import { configure } from 'mobx'
 
-// Every assignment to a controller field notifies its watchers at once.
-configure({ enforceActions: 'never' })
+// Observed state changes only inside actions, so every change can be found by its name.
+configure({ enforceActions: 'observed' })

@@ -18,6 +18,14 @@ import { resetHomeAnswer } from '@/data/state/stored_home'
 import { server } from './service'
 import { goOnline } from './offline'
 
+// A MobX warning (a change outside an action, above all) fails the test it was written in.
+const mobxWarnings: unknown[] = []
+const warn = console.warn.bind(console)
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[MobX]')) mobxWarnings.push(`${args[0]}\n${new Error().stack}`)
+  warn(...args)
+}
+
 // A page's code is compiled on its first use; on a busy machine that alone can take seconds.
 configure({ asyncUtilTimeout: 10_000 })
 
@@ -47,5 +55,7 @@ afterEach(async () => {
   resetServiceFeatures()
   setImagePicker(webImagePicker)
   setFileHost(webFileHost)
+  const warnings = mobxWarnings.splice(0)
+  if (warnings.length > 0) throw new Error(`MobX warned:\n${warnings.join('\n')}`)
 })
 afterAll(() => server.close())

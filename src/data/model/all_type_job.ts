@@ -1,5 +1,5 @@
 // The choices of the job filter. Each carries its own tick, so reopening the filter shows it.
-import { makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable } from 'mobx'
 import { asInt, asText, idListText, member } from '@/platform/json'
 
 abstract class Choice {
@@ -11,7 +11,11 @@ abstract class Choice {
   constructor(id: number, name: string) {
     this.id = id
     this.name = name
-    makeObservable(this, { isSelected: observable })
+    makeObservable(this, { isSelected: observable, tick: action })
+  }
+
+  tick(selected: boolean): void {
+    this.isSelected = selected
   }
 }
 

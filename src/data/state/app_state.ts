@@ -1,5 +1,5 @@
 // State that outlives every screen: it lives as long as the app runs and is never persisted.
-import { observable } from 'mobx'
+import { action, observable } from 'mobx'
 import '@/platform/mobx'
 
 /** The job seeker's last sign-in answer, read by the home page. */
@@ -13,6 +13,11 @@ export const selectedIndex = observable.box(0)
 
 /** The job seeker's shell tab: 0 home, 1 all jobs, 2 applied jobs, 3 account. */
 export const globalSelectedIndex = observable.box(0)
+
+/** Opens a tab of the company shell. */
+export const showCompanyTab = action('showCompanyTab', (tab: number) => selectedIndex.set(tab))
+/** Opens a tab of the job seeker's shell. */
+export const showSeekerTab = action('showSeekerTab', (tab: number) => globalSelectedIndex.set(tab))
 
 /**
  * Store keys kept across restarts until logout. Only when the service issues tokens: "token" is

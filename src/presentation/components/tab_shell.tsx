@@ -16,21 +16,24 @@ export interface Tab {
 export const TabShell = observer(function TabShell({
   tabs,
   selected,
+  select,
 }: {
   tabs: readonly Tab[]
   selected: IObservableValue<number>
+  /** The shell's action that opens a tab. */
+  select: (tab: number) => void
 }) {
   // A new shell opens on its home tab. Until that write has happened, show the home tab.
   const [opened, setOpened] = useState(false)
   useLayoutEffect(() => {
-    selected.set(0)
+    select(0)
     setOpened(true)
-  }, [selected])
+  }, [select])
   const current = selected.get()
   const index = opened ? current : 0
   const Page = tabs[index]?.page ?? tabs[0].page
 
-  const _onItemTapped = (tapped: number) => selected.set(tapped)
+  const _onItemTapped = (tapped: number) => select(tapped)
   const panelId = `${useId()}-tab`
 
   return (

@@ -2,7 +2,7 @@
 // in this run replaces the stored one in every avatar at once, since they share one controller.
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
-import { globalSelectedIndex } from '@/data/state/app_state'
+import { showSeekerTab } from '@/data/state/app_state'
 import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import { RoundAvatar } from './round_avatar'
 
@@ -15,7 +15,7 @@ export const UserProfileAvatar = observer(function UserProfileAvatar({ fill = fa
       onTap={(event) => {
         // Inside the profile-completion box the avatar keeps its own action.
         event.stopPropagation()
-        globalSelectedIndex.set(3)
+        showSeekerTab(3)
       }}
     />
   )

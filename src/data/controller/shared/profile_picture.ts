@@ -14,6 +14,7 @@ import { uploadAvatar } from '@/data/service/direct_requests'
 import { refusalReason } from '@/data/answer_gate'
 import { StoreKeys } from '@/data/state/app_state'
 import { updateStoredHome } from '@/data/state/stored_home'
+import { runInAction } from 'mobx'
 import { effects } from '@/data/effects'
 
 const storage = new KeyValueStore()
@@ -74,7 +75,8 @@ export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<
     debugLog('upload ========== ', error)
   }
   if (isMap(body) && body.success === true) {
-    owner.uploadedImagePath = textOrEmpty(body.image_path)
+    const path = textOrEmpty(body.image_path)
+    runInAction(() => (owner.uploadedImagePath = path))
     // Where the next start reads the picture from; an answer without an address keeps the old one.
     if (owner.uploadedImagePath !== '') {
       void storage.write(StoreKeys.image, owner.uploadedImagePath)

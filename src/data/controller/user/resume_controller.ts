@@ -133,6 +133,43 @@ export class ResumeController {
     )
   }
 
+  /** Puts one of the form's choices in place (a picked item, a tick). */
+  choose<K extends keyof this>(field: K, value: this[K]): void {
+    this[field] = value
+  }
+
+  /** A new education level: its degree no longer applies. */
+  chooseEducationLevel(level: string): void {
+    this.educationLevelId = level
+    this.degreeId = ''
+  }
+
+  /** A new present district: its thana no longer applies. */
+  choosePresentDistrict(district: string): void {
+    this.presDistrict = district
+    this.presThana = ''
+  }
+
+  choosePermanentDistrict(district: string): void {
+    this.parmDistrict = district
+    this.parmThana = ''
+  }
+
+  /** The permanent address becomes the present one, field by field. */
+  permanentAsPresent(): void {
+    this.parmDistrict = this.presDistrict
+    this.parmThana = this.presThana
+    this.parmPostOfficeController.set(this.presPostOfficeController.text)
+    this.parmAddressController.set(this.presAddressController.text)
+  }
+
+  clearPermanentAddress(): void {
+    this.parmDistrict = ''
+    this.parmThana = ''
+    this.parmPostOfficeController.clear()
+    this.parmAddressController.clear()
+  }
+
   getUserId(): void {
     this.userId = this.storage.read(StoreKeys.userId)
   }

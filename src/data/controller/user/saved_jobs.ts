@@ -1,7 +1,7 @@
 // The jobs the job seeker keeps for later: the service keeps them per account, this phone keeps
 // the last list it saw, so the "Saved Jobs" page shows it at once and without a connection. A
 // service without saved jobs answers 404: then no bookmark and no page show.
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx'
 import { member, textForm, asList } from '@/platform/json'
 import { decodeJson, type HttpResponse } from '@/platform/http'
 import { KeyValueStore } from '@/platform/storage'
@@ -91,23 +91,26 @@ export class SavedJobs {
     this.isLoading = true
     try {
       const response = await RemoteService.getSavedJobs([['user_id', this.account]])
-      if (ticket !== this.newest) return
-      if (response.status === NOT_FOUND) {
-        this.available = false
-        this.show([], [])
-        return
-      }
-      if (!this.apply(response)) {
-        this.fromPhone = this.available === true
-        return
-      }
-      this.fromPhone = false
-      keepAnswer(KEPT, response)
+      if (ticket === this.newest) this.answered(response)
     } catch {
-      if (ticket === this.newest) this.fromPhone = this.available === true
+      if (ticket === this.newest) runInAction(() => (this.fromPhone = this.available === true))
     } finally {
-      if (ticket === this.newest) this.isLoading = false
+      if (ticket === this.newest) runInAction(() => (this.isLoading = false))
     }
+  }
+
+  private answered(response: HttpResponse): void {
+    if (response.status === NOT_FOUND) {
+      this.available = false
+      this.show([], [])
+      return
+    }
+    if (!this.apply(response)) {
+      this.fromPhone = this.available === true
+      return
+    }
+    this.fromPhone = false
+    keepAnswer(KEPT, response)
   }
 
   /** Saves a job, or removes a saved one; taps wait for the answer. */
@@ -124,10 +127,7 @@ export class SavedJobs {
       const response = await (removing ? RemoteService.unsaveJob(fields) : RemoteService.saveJob(fields))
       const body = decodeJson(response)
       if (response.status === 200 && member(body, 'status') === 'success') {
-        const saved = new Set(this.saved)
-        if (removing) saved.delete(key)
-        else saved.add(key)
-        this.saved = saved
+        this.mark(key, !removing)
         void this.fetchSavedJobs()
       } else if (typeof member(body, 'message') === 'string') {
         effects().notice('failure', 'Failed !', textForm(member(body, 'message')))
@@ -137,8 +137,15 @@ export class SavedJobs {
     } catch (error) {
       effects().errorDialog(error)
     } finally {
-      this.pending.delete(key)
+      runInAction(() => this.pending.delete(key))
     }
+  }
+
+  private mark(key: string, saved: boolean): void {
+    const next = new Set(this.saved)
+    if (saved) next.add(key)
+    else next.delete(key)
+    this.saved = next
   }
 
   /** A sign-in or a sign-out: nothing is held for the next account. */

@@ -4,7 +4,7 @@ import { renderApp, top } from '@/test/app'
 import { answer, http, HttpResponse, requestsTo, server } from '@/test/service'
 import { COMPANY_STORE, postedJob } from '@/test/company'
 import { noticeShown } from '@/test/screen'
-import { globalData, globalSelectedIndex } from '@/data/state/app_state'
+import { globalData, showSeekerTab } from '@/data/state/app_state'
 import { FILTER_LISTS, SEEKER_STORE } from '@/test/fixtures'
 
 const APPLICANTS = '/api/posted-jobs/17/applicants'
@@ -111,7 +111,7 @@ describe('the applied jobs', () => {
     globalData.replace({ live_jobs: 0, companies: 0, new_jobs: 0, premium_jobs: [], recent_jobs: [] })
     const view = await renderApp('/user_bottom_navigation', undefined, SEEKER_STORE)
     await screen.findByText('Live Jobs')
-    act(() => globalSelectedIndex.set(2))
+    act(() => showSeekerTab(2))
     return view
   }
   const row = (id: number, title: string, status?: string, changed = '2026-12-21') => ({

@@ -2,7 +2,7 @@
 // the shell, so the stored identifier is read as soon as it opens.
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
-import { selectedIndex } from '@/data/state/app_state'
+import { selectedIndex, showCompanyTab } from '@/data/state/app_state'
 import { CompanyProfileController } from '@/data/controller/company/company_profile/company_profile_controller'
 import { TabShell, type Tab } from '@/presentation/components/tab_shell'
 import { CompanyHomePage } from './company_home_screen'
@@ -20,5 +20,5 @@ const TABS: readonly Tab[] = [
 export const CompanyBottomNavigationBar = observer(function CompanyBottomNavigationBar() {
   // The account page is made first of the four: its controller belongs to the shell.
   useController(CompanyProfileController)
-  return <TabShell tabs={TABS} selected={selectedIndex} />
+  return <TabShell tabs={TABS} selected={selectedIndex} select={showCompanyTab} />
 })

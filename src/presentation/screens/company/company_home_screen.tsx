@@ -1,11 +1,11 @@
 // The company's home tab: its avatar, the logo and two shortcuts into the shell's job tabs.
-import { selectedIndex } from '@/data/state/app_state'
+import { showCompanyTab } from '@/data/state/app_state'
 import { ProfileAvatar } from '@/presentation/components/profile_avatar'
 import './company.css'
 
 function Shortcut({ picture, text, tab }: { picture: string; text: string; tab: number }) {
   return (
-    <button type="button" className="company-shortcut" onClick={() => selectedIndex.set(tab)}>
+    <button type="button" className="company-shortcut" onClick={() => showCompanyTab(tab)}>
       <img src={picture} alt="" />
       <span>{text}</span>
     </button>

@@ -112,7 +112,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         choices={countryController.countryList.map(countryChoice)}
         requiredMessage="Country can't be empty"
         onChange={(value) => {
-          c.country = value
+          c.choose('country', value)
           debugLog('Countries =========== ', value)
         }}
       />
@@ -124,9 +124,8 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
             choices={catalogueChoices(districtController.districtList)}
             requiredMessage="District can't be empty"
             onChange={(value) => {
-              c.districtId = value
-              c.thanaId = ''
-              thanaController.thanaList = []
+              c.chooseDistrict(value)
+              thanaController.clearThanas()
               void thanaController.fetchThanas(value)
               debugLog('District =========== ', value)
             }}
@@ -136,7 +135,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
             value={c.thanaId}
             choices={catalogueChoices(thanaController.thanaList)}
             onChange={(value) => {
-              c.thanaId = value
+              c.choose('thanaId', value)
               debugLog('Thana =========== ', value)
             }}
           />
@@ -167,7 +166,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         }))}
         requiredMessage="Industry type can't be empty"
         onChange={(value) => {
-          c.industryTypeId = value
+          c.choose('industryTypeId', value)
           debugLog('Industries =========== ', value)
         }}
       />

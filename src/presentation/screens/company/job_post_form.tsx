@@ -212,7 +212,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         }))}
         requiredMessage={required("Job category can't be empty")}
         onChange={(value) => {
-          c.catId = value
+          c.choose('catId', value)
           debugLog('category =========== ', value)
         }}
       />
@@ -226,7 +226,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         choices={catalogueChoices(jobTypeController.jobTypeList)}
         requiredMessage={required("Job type can't be empty")}
         onChange={(value) => {
-          c.jobTypeId = value
+          c.choose('jobTypeId', value)
           debugLog('locations =========== ', value)
         }}
       />
@@ -254,7 +254,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         choices={fixedChoices(genderOptions)}
         requiredMessage={required("Gender can't be empty")}
         onChange={(value) => {
-          c.gender = value
+          c.choose('gender', value)
           debugLog('Gender ======== ', value)
         }}
       />
@@ -273,7 +273,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         choices={catalogueChoices(educationController.educationLevelList)}
         requiredMessage={required("Education can't be empty")}
         onChange={(value) => {
-          c.educationLevel = value
+          c.choose('educationLevel', value)
           debugLog('Education =========== ', value)
         }}
       />
@@ -294,7 +294,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
           choices={catalogueChoices(currencyController.currencyList, 'code')}
           requiredMessage="Select currency"
           onChange={(value) => {
-            c.currencyId = value
+            c.choose('currencyId', value)
             debugLog('currency ======== ', value)
           }}
         />
@@ -305,7 +305,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         value={c.workplace}
         choices={fixedChoices(workplaceOptions)}
         onChange={(value) => {
-          c.workplace = value
+          c.choose('workplace', value)
           debugLog('workplace ======== ', value)
         }}
       />

@@ -8,7 +8,7 @@ import { backTo, replace, preload } from '@/platform/navigation'
 import { showNotice } from '@/platform/notices'
 import { debugLog } from '@/platform/debug'
 import { JobFilterController } from '@/data/controller/user/job_filter_controller'
-import { globalSelectedIndex } from '@/data/state/app_state'
+import { showSeekerTab } from '@/data/state/app_state'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { idListsText, type SelectableChoice } from '@/data/model/all_type_job'
 import { CompanyLogo } from '@/presentation/components/company_logo'
@@ -44,7 +44,7 @@ export function FilterJobsPage() {
     }
     void filterController.fetchFilterJobsResults([...ids.categoryIds], [...ids.cityIds], [...ids.jobTypeIds])
     // One shell at a time: a filter opened from inside it returns there, on the home tab.
-    if (backTo(SHELL)) globalSelectedIndex.set(0)
+    if (backTo(SHELL)) showSeekerTab(0)
     else replace(SHELL)
   }
 
@@ -147,13 +147,7 @@ const ChoiceRows = observer(function ChoiceRows({ list }: { list: () => readonly
 const ChoiceRow = observer(function ChoiceRow({ choice }: { choice: SelectableChoice }) {
   return (
     <label className="filter-choice">
-      <input
-        type="checkbox"
-        checked={choice.isSelected}
-        onChange={(e) => {
-          choice.isSelected = e.target.checked === true
-        }}
-      />
+      <input type="checkbox" checked={choice.isSelected} onChange={(e) => choice.tick(e.target.checked === true)} />
       <span>{choice.name}</span>
     </label>
   )

@@ -23,4 +23,22 @@ export class ResumeEditorState {
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true })
   }
+
+  /** "Same as permanent address" ticked or not: the permanent fields hide while it is. */
+  setSameAddress(same: boolean): void {
+    this.isSameAddress = same
+    this.showPermanentAddress = !same
+  }
+
+  setShowCgpa(show: boolean): void {
+    this.showCgpa = show
+  }
+
+  setCurrentlyWorking(working: boolean): void {
+    this.isCurrentlyWorking = working
+  }
+
+  markFilled(): void {
+    this.isFilled = true
+  }
 }

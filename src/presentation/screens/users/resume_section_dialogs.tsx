@@ -106,9 +106,9 @@ const EducationDialog = observer(function EducationDialog({
 }: EducationProps) {
   const checkGrade = () => {
     if (resume.resultsId === GRADE_RESULT_ID) {
-      state.showCgpa = true
+      state.setShowCgpa(true)
     } else {
-      state.showCgpa = false
+      state.setShowCgpa(false)
       resume.cgpaController.clear()
     }
   }
@@ -119,9 +119,8 @@ const EducationDialog = observer(function EducationDialog({
         value={resume.educationLevelId}
         choices={levels}
         onChange={chosen('Education level', (value) => {
-          resume.educationLevelId = value
-          resume.degreeId = ''
-          education.degreeList = []
+          resume.chooseEducationLevel(value)
+          education.clearDegrees()
           void education.fetchEducationDegrees(value)
         })}
       />
@@ -129,21 +128,21 @@ const EducationDialog = observer(function EducationDialog({
         hint="Select Exam/Degree Title"
         value={resume.degreeId}
         choices={catalogueChoices(education.degreeList)}
-        onChange={chosen('Degree', (value) => (resume.degreeId = value))}
+        onChange={chosen('Degree', (value) => resume.choose('degreeId', value))}
       />
       <Line input={resume.majorController} limit={EDUCATION.major} hint="Concentration/Major/Group" />
       <CustomDropDown
         hint="Select Boards"
         value={resume.boardsId}
         choices={boards}
-        onChange={chosen('Board', (value) => (resume.boardsId = value))}
+        onChange={chosen('Board', (value) => resume.choose('boardsId', value))}
       />
       <CustomDropDown
         hint="Select Results"
         value={resume.resultsId}
         choices={results}
         onChange={chosen('Result', (value) => {
-          resume.resultsId = value
+          resume.choose('resultsId', value)
           checkGrade()
         })}
       />
@@ -200,7 +199,7 @@ const ExperienceDialog = observer(function ExperienceDialog({ resume, state }: P
         <input
           type="checkbox"
           checked={state.isCurrentlyWorking}
-          onChange={(e) => (state.isCurrentlyWorking = e.target.checked)}
+          onChange={(e) => state.setCurrentlyWorking(e.target.checked)}
         />
         <span>Currently Working</span>
       </label>
@@ -216,19 +215,19 @@ const LanguageDialog = observer(function LanguageDialog({ resume }: Props) {
         hint="Reading"
         value={resume.readingAccuracy}
         choices={accuracyList}
-        onChange={chosen('Reading', (value) => (resume.readingAccuracy = value))}
+        onChange={chosen('Reading', (value) => resume.choose('readingAccuracy', value))}
       />
       <CustomDropDown
         hint="Writing"
         value={resume.writingAccuracy}
         choices={accuracyList}
-        onChange={chosen('Writing', (value) => (resume.writingAccuracy = value))}
+        onChange={chosen('Writing', (value) => resume.choose('writingAccuracy', value))}
       />
       <CustomDropDown
         hint="Speaking"
         value={resume.speakingAccuracy}
         choices={accuracyList}
-        onChange={chosen('Speaking', (value) => (resume.speakingAccuracy = value))}
+        onChange={chosen('Speaking', (value) => resume.choose('speakingAccuracy', value))}
       />
     </DialogFrame>
   )
@@ -245,7 +244,7 @@ const ReferenceDialog = observer(function ReferenceDialog({ resume }: Props) {
         hint="Select Relation"
         value={resume.referRelation}
         choices={relationList}
-        onChange={chosen('Relation', (value) => (resume.referRelation = value))}
+        onChange={chosen('Relation', (value) => resume.choose('referRelation', value))}
       />
     </DialogFrame>
   )

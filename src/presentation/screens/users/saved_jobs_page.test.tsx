@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import { renderApp, top } from '@/test/app'
 import { answer, http, HttpResponse, refuse, requestsTo, server } from '@/test/service'
 import { cardTitles, noticeShown } from '@/test/screen'
-import { globalData, globalSelectedIndex } from '@/data/state/app_state'
+import { globalData, showSeekerTab } from '@/data/state/app_state'
 import { resetRegistry } from '@/platform/registry'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { FILTER_LISTS, job, SEEKER_STORE } from '@/test/fixtures'
@@ -38,7 +38,7 @@ async function openShell(tab = 0) {
   globalData.replace({ live_jobs: 2, companies: 1, new_jobs: 0, premium_jobs: [], recent_jobs: [] })
   const view = await renderApp('/user_bottom_navigation', undefined, SEEKER_STORE)
   await screen.findByText('Live Jobs')
-  if (tab !== 0) act(() => globalSelectedIndex.set(tab))
+  if (tab !== 0) act(() => showSeekerTab(tab))
   return view
 }
 
@@ -119,7 +119,7 @@ describe('saved jobs', () => {
     await waitFor(() => expect(requestsTo(SAVED)).toHaveLength(1))
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(screen.queryByRole('button', { name: 'Save job' })).toBeNull()
-    act(() => globalSelectedIndex.set(3))
+    act(() => showSeekerTab(3))
     await screen.findByRole('button', { name: 'Job Filtering' })
     expect(screen.queryByRole('button', { name: 'Saved Jobs' })).toBeNull()
     expect(noticeShown()).toBeNull()

@@ -234,22 +234,15 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
   const districtChoices = catalogueChoices(districts.districtList)
 
   const setAsPermanentValue = () => {
-    resume.parmDistrict = resume.presDistrict
-    resume.parmThana = resume.presThana
-    resume.parmPostOfficeController.set(resume.presPostOfficeController.text)
-    resume.parmAddressController.set(resume.presAddressController.text)
+    resume.permanentAsPresent()
     debugLog('set permanent value', '')
   }
   const clearPermanentValue = () => {
-    resume.parmDistrict = ''
-    resume.parmThana = ''
-    resume.parmPostOfficeController.clear()
-    resume.parmAddressController.clear()
+    resume.clearPermanentAddress()
     debugLog('cleared value', '')
   }
   const onSameAddress = (value: boolean) => {
-    state.isSameAddress = value
-    state.showPermanentAddress = !value
+    state.setSameAddress(value)
     if (value) setAsPermanentValue()
     else clearPermanentValue()
   }
@@ -266,12 +259,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
             resume.presAddressController.text,
           ],
         (present) => {
-          if (!present) return
-          const [district, thana, postOffice, address] = present
-          resume.parmDistrict = district
-          resume.parmThana = thana
-          resume.parmPostOfficeController.set(postOffice)
-          resume.parmAddressController.set(address)
+          if (present) resume.permanentAsPresent()
         },
       ),
     [resume, state],
@@ -319,7 +307,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
           choices={genderList}
           requiredMessage="Gender can't be empty"
           onChange={(value) => {
-            resume.gender = value
+            resume.choose('gender', value)
             debugLog('Gender ======== ', value)
           }}
         />
@@ -355,7 +343,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
           choices={maritalStatusList}
           requiredMessage="Marital status can't be empty"
           onChange={(value) => {
-            resume.maritalStatus = value
+            resume.choose('maritalStatus', value)
             debugLog('maritial ======= ', value)
           }}
         />
@@ -367,7 +355,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
           choices={religionList}
           requiredMessage="Religion can't be empty"
           onChange={(value) => {
-            resume.religion = value
+            resume.choose('religion', value)
             debugLog('relegion ========= ', value)
           }}
         />
@@ -388,12 +376,11 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
         limits={{ postOffice: LIMITS.pres_post_office, address: LIMITS.pres_address }}
         addressHint="Present Address line"
         onDistrict={(value) => {
-          resume.presDistrict = value
-          resume.presThana = ''
-          thanas.thanaList = []
+          resume.choosePresentDistrict(value)
+          thanas.clearThanas()
           void thanas.fetchThanas(value)
         }}
-        onThana={(value) => (resume.presThana = value)}
+        onThana={(value) => resume.choose('presThana', value)}
       />
       <label className="resume-same-address">
         <input type="checkbox" checked={state.isSameAddress} onChange={(e) => onSameAddress(e.target.checked)} />
@@ -413,12 +400,11 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
             limits={{ postOffice: LIMITS.parm_post_office, address: LIMITS.parm_address }}
             addressHint="Permanent Address line"
             onDistrict={(value) => {
-              resume.parmDistrict = value
-              resume.parmThana = ''
-              thanas.permThanaList = []
+              resume.choosePermanentDistrict(value)
+              thanas.clearPermThanas()
               void thanas.fetchPermThanas(value)
             }}
-            onThana={(value) => (resume.parmThana = value)}
+            onThana={(value) => resume.choose('parmThana', value)}
           />
         </section>
       )}
@@ -480,7 +466,7 @@ export const UpdateUserResume = observer(function UpdateUserResume() {
       void educationController.fetchEducationResults()
       if (!live) return
       resumeController.fillFromResume()
-      state.isFilled = true
+      state.markFilled()
     }
     void initializeUserResume()
     return () => {

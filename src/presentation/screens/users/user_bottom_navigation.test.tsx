@@ -4,7 +4,7 @@ import type { UserEvent } from '@testing-library/user-event'
 import { renderApp, stackNames } from '@/test/app'
 import { answer, heldAnswersByBody, http, HttpResponse, requestsTo, server } from '@/test/service'
 import { EXIT_MS } from '@/platform/navigation'
-import { globalData, globalSelectedIndex } from '@/data/state/app_state'
+import { globalData, globalSelectedIndex, showSeekerTab } from '@/data/state/app_state'
 import { find, resetRegistry } from '@/platform/registry'
 import { resetStorageMemory } from '@/platform/storage'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
@@ -63,7 +63,7 @@ const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resol
 
 describe('the job-seeker shell', () => {
   it('starts the all-jobs, applied-jobs and account work as it opens, on the home tab', async () => {
-    globalSelectedIndex.set(3)
+    showSeekerTab(3)
     await openShell()
     expect(server.requests.map((r) => r.path).filter((p) => SHELL_FETCHES.includes(p))).toEqual(SHELL_FETCHES)
     expect(requestsTo('/api/applied/job')[0].body).toBe('user_id=7')

@@ -3,7 +3,7 @@
 import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
-import { globalSelectedIndex } from '@/data/state/app_state'
+import { globalSelectedIndex, showSeekerTab } from '@/data/state/app_state'
 import { AllJobController } from '@/data/controller/user/all_job_controller'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
 import { UserProfileController } from '@/data/controller/user/user_profile_controller'
@@ -34,5 +34,5 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
     // The bookmarks show on the cards once the service has said it keeps saved jobs.
     void savedJobs.start()
   }, [])
-  return <TabShell tabs={TABS} selected={globalSelectedIndex} />
+  return <TabShell tabs={TABS} selected={globalSelectedIndex} select={showSeekerTab} />
 })

@@ -7,7 +7,7 @@ import { useController } from '@/platform/page_stack'
 import { push } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug'
 import { PullToRefresh } from '@/platform/pull_to_refresh'
-import { globalData, globalSelectedIndex, profileComplete } from '@/data/state/app_state'
+import { globalData, profileComplete, showSeekerTab } from '@/data/state/app_state'
 import { JobFilterController } from '@/data/controller/user/job_filter_controller'
 import { UserHomeController } from '@/data/controller/user/user_home_controller'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
@@ -84,7 +84,7 @@ export const UserHomePage = observer(function UserHomePage() {
             countUp={countUp}
             onTap={() => {
               debugLog('live is clicked', '')
-              globalSelectedIndex.set(1)
+              showSeekerTab(1)
             }}
           />
           <Counter

@@ -1,7 +1,7 @@
 // The applicants of one of the company's jobs, each with where the application stands, and the
 // company's decisions on them. One instance per open applicants page: it takes the job from its
 // route.
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx'
 import { find, type Controller } from '@/platform/registry'
 import { asList, member, textForm, textOrEmpty } from '@/platform/json'
 import { decodeJson } from '@/platform/http'
@@ -61,9 +61,10 @@ export class ApplicantsController implements Controller {
       const body = decodeJson(response)
       const message = member(body, 'message')
       if (response.status === 200 && member(body, 'status') === 'success') {
-        const changed = textOrEmpty(member(body, 'status_changed_at'))
-        this.applicants = this.applicants.map((a) =>
-          String(a.userId) === key ? a.withStatus(textOrEmpty(member(body, 'application_status')), changed) : a,
+        this.marked(
+          key,
+          textOrEmpty(member(body, 'application_status')),
+          textOrEmpty(member(body, 'status_changed_at')),
         )
       } else {
         effects().notice('failure', 'Failed !', typeof message === 'string' ? message : 'Something went wrong')
@@ -71,8 +72,12 @@ export class ApplicantsController implements Controller {
     } catch (error) {
       effects().errorDialog(error)
     } finally {
-      this.deciding.delete(key)
+      runInAction(() => this.deciding.delete(key))
     }
+  }
+
+  private marked(key: string, status: string, changedAt: string): void {
+    this.applicants = this.applicants.map((a) => (String(a.userId) === key ? a.withStatus(status, changedAt) : a))
   }
 }
 

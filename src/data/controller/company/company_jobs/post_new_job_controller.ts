@@ -10,7 +10,7 @@ import { debugLog } from '@/platform/debug'
 import { accepted, OK_STATUS_SUCCESS, type EnvelopeRule } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
-import { StoreKeys, selectedIndex } from '@/data/state/app_state'
+import { StoreKeys, showCompanyTab } from '@/data/state/app_state'
 import type { PostedJob } from '@/data/model/posted_job'
 import { PostedJobController } from './posted_job_controller'
 import { salaryFault } from '@forms/fields'
@@ -74,6 +74,11 @@ export class PostNewJobController implements Controller {
       },
       { autoBind: true },
     )
+  }
+
+  /** Puts one of the form's choices in place (a picked item, a tick). */
+  choose<K extends keyof this>(field: K, value: this[K]): void {
+    this[field] = value
   }
 
   onInit(): void {
@@ -159,7 +164,7 @@ export class PostNewJobController implements Controller {
         if (body === undefined) return
         debugLog('This is response ======== ', body)
         loading.dismiss()
-        selectedIndex.set(1)
+        showCompanyTab(1)
         this.clearAllFields()
         effects().notice('success', 'Successful !', textForm(body.message ?? null))
       },

@@ -104,6 +104,17 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
     )
   }
 
+  /** Puts one of the form's choices in place (a picked item, a tick). */
+  choose<K extends keyof this>(field: K, value: this[K]): void {
+    this[field] = value
+  }
+
+  /** A new district: its thana no longer applies. */
+  chooseDistrict(district: string): void {
+    this.districtId = district
+    this.thanaId = ''
+  }
+
   onInit(): void {
     this.getUserId()
   }

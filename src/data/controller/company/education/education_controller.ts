@@ -28,6 +28,11 @@ export class EducationController {
     )
   }
 
+  /** A new level was chosen: the old one's degrees are gone until the new ones come. */
+  clearDegrees(): void {
+    this.degreeList = []
+  }
+
   private setLoading(on: boolean): void {
     this.isLoading = on
   }

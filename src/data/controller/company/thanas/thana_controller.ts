@@ -21,6 +21,15 @@ export class ThanasController {
     )
   }
 
+  /** A new district was chosen: the old one's thanas are gone until the new ones come. */
+  clearThanas(): void {
+    this.thanaList = []
+  }
+
+  clearPermThanas(): void {
+    this.permThanaList = []
+  }
+
   private setLoading(on: boolean): void {
     this.isLoading = on
   }
