@@ -47,7 +47,8 @@ export async function createSearchTable(db: AnyQuery, engine: Engine): Promise<v
       .execute()
     await sql`CREATE INDEX job_words_words ON job_words USING gin (words)`.execute(db)
   }
-  await indexJobs(db, engine)
+  // Written before jobs could be deleted and kept: a database this old has no such jobs.
+  await indexJobs(db, engine, undefined, false)
 }
 
 interface WordsRow {
@@ -69,6 +70,8 @@ export async function indexJobs(
   q: AnyQuery | Query,
   engine: Engine,
   where?: { jobs?: number[]; company?: number },
+  /** Only jobs not deleted: false for a schema older than deleted jobs. */
+  liveOnly = true,
 ): Promise<void> {
   const db = q as Query
   if (where?.jobs?.length === 0) return
@@ -87,7 +90,7 @@ export async function indexJobs(
       'el.name as education',
       'j.description',
     ])
-    .where('j.deleted_at', 'is', null)
+    .$if(liveOnly, (qb) => qb.where('j.deleted_at', 'is', null))
     .$if(where?.jobs !== undefined, (qb) => qb.where('j.id', 'in', where!.jobs!))
     .$if(where?.company !== undefined, (qb) => qb.where('j.company_id', '=', where!.company!))
     .execute()) as WordsRow[]
