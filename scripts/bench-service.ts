@@ -11,8 +11,9 @@
 //    opening burst (all 256 connecting at once) is printed apart.
 // 4. The keyword search on 5,000 jobs at 16 clients, on SQLite and PostgreSQL: see bench_search.ts.
 // 5. The job list while 32 connections download a 1,024-applicant spreadsheet: see bench_spreadsheets.ts.
+// 6. Ordinary requests while slow connections flood the service past its ceiling: see bench_slow_flood.ts.
 // BENCH_SECONDS and BENCH_ROUNDS set the length of each run; BENCH_ONLY=connections runs part 3
-// alone, BENCH_ONLY=search part 4, BENCH_ONLY=spreadsheets part 5.
+// alone, BENCH_ONLY=search part 4, BENCH_ONLY=spreadsheets part 5, BENCH_ONLY=flood part 6.
 // With --engine and --workers (npm run bench:service -- --engine postgres --workers 1,2,4), it
 // measures instead how the service scales over worker processes: see bench_scaling.ts.
 // BENCH_BARE_BUSY_MS gives the bare server that much CPU per request, to compare like with like.
@@ -374,6 +375,7 @@ if (process.argv[2] === '--serve') {
   const only = process.env.BENCH_ONLY
   const { benchSearch } = await import('./bench_search')
   const { benchSpreadsheets } = await import('./bench_spreadsheets')
+  const { benchSlowFlood } = await import('./bench_slow_flood')
   const met =
     only === 'connections'
       ? [await newConnections()]
@@ -381,13 +383,15 @@ if (process.argv[2] === '--serve') {
         ? [await benchSearch()]
         : only === 'spreadsheets'
           ? [await benchSpreadsheets()]
-          : [
-              await listSideBySide(30),
-              await listSideBySide(5000),
-              await catalogueUnderLoad(),
-              await newConnections(),
-              await benchSearch(),
-              await benchSpreadsheets(),
-            ]
+          : only === 'flood'
+            ? [await benchSlowFlood()]
+            : [
+                await listSideBySide(30),
+                await listSideBySide(5000),
+                await catalogueUnderLoad(),
+                await newConnections(),
+                await benchSearch(),
+                await benchSpreadsheets(),
+              ]
   process.exit(met.every(Boolean) ? 0 : 1)
 }

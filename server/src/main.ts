@@ -49,6 +49,9 @@ if (tokenMaxDays !== undefined && (!Number.isInteger(tokenMaxDays) || tokenMaxDa
 const codesPerHour = env.CODES_PER_HOUR ? Number(env.CODES_PER_HOUR) : undefined
 if (codesPerHour !== undefined && (!Number.isInteger(codesPerHour) || codesPerHour < 1))
   fail(`CODES_PER_HOUR must be a whole number of 1 or more, not "${env.CODES_PER_HOUR}".`)
+const maxConnections = env.MAX_CONNECTIONS ? Number(env.MAX_CONNECTIONS) : undefined
+if (maxConnections !== undefined && (!Number.isInteger(maxConnections) || maxConnections < 1))
+  fail(`MAX_CONNECTIONS must be a whole number of 1 or more, not "${env.MAX_CONNECTIONS}".`)
 const workers = workerCount()
 if (workers > 1 && !databaseUrl)
   fail(
@@ -82,6 +85,7 @@ const options: ServiceOptions = {
   connectionsPerAddress,
   tokenMaxDays,
   codesPerHour,
+  maxConnections,
   quiet: flag(env.QUIET),
   logLevel: logLevel as LogLevel,
   // A person watching a terminal reads short lines; anything else gets JSON lines.

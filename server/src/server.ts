@@ -12,6 +12,7 @@ import type { ServiceContext } from './context.ts'
 import { Database, type DatabaseLocation, databaseAway, isBusy } from './db/engine.ts'
 import { FaultLog } from './fault_log.ts'
 import { Spreadsheets } from './spreadsheets.ts'
+import { defaultMaxConnections, limitConnections } from './http/connection_ceiling.ts'
 import { addManyJobs, seedDemoData } from './db/seed.ts'
 import { json } from './http/respond.ts'
 import { AnswerCache } from './http/answer_cache.ts'
@@ -57,6 +58,8 @@ export interface ServiceOptions {
   bareProtocol?: boolean
   /** Sign-in codes sent an hour in all (each is a text message that costs money); default 1,000. */
   codesPerHour?: number
+  /** Most open connections of this process; default well below its open-file limit. */
+  maxConnections?: number
   /** Days after its issue that a token ends however often it is used; default 90. */
   tokenMaxDays?: number
   /** Origins whose pages may call the API from a browser; none by default. */
@@ -389,6 +392,7 @@ async function serve(
     servedInTurns(getRequestListener(app.fetch, { hostname: host })),
   )
   limitConnectionsPerAddress(server, options.connectionsPerAddress ?? 64)
+  limitConnections(server, options.maxConnections ?? defaultMaxConnections())
   await new Promise<void>((listening, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 8080, host, () => listening())
