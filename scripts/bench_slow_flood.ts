@@ -1,10 +1,10 @@
-// Ordinary requests while slow connections flood the service: BENCH_SLOW_CONNECTIONS (default
-// 12,000; the open-file limit here is 20,000 a process) connections from 500 loopback addresses
-// send half a request head and a byte now and then, past the service's ceiling (MAX_CONNECTIONS
-// 4,096 for the run); meanwhile 16 clients each ask for the job types on a new connection at a
-// time. Target: at least 99 % of the ordinary requests answered within a second. 127.0.0.0/8 only,
-// bounded by BENCH_SECONDS.
-import { type ChildProcess, fork } from 'node:child_process'
+// Ordinary requests while slow connections flood the service past its open-file limit: the
+// service runs with 8,192 open files (its default ceiling then 6,489 connections), and
+// BENCH_SLOW_CONNECTIONS (default 12,000) connections from 500 loopback addresses send half a
+// request head and a byte now and then; meanwhile 16 clients each ask for the job types on a new
+// connection at a time. Target: at least 99 % of the ordinary requests answered within a second.
+// 127.0.0.0/8 only, bounded by BENCH_SECONDS.
+import { type ChildProcess, spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { request } from 'node:http'
 import { type Socket, connect } from 'node:net'
@@ -15,7 +15,7 @@ import { percentile, target } from './bench_support'
 
 const SLOW = Number(process.env.BENCH_SLOW_CONNECTIONS ?? 12_000)
 const ADDRESSES = 500
-const CEILING = 4096
+const SERVICE_OPEN_FILES = 8192
 const CLIENTS = 16
 const SECONDS = Math.max(5, Number(process.env.BENCH_SECONDS ?? 3) * 2)
 const TARGET_SHARE = 0.99
@@ -28,7 +28,8 @@ async function serveChild(): Promise<void> {
     databasePath: join(dir, 'portal.sqlite'),
     clientDir: join(dir, 'none'),
     quiet: true,
-    maxConnections: CEILING,
+    // Unset, the ceiling follows this process's open-file limit.
+    maxConnections: process.env.BENCH_MAX_CONNECTIONS ? Number(process.env.BENCH_MAX_CONNECTIONS) : undefined,
   })
   process.send?.({ url: service.url })
   process.on('disconnect', () => {
@@ -40,10 +41,8 @@ async function serveChild(): Promise<void> {
 }
 
 function startChild(): Promise<{ url: string; child: ChildProcess }> {
-  const child = fork(fileURLToPath(import.meta.url), ['--serve-flood'], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  })
+  const script = `ulimit -n ${SERVICE_OPEN_FILES} && exec "${process.execPath}" --import tsx "${fileURLToPath(import.meta.url)}" --serve-flood`
+  const child = spawn('bash', ['-c', script], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
   return new Promise((resolve, reject) => {
     child.once('message', (message) => resolve({ url: (message as { url: string }).url, child }))
     child.once('exit', (code) => reject(new Error(`the service ended (${code})`)))
@@ -105,7 +104,8 @@ export async function benchSlowFlood(): Promise<boolean> {
   const within = times.filter((t) => t <= 1000).length / times.length
   const answered = times.filter(Number.isFinite)
   console.log(
-    `${opened} slow connections from ${ADDRESSES} addresses (ceiling ${CEILING}, ${stillOpen} still open at the end); ` +
+    `${opened} slow connections from ${ADDRESSES} addresses (service open-file limit ${SERVICE_OPEN_FILES}, ` +
+      `${stillOpen} still open at the end); ` +
       `${times.length} ordinary requests on new connections: ${(within * 100).toFixed(2)} % within 1 s, ` +
       `p50 ${percentile(answered, 0.5).toFixed(1)} ms, p99 ${percentile(answered, 0.99).toFixed(1)} ms`,
   )
