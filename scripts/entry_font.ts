@@ -16,6 +16,7 @@ export const entryFace = (weight: number) => `src/fonts/entry-bengali-${weight}.
 export const ENTRY_SCREENS = [
   'src/presentation/screens/entry_assets.ts',
   'src/presentation/screens/user_selection_screen.tsx',
+  'src/presentation/components/language_switch.tsx',
 ]
 
 // A browser shapes Bengali a word at a time: spaces and dashes are outside the faces'

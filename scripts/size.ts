@@ -11,6 +11,8 @@ import { gzipSync } from 'node:zlib'
 import { buildClient, startBenchService, launch, phonePage, watchFirstScreen } from './bench_support'
 
 const FIRST_RUN_BUDGET = 120 * 1024
+// A phone that asks for Bengali also fetches its texts and faces.
+const BENGALI_FIRST_RUN_BUDGET = 150 * 1024
 const LATER_GROUP_BUDGET = 40 * 1024
 // Already compressed: the service sends these as they are.
 const PACKED = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif', '.woff2', '.woff', '.gif', '.ico'])
@@ -27,12 +29,16 @@ interface Fetched {
   bytes: number
 }
 
-async function firstScreenFiles(later: boolean): Promise<{ screen: string; files: Fetched[] }> {
+async function firstScreenFiles(later: boolean, bengali: boolean): Promise<{ screen: string; files: Fetched[] }> {
   const { service, dir } = await startBenchService(clientDir)
   const browser = await launch()
   try {
     const { page } = await phonePage(browser)
     if (later) await page.addInitScript(() => localStorage.setItem('portal.pref.initScreen', '1'))
+    if (bengali)
+      await page.addInitScript(() =>
+        Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['bn-BD', 'en-US'] }),
+      )
     await page.addInitScript(watchFirstScreen)
     await page.goto(service.url, { waitUntil: 'commit' })
     const { screen, paths } = await page.evaluate(async () => {
@@ -67,8 +73,13 @@ const check = (name: string, size: number, budget: number | null) => {
   )
 }
 
-for (const later of [false, true]) {
-  const { screen, files } = await firstScreenFiles(later)
+for (const [later, bengali] of [
+  [false, false],
+  [true, false],
+  [false, true],
+  [true, true],
+]) {
+  const { screen, files } = await firstScreenFiles(later, bengali)
   const kinds = new Map<string, number>()
   for (const f of files) {
     const ext = extname(f.path).toLowerCase()
@@ -86,7 +97,11 @@ for (const later of [false, true]) {
   }
   const total = files.reduce((n, f) => n + f.bytes, 0)
   const parts = [...kinds].map(([kind, n]) => `${kind} ${kb(n)}`).join(', ')
-  check(`${later ? 'later run' : 'first run'}: until "${screen}" is complete`, total, later ? null : FIRST_RUN_BUDGET)
+  check(
+    `${bengali ? 'Bengali ' : 'English '}${later ? 'later run' : 'first run'}: until "${screen}" is complete`,
+    total,
+    later ? null : bengali ? BENGALI_FIRST_RUN_BUDGET : FIRST_RUN_BUDGET,
+  )
   console.log(`       ${files.length} files: ${parts}`)
   for (const f of [...files].sort((a, b) => b.bytes - a.bytes))
     console.log(`         ${kb(f.bytes).padStart(9)}  ${f.path}`)

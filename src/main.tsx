@@ -13,6 +13,9 @@ import { AppPages } from './core/route/app_pages'
 import { AppTheme, themeVariables } from './core/theme/app_theme'
 import { setEffects } from './data/effects'
 import { appEffects } from './core/effects/app_effects'
+import { observer } from 'mobx-react-lite'
+import { languageTag } from './platform/language'
+import { startLanguage } from './data/texts/catalogue'
 
 export const INITIAL_ROUTE = '/splash'
 
@@ -22,16 +25,16 @@ export function configLoading(): void {
 
 const frameStyle = themeVariables()
 
-export function MyApp() {
+export const MyApp = observer(function MyApp() {
   useLayoutEffect(applySystemBars, [])
   return (
-    <div className="app-frame" lang="en-US" style={frameStyle}>
+    <div className="app-frame" lang={languageTag()} style={frameStyle}>
       <PageStack />
       <LoadingHost />
       <NoticeHost />
     </div>
   )
-}
+})
 
 /**
  * The error dialog. Its code is not needed for the first screen, so it arrives right after; a
@@ -56,7 +59,8 @@ export function prepareNavigation(): void {
 }
 
 export async function main(): Promise<void> {
-  await openStorage()
+  // Bengali's texts come while the store opens; English needs nothing fetched.
+  await Promise.all([openStorage(), startLanguage()])
   giveEffects()
   prepareNavigation()
   connectBrowserBack()

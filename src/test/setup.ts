@@ -17,6 +17,7 @@ import { resetServiceFeatures } from '@/data/controller/user/service_features'
 import { resetHomeAnswer } from '@/data/state/stored_home'
 import { server } from './service'
 import { goOnline } from './offline'
+import { setCurrentLanguage } from '@/platform/language'
 
 // A MobX warning (a change outside an action, above all) fails the test it was written in.
 const mobxWarnings: unknown[] = []
@@ -55,6 +56,7 @@ afterEach(async () => {
   resetServiceFeatures()
   setImagePicker(webImagePicker)
   setFileHost(webFileHost)
+  setCurrentLanguage('en')
   const warnings = mobxWarnings.splice(0)
   if (warnings.length > 0) throw new Error(`MobX warned:\n${warnings.join('\n')}`)
 })

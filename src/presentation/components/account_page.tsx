@@ -1,6 +1,9 @@
 // The "My Account" tab both roles share: the logo, the picture with its change button, and the
 // account menu.
 import { Fragment, type ReactNode } from 'react'
+import { observer } from 'mobx-react-lite'
+import { t } from '@/data/texts/common'
+import { LanguageSwitch } from './language_switch'
 import { ProfileItems } from './profile_items'
 import { Icon } from './icons'
 import { showPictureSourceSheet, type PicturePicker } from './picture_source_sheet'
@@ -21,11 +24,11 @@ interface Props {
   menu: readonly AccountRow[]
 }
 
-export function AccountPage({ avatar, picturePicker, menu }: Props) {
+export const AccountPage = observer(function AccountPage({ avatar, picturePicker, menu }: Props) {
   const _showBottomSheet = () => showPictureSourceSheet(picturePicker)
   return (
     <div className="user-profile-page">
-      <img className="user-profile-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
+      <img className="user-profile-logo" src="/asset/logo/app_logo.png" alt={t('app.logo')} />
       <div className="user-profile-picture">
         {avatar}
         <button type="button" className="user-profile-camera" aria-label="Change picture" onClick={_showBottomSheet}>
@@ -40,6 +43,7 @@ export function AccountPage({ avatar, picturePicker, menu }: Props) {
           </Fragment>
         ))}
       </nav>
+      <LanguageSwitch className="user-profile-language" />
     </div>
   )
-}
+})

@@ -37,6 +37,7 @@ describe('the logout dialog', () => {
 
   it('"Yes" erases the account from this device and leaves only the role selection', async () => {
     const { user } = await openDialog()
+    preferences.setText('language', 'bn')
     await user.click(screen.getByRole('button', { name: 'Yes' }))
     await waitFor(() => expect(stackNames()).toEqual(['/userSelection']))
     expect(storeContents()).toEqual({ userId: null, userData: null, image: null })
@@ -44,6 +45,7 @@ describe('the logout dialog', () => {
     expect(globalDataContents()).toEqual({})
     // What belongs to the app rather than the account stays.
     expect(await preferences.getInt('initScreen')).toBe(1)
+    expect(preferences.getText('language')).toBe('bn')
     expect(profileComplete.get()).toBe(45)
     expect(await screen.findByText('সিলেক্ট করুন', { selector: 'h1' })).toBeTruthy()
   })

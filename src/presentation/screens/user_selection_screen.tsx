@@ -1,11 +1,15 @@
+import { observer } from 'mobx-react-lite'
 import { push } from '@/platform/navigation'
 import { Picture } from '@/platform/picture'
+import { t } from '@/data/texts/common'
+import { LanguageSwitch } from '@/presentation/components/language_switch'
 import { APP_LOGO, COMPANY_PICTURE, JOB_SEEKER_PICTURE, formsOf } from './entry_assets'
 
-export function UserSelectionPage() {
+export const UserSelectionPage = observer(function UserSelectionPage() {
   return (
     <div className="user-selection">
-      <Picture className="selection-logo" {...formsOf(APP_LOGO)} alt="Job Portal" />
+      <LanguageSwitch className="selection-language" />
+      <Picture className="selection-logo" {...formsOf(APP_LOGO)} alt={t('app.logo')} />
       <h1 className="selection-heading" lang="bn">
         সিলেক্ট করুন
       </h1>
@@ -36,4 +40,4 @@ export function UserSelectionPage() {
       </button>
     </div>
   )
-}
+})
