@@ -1,6 +1,10 @@
 // The editor's own flags and fixed choices, shared with its four section dialogs.
 import { makeAutoObservable } from 'mobx'
 import { fixedChoices } from '@/data/model/catalogue_choice'
+import type { ResumeController } from '@/data/controller/user/resume_controller'
+import type { ThanasController } from '@/data/controller/company/thanas/thana_controller'
+import type { DistrictController } from '@/data/controller/company/districts/district_controller'
+import type { EducationController } from '@/data/controller/company/education/education_controller'
 
 /** The result whose identifier is "4" is a grade-point result: it takes a CGPA. */
 export const GRADE_RESULT_ID = '4'
@@ -40,5 +44,36 @@ export class ResumeEditorState {
 
   markFilled(): void {
     this.isFilled = true
+  }
+
+  /**
+   * The editor's start: the résumé, then the thanas of its two districts (the form fills only
+   * once they are there), the other catalogues beside them; then the inputs are filled once.
+   * Returns the cancel for an editor closed before that.
+   */
+  start(
+    resume: ResumeController,
+    thanas: ThanasController,
+    districts: DistrictController,
+    education: EducationController,
+  ): () => void {
+    let live = true
+    const fill = async () => {
+      resume.getUserId()
+      await resume.fetchUserResumeInfo()
+      void districts.fetchDistricts()
+      await thanas.fetchThanas(resume.resumeInfo.presDistrict)
+      await thanas.fetchPermThanas(resume.resumeInfo.parmDistrict)
+      void education.fetchEducationLevels()
+      void education.fetchEducationBoards()
+      void education.fetchEducationResults()
+      if (!live) return
+      resume.fillFromResume()
+      this.markFilled()
+    }
+    void fill()
+    return () => {
+      live = false
+    }
   }
 }

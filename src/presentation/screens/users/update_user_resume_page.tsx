@@ -453,26 +453,10 @@ export const UpdateUserResume = observer(function UpdateUserResume() {
   const educationController = useController(EducationController)
   const [state] = useState(() => new ResumeEditorState())
 
-  useEffect(() => {
-    let live = true
-    async function initializeUserResume() {
-      resumeController.getUserId()
-      await resumeController.fetchUserResumeInfo()
-      void districtController.fetchDistricts()
-      await thanaController.fetchThanas(resumeController.resumeInfo.presDistrict)
-      await thanaController.fetchPermThanas(resumeController.resumeInfo.parmDistrict)
-      void educationController.fetchEducationLevels()
-      void educationController.fetchEducationBoards()
-      void educationController.fetchEducationResults()
-      if (!live) return
-      resumeController.fillFromResume()
-      state.markFilled()
-    }
-    void initializeUserResume()
-    return () => {
-      live = false
-    }
-  }, [resumeController, thanaController, districtController, educationController, state])
+  useEffect(
+    () => state.start(resumeController, thanaController, districtController, educationController),
+    [resumeController, thanaController, districtController, educationController, state],
+  )
 
   // The form shows once it holds the stored résumé, so nothing typed is overwritten by the filling.
   const busy = resumeController.isLoading || !state.isFilled
