@@ -45,24 +45,6 @@ test('a signed-in job seeker stays signed in over a reload; after signing out a 
   expect(await stored(page)).toEqual({})
 })
 
-test("a returning job seeker's phone fetches the other pages' code after the home, but not the company's", async ({
-  page,
-  service,
-}) => {
-  await signInNewJobSeeker(page, service, '01822334466')
-  const code: string[] = []
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname
-    if (path.startsWith('/assets/') && path.endsWith('.js')) code.push(path)
-  })
-  await page.reload()
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
-  // The sign-in pages (for a sign-out) come in once the home has slid in.
-  await expect.poll(() => code.filter((path) => path.startsWith('/assets/sign-in-'))).toHaveLength(1)
-  await page.waitForLoadState('networkidle')
-  expect(code.filter((path) => path.startsWith('/assets/company-'))).toEqual([])
-})
-
 test('after Sign Out the token the device held is refused by the service', async ({ page, service }) => {
   await signInNewJobSeeker(page, service, '01822334466')
   const { token, userId } = (await stored(page)) as { token: string; userId: number }

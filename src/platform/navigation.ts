@@ -69,13 +69,10 @@ export function preload(...names: RouteName[]): void {
 /**
  * Once the first screen is complete, every other page's code arrives while the phone is idle:
  * one page at a time, each in an idle moment of its own, so no frame pays for many at once.
- * Pages in `skip` wait for their first use.
  */
-export function preloadAllPages(skip: ReadonlySet<RouteName> = new Set()): void {
+export function preloadAllPages(): void {
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50))
-  const waiting = [...routes.values()].flatMap((route) =>
-    route.preload && !skip.has(route.name) ? [route.preload] : [],
-  )
+  const waiting = [...routes.values()].flatMap((route) => (route.preload ? [route.preload] : []))
   const next = () => {
     const load = waiting.shift()
     if (load) void load().finally(() => idle(next))

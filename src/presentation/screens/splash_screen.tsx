@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import { clearStackAndPush, preload, preloadAllPages, type RouteName } from '@/platform/navigation'
+import { clearStackAndPush, preload, preloadAllPages } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
 import { afterNextPaint, prefetchFonts, prefetchPictures } from '@/platform/prefetch'
 import { dismissBootSplash, sinceFirstPaint } from '@/platform/boot_splash'
@@ -12,27 +12,9 @@ const FIRST_SCREEN_IN_MS = 400
 
 type EntryRoute = keyof typeof firstScreenNeeds
 
-/** The company's own pages: a job seeker reaches none of them without signing out. */
-const COMPANY_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([
-  '/company_bottom_navigation',
-  '/companyHome',
-  '/companyProfile',
-  '/companyProfileUpdate',
-  '/companyCreateProfile',
-  '/postedJob',
-  '/postNewJob',
-  '/updatePostedJob',
-  '/postedJobView',
-  '/applicants',
-  '/applicantResume',
-])
-
-/**
- * Once the first screen is complete: the other pages' code, and the worker that keeps the app.
- * A signed-in job seeker's phone is spared the company's pages, the largest part of it.
- */
-function afterFirstScreen(skip?: ReadonlySet<RouteName>): void {
-  preloadAllPages(skip)
+/** Once the first screen is complete: the other pages' code, and the worker that keeps the app. */
+function afterFirstScreen(): void {
+  preloadAllPages()
   if (import.meta.env.PROD)
     void import('@/presentation/components/update_banner').then(
       (m) => m.keepAppOffline(),
@@ -68,11 +50,9 @@ export function SplashScreen() {
       preload(shell)
       const timer = setTimeout(
         () => {
-          const opened = resumeSession() ?? shell
-          clearStackAndPush(opened)
-          const skip = opened === '/user_bottom_navigation' ? COMPANY_PAGES : undefined
+          clearStackAndPush(resumeSession() ?? shell)
           // The shell slides in first; the rest of the app's code waits until it has.
-          setTimeout(() => afterNextPaint(() => afterFirstScreen(skip)), FIRST_SCREEN_IN_MS)
+          setTimeout(() => afterNextPaint(afterFirstScreen), FIRST_SCREEN_IN_MS)
         },
         Math.max(0, SPLASH_MS - sinceFirstPaint()),
       )
