@@ -19,7 +19,8 @@ try {
 
 console.log('\n▶ 3/3 Starting the service')
 const serviceStarted = Date.now()
-const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
+// Each open connection holds a file: the service gets as many as the system lets it have.
+const service = spawn('sh', ['-c', 'ulimit -n "$(ulimit -Hn)" 2>/dev/null; exec npx tsx server/src/main.ts'], {
   stdio: ['inherit', 'pipe', 'inherit'],
   env: { CLIENT_DIR: 'dist', ...process.env },
 })
