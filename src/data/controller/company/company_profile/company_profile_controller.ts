@@ -1,6 +1,6 @@
 // Everything a company enters about itself, the stored profile, and the company's picture.
 import { makeAutoObservable, observableRef } from 'mobx'
-import { find, isRegistered, put, type Controller, type ControllerType } from '@/platform/registry'
+import { find, isRegistered, type Controller, type ControllerType } from '@/platform/registry'
 import type { FormFields } from '@/platform/http'
 import { member, textForm } from '@/platform/json'
 import { loading } from '@/platform/loading'
@@ -21,7 +21,6 @@ import {
   type ProfilePictureOwner,
 } from '@/data/controller/shared/profile_picture'
 import { catalogueChoices, countryChoice } from '@/data/model/catalogue_choice'
-import { IndustryController } from '../industry/industry_controller'
 import { CountryController } from '../countries/country_controller'
 import { DistrictController } from '../districts/district_controller'
 import { ThanasController } from '../thanas/thana_controller'
@@ -74,7 +73,6 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
   /** What the last successful fetch said: whether the company has a profile; null until then. */
   hasProfile: boolean | null = null
   storage = new KeyValueStore()
-  industryController: IndustryController
   readonly profileRequest = new LatestRequest((running) => (this.isLoading = running))
   readonly saveRequest = new LatestRequest((running) => {
     this.isSaving = running
@@ -85,7 +83,6 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
   uploadedImagePath: string
 
   constructor() {
-    this.industryController = put(IndustryController)
     const fields = pictureFields()
     this.imagePicker = fields.imagePicker
     this.pickedImage = fields.pickedImage
@@ -94,7 +91,6 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
       this,
       {
         storage: false,
-        industryController: false,
         company: observableRef,
         profileRequest: false,
         saveRequest: false,
