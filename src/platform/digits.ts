@@ -41,5 +41,8 @@ export function showDate(text: string): string {
       (format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' })),
     )
   const at = new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])))
-  return Number.isNaN(at.getTime()) ? showDigits(text) : format.format(at)
+  // A day that does not exist ("2026-02-30") is shown as sent rather than rolled on.
+  return at.getUTCMonth() === Number(day[2]) - 1 && at.getUTCDate() === Number(day[3])
+    ? format.format(at)
+    : showDigits(text)
 }

@@ -5,6 +5,7 @@ import { useFieldCheck } from '@/platform/form'
 import type { TextLimit } from '@forms/fields'
 import { limitMessage, limited, maxLengthOf } from './field_limit'
 import { Icon } from './icons'
+import { asciiDigits } from '@/platform/digits'
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline'
 
@@ -21,6 +22,8 @@ interface Props {
   validate?: (text: string) => string | null
   /** What the service stores of this field. */
   limit?: TextLimit
+  /** Bengali digits typed are kept as ASCII digits (number and phone keyboards always). */
+  readsDigits?: boolean
 }
 
 const inputMode = { text: 'text', number: 'numeric', phone: 'tel', email: 'email', multiline: 'text' } as const
@@ -33,6 +36,7 @@ export const CustomTextField = observer(function CustomTextField({
   markIcon,
   keyboardType = 'text',
   digitsOnly = false,
+  readsDigits = false,
   validate,
   limit,
 }: Props) {
@@ -45,7 +49,10 @@ export const CustomTextField = observer(function CustomTextField({
   )
   const check = useFieldCheck(controller.text, validator)
   const onChange = (typed: string) => {
-    const text = limited(digitsOnly ? typed.replace(/\D/g, '') : typed, limit)
+    // Bengali digits are read as the same number, which the service takes in ASCII digits.
+    const read =
+      digitsOnly || readsDigits || keyboardType === 'number' || keyboardType === 'phone' ? asciiDigits(typed) : typed
+    const text = limited(digitsOnly ? read.replace(/\D/g, '') : read, limit)
     controller.set(text)
     check.changed(text)
   }

@@ -7,6 +7,7 @@ import { NetworkImage } from '@/platform/network_image'
 import { push } from '@/platform/navigation'
 import type { JobCard } from '@/data/model/job_card'
 import './job_items.css'
+import { showDigits } from '@/platform/digits'
 
 export const APP_LOGO = '/asset/logo/app_logo.png'
 
@@ -58,7 +59,7 @@ export const JobCardItem = memo(
         logoUrl={job.logoUrl}
         titleLine={`Position: ${job.title}`}
         firstLine={`Location: ${job.cityName}`}
-        secondLine={`Salary: ${job.salary}`}
+        secondLine={`Salary: ${showDigits(job.salary)}`}
         onTap={() => push('/jobDetailsPage', job.jobId)}
         mark={job.noLongerAvailable ? 'No longer available' : undefined}
       />

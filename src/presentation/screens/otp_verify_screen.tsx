@@ -5,8 +5,9 @@ import { useController } from '@/platform/page_stack'
 import { OTP_LENGTH, OtpController } from '@/data/controller/auth/otp_controller'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import './sign_in.css'
+import { asciiDigits, showDigits } from '@/platform/digits'
 
-const onlyDigits = (text: string) => text.replace(/\D/g, '')
+const onlyDigits = (text: string) => asciiDigits(text).replace(/\D/g, '')
 
 /** "0:59" */
 const countdownText = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`
@@ -87,7 +88,7 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
       <div className="otp-texts">
         <h1 className="otp-title">OTP Verification</h1>
         <p className="otp-line">Please enter verification code, we sent</p>
-        <p className="otp-line">it to number {otpController.phone}</p>
+        <p className="otp-line">it to number {showDigits(otpController.phone)}</p>
       </div>
       <div className="otp-boxes">
         {otpController.otpDigits.map((digit, index) => (
@@ -142,7 +143,7 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
         </button>
         {otpController.resendIn > 0 && (
           <span className="otp-resend-wait" role="timer">
-            in {countdownText(otpController.resendIn)}
+            in {showDigits(countdownText(otpController.resendIn))}
           </span>
         )}
       </div>

@@ -10,6 +10,7 @@ import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { Picture } from '@/platform/picture'
 import { APP_LOGO, formsOf } from './entry_assets'
 import './sign_in.css'
+import { asciiDigits, showNumber } from '@/platform/digits'
 
 export const PHONE_MAX_LENGTH = 11
 
@@ -27,7 +28,7 @@ export function validatePhone(text: string): string | null {
  * ("+880" or "880") leaves the 11-digit local form, then digits only, no more than the field holds.
  */
 function phoneFilter(text: string): string {
-  const compact = text.replace(/[\s-]/g, '')
+  const compact = asciiDigits(text).replace(/[\s-]/g, '')
   const local = /^\+?880/.test(compact) ? compact.replace(/^\+?88/, '') : compact
   return local.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH)
 }
@@ -69,7 +70,7 @@ const PhoneField = observer(function PhoneField({
       <div className="phone-below">
         <span className="field-error">{check.message}</span>
         <span className="phone-counter" id={counterId}>
-          {controller.text.length}/{PHONE_MAX_LENGTH}
+          {showNumber(controller.text.length)}/{showNumber(PHONE_MAX_LENGTH)}
         </span>
       </div>
     </div>

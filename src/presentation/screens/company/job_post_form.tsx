@@ -283,6 +283,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
           label="Salary"
           hint="Write Salary or Negotiable"
           controller={c.salaryController}
+          readsDigits
           limit={LIMITS.salary}
           validate={salaryMessage}
           requiredMessage="Please enter a salary"

@@ -12,8 +12,9 @@ import { CustomAppBar } from '@/presentation/components/custom_app_bar'
 import { DeleteConfirmation } from '@/presentation/components/delete_confirmation'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import './company.css'
+import { showDate, showDigits } from '@/platform/digits'
 
-function Row({
+const Row = observer(function Row({
   job,
   even,
   postedJobController,
@@ -31,9 +32,9 @@ function Row({
         <button type="button" className="posted-title" onClick={() => push('/postedJobView', job.id)}>
           {job.title}
         </button>
-        <span className="posted-date">{job.lastDate}</span>
+        <span className="posted-date">{showDate(job.lastDate)}</span>
       </div>
-      <div className="posted-cell">{job.views}</div>
+      <div className="posted-cell">{showDigits(String(job.views))}</div>
       <div className="posted-cell">
         <button
           type="button"
@@ -46,7 +47,7 @@ function Row({
             else if (jobId !== null) void postedJobController.downloadPostedJobsExcel(jobId)
           }}
         >
-          {job.totalApplied}
+          {showDigits(String(job.totalApplied))}
         </button>
       </div>
       <div className="posted-cell action">
@@ -72,7 +73,7 @@ function Row({
       </div>
     </li>
   )
-}
+})
 
 export const PostedJobPage = observer(function PostedJobPage() {
   const postedJobController = useController(PostedJobController)

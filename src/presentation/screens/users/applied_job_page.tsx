@@ -11,6 +11,7 @@ import { JobCardItem } from '@/presentation/components/job_items'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
 import '@/presentation/components/delete_confirmation.css'
+import { showDate } from '@/platform/digits'
 
 /** The card, and under it where the application stands, where the service says. */
 const AppliedRow = observer(function AppliedRow({
@@ -31,9 +32,9 @@ const AppliedRow = observer(function AppliedRow({
           {standing.status}
         </span>
         <span className="standing-dates">
-          Applied {standing.appliedAt}
+          Applied {showDate(standing.appliedAt)}
           {standing.changedAt !== standing.appliedAt || standing.status !== 'Applied'
-            ? ` · ${standing.status} ${standing.changedAt}`
+            ? ` · ${standing.status} ${showDate(standing.changedAt)}`
             : ''}
         </span>
         {standing.withdrawable && (

@@ -9,9 +9,10 @@ import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { EmptyText } from '@/presentation/components/retry_line'
 import './job_search.css'
+import { showDigits, showNumber } from '@/platform/digits'
 
 // The whole row takes the tap; the name is the row's button for the keyboard and screen readers.
-function CompanyRow({ company, index }: { company: EnlistedCompany; index: number }) {
+const CompanyRow = observer(function CompanyRow({ company, index }: { company: EnlistedCompany; index: number }) {
   return (
     <div
       role="row"
@@ -19,7 +20,7 @@ function CompanyRow({ company, index }: { company: EnlistedCompany; index: numbe
       onClick={() => push('/enlistedCompanyDetails', company)}
     >
       <span role="cell" className="company-cell-centre">
-        {index + 1}
+        {showNumber(index + 1)}
       </span>
       <span role="cell" className="company-cell-name">
         <button type="button" className="company-open">
@@ -27,11 +28,11 @@ function CompanyRow({ company, index }: { company: EnlistedCompany; index: numbe
         </button>
       </span>
       <span role="cell" className="company-cell-centre">
-        {company.jobCount}
+        {showDigits(String(company.jobCount))}
       </span>
     </div>
   )
-}
+})
 
 export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
   const companyController = useController(EnlistedCompanyController)

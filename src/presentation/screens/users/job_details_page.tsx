@@ -14,6 +14,7 @@ import { CentredProgress } from '@/presentation/components/centred_progress'
 import { EmptyText } from '@/presentation/components/retry_line'
 import './job_search.css'
 import { OfflineLine } from '@/presentation/components/offline_line'
+import { showDate, showDigits } from '@/platform/digits'
 
 /** The profile reminder shown before applying: skip it and apply, or go and update the résumé. */
 function ApplyPrompt({ controller }: { controller: JobDetailsController }) {
@@ -92,23 +93,23 @@ const JobDetailsView = observer(function JobDetailsView({
           <div className="details-title">{job.title}</div>
           <div className="details-line">
             <span>
-              Application Last Date: <b>{job.lastDate}</b>
+              Application Last Date: <b>{showDate(job.lastDate)}</b>
             </span>
           </div>
           <div className="details-line">
-            <span>Vacancies: {job.totalVacancies}</span>
+            <span>Vacancies: {showDigits(job.totalVacancies)}</span>
             <span>
-              Age: <b>{job.ageLimit}</b>
+              Age: <b>{showDigits(job.ageLimit)}</b>
             </span>
           </div>
           <div className="details-line">
-            <span className="details-keep">Salary: {job.salary}</span>
+            <span className="details-keep">Salary: {showDigits(job.salary)}</span>
             <span className="details-cut details-end">Experience: {job.experience}</span>
           </div>
           <div className="details-line">
             <span className="details-cut details-two-thirds">Location: {job.location}</span>
             <span className="details-keep">
-              Release: <b>{job.publishDate}</b>
+              Release: <b>{showDate(job.publishDate)}</b>
             </span>
           </div>
         </div>

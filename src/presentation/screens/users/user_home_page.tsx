@@ -17,6 +17,7 @@ import { JobCardItem } from '@/presentation/components/job_items'
 import type { HomeData } from '@/data/model/home_data'
 import type { JobCard } from '@/data/model/job_card'
 import './user_home.css'
+import { showNumber } from '@/platform/digits'
 
 export const COUNT_UP_MS = 2000
 const COUNT_STEP_MS = 30
@@ -102,7 +103,7 @@ export const UserHomePage = observer(function UserHomePage() {
   )
 })
 
-function Counter({
+const Counter = observer(function Counter({
   label,
   target,
   countUp,
@@ -117,10 +118,11 @@ function Counter({
   // Named by what it shows: the number and its label.
   return (
     <button type="button" className="home-counter" onClick={onTap}>
-      <span className="home-counter-number">{value}</span> <span className="home-counter-label">{label}</span>
+      <span className="home-counter-number">{showNumber(value)}</span>{' '}
+      <span className="home-counter-label">{label}</span>
     </button>
   )
-}
+})
 
 const ProfileCompletion = observer(function ProfileCompletion() {
   const percent = profileComplete.get()
@@ -133,7 +135,7 @@ const ProfileCompletion = observer(function ProfileCompletion() {
         <UserProfileAvatar />
         <button type="button" className="profile-box-open">
           <span className="profile-box-title">Profile Complete</span> <span className="profile-box-gap" />
-          <span className="profile-box-percent">{`${percent} %`}</span>
+          <span className="profile-box-percent">{`${showNumber(percent)} %`}</span>
         </button>
       </div>
       <progress className="profile-bar" max={1} value={completionFraction(percent)} aria-label="Profile completion" />

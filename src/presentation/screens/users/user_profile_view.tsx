@@ -14,6 +14,7 @@ import { Icon, type IconName } from '@/presentation/components/icons'
 import { showDeleteConfirmDialog } from '@/presentation/components/delete_confirm_dialoge'
 import './resume.css'
 import { OfflineLine } from '@/presentation/components/offline_line'
+import { showDate, showDigits } from '@/platform/digits'
 
 function RoundIcon({ name }: { name: IconName }) {
   return (
@@ -149,7 +150,7 @@ export const ResumeView = observer(function ResumeView({
       )}
       <div className="view-name">{info.firstName}</div>
       {/* Only the lines that say something. */}
-      {info.phone.trim() !== '' && <Contact icon="phone" text={info.phone} />}
+      {info.phone.trim() !== '' && <Contact icon="phone" text={showDigits(info.phone)} />}
       {info.email.trim() !== '' && <Contact icon="email" text={info.email} />}
       {info.addressLine !== '' && <Contact icon="pin" text={info.addressLine} className="view-address" />}
       <hr className="view-divider" />
@@ -157,7 +158,7 @@ export const ResumeView = observer(function ResumeView({
         <Pair label="Father's Name" value={info.fathersName} />
         <Pair label="Mother's Name" value={info.mothersName} />
         <Pair label="Gender" value={info.gender} />
-        <Pair label="Date of Birth" value={info.dob} />
+        <Pair label="Date of Birth" value={showDate(info.dob)} />
         <Pair label="National ID No" value={info.nidNo} />
         <Pair label="Email" value={info.email} />
         <Pair label="Marital Status" value={info.marital} />
@@ -172,7 +173,7 @@ export const ResumeView = observer(function ResumeView({
         entries={controller.experienceList}
         lines={(entry) => [
           [entry.designation],
-          [`Experience (Years): ${entry.yearsOfExperience}`],
+          [`Experience (Years): ${showDigits(entry.yearsOfExperience)}`],
           [`Company: ${entry.companyName}`],
         ]}
       />
@@ -186,8 +187,8 @@ export const ResumeView = observer(function ResumeView({
         lines={(entry) => [
           [entry.educationLevel],
           [`Institute: ${entry.instituteName}`, 'view-two-lines'],
-          [`Passing Year: ${entry.passingYear}`],
-          [`Result: ${entry.shownResult}`],
+          [`Passing Year: ${showDigits(entry.passingYear)}`],
+          [`Result: ${showDigits(entry.shownResult)}`],
         ]}
       />
       <hr className="view-divider" />
