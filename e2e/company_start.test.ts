@@ -39,8 +39,9 @@ test('a company with a profile signs in straight to its shell, and a restart kee
   await page.getByRole('button', { name: 'Back' }).click()
   await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible()
 
+  // The reload comes back on the tab it was on.
   await page.reload()
-  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+  await expect(page.getByRole('tab', { name: 'My Account', selected: true })).toBeVisible()
   expect(await createFormSeen(page)).toBe(false)
 })
 

@@ -19,13 +19,14 @@ test('a signed-in job seeker stays signed in over a reload; after signing out a 
   expect(kept.token).toEqual(expect.stringMatching(/^[A-Za-z0-9_-]{43}$/))
   expect(kept.role).toBe('2')
 
-  // A job's details, then a reload: the splash opens the shell, still signed in.
+  // A job's details, then a reload: the splash opens the same job over the shell, still signed in.
   await page.getByRole('region', { name: 'Recommended Jobs' }).locator('.job-card').first().click()
   await expect(page.getByRole('button', { name: 'Apply for Job' })).toBeVisible()
   const token = page.waitForRequest((r) => r.url().endsWith('/api/applied/job'))
   await page.reload()
+  await expect(page.getByRole('button', { name: 'Apply for Job' })).toBeVisible()
+  await page.getByRole('button', { name: 'Back' }).click()
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Apply for Job' })).toHaveCount(0)
   await expectAccessible(page, 'the shell reopened after a reload')
   // The shell's requests carry the token, and the service accepts it.
   expect((await token).headers().authorization).toBe(`Bearer ${kept.token}`)

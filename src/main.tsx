@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react'
 import { createRoot } from 'react-dom/client'
 import './platform/mobx'
 import { openStorage } from './platform/storage'
-import { configureRoutes, startAt } from './platform/navigation'
+import { configureRoutes, loadWhenIdle, startAt } from './platform/navigation'
 import { PageStack } from './platform/page_stack'
 import { NoticeHost } from './platform/notices'
 import { LoadingHost, loading } from './platform/loading'
@@ -64,6 +64,10 @@ export async function main(): Promise<void> {
   giveEffects()
   prepareNavigation()
   connectBrowserBack()
+  // The address bar's code: at once when the address names a page, else once the first screen is complete.
+  const addresses = () => import('./core/route/address_setup')
+  if (location.pathname === '/') loadWhenIdle(addresses)
+  else void addresses()
   createRoot(document.getElementById('root')!).render(<MyApp />)
   configLoading()
   performance.mark('app-started')

@@ -43,12 +43,21 @@ export interface RouteEntry {
   content?: () => ReactNode
   /** A tap outside the dialog or sheet closes it. */
   barrierDismissible: boolean
+  /** The tab a shell opens on (its first when unset). */
+  tab?: number
+}
+
+/** A page to open: its route, argument and, for a shell, the tab it opens on. */
+export interface Place {
+  name: RouteName
+  argument?: unknown
+  tab?: number
 }
 
 /** How long a removed route stays alive for its exit before its controllers are released. */
 export const EXIT_MS = 250
 
-const routes = new Map<RouteName, RouteDefinition>()
+export const routes = new Map<RouteName, RouteDefinition>()
 let nextKey = 1
 let listeners: Array<() => void> = []
 
@@ -66,13 +75,23 @@ export function preload(...names: RouteName[]): void {
   for (const name of names) void routes.get(name)?.preload?.()
 }
 
+const idleLoads: Array<() => Promise<unknown>> = []
+
+/** Code that waits until the first screen is complete, then arrives first of all. */
+export function loadWhenIdle(load: () => Promise<unknown>): void {
+  idleLoads.push(load)
+}
+
 /**
  * Once the first screen is complete, every other page's code arrives while the phone is idle:
  * one page at a time, each in an idle moment of its own, so no frame pays for many at once.
  */
 export function preloadAllPages(): void {
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50))
-  const waiting = [...routes.values()].flatMap((route) => (route.preload ? [route.preload] : []))
+  const waiting = [
+    ...idleLoads.splice(0),
+    ...[...routes.values()].flatMap((route) => (route.preload ? [route.preload] : [])),
+  ]
   const next = () => {
     const load = waiting.shift()
     if (load) void load().finally(() => idle(next))
@@ -80,7 +99,8 @@ export function preloadAllPages(): void {
   idle(next)
 }
 
-function makeEntry(name: RouteName, argument: unknown): RouteEntry | null {
+/** A new entry for the route, or null for a route without a page. */
+export function makeEntry(name: RouteName, argument: unknown): RouteEntry | null {
   const route = routes.get(name)
   if (!route) {
     // A route whose page has not been built yet: the navigation does nothing.
@@ -186,9 +206,13 @@ export function push<N extends RouteName>(name: N, ...[argument]: ArgumentOf<N>)
 
 export function clearStackAndPush(name: RouteName): void {
   const entry = makeEntry(name, undefined)
-  if (!entry) return
+  if (entry) setStack([entry])
+}
+
+/** These entries become the whole stack; the ones before leave it. */
+export function setStack(entries: RouteEntry[]): void {
   const removed = navigator.stack.slice()
-  runInAction(() => navigator.stack.splice(0, navigator.stack.length, entry))
+  runInAction(() => navigator.stack.splice(0, navigator.stack.length, ...entries))
   dispose(removed)
   changed()
 }

@@ -42,6 +42,13 @@ export function useRouteArgument(): unknown {
   return argument
 }
 
+/** The tab this shell's route was opened on (0, its first, unless an address named another). */
+export function useOpeningTab(): number {
+  const route = useRouteKey()
+  const [tab] = useState(() => navigator.stack.find((e) => e.key === route)?.tab ?? 0)
+  return tab
+}
+
 /** The registered controller of this type, which must exist. */
 export function useFound<T extends object>(type: ControllerType<T>): T {
   const [controller] = useState(() => find(type))

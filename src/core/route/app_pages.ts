@@ -128,6 +128,7 @@ export const AppPages = {
       () => import('@/presentation/screens/company/applicant_resume_page').then((m) => m.ApplicantResumePage),
       rtl,
     ),
+    later('/notFound', () => import('@/presentation/screens/not_found_page').then((m) => m.NotFoundPage)),
     // the résumé: its view and its editor
     later('/userProfileView', () =>
       import('@/presentation/screens/users/user_profile_view').then((m) => m.UserProfileViewPage),

@@ -2,6 +2,7 @@
 // or an argument of the wrong type, does not compile. Most routes take none.
 import type { JobId } from '@/data/model/job_card'
 import type { EnlistedCompany } from '@/data/model/enlisted_company'
+import type { ById } from '@/platform/addresses'
 
 declare module '@/platform/navigation' {
   interface RouteNames {
@@ -36,7 +37,10 @@ declare module '@/platform/navigation' {
     '/postedJobView': JobId
     '/updateUserResume': undefined
     '/enlistedCompany': undefined
-    '/enlistedCompanyDetails': EnlistedCompany
+    /** The tapped row's record; opened from its address, only the company's id. */
+    '/enlistedCompanyDetails': EnlistedCompany | ById
+    /** The address that names no page. */
+    '/notFound': string
     /** The search to show at once, if any. */
     '/search': string
     '/saved': undefined

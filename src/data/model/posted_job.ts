@@ -30,7 +30,6 @@ export class PostedJob {
   readonly salary: string
   readonly description: string
   readonly totalVacancies: string
-
   private constructor(json: JsonMap) {
     const text = (key: string) => textOrEmpty(json[key])
     const any = (key: string) => textForm(json[key])

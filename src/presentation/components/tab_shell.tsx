@@ -3,6 +3,8 @@
 import { useId, useLayoutEffect, useState, type ComponentType } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { IObservableValue } from 'mobx'
+import { openingTab } from '@/platform/addresses'
+import { useOpeningTab } from '@/platform/page_stack'
 import { CustomBottomIcon } from './custom_bottom_icon'
 import { OfflineLine } from './offline_line'
 import '@/presentation/screens/users/user_shell.css'
@@ -23,14 +25,16 @@ export const TabShell = observer(function TabShell({
   /** The shell's action that opens a tab. */
   select: (tab: number) => void
 }) {
-  // A new shell opens on its home tab. Until that write has happened, show the home tab.
+  // A new shell opens on its home tab, or on the tab its address names. Until that write has
+  // happened, show that tab.
+  const first = useOpeningTab()
   const [opened, setOpened] = useState(false)
   useLayoutEffect(() => {
-    select(0)
+    openingTab(() => select(first))
     setOpened(true)
-  }, [select])
+  }, [select, first])
   const current = selected.get()
-  const index = opened ? current : 0
+  const index = opened ? current : first
   const Page = tabs[index]?.page ?? tabs[0].page
 
   const _onItemTapped = (tapped: number) => select(tapped)

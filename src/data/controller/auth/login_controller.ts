@@ -5,6 +5,7 @@ import { makeAutoObservable } from 'mobx'
 import { TextInput } from '@/platform/text_input'
 import { KeyValueStore } from '@/platform/storage'
 import { isMap, member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
+import { openWanted } from '@/platform/address_open'
 import { debugLog } from '@/platform/debug'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -141,7 +142,7 @@ export class LoginController {
     void this.storage.write(StoreKeys.image, member(details, 'image_path'))
     // A malformed percentage stops here: what was written stays, and the shell does not open.
     profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))
-    effects().clear('/user_bottom_navigation')
+    openWanted('/user_bottom_navigation', () => effects().clear('/user_bottom_navigation'))
     debugLog('Old user data ======= ', body)
   }
 

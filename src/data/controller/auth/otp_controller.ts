@@ -2,6 +2,7 @@
 import { makeAutoObservable } from 'mobx'
 import { KeyValueStore } from '@/platform/storage'
 import { member, parseDecimalInt, textForm, type JsonMap } from '@/platform/json'
+import { openWanted } from '@/platform/address_open'
 import { find, isRegistered } from '@/platform/registry'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -165,6 +166,6 @@ export class OtpController {
     globalData.replace(body)
     void this.storage.write(StoreKeys.image, member(body, 'image_path'))
     profileComplete.set(parseDecimalInt(member(body, 'profile_complete')))
-    effects().clear('/filterJobs')
+    openWanted('/user_bottom_navigation', () => effects().clear('/filterJobs'))
   }
 }

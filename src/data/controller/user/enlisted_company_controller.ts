@@ -1,7 +1,7 @@
 // The companies registered with the service, and the active jobs of the one opened last.
 import { makeAutoObservable, observableShallow } from 'mobx'
 import type { Controller } from '@/platform/registry'
-import { asList, member } from '@/platform/json'
+import { asList, isMap, member, textOrEmpty } from '@/platform/json'
 import { accepted } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
@@ -13,6 +13,8 @@ export class EnlistedCompanyController implements Controller {
   isDetailsLoading = false
   companies: EnlistedCompany[] = []
   companyJobs: JobCard[] = []
+  /** The opened company's name as its jobs answer names it (a page opened from its address). */
+  companyName = ''
   /** The last fetch of the list, or of a company's jobs, failed: the page offers it again. */
   listFailed = false
   jobsFailed = false
@@ -57,6 +59,7 @@ export class EnlistedCompanyController implements Controller {
         const body = accepted(response)
         if (body === undefined || body === null) return false
         this.companyJobs = asList(member(body, 'jobs')).map(JobCard.fromJson)
+        this.companyName = isMap(body) && isMap(body.company) ? textOrEmpty(body.company.name) : ''
       },
       `company-jobs.${companyId}`,
     )

@@ -6,6 +6,8 @@ import { isMap, textForm } from '@/platform/json'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
+import { addressOf } from '@/platform/addresses'
+import { shareLink } from '@/platform/share'
 import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
@@ -82,6 +84,11 @@ export class JobDetailsController implements Controller {
     this.userId = this.storage.read(StoreKeys.userId)
   }
 
+  /** Anyone may read a job's page; applying needs a signed-in job seeker. */
+  get signedIn(): boolean {
+    return this.userId !== null && this.userId !== undefined
+  }
+
   viewJobDetails(): Promise<void> {
     const fields = [
       ['job_id', this.jobId],
@@ -108,6 +115,15 @@ export class JobDetailsController implements Controller {
   /** The reminder to update the profile comes before applying only while the profile is incomplete. */
   get remindsOfProfile(): boolean {
     return profileComplete.get() < 100
+  }
+
+  /** The job's public address, through the phone's share sheet or copied. */
+  async share(): Promise<void> {
+    const path = addressOf({ name: '/jobDetailsPage', argument: this.jobId }) ?? location.pathname
+    const url = new URL(path, location.origin).href
+    const outcome = await shareLink(this.jobDetails.title, url)
+    if (outcome === 'copied') effects().notice('successNoBlur', 'Link copied', url)
+    else if (outcome === 'failed') effects().notice('failureNoBlur', 'Failed !', 'The link could not be copied.')
   }
 
   applyForJob(): Promise<void> {

@@ -1,7 +1,10 @@
 // Changing a posted job: the form filled from the tapped row's record, checked only for the
 // salary, the currency and the locations.
 import { useLayoutEffect, useState } from 'react'
-import { useRouteArgument } from '@/platform/page_stack'
+import { useController, useRouteArgument } from '@/platform/page_stack'
+import { showNotice } from '@/platform/notices'
+import { ById } from '@/platform/addresses'
+import { PostedJobController } from '@/data/controller/company/company_jobs/posted_job_controller'
 import { PostedJob } from '@/data/model/posted_job'
 import { fetchJobPostCatalogues, JobPostForm, useJobEditControllers, type JobFormVariant } from './job_post_form'
 
@@ -18,12 +21,29 @@ const UPDATE: JobFormVariant = {
 
 export function UpdatePostedJob() {
   const argument = useRouteArgument('/updatePostedJob')
-  const [job] = useState(() => (argument instanceof PostedJob ? argument : PostedJob.fromJson(argument)))
+  // Opened from its address, only the job's identifier is known: the record is fetched by it.
+  const [job] = useState(() =>
+    argument instanceof PostedJob
+      ? argument
+      : PostedJob.fromJson(argument instanceof ById ? { id: argument.id } : argument),
+  )
   const controllers = useJobEditControllers()
+  const postedJobs = useController(PostedJobController)
   // Before the first paint, so the form never shows what it held before.
   useLayoutEffect(() => {
     fetchJobPostCatalogues(controllers)
     controllers.jobController.fillFrom(job)
+    let live = true
+    if (argument instanceof ById) {
+      void postedJobs.postedJobById(argument.id).then((found) => {
+        if (!live) return
+        if (found) controllers.jobController.fillFrom(found)
+        else showNotice('failure', 'Failed !', 'This job is no longer available.')
+      })
+    }
+    return () => {
+      live = false
+    }
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

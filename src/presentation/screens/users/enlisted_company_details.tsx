@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useFound, useRouteArgument } from '@/platform/page_stack'
 import { debugLog } from '@/platform/debug'
+import { ById } from '@/platform/addresses'
 import { EnlistedCompanyController } from '@/data/controller/user/enlisted_company_controller'
 import { EnlistedCompany } from '@/data/model/enlisted_company'
 import { AppBarFrame } from '@/presentation/components/app_bar_frame'
@@ -14,7 +15,12 @@ export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails()
   const companyController = useFound(EnlistedCompanyController)
   // The company record this page was opened with, read once.
   const argument = useRouteArgument('/enlistedCompanyDetails')
-  const [company] = useState(() => argument ?? EnlistedCompany.fromJson(null))
+  // Opened from its address, only the company's identifier is known: its name comes with its jobs.
+  const [company] = useState(() =>
+    argument instanceof EnlistedCompany
+      ? argument
+      : EnlistedCompany.fromJson(argument instanceof ById ? { id: argument.id } : null),
+  )
 
   // Before the first paint, so the jobs of a company opened earlier never flash up.
   useLayoutEffect(() => {
@@ -26,7 +32,7 @@ export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails()
     <AppBarFrame>
       <div className="job-box">
         <div className="company-jobs-head">
-          <div className="company-jobs-name">{company.name}</div>
+          <div className="company-jobs-name">{company.name || companyController.companyName}</div>
           <div className="company-jobs-note">This Company&apos;s Active Jobs</div>
         </div>
         <div className="job-page-list">

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react'
 import { observer } from 'mobx-react-lite'
 import { useCloseSelf, useController } from '@/platform/page_stack'
 import { back, push, showDialog } from '@/platform/navigation'
+import { keepThisPage } from '@/platform/address_open'
 import { JobDetailsController } from '@/data/controller/user/job_details_controller'
 import { AppliedJobController } from '@/data/controller/user/applied_job_controller'
 import { AppBarFrame } from '@/presentation/components/app_bar_frame'
@@ -90,7 +91,12 @@ const JobDetailsView = observer(function JobDetailsView({
     <>
       <div className="details-scroll" tabIndex={0} role="region" aria-label="Job Details">
         <div className="details-header">
-          <div className="details-title">{job.title}</div>
+          <div className="details-title-line">
+            <div className="details-title">{job.title}</div>
+            <button type="button" className="details-share" onClick={() => void controller.share()}>
+              Share
+            </button>
+          </div>
           <div className="details-line">
             <span>
               Application Last Date: <b>{showDate(job.lastDate)}</b>
@@ -137,11 +143,21 @@ const JobDetailsView = observer(function JobDetailsView({
       {/* The button stays in view at the bottom while the details scroll. */}
       {withApply && (
         <div className="details-apply">
-          <SaveJobButton jobId={controller.jobId} withText />
+          {/* Saving a job needs an account: signed out the apply button leads to the sign-in. */}
+          {controller.signedIn && <SaveJobButton jobId={controller.jobId} withText />}
           {applied ? (
             <CustomButton text="Applied" />
           ) : savedJobs.isClosed(controller.jobId) ? (
             <CustomButton text="Closed" />
+          ) : !controller.signedIn ? (
+            <CustomButton
+              text="Sign in to apply"
+              onPressed={() => {
+                // Back to this job once the sign-in is done.
+                keepThisPage()
+                push('/userLogin')
+              }}
+            />
           ) : (
             <CustomButton
               text="Apply for Job"

@@ -1,6 +1,6 @@
 // The company's posted jobs, and the applicants of one job as a spreadsheet saved and opened on
 // the phone.
-import { makeAutoObservable, observableShallow } from 'mobx'
+import { makeAutoObservable, observableShallow, when } from 'mobx'
 import { asList, member, textForm } from '@/platform/json'
 import { loading } from '@/platform/loading'
 import { fileHost } from '@/platform/files'
@@ -51,6 +51,15 @@ export class PostedJobController {
       },
       'posted-jobs',
     )
+  }
+
+  /** One of the company's posted jobs, from a fresh list: null when it is not (or no longer) there. */
+  async postedJobById(id: number): Promise<PostedJob | null> {
+    this.getUserId()
+    await this.fetchCompanyJobSummary()
+    // A newer fetch of the list (the tab beneath) took over: its answer is the one to read.
+    await when(() => !this.isLoading)
+    return this.postedJobs.find((job) => job.jobId === id) ?? null
   }
 
   async requestStoragePermission(): Promise<void> {
