@@ -18,6 +18,7 @@ import {
   addressRules,
   askedAddress,
   historyState,
+  type HistoryState,
   keepTrail,
   ruleOf,
   topAddress,
@@ -52,6 +53,10 @@ export function stackFor(found: Found): Place[] {
   return [...(found.rule.under ?? []), found.place]
 }
 
+/** The address and history state the app started with (a reload keeps the pages under it there). */
+let startAddress: string | null = null
+let startState: HistoryState = {}
+
 /** The earlier tabs of a shell rebuilt from its address, until the stack is made. */
 const keptTrails = new WeakMap<Place, number[]>()
 
@@ -61,7 +66,8 @@ const keptTrails = new WeakMap<Place, number[]>()
  * allowed are left out.
  */
 function askedOrDefault(found: Found, address: string, allowed: (rule: AddressRule | undefined) => boolean): Place[] {
-  const state = location.pathname + location.search === address ? historyState() : {}
+  const here = location.pathname + location.search === address ? historyState() : {}
+  const state = address === startAddress ? startState : here
   const kept = state.pages
   const under = Array.isArray(kept)
     ? kept.flatMap((address, i) => {
@@ -185,6 +191,9 @@ export async function openAsked(home: RouteName | null): Promise<boolean> {
  */
 export function openAskedAfterSplash(splash: RouteName): void {
   const asked = askedAddress()
+  // The home page the splash opens writes its own address: what the reload left is read now.
+  startAddress = location.pathname + location.search
+  startState = historyState()
   if (asked.split('?')[0] === '/') return
   const found = findAddress(asked)
   if (found) for (const place of stackFor(found)) void routes.get(place.name)?.preload?.()
