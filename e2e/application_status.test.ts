@@ -44,7 +44,8 @@ test('a company opens the applicants of its job, reads a résumé and shortlists
   await expect(applicant.locator('.standing-status')).toHaveText('Shortlisted')
   await companyPhone.close()
 
-  await page.reload()
+  // The next start, at the app's own address (a reload would stay on the page it was on).
+  await page.goto(service.url)
   await page.getByRole('tab', { name: 'Applied Jobs' }).click()
   const row = page.locator('.applied-row', { hasText: 'Covered Van Driver' })
   await expect(row.locator('.standing-status')).toHaveText('Shortlisted')

@@ -32,8 +32,9 @@ test("a job its company deletes stays in the job seeker's applied jobs, marked a
   await expect(company.getByText('No posted jobs available')).toBeVisible()
   await companyPhone.close()
 
-  // The next start: the applied job is still there, marked; a tap on it opens nothing.
-  await page.reload()
+  // The next start (at the app's own address: a reload would stay on the job's page): the applied
+  // job is still there, marked; a tap on it opens nothing.
+  await page.goto(service.url)
   await page.getByRole('tab', { name: 'Applied Jobs' }).click()
   const applied = page.getByRole('list', { name: 'Applied Jobs' })
   const card = applied.getByRole('listitem').filter({ hasText: TITLE })

@@ -121,7 +121,8 @@ test('a new version is announced and waits while the résumé editor holds typed
     // The person chooses: the new version takes over and the app opens again.
     await banner.getByRole('button', { name: 'Reload' }).click()
     await page.waitForFunction(() => !(window as unknown as { sameDocument?: boolean }).sameDocument)
-    await expect(page.getByText('Live Jobs')).toBeVisible({ timeout: 10_000 })
+    // The page's address brings it back on the résumé editor.
+    await expect(page.getByText('Update CV/Resume')).toBeVisible({ timeout: 10_000 })
     await expect(banner).toHaveCount(0)
   } finally {
     await running.close()

@@ -3,6 +3,7 @@
 import { reaction, runInAction, type IObservableValue } from 'mobx'
 import { back, navigator, onNavigation, type Place, type RouteEntry, type RouteName } from './navigation'
 import { closeNoticeForBack } from './notices'
+import { takeOverBrowserBack } from './browser_back'
 
 /** Who may open a page: anyone, only the app's own entry flow, or a signed-in audience. */
 export type Audience = 'public' | 'entry' | (string & { readonly audience?: never })
@@ -159,6 +160,7 @@ export function connectAddresses(): void {
   asked = location.pathname + location.search
   if (connected) return
   connected = true
+  takeOverBrowserBack()
   let armed = historyState().portalBack === true
   const write = () => {
     const pages = pageAddresses()
