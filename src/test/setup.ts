@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
 import '@/platform/mobx'
@@ -50,9 +51,12 @@ afterEach(async () => {
   recommendedJobs.reset()
   savedJobs.reset()
   resetHomeAnswer()
-  profileComplete.set(0)
-  globalSelectedIndex.set(0)
-  selectedIndex.set(0)
+  // The address bar watches the shells' tabs: they are reset as the app would change them.
+  runInAction(() => {
+    profileComplete.set(0)
+    globalSelectedIndex.set(0)
+    selectedIndex.set(0)
+  })
   resetServiceFeatures()
   setImagePicker(webImagePicker)
   setFileHost(webFileHost)

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addressOf, configureAddresses, connectAddresses } from '@/platform/addresses'
 import { connectBrowserBack } from '@/platform/browser_back'
@@ -46,7 +47,7 @@ describe('the address table', () => {
     const paths = ['/home', '/jobs', '/applied', '/account']
     paths.forEach((path, tab) => {
       expect(findAddress(path)?.place).toEqual({ name: '/user_bottom_navigation', tab })
-      globalSelectedIndex.set(tab)
+      runInAction(() => globalSelectedIndex.set(tab))
       expect(addressOf({ name: '/user_bottom_navigation', argument: undefined })).toBe(path)
     })
     expect(findAddress('/company/post')?.place).toEqual({ name: '/company_bottom_navigation', tab: 2 })
