@@ -23,7 +23,10 @@ test('a job seeker saves a job from a card and finds it under "Saved Jobs", afte
   await expect(saved.locator('.job-card-title')).toHaveText([title])
   await expectAccessible(page, 'the saved jobs')
 
+  // A reload stays on the saved jobs; the next start opens the app's own address.
   await page.reload()
+  await expect(page.locator('[data-route="/saved"] .job-card-title')).toHaveText([title])
+  await page.goto(service.url)
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
   saved = await openSaved()
   await expect(saved.locator('.job-card-title')).toHaveText([title])

@@ -27,7 +27,10 @@ test('a job seeker searches "driver", then a Bengali word, and finds the last se
   await field.fill('zzzzqq')
   await expect(page.getByText('No jobs match “zzzzqq”')).toBeVisible()
 
+  // A reload stays on the search page; the next start opens the app's own address.
   await page.reload()
+  await expect(page.getByRole('searchbox', { name: 'Search jobs' })).toBeVisible()
+  await page.goto(service.url)
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
   await page.getByRole('button', { name: 'Search jobs' }).click()
   const recent = page.getByRole('region', { name: 'Recent searches' })
