@@ -37,14 +37,16 @@ export const MyApp = observer(function MyApp() {
 })
 
 /**
- * The error dialog. Its code is not needed for the first screen, so it arrives right after; a
- * failure reported before then waits for it.
+ * The error dialog. Its code is not needed for the first screen, so it arrives once that is
+ * complete; a failure reported before then fetches it at once.
  */
 function giveEffects(): void {
-  const dialog = import('./core/exception_handler/http_exception_handler')
+  let dialog: Promise<typeof import('./core/exception_handler/http_exception_handler')> | undefined
+  const load = () => (dialog ??= import('./core/exception_handler/http_exception_handler'))
+  loadWhenIdle(load)
   setEffects(
     appEffects((error) => {
-      dialog.then(
+      load().then(
         (m) => m.HttpExceptionHandler.handleException(error),
         () => console.error(error),
       )
