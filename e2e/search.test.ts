@@ -27,9 +27,12 @@ test('a job seeker searches "driver", then a Bengali word, and finds the last se
   await field.fill('zzzzqq')
   await expect(page.getByText('No jobs match “zzzzqq”')).toBeVisible()
 
-  // A reload stays on the search page; the next start opens the app's own address.
+  // The address names the search shown: a reload shows it again; the next start opens the app's
+  // own address.
+  await expect(page).toHaveURL(/\/search\?q=zzzzqq$/)
   await page.reload()
-  await expect(page.getByRole('searchbox', { name: 'Search jobs' })).toBeVisible()
+  await expect(field).toHaveValue('zzzzqq')
+  await expect(page.getByText('No jobs match “zzzzqq”')).toBeVisible()
   await page.goto(service.url)
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible()
   await page.getByRole('button', { name: 'Search jobs' }).click()

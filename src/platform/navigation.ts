@@ -302,6 +302,17 @@ export function routeArgument(): unknown {
   return argumentOf(buildingRoute())
 }
 
+/**
+ * A page that comes to show something else (a search typed anew) keeps it as its argument, so its
+ * address and a reload follow it. The page itself is not made again.
+ */
+export function keepArgument(key: string, argument: unknown): void {
+  const entry = navigator.stack.find((e) => e.key === key)
+  if (!entry || entry.argument === argument) return
+  entry.argument = argument
+  changed()
+}
+
 /** The argument the entry with this key was opened with. */
 export function argumentOf(key: string): unknown {
   return navigator.stack.find((e) => e.key === key)?.argument

@@ -1,11 +1,22 @@
 // Renders the page stack. Pages below the top page stay mounted but hidden, so what was typed
 // survives; a dialog or a sheet shows over the page beneath it.
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import { observer } from 'mobx-react-lite'
 import { find, makeOwn, put, type Controller, type ControllerType } from './registry'
 import {
   argumentOf,
   hasRouteBelow,
+  keepArgument,
   navigator,
   popEntry,
   type RouteArgument,
@@ -40,6 +51,12 @@ export function useRouteArgument(): unknown {
   const route = useRouteKey()
   const [argument] = useState(() => argumentOf(route))
   return argument
+}
+
+/** Keeps what this page shows now as its route's argument (see `keepArgument`). */
+export function useKeepArgument(): (argument: unknown) => void {
+  const route = useRouteKey()
+  return useCallback((argument: unknown) => keepArgument(route, argument), [route])
 }
 
 /** The tab this shell's route was opened on (0, its first, unless an address named another). */

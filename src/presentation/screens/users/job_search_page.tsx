@@ -1,7 +1,8 @@
 // The keyword search: a field that searches as the person types, the matching jobs as the usual
 // cards, and under an empty field the last searches, each removable.
 import { observer } from 'mobx-react-lite'
-import { useController } from '@/platform/page_stack'
+import { useEffect } from 'react'
+import { useController, useKeepArgument } from '@/platform/page_stack'
 import { push } from '@/platform/navigation'
 import { JobSearchController, SEARCH_MAX_LENGTH } from '@/data/controller/user/job_search_controller'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
@@ -11,6 +12,9 @@ import './job_search.css'
 
 export const JobSearchPage = observer(function JobSearchPage() {
   const controller = useController(JobSearchController)
+  const keepArgument = useKeepArgument()
+  // The address names the search shown, so a reload or a shared link shows it again.
+  useEffect(() => keepArgument(controller.shownFor), [controller.shownFor, keepArgument])
   const text = controller.query.text
   const empty = text.trim() === ''
   const searching = controller.isLoading && !empty
