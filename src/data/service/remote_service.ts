@@ -2,15 +2,32 @@
 // and never looks inside it.
 import { encodeForm, type BodyWatcher, type FormFields, type HttpResponse, type Method } from '@/platform/http'
 import { serviceUrl } from './service_address'
-import { sendWithSession } from './session'
+import { accountToken, sendWithSession } from './session'
+import { earlyAnswers, earlyKey } from './early_answers'
 
+/**
+ * The answer asked for early to this very request (same path and form, same sign-in), once;
+ * otherwise `send` asks now.
+ */
+function earlyOr(
+  path: string,
+  fields: FormFields | undefined,
+  send: () => Promise<HttpResponse>,
+): Promise<HttpResponse> {
+  const key = earlyKey(path, fields)
+  const found = earlyAnswers.get(key)
+  earlyAnswers.delete(key)
+  return found?.[0] === accountToken() ? found[1] : send()
+}
+
+// The reads a returning home asks for during the splash take up that answer first.
 const get = (path: string) => (): Promise<HttpResponse> =>
-  sendWithSession('GET', serviceUrl(path), undefined, undefined, true)
+  earlyOr(path, undefined, () => sendWithSession('GET', serviceUrl(path), undefined, undefined, true))
 /** A long list, whose body can be read while it arrives. */
 const getList =
   (path: string) =>
   (watch?: BodyWatcher): Promise<HttpResponse> =>
-    sendWithSession('GET', serviceUrl(path), undefined, watch, true)
+    earlyOr(path, undefined, () => sendWithSession('GET', serviceUrl(path), undefined, watch, true))
 /** A request that changes something at the service. */
 const form =
   (method: Exclude<Method, 'GET'>, path: string) =>
@@ -20,7 +37,7 @@ const form =
 const lookup =
   (path: string) =>
   (fields: FormFields): Promise<HttpResponse> =>
-    sendWithSession('POST', serviceUrl(path), fields, undefined, true)
+    earlyOr(path, fields, () => sendWithSession('POST', serviceUrl(path), fields, undefined, true))
 
 /** A GET whose address carries its fields as a query, in order. */
 const query =

@@ -47,6 +47,12 @@ export function SplashScreen() {
     // A stored sign-in with its token reopens the role's shell: a restart costs no new code.
     const shell = storedSessionShell()
     if (shell !== null) {
+      // The home's lists are asked for now, not once the shell's code has come and rendered.
+      if (shell === '/user_bottom_navigation')
+        void import('@/data/service/early_answers').then(
+          (m) => m.askSeekerHomeEarly(),
+          () => undefined,
+        )
       preload(shell)
       const timer = setTimeout(
         () => {

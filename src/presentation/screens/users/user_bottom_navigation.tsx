@@ -9,6 +9,7 @@ import { AppliedJobController } from '@/data/controller/user/applied_job_control
 import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import { probeSearch } from '@/data/controller/user/service_features'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
+import { dropEarlyAnswers } from '@/data/service/early_answers'
 import { TabShell, type Tab } from '@/presentation/components/tab_shell'
 import { UserHomePage } from './user_home_page'
 import { AllJobPage } from './all_job_page'
@@ -30,6 +31,7 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
   useController(UserProfileController)
   // Whether the search bar opens the keyword search or, on a service without it, the filter.
   useEffect(() => {
+    dropEarlyAnswers()
     void probeSearch()
     // The bookmarks show on the cards once the service has said it keeps saved jobs.
     void savedJobs.start()
