@@ -123,9 +123,12 @@ describe.runIf(testEngine === 'postgres')('PostgreSQL away', () => {
       await asOwner(url, `ALTER DATABASE "${nameOf(url)}" SET default_transaction_read_only = off`)
     }
     await cutConnections(url)
-    await get(service, '/api/job-types')
-    const back = await post(service, '/api/resume/store', resumeFields(seeker))
-    expect(back.body.status).toBe('success')
+    // A request that meets a connection cut under the pool fails with it; writing then comes back.
+    await expect
+      .poll(async () => (await post(service!, '/api/resume/store', resumeFields(seeker))).body.status, {
+        timeout: 5_000,
+      })
+      .toBe('success')
   })
 })
 

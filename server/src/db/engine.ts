@@ -133,6 +133,9 @@ export class Database {
     const pool = new pg.Pool({ connectionString: url, max: poolSize })
     // A connection the server drops while idle is replaced on the next query; it must not end the process.
     pool.on('error', () => undefined)
+    // So is one it drops while a request holds it between statements: the request's next
+    // statement fails and is answered as the database being away.
+    pool.on('connect', (client) => client.on('error', () => undefined))
     const q = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
     return new Database('postgres', q, undefined, redacted(url))
   }
