@@ -128,7 +128,7 @@ export function areaOfPage(id: string): string {
   const path = id.replace(/\\/g, '/')
   if (/\/src\/presentation\/screens\/(onboard_screen|user_selection_screen)\./.test(path)) return 'entry'
   if (/\/src\/presentation\/screens\/company\//.test(path) && !/company_login_screen/.test(path)) return 'company'
-  if (/\/src\/presentation\/screens\/users\//.test(path) && !/user_login_screen/.test(path)) return 'job-seeker'
+  if (/\/src\/presentation\/screens\/seeker\//.test(path) && !/user_login_screen/.test(path)) return 'job-seeker'
   if (/\/src\/presentation\/screens\//.test(path)) return 'sign-in'
   // Not a page: code start-up asks for after it has begun (the error dialog) keeps its own file.
   return 'own'

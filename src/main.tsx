@@ -41,8 +41,8 @@ export const MyApp = observer(function MyApp() {
  * complete; a failure reported before then fetches it at once.
  */
 function giveEffects(): void {
-  let dialog: Promise<typeof import('./core/exception_handler/http_exception_handler')> | undefined
-  const load = () => (dialog ??= import('./core/exception_handler/http_exception_handler'))
+  let dialog: Promise<typeof import('./core/error_dialog/error_dialog')> | undefined
+  const load = () => (dialog ??= import('./core/error_dialog/error_dialog'))
   loadWhenIdle(load)
   setEffects(
     appEffects((error) => {

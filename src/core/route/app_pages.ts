@@ -28,7 +28,7 @@ export const AppPages = {
     ),
     later(
       '/userLogin',
-      () => import('@/presentation/screens/users/user_login_screen').then((m) => m.UserLoginPage),
+      () => import('@/presentation/screens/seeker/user_login_screen').then((m) => m.UserLoginPage),
       rtl,
     ),
     later(
@@ -44,49 +44,49 @@ export const AppPages = {
     later('/privacy', () => import('@/presentation/screens/privacy_policy_page').then((m) => m.PrivacyPolicyPage), rtl),
     later('/aboutUs', () => import('@/presentation/screens/about_us_page').then((m) => m.AboutUsPage), rtl),
     // job lists, details, applied jobs and companies
-    later('/allJobPage', () => import('@/presentation/screens/users/all_job_page').then((m) => m.AllJobPage), rtl),
-    later('/newJobPage', () => import('@/presentation/screens/users/new_job_page').then((m) => m.NewJobPage), rtl),
+    later('/allJobPage', () => import('@/presentation/screens/seeker/all_job_page').then((m) => m.AllJobPage), rtl),
+    later('/newJobPage', () => import('@/presentation/screens/seeker/new_job_page').then((m) => m.NewJobPage), rtl),
     later(
       '/appliedJobPage',
-      () => import('@/presentation/screens/users/applied_job_page').then((m) => m.AppliedJobPage),
+      () => import('@/presentation/screens/seeker/applied_job_page').then((m) => m.AppliedJobPage),
       rtl,
     ),
     later(
       '/jobDetailsPage',
-      () => import('@/presentation/screens/users/job_details_page').then((m) => m.JobDetailsPage),
+      () => import('@/presentation/screens/seeker/job_details_page').then((m) => m.JobDetailsPage),
       rtl,
     ),
     later(
       '/enlistedCompany',
-      () => import('@/presentation/screens/users/enlisted_company_page').then((m) => m.EnlistedCompanyPage),
+      () => import('@/presentation/screens/seeker/enlisted_company_page').then((m) => m.EnlistedCompanyPage),
       rtl,
     ),
     later(
       '/enlistedCompanyDetails',
-      () => import('@/presentation/screens/users/enlisted_company_details').then((m) => m.EnlistedCompanyDetails),
+      () => import('@/presentation/screens/seeker/enlisted_company_details').then((m) => m.EnlistedCompanyDetails),
       rtl,
     ),
-    later('/saved', () => import('@/presentation/screens/users/saved_jobs_page').then((m) => m.SavedJobsPage), rtl),
-    later('/search', () => import('@/presentation/screens/users/job_search_page').then((m) => m.JobSearchPage), rtl),
+    later('/saved', () => import('@/presentation/screens/seeker/saved_jobs_page').then((m) => m.SavedJobsPage), rtl),
+    later('/search', () => import('@/presentation/screens/seeker/job_search_page').then((m) => m.JobSearchPage), rtl),
     // job-seeker shell, home, filter and account
     later(
       '/user_bottom_navigation',
-      () => import('@/presentation/screens/users/user_bottom_navigation').then((m) => m.UserBottomNavigationBarPage),
+      () => import('@/presentation/screens/seeker/user_bottom_navigation').then((m) => m.UserBottomNavigationBarPage),
       rtl,
     ),
-    later('/user_home', () => import('@/presentation/screens/users/user_home_page').then((m) => m.UserHomePage), rtl),
+    later('/user_home', () => import('@/presentation/screens/seeker/user_home_page').then((m) => m.UserHomePage), rtl),
     later(
       '/filterJobs',
-      () => import('@/presentation/screens/users/filter_job_screen').then((m) => m.FilterJobsPage),
+      () => import('@/presentation/screens/seeker/filter_job_screen').then((m) => m.FilterJobsPage),
       rtl,
     ),
     later(
       '/filterJobsResults',
-      () => import('@/presentation/screens/users/filter_job_result_screen').then((m) => m.FilterJobResultPage),
+      () => import('@/presentation/screens/seeker/filter_job_result_screen').then((m) => m.FilterJobResultPage),
       rtl,
     ),
     later('/userProfile', () =>
-      import('@/presentation/screens/users/user_profile_page').then((m) => m.UserProfilePage),
+      import('@/presentation/screens/seeker/user_profile_page').then((m) => m.UserProfilePage),
     ),
     // the company's shell, profile and jobs
     later('/company_bottom_navigation', () =>
@@ -131,11 +131,11 @@ export const AppPages = {
     later('/notFound', () => import('@/presentation/screens/not_found_page').then((m) => m.NotFoundPage)),
     // the résumé: its view and its editor
     later('/userProfileView', () =>
-      import('@/presentation/screens/users/user_profile_view').then((m) => m.UserProfileViewPage),
+      import('@/presentation/screens/seeker/user_profile_view').then((m) => m.UserProfileViewPage),
     ),
     later(
       '/updateUserResume',
-      () => import('@/presentation/screens/users/update_user_resume_page').then((m) => m.UpdateUserResume),
+      () => import('@/presentation/screens/seeker/update_user_resume_page').then((m) => m.UpdateUserResume),
       rtl,
     ),
   ] as RouteDefinition[],

@@ -7,7 +7,7 @@ import { LanguageSwitch } from './language_switch'
 import { ProfileItems } from './profile_items'
 import { Icon } from './icons'
 import { showPictureSourceSheet, type PicturePicker } from './picture_source_sheet'
-import '@/presentation/screens/users/user_profile.css'
+import '@/presentation/screens/seeker/user_profile.css'
 
 const ICONS = '/asset/logo/account/'
 

@@ -7,7 +7,7 @@ import { openingTab } from '@/platform/addresses'
 import { useOpeningTab } from '@/platform/page_stack'
 import { CustomBottomIcon } from './custom_bottom_icon'
 import { OfflineLine } from './offline_line'
-import '@/presentation/screens/users/user_shell.css'
+import '@/presentation/screens/seeker/user_shell.css'
 
 export interface Tab {
   label: string

@@ -3,7 +3,7 @@ import { answer, answerRaw, http, HttpResponse, requestsTo, server } from '@/tes
 import { recordEffects, type EffectsRecorder } from '@/test/effects'
 import { put } from '@/platform/registry'
 import { Failure } from '@/platform/failures'
-import { messageFor } from '@/core/exception_handler/http_exception_handler'
+import { messageFor } from '@/core/error_dialog/error_dialog'
 import { CategoryController } from './categories/category_controller'
 import { LocationController } from './locations/location_controller'
 import { JobTypeController } from './job_type/job_type_controller'

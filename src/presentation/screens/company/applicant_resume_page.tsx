@@ -5,8 +5,8 @@ import { ApplicantResumeController } from '@/data/controller/company/company_job
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { OfflineLine } from '@/presentation/components/offline_line'
-import { ResumeView } from '@/presentation/screens/users/user_profile_view'
-import '../users/resume.css'
+import { ResumeView } from '@/presentation/screens/seeker/user_profile_view'
+import '../seeker/resume.css'
 
 export const ApplicantResumePage = observer(function ApplicantResumePage() {
   const controller = useController(ApplicantResumeController)

@@ -10,7 +10,7 @@ import { CustomAppBar } from '@/presentation/components/custom_app_bar'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { OfflineLine } from '@/presentation/components/offline_line'
-import '../users/job_search.css'
+import '../seeker/job_search.css'
 import './applicants.css'
 
 const ApplicantRow = observer(function ApplicantRow({

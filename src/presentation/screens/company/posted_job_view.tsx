@@ -7,8 +7,8 @@ import { CustomButton } from '@/presentation/components/custom_button'
 import { JobDetailsController } from '@/data/controller/user/job_details_controller'
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
-import { JobDetailsArea } from '@/presentation/screens/users/job_details_page'
-import '../users/job_search.css'
+import { JobDetailsArea } from '@/presentation/screens/seeker/job_details_page'
+import '../seeker/job_search.css'
 import { OfflineLine } from '@/presentation/components/offline_line'
 
 export const PostedJobViewPage = observer(function PostedJobViewPage() {

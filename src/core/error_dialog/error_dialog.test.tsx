@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
-import { HttpExceptionHandler, messageFor } from './http_exception_handler'
+import { HttpExceptionHandler, messageFor } from './error_dialog'
 import { LatestRequest } from '@/data/latest_request'
 import * as F from '@/platform/failures'
 import { parseJson, member, asList } from '@/platform/json'
