@@ -1,10 +1,12 @@
 // The app's Bengali texts, all areas in one, fetched only when Bengali is chosen or the phone
 // asks for it. A key missing here stops the build.
 import type { Catalogue } from './catalogue'
+import { common } from './bn/common'
+import { company } from './bn/company'
+import { entry } from './bn/entry'
+import { failures } from './bn/failures'
+import { resume } from './bn/resume'
+import { seeker } from './bn/seeker'
+import { signIn } from './bn/sign_in'
 
-export const bn: Catalogue = {
-  'language.group': 'ভাষা',
-  'language.en': 'English',
-  'language.bn': 'বাংলা',
-  'app.logo': 'জব পোর্টাল',
-}
+export const bn: Catalogue = { ...common, ...entry, ...signIn, ...failures, ...seeker, ...resume, ...company }

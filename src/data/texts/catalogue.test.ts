@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { common, t } from './common'
+import { company } from './company'
+import { entry } from './entry'
+import { failures } from './failures'
+import { resume } from './resume'
+import { seeker } from './seeker'
+import { signIn } from './sign_in'
 import { bn } from './bn'
 import { chooseLanguage, startingLanguage, type Message } from './catalogue'
 import { fill } from './texts'
@@ -11,7 +17,7 @@ const braces = (m: Message) =>
   [...new Set((typeof m === 'string' ? [m] : Object.values(m)).flatMap((s) => s.match(/\{\w+\}/g) ?? []))].sort()
 
 // Every area's English, as the screens bring them.
-const AREAS: Record<string, Record<string, Message>> = { common }
+const AREAS: Record<string, Record<string, Message>> = { common, entry, signIn, failures, seeker, resume, company }
 const en: Record<string, Message> = Object.assign({}, ...Object.values(AREAS))
 
 describe('the Bengali catalogue', () => {

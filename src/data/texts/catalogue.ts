@@ -4,6 +4,12 @@
 import { currentLanguage, isLanguage, phoneLanguage, setCurrentLanguage, type Language } from '@/platform/language'
 import { preferences } from '@/platform/preferences'
 import type { common } from './common'
+import type { company } from './company'
+import type { entry } from './entry'
+import type { failures } from './failures'
+import type { resume } from './resume'
+import type { seeker } from './seeker'
+import type { signIn } from './sign_in'
 
 /** A text that changes with a count: Intl's plural categories, `other` always present. */
 export interface Plural {
@@ -17,10 +23,18 @@ export interface Plural {
 export type Message = string | Plural
 
 /** Every area's English texts. */
-export type English = typeof common
+export type English = typeof common &
+  typeof entry &
+  typeof signIn &
+  typeof failures &
+  typeof seeker &
+  typeof resume &
+  typeof company
 export type TextKey = keyof English
-/** Every key in the other language, a counted text counted there too. */
-export type Catalogue = { readonly [K in TextKey]: English[K] extends string ? string : Plural }
+/** An area's keys in the other language, a counted text counted there too. */
+export type AreaCatalogue<T> = { readonly [K in keyof T]: T[K] extends string ? string : Plural }
+/** Every key in the other language. */
+export type Catalogue = AreaCatalogue<English>
 
 let bengali: Catalogue | null = null
 let bengaliLoad: Promise<Catalogue> | null = null
