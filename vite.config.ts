@@ -128,6 +128,8 @@ export function areaOfPage(id: string): string {
   const path = id.replace(/\\/g, '/')
   if (/\/src\/presentation\/screens\/(onboard_screen|user_selection_screen)\./.test(path)) return 'entry'
   if (/\/src\/presentation\/screens\/company\//.test(path) && !/company_login_screen/.test(path)) return 'company'
+  // The résumé editor and its dialogs come only when opened: the job seeker's lists need none of it.
+  if (/\/src\/presentation\/screens\/seeker\/update_user_resume_page\./.test(path)) return 'resume'
   if (/\/src\/presentation\/screens\/seeker\//.test(path) && !/user_login_screen/.test(path)) return 'job-seeker'
   if (/\/src\/presentation\/screens\//.test(path)) return 'sign-in'
   // Not a page: code start-up asks for after it has begun (the error dialog) keeps its own file.
