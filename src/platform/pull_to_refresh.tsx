@@ -1,10 +1,9 @@
 // A scrolling column that runs a refresh after a pull down at its top, with the indicator the
 // long lists show. Without a refresh it is a plain scrolling column.
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { PULL_TRIGGER } from './windowed_list'
+import { PULL_TRIGGER, PullIndicator, REFRESH_REST, usePullGesture } from './pull_gesture'
 import './windowed_list.css'
 
-const REFRESH_REST = 52
 const MAX_PULL = 140
 const RESISTANCE = 0.5
 
@@ -60,77 +59,18 @@ export function PullToRefresh({ onRefresh, className, children }: Props) {
         pullTo(0)
       })
   }
-  const handlers = useRef({ begin, move, release })
-  handlers.current = { begin, move, release }
-
   useEffect(() => {
-    const el = scroller.current
     const current = state.current
     current.mounted = true
-    if (!el) return
-    // Native listeners: a pull must be able to stop the column from scrolling.
-    const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) handlers.current.begin(e.touches[0].clientY)
-    }
-    const onMove = (e: TouchEvent) => {
-      if (e.touches.length === 1 && handlers.current.move(e.touches[0].clientY) && e.cancelable) e.preventDefault()
-    }
-    const onEnd = () => handlers.current.release()
-    el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: false })
-    el.addEventListener('touchend', onEnd)
-    el.addEventListener('touchcancel', onEnd)
     return () => {
       current.mounted = false
-      el.removeEventListener('touchstart', onStart)
-      el.removeEventListener('touchmove', onMove)
-      el.removeEventListener('touchend', onEnd)
-      el.removeEventListener('touchcancel', onEnd)
     }
   }, [])
+  const onPointerDown = usePullGesture(scroller, { begin, move, release }, () => !!refresh.current)
 
-  // A mouse drag does the same on a desktop; a drag is not a tap on what lies under it.
-  const onPointerDown = (e: React.PointerEvent) => {
-    if (e.pointerType !== 'mouse' || e.button !== 0 || !refresh.current) return
-    begin(e.clientY)
-    const start = e.clientY
-    const onMove = (m: PointerEvent) => void move(m.clientY)
-    const onUp = (u: PointerEvent) => {
-      window.removeEventListener('pointermove', onMove)
-      window.removeEventListener('pointerup', onUp)
-      if (Math.abs(u.clientY - start) > 6) {
-        const swallow = (c: MouseEvent) => {
-          c.stopPropagation()
-          c.preventDefault()
-        }
-        window.addEventListener('click', swallow, { capture: true, once: true })
-        setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0)
-      }
-      release()
-    }
-    window.addEventListener('pointermove', onMove)
-    window.addEventListener('pointerup', onUp)
-  }
-
-  const armed = pull >= PULL_TRIGGER
   return (
     <>
-      {(pull > 0 || refreshing) && (
-        <div
-          className="pull-indicator"
-          style={{
-            transform: `translateY(${Math.min(pull, REFRESH_REST) - 40}px)`,
-            opacity: refreshing || armed ? 1 : pull / PULL_TRIGGER,
-          }}
-          role={refreshing ? 'progressbar' : undefined}
-          aria-label={refreshing ? 'Refreshing' : undefined}
-        >
-          <span
-            className={`spinner spinner-small${refreshing ? '' : ' pull-indicator-still'}`}
-            style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }}
-          />
-        </div>
-      )}
+      {(pull > 0 || refreshing) && <PullIndicator pull={pull} refreshing={refreshing} />}
       <div
         ref={scroller}
         className={className}

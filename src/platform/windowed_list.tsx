@@ -2,6 +2,7 @@
 // thousands opens and scrolls like a short one. It bounces at its ends and, when given a
 // refresh, runs it after a pull down at the top while showing an indicator.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
+import { PULL_TRIGGER, PullIndicator, REFRESH_REST, usePullGesture } from './pull_gesture'
 import './windowed_list.css'
 
 export interface WindowedListProps<T> {
@@ -23,9 +24,7 @@ export interface WindowedListProps<T> {
 }
 
 /** How far (after resistance) a pull must travel before letting go starts the refresh. */
-export const PULL_TRIGGER = 64
 /** Where the content rests while the refresh runs. */
-const REFRESH_REST = 52
 const MAX_PULL = 140
 /** A drag past an end moves the content by half the finger's travel. */
 const RESISTANCE = 0.5
@@ -186,60 +185,7 @@ export function WindowedList<T>({
     }
   }
 
-  // The listeners below are added once and call the newest handlers, so a render while the list
-  // scrolls does not take them off and put them back.
-  const handlers = useRef({ begin, move, release })
-  handlers.current = { begin, move, release }
-
-  // Touch: native listeners, since a pull must be able to stop the page from scrolling.
-  useEffect(() => {
-    const el = scroller.current
-    if (!el) return
-    const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) handlers.current.begin(e.touches[0].clientY, false)
-    }
-    const onMove = (e: TouchEvent) => {
-      if (e.touches.length !== 1) return
-      if (handlers.current.move(e.touches[0].clientY) && e.cancelable) e.preventDefault()
-    }
-    const onEnd = () => handlers.current.release()
-    el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: false })
-    el.addEventListener('touchend', onEnd)
-    el.addEventListener('touchcancel', onEnd)
-    return () => {
-      el.removeEventListener('touchstart', onStart)
-      el.removeEventListener('touchmove', onMove)
-      el.removeEventListener('touchend', onEnd)
-      el.removeEventListener('touchcancel', onEnd)
-    }
-  }, [])
-
-  // A mouse drag does the same on a desktop, where the app shows in a frame.
-  const onPointerDown = (e: React.PointerEvent) => {
-    if (e.pointerType !== 'mouse' || e.button !== 0) return
-    begin(e.clientY, true)
-    const start = e.clientY
-    const onMove = (m: PointerEvent) => {
-      move(m.clientY)
-    }
-    const onUp = (u: PointerEvent) => {
-      window.removeEventListener('pointermove', onMove)
-      window.removeEventListener('pointerup', onUp)
-      // A drag is not a tap on the row under the pointer.
-      if (Math.abs(u.clientY - start) > 6) {
-        const swallow = (c: MouseEvent) => {
-          c.stopPropagation()
-          c.preventDefault()
-        }
-        window.addEventListener('click', swallow, { capture: true, once: true })
-        setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0)
-      }
-      release()
-    }
-    window.addEventListener('pointermove', onMove)
-    window.addEventListener('pointerup', onUp)
-  }
+  const onPointerDown = usePullGesture(scroller, { begin, move, release })
 
   // Without keys of their own, rows are keyed by their place in the list, so a row stays the same
   // element, at the same place in the page, for as long as it is in the window. Keys that follow
@@ -261,26 +207,9 @@ export function WindowedList<T>({
   }
 
   const pulledDown = pull > 0
-  const armed = pull >= PULL_TRIGGER
   return (
     <div className={`windowed-list${className ? ` ${className}` : ''}`}>
-      {onRefresh && (pulledDown || refreshing) && (
-        <div
-          className="pull-indicator"
-          style={{
-            transform: `translateY(${Math.min(pull, REFRESH_REST) - 40}px)`,
-            opacity: refreshing || armed ? 1 : pull / PULL_TRIGGER,
-          }}
-          role={refreshing ? 'progressbar' : undefined}
-          aria-label={refreshing ? 'Refreshing' : undefined}
-          data-armed={armed || undefined}
-        >
-          <span
-            className={`spinner spinner-small${refreshing ? '' : ' pull-indicator-still'}`}
-            style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }}
-          />
-        </div>
-      )}
+      {onRefresh && (pulledDown || refreshing) && <PullIndicator pull={pull} refreshing={refreshing} />}
       <div
         ref={scroller}
         className="windowed-scroller"
