@@ -1,7 +1,7 @@
 // Where a company starts, with and without its profile, and a half-written job post kept through
 // an edit of another job.
 import type { Page } from '@playwright/test'
-import { test, expect } from './harness'
+import { test, expect, returningDevice, typeCode } from './harness'
 import { expectAccessible } from './axe'
 import { createCompanyProfile, noticeSays, signInNewCompany } from './company_steps'
 
@@ -151,4 +151,47 @@ test('a half-written post stays as it was left through an edit abandoned and one
   await page.getByRole('button', { name: `Edit ${EMPLOYER_JOB}` }).click()
   await expect(salary).toHaveValue('38k')
   await expect(title).toHaveValue(EMPLOYER_JOB)
+})
+
+test('a company signed out opens one of its pages: after the code it lands there, a new company after its profile', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(150_000)
+  const { all_jobs: jobs } = (await (await page.request.get(`${service.url}/api/job-lists`)).json()) as {
+    all_jobs: { id: number; title: string }[]
+  }
+  const job = jobs.find((j) => j.title === EMPLOYER_JOB)!
+  const path = () => new URL(page.url()).pathname
+
+  // A company with a profile: the posted job's page, with its jobs beneath.
+  await returningDevice(page)
+  await page.goto(`${service.url}/company/jobs/${job.id}`)
+  await page.getByRole('button', { name: 'COMPANY' }).click()
+  await page.getByLabel('Mobile number').fill(EMPLOYER_PHONE)
+  await page.getByRole('checkbox').first().check()
+  await page.getByRole('button', { name: 'Sign In' }).click()
+  await typeCode(page, await service.codeFor(EMPLOYER_PHONE))
+  await page.getByRole('button', { name: 'Verify' }).click()
+  await expect(page.locator('.details-title')).toHaveText(EMPLOYER_JOB)
+  expect(path()).toBe(`/company/jobs/${job.id}`)
+  await noticeSays(page, 'Successful')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page.getByRole('tab', { name: 'Job Summary', selected: true })).toBeVisible()
+  await page.getByRole('tab', { name: 'My Account' }).click()
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click()
+  await page.getByRole('button', { name: 'Yes' }).click()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+
+  // A new company asks for its post form: its profile comes first, then the form it asked for.
+  await page.goto(`${service.url}/company/post`)
+  await page.getByRole('button', { name: 'COMPANY' }).click()
+  await page.getByLabel('Mobile number').fill('01822330009')
+  await page.getByRole('checkbox').first().check()
+  await page.getByRole('button', { name: 'Sign In' }).click()
+  await typeCode(page, await service.codeFor('01822330009'))
+  await page.getByRole('button', { name: 'Verify' }).click()
+  await createCompanyProfile(page, async () => expect(path()).toBe('/company/profile/new'), 'Job Post')
+  await expect(page.getByText('New Job Post Information')).toBeVisible()
+  expect(path()).toBe('/company/post')
 })

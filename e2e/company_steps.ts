@@ -25,8 +25,8 @@ export async function signInNewCompany(page: Page, service: Service, phone: stri
   await page.getByRole('button', { name: 'Verify' }).click()
 }
 
-/** From the new company's profile form to its shell's home tab, with a Bangladeshi address. */
-export async function createCompanyProfile(page: Page, checkpoint = none): Promise<void> {
+/** From the new company's profile form to its shell's `tab` (home), with a Bangladeshi address. */
+export async function createCompanyProfile(page: Page, checkpoint = none, tab = 'Home'): Promise<void> {
   await expect(page.getByText('Create Company Profile')).toBeVisible()
   await expect(page.getByRole('option', { name: 'BANGLADESH' })).toBeAttached()
   await expect(page.getByRole('option', { name: 'Driver', exact: true })).toBeAttached()
@@ -49,7 +49,7 @@ export async function createCompanyProfile(page: Page, checkpoint = none): Promi
   await page.getByRole('textbox', { name: "Contact Person's Designation" }).fill('HR Manager')
   await page.getByRole('textbox', { name: "Contact Person's email" }).fill('rina@nodi.test')
   await page.getByRole('button', { name: 'Submit' }).click()
-  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
+  await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible()
 }
 
 /** From the company's home tab to its "Job Summary" with a new job in Khulna and Dhaka. */

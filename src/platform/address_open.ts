@@ -99,6 +99,15 @@ export function keepThisPage(): void {
   if (address !== undefined) keepWanted(address)
 }
 
+/** Signing out: a page asked for before it is no one's to open now. */
+export function forgetWanted(): void {
+  try {
+    sessionStorage.removeItem(WANTED_KEY)
+  } catch {
+    // Nothing was kept without session storage.
+  }
+}
+
 function takeWanted(): string | null {
   try {
     const wanted = sessionStorage.getItem(WANTED_KEY)

@@ -4,6 +4,7 @@ import { observable, runInAction } from 'mobx'
 import { KeyValueStore } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { textForm } from '@/platform/json'
+import { forgetWanted } from '@/platform/address_open'
 import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { accountToken, endToken, sendWithSession } from '@/data/service/session'
 import { serviceUrl } from '@/data/service/service_address'
@@ -25,6 +26,7 @@ export function canSignOutEverywhere(): boolean {
 
 async function forget(storage: KeyValueStore): Promise<void> {
   await storage.erase()
+  forgetWanted()
   globalData.clear()
   recommendedJobs.reset()
   savedJobs.reset()

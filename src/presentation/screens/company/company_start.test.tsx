@@ -1,15 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { screen, waitFor, within } from '@testing-library/react'
+import type { UserEvent } from '@testing-library/user-event'
 // The pages' code is loaded up front, so the first test does not wait for it to arrive.
 import './company_bottom_navigation'
 import './create_company_screen'
 import './company_profile_update'
+import './posted_job_view'
 import { renderApp, stackNames } from '@/test/app'
 import { answer, refuse, requestsTo } from '@/test/service'
 import { COMPANY_STORE, answerJobCatalogues, answerProfileCatalogues } from '@/test/company'
 import { COMPANY_VERIFIED, typeNumberAndSignIn } from '@/test/sign_in'
 import { errorDialogMessage, NO_CONNECTION, noticeShown } from '@/test/screen'
 import { KeyValueStore } from '@/platform/storage'
+import { configureAddresses } from '@/platform/addresses'
+import { keepWanted, openWanted } from '@/platform/address_open'
+import { navigator } from '@/platform/navigation'
+import { signOut } from '@/data/controller/auth/sign_out'
+import { AppAddresses, otherAudience } from '@/core/route/app_addresses'
 
 const INFO = '/api/company/information'
 const PROFILE = { name: 'Nodi Traders', country: 'QATAR', indusrty_type_id: 12 }
@@ -103,5 +110,56 @@ describe('a company without a profile', { timeout: 60_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Profile' }))
     expect(await screen.findByText('Create Company Profile')).toBeTruthy()
     expect(screen.queryByText('Update Company Profile')).toBeNull()
+  })
+})
+
+/** The required rows of the create form, for a company outside Bangladesh. */
+async function fillProfile(user: UserEvent) {
+  const field = (name: string) => screen.getByRole('textbox', { name })
+  await user.type(field('Company Name'), 'Nodi Traders')
+  await user.type(field('Year of Establishment'), '2001')
+  await user.selectOptions(screen.getByRole('combobox', { name: 'Select Country' }), 'QATAR')
+  await user.selectOptions(screen.getByRole('combobox', { name: 'Industry Type' }), 'Driver')
+  await user.type(field("Contact Person's Name"), 'Rina Akter')
+  await user.type(field("Contact Person's Designation"), 'HR')
+  await user.type(field("Contact Person's email"), 'rina@nodi.test')
+}
+
+const stackWithTabs = () =>
+  navigator.stack.filter((e) => e.kind === 'page').map((e) => (e.tab === undefined ? e.name : `${e.name}#${e.tab}`))
+
+describe('a company that opened one of its pages signed out', { timeout: 60_000 }, () => {
+  // The posted job's address was opened before the sign-in.
+  const ASKED = '/company/jobs/9'
+
+  it.each([
+    ['with a profile, lands on it after the code', { company: PROFILE }, false],
+    ['without one, creates its profile first and then lands on it', { company: null }, true],
+  ] as const)('%s, the shell beneath it', async (_case, info, creates) => {
+    configureAddresses(AppAddresses, { notFound: '/notFound', otherAudience })
+    keepWanted(ASKED)
+    answer('post', '/api/job/detail', { title: 'Store keeper', company_name: 'Nodi Traders' })
+    answer('post', '/api/company/profile', { status: 'success', message: 'Profile saved' })
+    const { user } = await verifyCompanyCode(() => answer('post', INFO, info))
+    if (creates) {
+      await screen.findByRole('button', { name: 'Submit' })
+      expect(stackNames()).toEqual(['/companyCreateProfile'])
+      await fillProfile(user)
+      await user.click(screen.getByRole('button', { name: 'Submit' }))
+    }
+    expect(await screen.findByText('Store keeper')).toBeTruthy()
+    expect(stackWithTabs()).toEqual(['/company_bottom_navigation#1', '/postedJobView'])
+    expect(requestsTo('/api/job/detail').map((r) => r.body)).toEqual(['job_id=9&user_id=8'])
+    expect(screen.queryByText('Create Company Profile')).toBeNull()
+    expect(requestsTo('/api/company/profile')).toHaveLength(creates ? 1 : 0)
+  })
+
+  it('signing out forgets the page: the next sign-in goes the usual way', async () => {
+    configureAddresses(AppAddresses, { notFound: '/notFound', otherAudience })
+    keepWanted(ASKED)
+    await signOut()
+    let usual = false
+    openWanted('/company_bottom_navigation', () => (usual = true))
+    expect(usual).toBe(true)
   })
 })

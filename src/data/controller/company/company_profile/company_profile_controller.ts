@@ -8,6 +8,7 @@ import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
 import type { ImagePicker, PickedFile, PictureSource } from '@/platform/image_picker'
 import { debugLog } from '@/platform/debug'
+import { openWanted } from '@/platform/address_open'
 import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
@@ -36,6 +37,9 @@ export function rememberCompanyProfile(storage: KeyValueStore, exists: boolean):
 export function companyProfileKnown(storage = new KeyValueStore()): boolean {
   return storage.read(StoreKeys.companyProfile) === true
 }
+
+/** The shell alone, or the page asked for before the sign-in with the shell beneath it. */
+const openShell = () => openWanted('/company_bottom_navigation', () => effects().clear('/company_bottom_navigation'))
 
 /** The values a catalogue's drop-down offers; none while its page has not made it. */
 function offered<T extends object>(type: ControllerType<T>, values: (controller: T) => string[]): string[] {
@@ -139,13 +143,14 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
 
   /**
    * Where a signed-in company starts: the create page asks the service first, and a company that
-   * has a profile opens its shell instead. A failed fetch leaves the create page, with its notice.
+   * has a profile opens its shell instead, or the page it asked for before signing in. A failed
+   * fetch leaves the create page, with its notice; a page asked for waits for the profile.
    */
   async openShellIfProfileExists(): Promise<void> {
     const stillOnTop = effects().sender().stillOnTop
     this.hasProfile = null
     await this.fetchCompanyProfileInfo()
-    if (this.hasProfile === true && stillOnTop()) effects().clear('/company_bottom_navigation')
+    if (this.hasProfile === true && stillOnTop()) openShell()
   }
 
   /** Fills the form from the stored profile. */
@@ -213,7 +218,7 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
       loading.dismiss()
       this.clearAllField()
       // The create page is no way back from the shell: it would send a second profile.
-      effects().clear('/company_bottom_navigation')
+      openShell()
     })
   }
 
