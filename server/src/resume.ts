@@ -1,8 +1,26 @@
 // The job seeker's résumé as stored and as the screens read it, and how complete it is.
 import type { Account } from './db/accounts.ts'
-import type { ResumeStore } from './db/resumes.ts'
+import type { ReadBack, ResumeStore } from './db/resumes.ts'
+import { type Field, answerKey } from '../../forms/form.ts'
+import { experienceForm, personalForm } from '../../forms/resume.ts'
 import { uploadUrl } from './records.ts'
 import { DAY_MS, dateText } from './time.ts'
+
+/** The personal details that count toward completion. */
+const COUNTED = [
+  'fullName',
+  'fatherName',
+  'motherName',
+  'gender',
+  'dob',
+  'nid',
+  'email',
+  'maritalStatus',
+  'religion',
+  'presDistrict',
+  'presAddress',
+  'parmAddress',
+] as const satisfies readonly (keyof typeof personalForm.fields)[]
 
 /**
  * Percentage of the résumé that is filled: twelve personal details (5 each), the picture (10),
@@ -12,21 +30,11 @@ export async function profileComplete(resumes: ResumeStore, account: Account): P
   let score = account.image ? 10 : 0
   const [r, counts] = await Promise.all([resumes.personal(account.id), resumes.entryCounts(account.id)])
   if (r) {
-    const personal = [
-      r.full_name,
-      r.fathers_name,
-      r.mothers_name,
-      r.gender,
-      r.dob,
-      r.nid_no,
-      r.email,
-      r.marital,
-      r.religion,
-      r.pres_district,
-      r.pres_address,
-      r.parm_address,
-    ]
-    score += 5 * personal.filter((v) => v !== null && String(v).trim() !== '').length
+    const filled = COUNTED.filter((name) => {
+      const value = r[answerKey(personalForm.fields[name])!]
+      return value !== null && String(value).trim() !== ''
+    })
+    score += 5 * filled.length
   }
   if (counts.education > 0) score += 15
   for (const section of ['experience', 'language', 'reference'] as const) {
@@ -46,48 +54,42 @@ function yearsBetween(join: string, end: string, now: number): string {
   return String(Math.round(((to - from) / (365.25 * DAY_MS)) * 10) / 10)
 }
 
+/** The personal data as the screens read it: identifiers and empty values as text. */
+function userFields(r: ReadBack | undefined, phone: string): Record<string, string> {
+  const user: Record<string, string> = {}
+  for (const field of Object.values(personalForm.fields) as Field[]) {
+    const key = answerKey(field)!
+    // The one field read back that is not stored with the résumé: the account's own number.
+    const value = field.sent === false && field.kind !== 'name' ? phone : (r?.[key] ?? null)
+    user[key] = field.kind === 'catalogue' ? idText(value as number | null) : ((value as string | null) ?? '')
+  }
+  return user
+}
+
 /** The answer of the résumé fetch: the personal data under "user" and the four entry lists. */
 export async function resumeView(resumes: ResumeStore, account: Account, origin: string, now: number) {
   const [r, complete, educations, experiences, languages, references] = await Promise.all([
     resumes.personal(account.id),
     profileComplete(resumes, account),
-    resumes.educations(account.id),
-    resumes.experiences(account.id),
-    resumes.languages(account.id),
-    resumes.references(account.id),
+    resumes.entries('education', account.id),
+    resumes.entries('experience', account.id),
+    resumes.entries('language', account.id),
+    resumes.entries('reference', account.id),
   ])
   const user = {
     id: account.id,
-    first_name: r?.full_name ?? '',
-    fathers_name: r?.fathers_name ?? '',
-    mothers_name: r?.mothers_name ?? '',
-    gender: r?.gender ?? '',
-    dob: r?.dob ?? '',
-    nid_no: r?.nid_no ?? '',
-    passport_no: r?.passport_no ?? '',
-    phone: account.phone,
-    email: r?.email ?? '',
-    marital: r?.marital ?? '',
-    religion: r?.religion ?? '',
-    pres_district: idText(r?.pres_district ?? null),
-    pres_thana: idText(r?.pres_thana ?? null),
-    pres_post_office: r?.pres_post_office ?? '',
-    pres_address: r?.pres_address ?? '',
-    press_district_name: r?.pres_district_name ?? '',
-    press_thana_name: r?.pres_thana_name ?? '',
-    parm_district: idText(r?.parm_district ?? null),
-    parm_thana: idText(r?.parm_thana ?? null),
-    parm_post_office: r?.parm_post_office ?? '',
-    parm_address: r?.parm_address ?? '',
-    parm_district_name: r?.parm_district_name ?? '',
-    parm_thana_name: r?.parm_thana_name ?? '',
+    ...userFields(r, account.phone),
     image_path: uploadUrl(origin, account.image),
     profile_complete: complete,
   }
+  const { joinDate, endDate } = experienceForm.fields
   return {
     user,
-    educations: educations.map((e) => ({ ...e, degree: e.degree ?? '', board: e.board ?? '', result: e.result ?? '' })),
-    experiences: experiences.map((x) => ({ ...x, years_of_experience: yearsBetween(x.join_date, x.end_date, now) })),
+    educations,
+    experiences: experiences.map((x) => ({
+      ...x,
+      years_of_experience: yearsBetween(String(x[joinDate.key]), String(x[endDate.key]), now),
+    })),
     languages,
     references,
   }

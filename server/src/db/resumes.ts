@@ -1,27 +1,28 @@
 // Job seekers' résumés: the personal data and the four kinds of entry.
+import { type AliasedRawBuilder, type SelectQueryBuilder, sql } from 'kysely'
 import type { Database } from './engine.ts'
-import type { Row } from './tables.ts'
+import type { NewRow, Row, Tables } from './tables.ts'
+import type { FormRow } from '../http/form_check.ts'
+import { type CatalogueField, type FormTable, answerKey, columnOf, sentFields } from '../../../forms/form.ts'
+import {
+  educationForm,
+  experienceForm,
+  languageForm,
+  personalForm,
+  referenceForm,
+  sectionForms,
+} from '../../../forms/resume.ts'
+
+/** An entry's stored fields, all but its number and account. */
+type Entry<T extends keyof Tables> = Omit<NewRow<T>, 'id' | 'account_id'>
 
 /** A résumé's personal data as stored: one row per job seeker. */
 export type ResumeFields = Row<'resumes'>
 
-/** The stored personal data with the names of its places. */
-export interface ResumeRow extends Omit<ResumeFields, 'account_id' | 'updated_at'> {
-  pres_district_name: string | null
-  pres_thana_name: string | null
-  parm_district_name: string | null
-  parm_thana_name: string | null
-}
+/** A form's fields as they are read back: by their answer keys, in the table's order. */
+export type ReadBack = Record<string, string | number | null>
 
-export type EducationFields = Omit<Row<'educations'>, 'id' | 'account_id'>
-
-export type ExperienceFields = Omit<Row<'experiences'>, 'id' | 'account_id'>
-
-export type LanguageFields = Omit<Row<'languages'>, 'id' | 'account_id'>
-
-export type ReferenceFields = Omit<Row<'referees'>, 'id' | 'account_id'>
-
-/** The four kinds of résumé entry and their tables. */
+/** The four kinds of résumé entry, their tables and forms. */
 export const SECTION_TABLES = {
   education: 'educations',
   experience: 'experiences',
@@ -32,54 +33,42 @@ export type Section = keyof typeof SECTION_TABLES
 
 /** The columns a new résumé or a changed one writes, all but its account. */
 const PERSONAL_COLUMNS = [
-  'full_name',
-  'fathers_name',
-  'mothers_name',
-  'gender',
-  'dob',
-  'nid_no',
-  'passport_no',
-  'email',
-  'marital',
-  'religion',
-  'pres_district',
-  'pres_thana',
-  'pres_post_office',
-  'pres_address',
-  'parm_district',
-  'parm_thana',
-  'parm_post_office',
-  'parm_address',
+  ...sentFields(personalForm).map((name) => columnOf(personalForm.fields[name])),
   'updated_at',
-] as const satisfies readonly (keyof ResumeFields)[]
-
-/** An education entry with the names of its level, degree, board and result. */
-export interface EducationRow extends Omit<Row<'educations'>, 'account_id' | 'degree_id' | 'board_id'> {
-  education_level: string
-  degree: string | null
-  board: string | null
-  result: string | null
-}
+] as (keyof ResumeFields)[]
 
 export class ResumeStore {
   constructor(private readonly db: Database) {}
 
-  personal(accountId: number): Promise<ResumeRow | undefined> {
-    return this.db.q
-      .selectFrom('resumes as r')
-      .leftJoin('districts as pd', 'pd.id', 'r.pres_district')
-      .leftJoin('thanas as pt', 'pt.id', 'r.pres_thana')
-      .leftJoin('districts as md', 'md.id', 'r.parm_district')
-      .leftJoin('thanas as mt', 'mt.id', 'r.parm_thana')
-      .select(PERSONAL_COLUMNS.filter((column) => column !== 'updated_at').map((column) => `r.${column}` as const))
-      .select([
-        'pd.name as pres_district_name',
-        'pt.name as pres_thana_name',
-        'md.name as parm_district_name',
-        'mt.name as parm_thana_name',
-      ])
-      .where('r.account_id', '=', accountId)
-      .executeTakeFirst()
+  /** The personal data with the names of its places, or undefined before the first store. */
+  async personal(accountId: number): Promise<ReadBack | undefined> {
+    return (await this.readBack(personalForm, 'resumes', accountId, 'account_id'))[0]
+  }
+
+  /**
+   * A form's rows as read back: each field under its answer key in the table's order, with the
+   * names of the records it names (empty when none); entries first carry their "id".
+   */
+  private readBack(table: FormTable, from: keyof Tables, accountId: number, key: 'account_id' | 'id') {
+    // The table and its columns come from the form tables, never from a request.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    let query = this.db.q.selectFrom(`${from} as r` as 'resumes') as SelectQueryBuilder<any, any, object>
+    const columns: AliasedRawBuilder<unknown, string>[] = key === 'id' ? [sql.ref('r.id').as('id')] : []
+    for (const [name, field] of Object.entries(table.fields)) {
+      const answer = answerKey(field)
+      if (answer === null) continue
+      if (field.kind === 'name') {
+        const named = table.fields[field.of] as CatalogueField
+        const alias = `n_${name}`
+        query = query.leftJoin(`${named.catalogue} as ${alias}`, `${alias}.id`, `r.${columnOf(named)}`)
+        columns.push(sql`coalesce(${sql.ref(`${alias}.name`)}, '')`.as(answer))
+      } else if (field.sent !== false) {
+        columns.push(sql.ref(`r.${columnOf(field)}`).as(answer))
+      }
+    }
+    return query.select(columns).where('r.account_id', '=', accountId).orderBy(`r.${key}`).execute() as Promise<
+      ReadBack[]
+    >
   }
 
   /** How many entries of each kind the account has. */
@@ -118,80 +107,32 @@ export class ResumeStore {
       .execute()
   }
 
-  educations(accountId: number): Promise<EducationRow[]> {
-    return this.db.q
-      .selectFrom('educations as e')
-      .innerJoin('education_levels as el', 'el.id', 'e.education_level_id')
-      .leftJoin('degrees as d', 'd.id', 'e.degree_id')
-      .leftJoin('boards as b', 'b.id', 'e.board_id')
-      .leftJoin('results as rs', 'rs.id', 'e.result_id')
-      .select([
-        'e.id',
-        'el.name as education_level',
-        'e.education_level_id',
-        'd.name as degree',
-        'e.major',
-        'b.name as board',
-        'rs.name as result',
-        'e.result_id',
-        'e.cgpa',
-        'e.passing_year',
-        'e.institute_name',
-        'e.course_duration',
-      ])
-      .where('e.account_id', '=', accountId)
-      .orderBy('e.id')
-      .execute()
+  /** An account's entries of one kind, oldest first. */
+  entries(section: Section, accountId: number): Promise<ReadBack[]> {
+    return this.readBack(sectionForms[section], SECTION_TABLES[section], accountId, 'id')
   }
 
-  experiences(accountId: number) {
-    return this.db.q
-      .selectFrom('experiences')
-      .select(['id', 'company_name', 'company_business', 'designation', 'department', 'join_date', 'end_date'])
-      .where('account_id', '=', accountId)
-      .orderBy('id')
-      .execute()
+  addEducation(accountId: number, fields: FormRow<typeof educationForm>): Promise<number> {
+    return this.addEntry('education', accountId, fields satisfies Entry<'educations'>)
   }
 
-  languages(accountId: number) {
-    return this.db.q
-      .selectFrom('languages')
-      .select(['id', 'language_name', 'reading_accuracy', 'writing_accuracy', 'speaking_accuracy'])
-      .where('account_id', '=', accountId)
-      .orderBy('id')
-      .execute()
+  addExperience(accountId: number, fields: FormRow<typeof experienceForm>): Promise<number> {
+    return this.addEntry('experience', accountId, fields satisfies Entry<'experiences'>)
   }
 
-  references(accountId: number) {
-    return this.db.q
-      .selectFrom('referees')
-      .select(['id', 'refer_name', 'refer_designation', 'refer_organization', 'refer_mobile', 'refer_relation'])
-      .where('account_id', '=', accountId)
-      .orderBy('id')
-      .execute()
+  addLanguage(accountId: number, fields: FormRow<typeof languageForm>): Promise<number> {
+    return this.addEntry('language', accountId, fields satisfies Entry<'languages'>)
   }
 
-  addEducation(accountId: number, fields: EducationFields): Promise<number> {
-    return this.addEntry('education', accountId, fields)
-  }
-
-  addExperience(accountId: number, fields: ExperienceFields): Promise<number> {
-    return this.addEntry('experience', accountId, fields)
-  }
-
-  addLanguage(accountId: number, fields: LanguageFields): Promise<number> {
-    return this.addEntry('language', accountId, fields)
-  }
-
-  addReference(accountId: number, fields: ReferenceFields): Promise<number> {
-    return this.addEntry('reference', accountId, fields)
+  addReference(accountId: number, fields: FormRow<typeof referenceForm>): Promise<number> {
+    return this.addEntry('reference', accountId, fields satisfies Entry<'referees'>)
   }
 
   /** Adds an entry of its section's kind (the public methods pair each section with its fields). */
   private async addEntry(section: Section, accountId: number, fields: object): Promise<number> {
     const row = await this.db.q
       .insertInto(SECTION_TABLES[section] as 'languages')
-      .values({ account_id: accountId, ...(fields as LanguageFields) })
+      .values({ account_id: accountId, ...(fields as Entry<'languages'>) })
       .returning('id')
       .executeTakeFirstOrThrow()
     return row.id

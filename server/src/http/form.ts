@@ -58,6 +58,11 @@ export function refuseInvisible(value: string, rule: Pick<TextRule, 'label' | 'm
 export class Form {
   constructor(private readonly params: URLSearchParams) {}
 
+  /** A field's text exactly as sent, or null when it is absent. */
+  get(name: string): string | null {
+    return this.params.get(name)
+  }
+
   /** The raw text of a field the client always sends; its absence is a malformed request. */
   raw(name: string): string {
     const value = this.params.get(name)

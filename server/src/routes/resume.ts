@@ -1,27 +1,17 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import type { ServiceContext } from '../context.ts'
 import { JOB_SEEKER } from '../db/accounts.ts'
 import type { ReferenceStore } from '../db/reference.ts'
-import { type ResumeFields, SECTION_TABLES, type Section } from '../db/resumes.ts'
+import { SECTION_TABLES, type Section } from '../db/resumes.ts'
 import { type Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
 import { profileComplete, resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
-import {
-  educationLimits as EDUCATION,
-  experienceLimits as EXPERIENCE,
-  languageLimits,
-  referenceLimits as REFERENCE,
-  resumeLimits as RESUME,
-  type TextLimit,
-} from '../../../forms/fields.ts'
+import { checkedForm, rowOf } from '../http/form_check.ts'
+import type { TextLimit } from '../../../forms/fields.ts'
+import { educationForm, experienceForm, languageForm, personalForm, referenceForm } from '../../../forms/resume.ts'
 
-export const GENDERS = ['Male', 'Female', 'Third Gender'] as const
-export const MARITAL_STATUSES = ['Single', 'Married'] as const
-export const RELIGIONS = ['Islam', 'Hinduism', 'Christianity', 'Buddhism'] as const
-const ACCURACIES = ['High', 'Medium', 'Low'] as const
-const RELATIONS = ['Academic', 'Professional', 'Relative', 'Others'] as const
 const GRADE_RESULT_ID = 4
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 
@@ -47,6 +37,18 @@ export async function districtAndThana(
     throw new Refusal(`The ${label} thana is not in the chosen district.`)
   }
   return { district, thana }
+}
+
+/** A district and thana as checked by the form: the district exists, and the thana is one of its own. */
+async function placeExists(reference: ReferenceStore, district: number | null, thana: number | null, label: string) {
+  if (district === null) {
+    if (thana !== null) throw new Refusal(`Choose the ${label} district before its thana.`)
+    return
+  }
+  if (!(await reference.exists('districts', district))) throw new Refusal(`The ${label} district does not exist.`)
+  if (thana !== null && !(await reference.isThanaOfDistrict(thana, district))) {
+    throw new Refusal(`The ${label} thana is not in the chosen district.`)
+  }
 }
 
 export function email(form: Form, name: string, label: string, required: boolean, limit: TextLimit): string {
@@ -75,48 +77,24 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
+  const seeker = (c: Context, form: Form) => ctx.access.account(c, form, JOB_SEEKER)
+  const personal = checkedForm('status', personalForm, seeker)
+  const education = checkedForm('success', educationForm, seeker, { shapeChecked: ['passingYear'] })
+  const experience = checkedForm('success', experienceForm, seeker)
+  const language = checkedForm('success', languageForm, seeker)
+  const referee = checkedForm('success', referenceForm, seeker)
+
   app.post(
     '/api/resume/store',
     formLimit,
+    personal,
     answering('status', async (c) => {
-      const form = await readForm(c)
-      const account = await ctx.access.account(c, form, JOB_SEEKER)
+      const { account, values } = personal.of(c)
       const today = dateText(ctx.clock())
-      const dob = form.date('date_of_birth', 'Date of birth', true)
-      if (dob >= today || dob < '1900-01-01') throw new Refusal('Date of birth must be a past date.')
-      const present = await districtAndThana(reference, form, 'pres_district', 'pres_thana', 'present', true)
-      const permanent = await districtAndThana(reference, form, 'parm_district', 'parm_thana', 'permanent', false)
-      const values: ResumeFields = {
-        account_id: account.id,
-        full_name: form.field('full_name', { label: 'Full name', required: true }, RESUME.full_name),
-        fathers_name: form.field('fathers_name', { label: "Father's name", required: true }, RESUME.fathers_name),
-        mothers_name: form.field('mothers_name', { label: "Mother's name", required: true }, RESUME.mothers_name),
-        gender: form.choice('gender', 'Gender', GENDERS, true),
-        dob,
-        nid_no: form.field('nid_no', { label: 'NID number', required: true }, RESUME.nid_no),
-        passport_no: form.field('passport_no', { label: 'Passport number' }, RESUME.passport_no),
-        email: email(form, 'email', 'E-mail address', false, RESUME.email),
-        marital: form.choice('martial_status', 'Marital status', MARITAL_STATUSES, true),
-        religion: form.choice('religion', 'Religion', RELIGIONS, true),
-        pres_district: present.district,
-        pres_thana: present.thana,
-        pres_post_office: form.field(
-          'pres_post_office',
-          { label: 'Present post office', required: true },
-          RESUME.pres_post_office,
-        ),
-        pres_address: form.field(
-          'pres_address',
-          { label: 'Present address', required: true, multiline: true },
-          RESUME.pres_address,
-        ),
-        parm_district: permanent.district,
-        parm_thana: permanent.thana,
-        parm_post_office: form.field('parm_post_office', { label: 'Permanent post office' }, RESUME.parm_post_office),
-        parm_address: form.field('parm_address', { label: 'Permanent address', multiline: true }, RESUME.parm_address),
-        updated_at: ctx.clock(),
-      }
-      await resumes.savePersonal(values)
+      if (values.dob >= today || values.dob < '1900-01-01') throw new Refusal('Date of birth must be a past date.')
+      await placeExists(reference, values.presDistrict, values.presThana, 'present')
+      await placeExists(reference, values.parmDistrict, values.parmThana, 'permanent')
+      await resumes.savePersonal({ account_id: account.id, ...rowOf(personalForm, values), updated_at: ctx.clock() })
       return json({
         status: 'success',
         message: 'Your résumé has been updated.',
@@ -130,72 +108,46 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
   app.post(
     '/api/app-education/store',
     formLimit,
+    education,
     answering('success', async (c) => {
-      const form = await readForm(c)
-      const account = await ctx.access.account(c, form, JOB_SEEKER)
-      const level = form.id('education_level_id', 'Education level')
+      const { account, values } = education.of(c)
+      const level = values.educationLevelId
       if (!(await reference.exists('education_levels', level)))
         throw new Refusal('The education level does not exist.', 422)
-      const degree = form.optionalId('degree_id', 'Exam or degree')
-      if (degree !== null && !(await reference.isDegreeOfLevel(degree, level))) {
+      if (values.degreeId !== null && !(await reference.isDegreeOfLevel(values.degreeId, level))) {
         throw new Refusal('The exam or degree does not belong to the chosen education level.', 422)
       }
-      const board = form.optionalId('boards_id', 'Board')
-      if (board !== null && !(await reference.exists('boards', board)))
+      if (values.boardsId !== null && !(await reference.exists('boards', values.boardsId)))
         throw new Refusal('The board does not exist.', 422)
-      const result = form.optionalId('results_id', 'Result')
+      const result = values.resultsId
       if (result !== null && !(await reference.exists('results', result)))
         throw new Refusal('The result does not exist.', 422)
-      let cgpa = form.text('cgpa', { label: 'CGPA', max: EDUCATION.cgpa.max }).trim()
+      let cgpa = values.cgpa.trim()
       if (result === GRADE_RESULT_ID) {
         if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5)
           throw new Refusal('CGPA must be a number from 0 to 5, such as 3.75.', 422)
       } else {
         cgpa = ''
       }
-      const year = form
-        .text('passing_year', { label: 'Passing year', required: true, max: EDUCATION.passing_year.max })
-        .trim()
+      const year = values.passingYear.trim()
       const thisYear = new Date(ctx.clock()).getFullYear()
       if (!/^\d{4}$/.test(year) || Number(year) < 1940 || Number(year) > thisYear + 10) {
         throw new Refusal('Passing year must be a year such as 2019.', 422)
       }
-      const id = await resumes.addEducation(account.id, {
-        education_level_id: level,
-        degree_id: degree,
-        major: form.field('major', { label: 'Concentration/major' }, EDUCATION.major),
-        board_id: board,
-        result_id: result,
-        cgpa,
-        passing_year: year,
-        institute_name: form.field(
-          'institute_name',
-          { label: 'Institute name', required: true },
-          EDUCATION.institute_name,
-        ),
-        course_duration: form.field('course_duration', { label: 'Course duration' }, EDUCATION.course_duration),
-      })
-      return created('Education added to your résumé.', id)
+      const entry = rowOf(educationForm, { ...values, cgpa, passingYear: year })
+      return created('Education added to your résumé.', await resumes.addEducation(account.id, entry))
     }),
   )
 
   app.post(
     '/api/app-experience/store',
     formLimit,
+    experience,
     answering('success', async (c) => {
-      const form = await readForm(c)
-      const account = await ctx.access.account(c, form, JOB_SEEKER)
-      const join = form.date('join_date', 'Join date', true)
-      const end = form.date('end_date', 'End date', false)
-      if (end !== '' && end < join) throw new Refusal('End date cannot be before the join date.', 422)
-      const id = await resumes.addExperience(account.id, {
-        company_name: form.field('company_name', { label: 'Company name', required: true }, EXPERIENCE.company_name),
-        company_business: form.field('company_business', { label: 'Company business' }, EXPERIENCE.company_business),
-        designation: form.field('designation', { label: 'Designation', required: true }, EXPERIENCE.designation),
-        department: form.field('department', { label: 'Department' }, EXPERIENCE.department),
-        join_date: join,
-        end_date: end,
-      })
+      const { account, values } = experience.of(c)
+      if (values.endDate !== '' && values.endDate < values.joinDate)
+        throw new Refusal('End date cannot be before the join date.', 422)
+      const id = await resumes.addExperience(account.id, rowOf(experienceForm, values))
       return created('Experience added to your résumé.', id)
     }),
   )
@@ -203,15 +155,10 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
   app.post(
     '/api/app-language/store',
     formLimit,
+    language,
     answering('success', async (c) => {
-      const form = await readForm(c)
-      const account = await ctx.access.account(c, form, JOB_SEEKER)
-      const id = await resumes.addLanguage(account.id, {
-        language_name: form.field('language_name', { label: 'Language', required: true }, languageLimits.language_name),
-        reading_accuracy: form.choice('reading_accuracy', 'Reading', ACCURACIES, false),
-        writing_accuracy: form.choice('writing_accuracy', 'Writing', ACCURACIES, false),
-        speaking_accuracy: form.choice('speaking_accuracy', 'Speaking', ACCURACIES, false),
-      })
+      const { account, values } = language.of(c)
+      const id = await resumes.addLanguage(account.id, rowOf(languageForm, values))
       return created('Language added to your résumé.', id)
     }),
   )
@@ -219,16 +166,10 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
   app.post(
     '/api/app-reference/store',
     formLimit,
+    referee,
     answering('success', async (c) => {
-      const form = await readForm(c)
-      const account = await ctx.access.account(c, form, JOB_SEEKER)
-      const id = await resumes.addReference(account.id, {
-        refer_name: form.field('refer_name', { label: 'Name', required: true }, REFERENCE.refer_name),
-        refer_designation: form.field('refer_designation', { label: 'Designation' }, REFERENCE.refer_designation),
-        refer_organization: form.field('refer_organization', { label: 'Organization' }, REFERENCE.refer_organization),
-        refer_mobile: form.field('refer_mobile', { label: 'Mobile' }, REFERENCE.refer_mobile),
-        refer_relation: form.choice('refer_relation', 'Relation', RELATIONS, false),
-      })
+      const { account, values } = referee.of(c)
+      const id = await resumes.addReference(account.id, rowOf(referenceForm, values))
       return created('Reference added to your résumé.', id)
     }),
   )
