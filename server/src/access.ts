@@ -4,9 +4,9 @@ import type { AccountTokens, TokenHolder } from './account_tokens.ts'
 import { type Account, type AccountStore, COMPANY, JOB_SEEKER } from './db/accounts.ts'
 import type { Form } from './http/form.ts'
 import { Refusal, SignInNeeded } from './http/respond.ts'
+import { type Said, say } from './messages.ts'
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]+)$/
-const OTHER_ACCOUNT = 'This request names another account than the one signed in. Please sign in again.'
 
 export class Access {
   constructor(
@@ -24,11 +24,11 @@ export class Access {
     const header = c.req.header('authorization')
     if (header === undefined) {
       if (this.bareProtocol) return undefined
-      throw new SignInNeeded('Please sign in again: this request needs the token of your sign-in.')
+      throw new SignInNeeded(say.tokenNeeded)
     }
     const token = BEARER.exec(header.trim())?.[1]
     const holder = token === undefined ? undefined : await this.tokens.holder(token)
-    if (!holder) throw new SignInNeeded('Your sign-in has ended. Please sign in again.')
+    if (!holder) throw new SignInNeeded(say.signInEnded)
     return holder
   }
 
@@ -40,7 +40,7 @@ export class Access {
     const holder = await this.holder(c)
     // Another account's id gets one answer before anything is looked up, so whether it exists,
     // and its role, stay unknown.
-    if (holder && this.namedId(form) !== holder.accountId) throw new SignInNeeded(OTHER_ACCOUNT)
+    if (holder && this.namedId(form) !== holder.accountId) throw new SignInNeeded(say.otherAccount)
     return this.named(form, role)
   }
 
@@ -48,21 +48,21 @@ export class Access {
    * Refuses a request on a record unless its token belongs to the record's owner. Without a
    * token under the bare protocol there is no one to compare with, so it goes through as before.
    */
-  requireOwner(holder: TokenHolder | undefined, ownerAccountId: number, message: string): void {
-    if (holder && holder.accountId !== ownerAccountId) throw new SignInNeeded(message)
+  requireOwner(holder: TokenHolder | undefined, ownerAccountId: number, said: Said): void {
+    if (holder && holder.accountId !== ownerAccountId) throw new SignInNeeded(said)
   }
 
   /**
    * The refusal of a request on a record of another account: 401 when it carried a token (that
    * token is not the owner's), else, under the bare protocol, the plain 403 it always had.
    */
-  notOwner(c: Context, message: string): Refusal {
-    return c.req.header('authorization') === undefined ? new Refusal(message, 403) : new SignInNeeded(message)
+  notOwner(c: Context, said: Said): Refusal {
+    return c.req.header('authorization') === undefined ? new Refusal(said, 403) : new SignInNeeded(said)
   }
 
   private namedId(form: Form): number {
     const raw = form.raw('user_id').trim()
-    if (raw === '' || raw === 'null') throw new Refusal('This request names no account. Please sign in again.', 401)
+    if (raw === '' || raw === 'null') throw new Refusal(say.noAccountNamed, 401)
     return form.id('user_id', 'The account number (user_id)')
   }
 
@@ -79,12 +79,12 @@ export class Access {
   private async named(form: Form, role?: number): Promise<Account> {
     const id = this.namedId(form)
     const account = await this.accounts.find(id)
-    if (!account) throw new Refusal('No account has this user_id. Please sign in again.', 404)
+    if (!account) throw new Refusal(say.noSuchAccount, 404)
     if (role === JOB_SEEKER && account.role_id !== JOB_SEEKER) {
-      throw new Refusal('This is a company account; sign in as a job seeker for this.', 403)
+      throw new Refusal(say.companyAccount, 403)
     }
     if (role === COMPANY && account.role_id !== COMPANY) {
-      throw new Refusal('This is a job-seeker account; sign in as a company for this.', 403)
+      throw new Refusal(say.jobSeekerAccount, 403)
     }
     return account
   }

@@ -14,7 +14,8 @@ import { FaultLog } from './fault_log.ts'
 import { Spreadsheets } from './spreadsheets.ts'
 import { defaultMaxConnections, limitConnections } from './http/connection_ceiling.ts'
 import { addManyJobs, seedDemoData } from './db/seed.ts'
-import { json } from './http/respond.ts'
+import { inLanguage, json, languageAsked } from './http/respond.ts'
+import { say } from './messages.ts'
 import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
 import { crossOrigin } from './http/cross_origin.ts'
@@ -180,7 +181,6 @@ function quietly(write: () => void): void {
   }
 }
 
-const UNAVAILABLE = 'The service is briefly unavailable. Please try again in a moment.'
 const UNAVAILABLE_RETRY_SECONDS = 5
 
 function buildApp(
@@ -238,16 +238,14 @@ function buildApp(
   app.onError((error, c) => {
     // The client went away mid-request: nothing is wrong here, and no one reads the answer.
     if (clientWentAway(error, c.req.raw)) return new Response(null, { status: CLIENT_CLOSED })
+    const language = languageAsked(c)
     if (awayNoted(error)) {
-      const unavailable = json({ status: 'error', success: false, message: UNAVAILABLE }, 503)
+      const unavailable = inLanguage(json({ status: 'error', success: false, message: say.unavailable[language] }, 503))
       unavailable.headers.set('retry-after', String(UNAVAILABLE_RETRY_SECONDS))
       return unavailable
     }
     if (isBusy(error)) {
-      const busy = json(
-        { status: 'error', success: false, message: 'The service is busy. Please try again in a moment.' },
-        503,
-      )
+      const busy = inLanguage(json({ status: 'error', success: false, message: say.busy[language] }, 503))
       busy.headers.set('retry-after', '1')
       return busy
     }
@@ -260,10 +258,7 @@ function buildApp(
         )
       else logger.error({ req: ids.get(c.req.raw), method: c.req.method, path: c.req.path, err: error }, 'fault')
     })
-    return json(
-      { status: 'error', success: false, message: 'Something went wrong on our side. Please try again.' },
-      500,
-    )
+    return inLanguage(json({ status: 'error', success: false, message: say.fault[language] }, 500))
   })
   return app
 }

@@ -4,6 +4,7 @@ import { isIPv4, isIPv6 } from 'node:net'
 import type { CodeStore } from './db/codes.ts'
 import { isDuplicate } from './db/engine.ts'
 import type { Clock } from './time.ts'
+import { type Said, say, waitFor } from './messages.ts'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 /** Wrong tries on a number that void its pending code. */
@@ -27,9 +28,6 @@ export const CODES_PER_HOUR = 1000
 export const DEVICE_MARK_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000
 export const CODE_REQUEST_WINDOW_MS = 60 * 60 * 1000
 
-/** The one answer to a wrong number-and-code pair, whatever was wrong with it. */
-export const WRONG_PAIR = 'This code is not valid for this number. Please check it or ask for a new code.'
-
 /** Delivers a sign-in code to the person holding the phone. */
 export interface CodeSender {
   send(phone: string, code: string): void
@@ -51,7 +49,7 @@ export function consoleSender(outboxPath: string | undefined, quiet: boolean): C
 /** A refusal that may be tried again after a while. */
 export interface Wait {
   ok: false
-  message: string
+  said: Said
   retryAfterSeconds?: number
 }
 
@@ -87,14 +85,8 @@ export function networkPrefix(address: string): string {
   )
 }
 
-function waitText(ms: number): string {
-  const seconds = Math.max(1, Math.ceil(ms / 1000))
-  if (seconds < 120) return `${seconds} seconds`
-  return `${Math.ceil(seconds / 60)} minutes`
-}
-
-function wait(message: (after: string) => string, ms: number): Wait {
-  return { ok: false, message: message(waitText(ms)), retryAfterSeconds: Math.max(1, Math.ceil(ms / 1000)) }
+function wait(message: (after: Said) => Said, ms: number): Wait {
+  return { ok: false, said: message(waitFor(ms)), retryAfterSeconds: Math.max(1, Math.ceil(ms / 1000)) }
 }
 
 /**
@@ -187,59 +179,38 @@ export class SignInCodes {
     if (device === '') {
       const last = await store.lastRequest({ phone })
       if (last !== null && now - last < CODE_INTERVAL_MS) {
-        return wait(
-          (after) => `A code was sent to this number just now. Please try again in ${after}.`,
-          last + CODE_INTERVAL_MS - now,
-        )
+        return wait(say.codeJustSent, last + CODE_INTERVAL_MS - now)
       }
       const forNumber = await store.unmarkedRequestsFor(phone)
       if (forNumber.n >= CODES_PER_NUMBER) {
-        return wait(
-          (after) => `Too many codes were asked for this number. Please try again in ${after}.`,
-          inWindow(forNumber.first),
-        )
+        return wait(say.codesForNumber, inWindow(forNumber.first))
       }
     } else {
       // A signed-in phone waits only for its own code: once that is used or voided, it may ask again.
       const last = await store.lastRequest({ device })
       if (last !== null && now - last < CODE_INTERVAL_MS && (await store.pendingFor(phone, roleId, device, now))) {
-        return wait(
-          (after) => `A code was sent to this number just now. Please try again in ${after}.`,
-          last + CODE_INTERVAL_MS - now,
-        )
+        return wait(say.codeJustSent, last + CODE_INTERVAL_MS - now)
       }
       const byDevice = await store.requestsByDevice(device)
       if (byDevice.n >= CODES_PER_DEVICE) {
-        return wait(
-          (after) => `Too many codes were asked for this number. Please try again in ${after}.`,
-          inWindow(byDevice.first),
-        )
+        return wait(say.codesForNumber, inWindow(byDevice.first))
       }
     }
     const fromAddress = await store.requestsFrom(address)
     if (fromAddress.n >= CODES_PER_ADDRESS) {
-      return wait(
-        (after) => `Too many codes were asked from this network. Please try again in ${after}.`,
-        inWindow(fromAddress.first),
-      )
+      return wait(say.codesFromNetwork, inWindow(fromAddress.first))
     }
     const fromPrefix = await store.requestsFromPrefix(prefix)
     if (fromPrefix.n >= CODES_PER_PREFIX) {
       this.spent(`the codes of the network ${prefix}`, (fromPrefix.first ?? now) + CODE_REQUEST_WINDOW_MS, now)
-      return wait(
-        (after) => `Too many codes were asked from addresses near yours. Please try again in ${after}.`,
-        inWindow(fromPrefix.first),
-      )
+      return wait(say.codesNearby, inWindow(fromPrefix.first))
     }
     // A phone that has signed in with this number is not held back by what strangers spent.
     if (device !== '') return undefined
     const all = await store.allRequests()
     if (all.n >= this.codesPerHour) {
       this.spent('the codes of the hour', (all.first ?? now) + CODE_REQUEST_WINDOW_MS, now)
-      return wait(
-        (after) => `Too many codes are being asked for right now. Please try again in ${after}.`,
-        inWindow(all.first),
-      )
+      return wait(say.codesEverywhere, inWindow(all.first))
     }
     return undefined
   }
@@ -276,10 +247,7 @@ export class SignInCodes {
       await this.purge(store, now)
       const recent = await store.wrongTriesFrom(address)
       if (recent.n >= WRONG_TRIES_PER_ADDRESS) {
-        return wait(
-          (after) => `Too many wrong codes from this network. Please try again in ${after}.`,
-          (recent.first ?? now) + WRONG_TRY_WINDOW_MS - now,
-        )
+        return wait(say.wrongCodesFromNetwork, (recent.first ?? now) + WRONG_TRY_WINDOW_MS - now)
       }
       const hash = this.hash(code)
       const row = phone === undefined ? await store.find(hash) : await store.findFor(phone, hash)
@@ -290,7 +258,7 @@ export class SignInCodes {
       await store.recordWrongTry(address, now)
       if (phone === undefined) await store.countWrongTryAgainstCodesOf(address, now, WRONG_TRIES_PER_CODE)
       else await store.countWrongTryFor(phone, WRONG_TRIES_PER_CODE, WRONG_TRIES_PER_MARKED_CODE)
-      return { ok: false, message: WRONG_PAIR }
+      return { ok: false, said: say.wrongCode }
     })
   }
 }

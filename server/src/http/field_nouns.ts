@@ -1,5 +1,7 @@
 // What the service's refusals call each form field, by the noun its form table names.
-const NOUNS: Readonly<Record<string, string>> = {
+import type { FieldName } from '../messages.ts'
+
+const NOUNS: Readonly<Record<string, FieldName>> = {
   fullName: 'Full name',
   fatherName: "Father's name",
   motherName: "Mother's name",
@@ -44,7 +46,7 @@ const NOUNS: Readonly<Record<string, string>> = {
 }
 
 /** A field's noun; a table naming one the service lacks fails when its checks are built. */
-export function fieldNoun(noun: string | undefined): string {
+export function fieldNoun(noun: string | undefined): FieldName {
   const text = noun === undefined ? undefined : NOUNS[noun]
   if (text === undefined) throw new Error(`No noun "${noun}" for a form field's refusals`)
   return text

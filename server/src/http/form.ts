@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { Refusal } from './respond.ts'
+import { type Label, say } from '../messages.ts'
 import { isDateText } from '../time.ts'
 import { isDigits, isPhoneNumber, type TextLimit } from '../../../forms/fields.ts'
 
@@ -12,28 +13,28 @@ export async function readForm(c: Context): Promise<Form> {
   const type = (c.req.header('content-type') ?? '').toLowerCase()
   const [mediaType, ...parameters] = type.split(';').map((part) => part.trim())
   if (mediaType !== FORM_TYPE) {
-    throw new Refusal('Send the fields as a URL-encoded form (application/x-www-form-urlencoded).', 415)
+    throw new Refusal(say.formType, 415)
   }
   const charset = parameters
     .find((p) => p.startsWith('charset='))
     ?.slice('charset='.length)
     .replace(/"/g, '')
   if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
-    throw new Refusal('Form fields must be encoded as UTF-8.', 415)
+    throw new Refusal(say.formCharset, 415)
   }
   const bytes = new Uint8Array(await c.req.arrayBuffer())
   let text: string
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes)
   } catch {
-    throw new Refusal('The form is not valid UTF-8 text.', 400)
+    throw new Refusal(say.formNotUtf8, 400)
   }
   return new Form(new URLSearchParams(text))
 }
 
 export interface TextRule {
   /** The field's name as a person knows it, for messages. */
-  label: string
+  label: Label
   required?: boolean
   max?: number
   /** A field typed in several lines: line breaks (and tabs) are part of it. */
@@ -50,9 +51,8 @@ const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/
 /** Refuses a text holding a character no one types in it, naming the field. */
 export function refuseInvisible(value: string, rule: Pick<TextRule, 'label' | 'multiline'>): void {
   if (CONTROLS.test(value) || (!rule.multiline && LINE_BREAKS.test(value)))
-    throw new Refusal(`${rule.label} holds a control character; please type it again without it.`)
-  if (DIRECTION_MARKS.test(value))
-    throw new Refusal(`${rule.label} holds a mark that turns the direction of text; please type it again without it.`)
+    throw new Refusal(say.controlCharacter(rule.label))
+  if (DIRECTION_MARKS.test(value)) throw new Refusal(say.directionMark(rule.label))
 }
 
 export class Form {
@@ -66,8 +66,8 @@ export class Form {
   /** The raw text of a field the client always sends; its absence is a malformed request. */
   raw(name: string): string {
     const value = this.params.get(name)
-    if (value === null) throw new Refusal(`The field "${name}" is missing.`)
-    if (value.includes('\u0000')) throw new Refusal(`The field "${name}" holds a character that is not allowed.`)
+    if (value === null) throw new Refusal(say.fieldMissing(name))
+    if (value.includes('\u0000')) throw new Refusal(say.fieldBadCharacter(name))
     return value
   }
 
@@ -79,9 +79,9 @@ export class Form {
   /** A text kept as typed; "required" refuses an empty or blank text. */
   text(name: string, rule: TextRule): string {
     const value = this.raw(name)
-    if (rule.required && value.trim() === '') throw new Refusal(`${rule.label} is required.`)
+    if (rule.required && value.trim() === '') throw new Refusal(say.required(rule.label))
     const max = rule.max ?? DEFAULT_MAX
-    if (value.length > max) throw new Refusal(`${rule.label} is too long (at most ${max} characters).`)
+    if (value.length > max) throw new Refusal(say.tooLong(rule.label, max))
     refuseInvisible(value, rule)
     return value
   }
@@ -90,31 +90,29 @@ export class Form {
   field(name: string, rule: Omit<TextRule, 'max'>, limit: TextLimit): string {
     const value = this.text(name, { ...rule, max: limit.max })
     if (value === '') return value
-    if (limit.digits && !isDigits(value)) throw new Refusal(`${rule.label} must hold digits only.`)
-    if (limit.phone && !isPhoneNumber(value))
-      throw new Refusal(`${rule.label} must be a mobile number of 11 digits, such as 017XXXXXXXX.`)
+    if (limit.digits && !isDigits(value)) throw new Refusal(say.digitsOnly(rule.label))
+    if (limit.phone && !isPhoneNumber(value)) throw new Refusal(say.mobileNumber(rule.label))
     return value
   }
 
   /** A positive whole number identifying a record. */
-  id(name: string, label: string): number {
+  id(name: string, label: Label): number {
     const value = this.raw(name).trim()
-    if (!/^\d{1,9}$/.test(value) || Number(value) === 0)
-      throw new Refusal(`${label} must be a whole number that names a record.`)
+    if (!/^\d{1,9}$/.test(value) || Number(value) === 0) throw new Refusal(say.recordNumber(label))
     return Number(value)
   }
 
   /** Like id, but an empty field means "none chosen". */
-  optionalId(name: string, label: string): number | null {
+  optionalId(name: string, label: Label): number | null {
     if (this.raw(name).trim() === '') return null
     return this.id(name, label)
   }
 
   /** A list of identifiers written as "[3, 17]"; "[]" is the empty list. */
-  idList(name: string, label: string, maxItems = 200): number[] {
+  idList(name: string, label: Label, maxItems = 200): number[] {
     const value = this.raw(name).trim()
     if (!/^\[\s*(\d{1,9}\s*(,\s*\d{1,9}\s*)*)?\]$/.test(value)) {
-      throw new Refusal(`${label} must be a list of numbers such as [3, 17].`)
+      throw new Refusal(say.numberList(label))
     }
     const ids = value
       .slice(1, -1)
@@ -122,30 +120,30 @@ export class Form {
       .map((part) => part.trim())
       .filter((part) => part !== '')
       .map(Number)
-    if (ids.length > maxItems) throw new Refusal(`${label} holds too many entries (at most ${maxItems}).`)
+    if (ids.length > maxItems) throw new Refusal(say.tooManyEntries(label, maxItems))
     return [...new Set(ids)]
   }
 
   /** A calendar date "yyyy-MM-dd"; an empty field is allowed only when not required. */
-  date(name: string, label: string, required: boolean): string {
+  date(name: string, label: Label, required: boolean): string {
     const value = this.raw(name).trim()
     if (value === '') {
-      if (required) throw new Refusal(`${label} is required.`)
+      if (required) throw new Refusal(say.required(label))
       return ''
     }
-    if (!isDateText(value)) throw new Refusal(`${label} must be a date written as yyyy-MM-dd.`)
+    if (!isDateText(value)) throw new Refusal(say.dateShape(label))
     return value
   }
 
   /** One of a fixed set of choices; an empty field is allowed only when not required. */
-  choice<T extends string>(name: string, label: string, options: readonly T[], required: boolean): T | '' {
+  choice<T extends string>(name: string, label: Label, options: readonly T[], required: boolean): T | '' {
     const value = this.raw(name)
     if (value === '') {
-      if (required) throw new Refusal(`${label} is required.`)
+      if (required) throw new Refusal(say.required(label))
       return ''
     }
     if (!(options as readonly string[]).includes(value)) {
-      throw new Refusal(`${label} must be one of: ${options.join(', ')}.`)
+      throw new Refusal(say.oneOf(label, options))
     }
     return value as T
   }

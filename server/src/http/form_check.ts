@@ -8,8 +8,9 @@ import type { Field, FormTable } from '../../../forms/form.ts'
 import { isDigits, isPhoneNumber } from '../../../forms/fields.ts'
 import { isDateText } from '../time.ts'
 import { type Form, readForm, refuseInvisible } from './form.ts'
-import { Refusal, type RefusalStyle, refusalResponse } from './respond.ts'
+import { Refusal, type RefusalStyle, languageAsked, refusalResponse } from './respond.ts'
 import { fieldNoun } from './field_nouns.ts'
+import { type FieldName, type Said, say } from '../messages.ts'
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 const RECORD_ID = /^\d{1,9}$/
@@ -40,53 +41,44 @@ export type FormValues<T extends FormTable> = { [N in Sent<T>]: Output<T['fields
 export type FormRow<T extends FormTable> = { [N in Sent<T> as ColumnName<T['fields'][N]>]: Output<T['fields'][N]> }
 
 /** A fault of the field: the refusal's message. */
-type Check = (value: string) => string | null
+type Check = (value: string) => Said | null
 
-/** The checks of one field, in the order they are made, and the value it stores. */
-function fieldSchema(field: Field, noun: string, shapeChecked: boolean) {
-  const checks: Check[] = [
-    (value) => (value.includes('\u0000') ? `The field "${field.key}" holds a character that is not allowed.` : null),
-  ]
-  const required: Check = (value) => (field.required && value.trim() === '' ? `${noun} is required.` : null)
+/**
+ * The checks of one field, in the order they are made, and the value it stores. A fault is told
+ * to `faulted` in both languages; the schema's issue carries its English.
+ */
+function fieldSchema(field: Field, noun: FieldName, shapeChecked: boolean, faulted: (said: Said) => void) {
+  const checks: Check[] = [(value) => (value.includes('\u0000') ? say.fieldBadCharacter(field.key) : null)]
+  const required: Check = (value) => (field.required && value.trim() === '' ? say.required(noun) : null)
   let stored: (value: string) => unknown = (value) => value
   switch (field.kind) {
     case 'text':
       checks.push(
         required,
-        (value) => (value.length > field.max ? `${noun} is too long (at most ${field.max} characters).` : null),
+        (value) => (value.length > field.max ? say.tooLong(noun, field.max) : null),
         (value) => invisible(value, noun, field.multiline === true),
       )
       if (!shapeChecked) {
-        if (field.digits)
-          checks.push((value) => (value !== '' && !isDigits(value) ? `${noun} must hold digits only.` : null))
-        if (field.phone)
-          checks.push((value) =>
-            value !== '' && !isPhoneNumber(value)
-              ? `${noun} must be a mobile number of 11 digits, such as 017XXXXXXXX.`
-              : null,
-          )
+        if (field.digits) checks.push((value) => (value !== '' && !isDigits(value) ? say.digitsOnly(noun) : null))
+        if (field.phone) checks.push((value) => (value !== '' && !isPhoneNumber(value) ? say.mobileNumber(noun) : null))
         if (field.email)
-          checks.push((value) =>
-            value !== '' && !EMAIL_PATTERN.test(value) ? `${noun} is not a valid e-mail address.` : null,
-          )
+          checks.push((value) => (value !== '' && !EMAIL_PATTERN.test(value) ? say.notEmail(noun) : null))
       }
       break
     case 'choice':
       checks.push(required, (value) =>
-        value !== '' && !field.choices.includes(value) ? `${noun} must be one of: ${field.choices.join(', ')}.` : null,
+        value !== '' && !field.choices.includes(value) ? say.oneOf(noun, field.choices) : null,
       )
       break
     case 'date':
-      checks.push(required, (value) =>
-        value.trim() !== '' && !isDateText(value.trim()) ? `${noun} must be a date written as yyyy-MM-dd.` : null,
-      )
+      checks.push(required, (value) => (value.trim() !== '' && !isDateText(value.trim()) ? say.dateShape(noun) : null))
       stored = (value) => value.trim()
       break
     case 'catalogue':
       checks.push((value) => {
         const id = value.trim()
         if (id === '' && !field.required) return null
-        return RECORD_ID.test(id) && Number(id) !== 0 ? null : `${noun} must be a whole number that names a record.`
+        return RECORD_ID.test(id) && Number(id) !== 0 ? null : say.recordNumber(noun)
       })
       stored = (value) => (value.trim() === '' ? null : Number(value.trim()))
       break
@@ -97,28 +89,27 @@ function fieldSchema(field: Field, noun: string, shapeChecked: boolean) {
     v.nullable(v.string()),
     v.rawTransform<string | null, unknown>(({ dataset, addIssue, NEVER }) => {
       const value = dataset.value
-      if (value === null) {
-        addIssue({ message: `The field "${field.key}" is missing.` })
+      const refuse = (said: Said) => {
+        faulted(said)
+        addIssue({ message: said.en })
         return NEVER
       }
+      if (value === null) return refuse(say.fieldMissing(field.key))
       for (const check of checks) {
-        const message = check(value)
-        if (message !== null) {
-          addIssue({ message })
-          return NEVER
-        }
+        const fault = check(value)
+        if (fault !== null) return refuse(fault)
       }
       return stored(value)
     }),
   )
 }
 
-function invisible(value: string, noun: string, multiline: boolean): string | null {
+function invisible(value: string, noun: FieldName, multiline: boolean): Said | null {
   try {
     refuseInvisible(value, { label: noun, multiline })
     return null
   } catch (error) {
-    if (error instanceof Refusal) return error.message
+    if (error instanceof Refusal) return error.said
     throw error
   }
 }
@@ -131,9 +122,13 @@ export interface FormCheckOptions<T extends FormTable> {
 /** The form's checks: a refusal naming the first fault, else the values by field name. */
 export function formCheck<T extends FormTable>(table: T, options: FormCheckOptions<T> = {}) {
   const entries: Record<string, v.GenericSchema<string | null, unknown>> = {}
+  // A parse runs through at once, so the fault it last told is the one of its issue.
+  let fault: Said | undefined
+  const faulted = (said: Said) => (fault = said)
   for (const [name, field] of Object.entries(table.fields)) {
     if (field.sent === false) continue
-    entries[name] = fieldSchema(field, fieldNoun(field.noun), options.shapeChecked?.includes(name as Sent<T>) === true)
+    const shapeChecked = options.shapeChecked?.includes(name as Sent<T>) === true
+    entries[name] = fieldSchema(field, fieldNoun(field.noun), shapeChecked, faulted)
   }
   const schema = v.object(entries)
   return (form: Form): FormValues<T> => {
@@ -142,8 +137,9 @@ export function formCheck<T extends FormTable>(table: T, options: FormCheckOptio
         .filter(([, field]) => field.sent !== false)
         .map(([name, field]) => [name, form.get(field.key)]),
     )
+    fault = undefined
     const result = v.safeParse(schema, input, { abortEarly: true })
-    if (!result.success) throw new Refusal(result.issues[0].message)
+    if (!result.success) throw new Refusal(fault ?? { en: result.issues[0].message, bn: result.issues[0].message })
     return result.output as FormValues<T>
   }
 }
@@ -187,7 +183,7 @@ export function checkedForm<T extends FormTable, A>(
       const holder = await account(c, form)
       return { account: holder, form, values: check(form) }
     } catch (error) {
-      if (error instanceof Refusal) return refusalResponse(style, error)
+      if (error instanceof Refusal) return refusalResponse(style, error, languageAsked(c))
       throw error
     }
   })

@@ -1,13 +1,14 @@
 // Body limits, set on each route by the kind of body it takes.
 import { bodyLimit } from 'hono/body-limit'
-import { json } from './respond.ts'
+import { inLanguage, json, languageAsked } from './respond.ts'
+import { say } from '../messages.ts'
 
 export const MAX_FORM_BYTES = 1024 * 1024
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
 // The rest of an oversized body is never read, so the connection cannot carry another request.
 function tooLarge(body: object): Response {
-  const response = json(body, 413)
+  const response = inLanguage(json(body, 413))
   response.headers.set('connection', 'close')
   return response
 }
@@ -15,11 +16,11 @@ function tooLarge(body: object): Response {
 /** For the URL-encoded forms: 1 MB is far more than any form of the app sends. */
 export const formLimit = bodyLimit({
   maxSize: MAX_FORM_BYTES,
-  onError: () => tooLarge({ status: 'error', success: false, message: 'The request is larger than 1 MB.' }),
+  onError: (c) => tooLarge({ status: 'error', success: false, message: say.formTooLarge[languageAsked(c)] }),
 })
 
 /** For the picture upload: the picture plus room for its form fields and part headers. */
 export const pictureLimit = bodyLimit({
   maxSize: MAX_PICTURE_BYTES + 64 * 1024,
-  onError: () => tooLarge({ success: false, message: 'The picture is larger than 5 MB.' }),
+  onError: (c) => tooLarge({ success: false, message: say.pictureTooLarge[languageAsked(c)] }),
 })

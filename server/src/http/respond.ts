@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { type Language, type Said, languageOf } from '../messages.ts'
 
 export const JSON_TYPE = 'application/json; charset=utf-8'
 
@@ -6,23 +7,37 @@ export function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': JSON_TYPE } })
 }
 
-/** A request the service turns down, with a message a person can act on. Nothing has been stored. */
+/**
+ * A request the service turns down, with a message a person can act on, in each language the
+ * service speaks. Nothing has been stored.
+ */
 export class Refusal extends Error {
   constructor(
-    message: string,
+    readonly said: Said,
     readonly httpStatus = 400,
     /** When the same request may be tried again; sent as Retry-After. */
     readonly retryAfterSeconds?: number,
   ) {
-    super(message)
+    super(said.en)
   }
 }
 
 /** A request that needs the account token of its account, or the owner's, and lacks it. */
 export class SignInNeeded extends Refusal {
-  constructor(message: string) {
-    super(message, 401)
+  constructor(said: Said) {
+    super(said, 401)
   }
+}
+
+/** The language the person behind a request reads. */
+export function languageAsked(c: Context): Language {
+  return languageOf(c.req.header('accept-language'))
+}
+
+/** An answer whose words follow the request's Accept-Language says so to caches. */
+export function inLanguage(response: Response): Response {
+  response.headers.append('vary', 'Accept-Language')
+  return response
 }
 
 /**
@@ -33,21 +48,21 @@ export class SignInNeeded extends Refusal {
  */
 export type RefusalStyle = 'status' | 'success' | 'plain'
 
-export function refusalResponse(style: RefusalStyle, refusal: Refusal): Response {
-  const response = refusalBody(style, refusal)
+export function refusalResponse(style: RefusalStyle, refusal: Refusal, language: Language = 'en'): Response {
+  const response = inLanguage(refusalBody(style, refusal, refusal.said[language]))
   if (refusal.retryAfterSeconds !== undefined) response.headers.set('retry-after', String(refusal.retryAfterSeconds))
   return response
 }
 
-function refusalBody(style: RefusalStyle, refusal: Refusal): Response {
+function refusalBody(style: RefusalStyle, refusal: Refusal, message: string): Response {
   switch (style) {
     case 'status':
       // A refused sign-in keeps its 401 in every style: the client ends the session on it.
-      return json({ status: 'error', message: refusal.message }, refusal instanceof SignInNeeded ? 401 : 200)
+      return json({ status: 'error', message }, refusal instanceof SignInNeeded ? 401 : 200)
     case 'success':
-      return json({ success: false, message: refusal.message }, refusal.httpStatus)
+      return json({ success: false, message }, refusal.httpStatus)
     case 'plain':
-      return json({ status: 'error', message: refusal.message }, refusal.httpStatus)
+      return json({ status: 'error', message }, refusal.httpStatus)
   }
 }
 
@@ -59,7 +74,7 @@ export function answering(style: RefusalStyle, handler: Handler): Handler {
     try {
       return await handler(c)
     } catch (error) {
-      if (error instanceof Refusal) return refusalResponse(style, error)
+      if (error instanceof Refusal) return refusalResponse(style, error, languageAsked(c))
       throw error
     }
   }

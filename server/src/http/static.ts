@@ -4,7 +4,8 @@ import { extname, resolve, sep } from 'node:path'
 import { createHash } from 'node:crypto'
 import { promisify } from 'node:util'
 import { brotliCompress, constants } from 'node:zlib'
-import { json } from './respond.ts'
+import { inLanguage, json, languageAsked } from './respond.ts'
+import { say } from '../messages.ts'
 import { isPagePath } from '../../../src/core/route/page_paths.ts'
 
 const types: Record<string, string> = {
@@ -125,9 +126,9 @@ export function clientFiles(clientDir: string) {
   const root = resolve(clientDir)
   return async (c: Context): Promise<Response> => {
     const urlPath = c.req.path
-    if (urlPath.startsWith('/api/') || urlPath === '/api') return json({ message: 'No such endpoint.' }, 404)
     const isGet = c.req.method === 'GET' || c.req.method === 'HEAD'
-    if (!isGet) return json({ message: 'No such endpoint.' }, 404)
+    if (urlPath.startsWith('/api/') || urlPath === '/api' || !isGet)
+      return inLanguage(json({ message: say.noSuchEndpoint[languageAsked(c)] }, 404))
     const file = urlPath.endsWith('/') ? undefined : await fileIn(root, urlPath)
     if (file) {
       const isIndex = file === resolve(root, 'index.html')

@@ -5,6 +5,7 @@ import { type Account, COMPANY, JOB_SEEKER } from '../db/accounts.ts'
 import { Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, SignInNeeded, answering, json } from '../http/respond.ts'
+import { say } from '../messages.ts'
 import { companyLogoUrl, homeData, uploadUrl } from '../records.ts'
 import { profileComplete } from '../resume.ts'
 
@@ -22,8 +23,8 @@ function clientAddress(c: Context): string {
 /** A Bangladeshi mobile number in its 11-digit form; a leading +88 is the country code. */
 function phoneNumber(text: string): string {
   const phone = text.trim()
-  if (phone === '') throw new Refusal('Please enter your phone number.')
-  if (!PHONE_PATTERN.test(phone)) throw new Refusal('Enter a valid Bangladeshi phone number, such as 017XXXXXXXX.')
+  if (phone === '') throw new Refusal(say.enterPhone)
+  if (!PHONE_PATTERN.test(phone)) throw new Refusal(say.phoneShape)
   return phone.startsWith('+88') ? phone.slice(3) : phone
 }
 
@@ -52,7 +53,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       const number = phoneNumber(form.raw('phone'))
       const roleText = form.raw('role_id').trim()
       if (roleText !== String(JOB_SEEKER) && roleText !== String(COMPANY)) {
-        throw new Refusal('Choose whether you sign in as a job seeker or as a company.')
+        throw new Refusal(say.chooseRole)
       }
       const roleId = Number(roleText)
       const origin = ctx.origin()
@@ -77,7 +78,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
 
       // Our client sends back the device mark the phone got when it last signed in with this number.
       const asked = await ctx.codes.issue(number, roleId, clientAddress(c), form.optional('device'))
-      if (!asked.ok) throw new Refusal(asked.message, 429, asked.retryAfterSeconds)
+      if (!asked.ok) throw new Refusal(asked.said, 429, asked.retryAfterSeconds)
       return json({ status: 'success', message: 'OTP sent successfully.' })
     }),
   )
@@ -88,13 +89,13 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
     answering('status', async (c) => {
       const form = await readForm(c)
       const code = form.raw('otp').trim()
-      if (!/^\d{6}$/.test(code)) throw new Refusal('Enter the 6-digit code we sent to your phone.')
+      if (!/^\d{6}$/.test(code)) throw new Refusal(say.codeShape)
       // The bare protocol sends the code alone; our client sends the number it was sent to after it.
       const sentTo = form.optional('phone')
-      if (sentTo === undefined && !ctx.bareProtocol) throw new Refusal('The field "phone" is missing.')
+      if (sentTo === undefined && !ctx.bareProtocol) throw new Refusal(say.fieldMissing('phone'))
       const phone = sentTo === undefined ? undefined : phoneNumber(sentTo)
       const result = await ctx.codes.verify(code, phone, clientAddress(c))
-      if (!result.ok) throw new Refusal(result.message, 400, result.retryAfterSeconds)
+      if (!result.ok) throw new Refusal(result.said, 400, result.retryAfterSeconds)
 
       const account = await ctx.stores.accounts.findOrCreate(result.phone, result.roleId, ctx.clock())
       const origin = ctx.origin()
@@ -133,7 +134,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
     formLimit,
     answering('status', async (c) => {
       const holder = await ctx.access.holder(c)
-      if (!holder) throw new SignInNeeded('Please sign in again: this request needs the token of your sign-in.')
+      if (!holder) throw new SignInNeeded(say.tokenNeeded)
       await ctx.tokens.endAll(holder)
       return json({ status: 'success', message: 'You are signed out on all devices.' })
     }),

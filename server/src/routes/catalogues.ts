@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts'
 import { readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
+import { type Label, type Said, say } from '../messages.ts'
 import type { RecordTable, ReferenceStore } from '../db/reference.ts'
 
 type Reader = (reference: ReferenceStore, parent: number) => Promise<unknown[]>
@@ -17,7 +18,7 @@ interface Catalogue {
    * A catalogue of one chosen item of another (the thanas of a district): asked for by POST with
    * that item's number in `field`; an empty number is an empty answer, an unknown one 404.
    */
-  of?: { field: string; label: string; table: RecordTable; unknown: string }
+  of?: { field: string; label: Label; table: RecordTable; unknown: Said }
 }
 
 export const CATALOGUES: Catalogue[] = [
@@ -45,7 +46,7 @@ export const CATALOGUES: Catalogue[] = [
       field: 'level_id',
       label: 'The education level (level_id)',
       table: 'education_levels',
-      unknown: 'No education level has this number.',
+      unknown: say.noSuchEducationLevel,
     },
   },
   { path: '/api/results', answer: { results: (reference) => reference.results() } },
@@ -59,7 +60,7 @@ export const CATALOGUES: Catalogue[] = [
       field: 'district_id',
       label: 'The district (district_id)',
       table: 'districts',
-      unknown: 'No district has this number.',
+      unknown: say.noSuchDistrict,
     },
   },
 ]

@@ -7,6 +7,7 @@ import type { ReferenceStore } from '../db/reference.ts'
 import { type Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
+import { type Said, say } from '../messages.ts'
 import { companyLogoUrl, postedJobs } from '../records.ts'
 import { dateText } from '../time.ts'
 import { districtAndThana, email } from './resume.ts'
@@ -26,21 +27,20 @@ async function jobFields(
 ): Promise<JobFields & { cityIds: number[] }> {
   const title = form.field('title', { label: 'Job title', required: true }, JOB.title)
   const catId = form.id('cat_id', 'Job category')
-  if (!(await reference.exists('categories', catId))) throw new Refusal('The job category does not exist.')
+  if (!(await reference.exists('categories', catId))) throw new Refusal(say.unknownCategory)
   const cityIds = form.idList('city_id', 'Job location', 20)
-  if (cityIds.length === 0) throw new Refusal('Please select at least one job location.')
-  if (!(await reference.allExist('job_locations', cityIds))) throw new Refusal('A chosen job location does not exist.')
+  if (cityIds.length === 0) throw new Refusal(say.noLocation)
+  if (!(await reference.allExist('job_locations', cityIds))) throw new Refusal(say.unknownLocation)
   const jobTypeId = form.id('job_type_id', 'Job type')
-  if (!(await reference.exists('job_types', jobTypeId))) throw new Refusal('The job type does not exist.')
+  if (!(await reference.exists('job_types', jobTypeId))) throw new Refusal(say.unknownJobType)
   const experience = form.field('experience', { label: 'Job experience' }, JOB.experience)
   const totalVacancies = form.field('total_vacancies', { label: 'Number of vacancies' }, JOB.total_vacancies).trim()
-  if (totalVacancies !== '' && !/^0*[1-9]\d*$/.test(totalVacancies))
-    throw new Refusal('Number of vacancies must be a whole number, at least 1.')
+  if (totalVacancies !== '' && !/^0*[1-9]\d*$/.test(totalVacancies)) throw new Refusal(say.vacancies)
   const lastDate = form.date('last_date', 'Last date of apply', true)
-  if (lastDate < today) throw new Refusal('Last date of apply cannot be in the past.')
+  if (lastDate < today) throw new Refusal(say.lastDatePast)
   // A date years ahead is a slip of the finger, and would keep the job listed for good.
   const latest = `${Number(today.slice(0, 4)) + 2}${today.slice(4)}`
-  if (lastDate > latest) throw new Refusal('Last date of apply can be at most two years from today.')
+  if (lastDate > latest) throw new Refusal(say.lastDateFar)
   const gender = form.choice('gender', 'Gender', JOB_GENDERS, true)
   const age = form.field('age', { label: 'Age limit' }, JOB.age)
   const description = form.field(
@@ -50,15 +50,13 @@ async function jobFields(
   )
   const salary = form.raw('salary')
   const fault = salaryFault(salary)
-  if (fault === 'empty') throw new Refusal('Please enter a salary.')
-  if (fault === 'shape')
-    throw new Refusal('Salary must be a whole number of at most 12 digits (e.g., 5000, 5k, or Negotiable).')
-  if (fault === 'zero') throw new Refusal('Salary must be more than 0, or Negotiable.')
+  if (fault === 'empty') throw new Refusal(say.enterSalary)
+  if (fault === 'shape') throw new Refusal(say.salaryShape)
+  if (fault === 'zero') throw new Refusal(say.salaryZero)
   const currencyId = form.id('currency_id', 'Currency')
-  if (!(await reference.exists('currencies', currencyId))) throw new Refusal('The currency does not exist.')
+  if (!(await reference.exists('currencies', currencyId))) throw new Refusal(say.unknownCurrency)
   const educationLevel = form.id('education_level', 'Minimum education level')
-  if (!(await reference.exists('education_levels', educationLevel)))
-    throw new Refusal('The education level does not exist.')
+  if (!(await reference.exists('education_levels', educationLevel))) throw new Refusal(say.unknownEducationLevel)
   const workplace = form.choice('workplace', 'Workplace', WORKPLACES, false)
   return {
     title,
@@ -116,18 +114,18 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
         .trim()
       const thisYear = new Date(ctx.clock()).getFullYear()
       if (!/^\d{4}$/.test(estdIn) || Number(estdIn) < 1800 || Number(estdIn) > thisYear) {
-        throw new Refusal('Year of establishment must be a year such as 2000.')
+        throw new Refusal(say.establishedYear)
       }
       const country = form.raw('country')
-      if (country === '') throw new Refusal('Country is required.')
-      if (!(await reference.isCountry(country))) throw new Refusal('The country does not exist.')
+      if (country === '') throw new Refusal(say.countryRequired)
+      if (!(await reference.isCountry(country))) throw new Refusal(say.unknownCountry)
       // District and thana matter only for a company in Bangladesh; the form may still send earlier choices.
       const place =
         country === 'BANGLADESH'
           ? await districtAndThana(reference, form, 'district', 'thana', 'company', true)
           : { district: null, thana: null }
       const industry = form.id('indusrty_type_id', 'Industry type')
-      if (!(await reference.exists('categories', industry))) throw new Refusal('The industry type does not exist.')
+      if (!(await reference.exists('categories', industry))) throw new Refusal(say.unknownIndustry)
       const values: CompanyProfile = {
         account_id: account.id,
         name,
@@ -190,7 +188,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, COMPANY)
       const companyId = await companies.idOf(account.id)
-      if (companyId === undefined) throw new Refusal('Please create your company profile before posting a job.')
+      if (companyId === undefined) throw new Refusal(say.profileFirst)
       const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
       const jobId = await jobs.post(companyId, fields, cityIds, ctx.clock())
       return json({ status: 'success', message: 'Your job has been posted.', job_id: jobId })
@@ -205,13 +203,12 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const account = await ctx.access.account(c, form, COMPANY)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const job = await jobs.owner(jobId)
-      if (!job) throw new Refusal('No job has this number; it may have been deleted.', 404)
+      if (!job) throw new Refusal(say.jobGone, 404)
       if (job.account_id !== account.id) {
-        throw ctx.access.notOwner(c, 'This job belongs to another company; you can only change your own jobs.')
+        throw ctx.access.notOwner(c, say.jobOfOthers)
       }
       const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
-      if (!(await jobs.update(jobId, fields, cityIds)))
-        throw new Refusal('No job has this number; it may have been deleted.', 404)
+      if (!(await jobs.update(jobId, fields, cityIds))) throw new Refusal(say.jobGone, 404)
       return json({ status: 'success', message: 'Your job has been updated.' })
     }),
   )
@@ -220,7 +217,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
    * The job a request names by "job_id" alone: the token says which company asks, and only the
    * company that posted it may act on it. Undefined when no job has the number.
    */
-  async function ownedJob(c: Context, notOwner: string) {
+  async function ownedJob(c: Context, notOwner: Said) {
     const holder = await ctx.access.holder(c)
     const form = await readForm(c)
     const jobId = form.id('job_id', 'The job number (job_id)')
@@ -234,9 +231,8 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     '/api/posted/jobs/delete',
     formLimit,
     answering('plain', async (c) => {
-      const { jobId, job } = await ownedJob(c, 'This job belongs to another company.')
-      if (!job || !(await jobs.delete(jobId, ctx.clock())))
-        throw new Refusal('No job has this number; it may have been deleted already.', 404)
+      const { jobId, job } = await ownedJob(c, say.jobOfOtherCompany)
+      if (!job || !(await jobs.delete(jobId, ctx.clock()))) throw new Refusal(say.jobGoneAlready, 404)
       return json({ status: 'success', message: 'The job has been deleted.' })
     }),
   )
@@ -258,8 +254,8 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     '/api/applied-job-excel',
     formLimit,
     answering('plain', async (c) => {
-      const { jobId, job } = await ownedJob(c, 'Only the company that posted this job can see its applicants.')
-      if (!job) throw new Refusal('No job has this number.', 404)
+      const { jobId, job } = await ownedJob(c, say.applicantsOfOthers)
+      if (!job) throw new Refusal(say.noSuchJob, 404)
       const applicants = await applications.applicants(jobId)
       const bytes = await ctx.spreadsheets.make(
         applicants.map((a) => ({

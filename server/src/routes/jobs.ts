@@ -4,6 +4,7 @@ import { JOB_SEEKER } from '../db/accounts.ts'
 import { readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
+import { say } from '../messages.ts'
 import { DAY_MS, dateText, nextMidnight } from '../time.ts'
 import { NEW_JOB_DAYS, companyLogoUrl, jobCards, jobDetail, salaryText } from '../records.ts'
 
@@ -11,9 +12,9 @@ import { NEW_JOB_DAYS, companyLogoUrl, jobCards, jobDetail, salaryText } from '.
 export const GONE = 'No longer available'
 
 const applyRefusals = {
-  'no such job': new Refusal('No job has this number.', 404),
-  closed: new Refusal('The last date to apply for this job has passed.'),
-  'already applied': new Refusal('You have already applied for this job.'),
+  'no such job': new Refusal(say.noSuchJob, 404),
+  closed: new Refusal(say.applyClosed),
+  'already applied': new Refusal(say.alreadyApplied),
 } as const
 
 export function jobRoutes(app: Hono, ctx: ServiceContext): void {
@@ -50,12 +51,12 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       // Anyone may read a job: a signed-out reader names no account.
       const account = await ctx.access.reader(c, form)
       const owner = await jobs.owner(jobId)
-      if (!owner) throw new Refusal('No job has this number.', 404)
+      if (!owner) throw new Refusal(say.noSuchJob, 404)
       // A company looking at its own job is not a view; anyone else counts once a day.
       // A signed-out reader (a shared link, a search engine) is not told apart from the next: no view.
       if (account && owner.account_id !== account.id) await jobs.countView(jobId, account.id, dateText(ctx.clock()))
       const row = await jobs.detail(jobId)
-      if (!row) throw new Refusal('No job has this number.', 404)
+      if (!row) throw new Refusal(say.noSuchJob, 404)
       const applied = account !== undefined && (await applications.has(jobId, account.id))
       return json(jobDetail(row, ctx.origin(), applied))
     }),
@@ -126,12 +127,9 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
         cities: form.idList('city', 'The job location list'),
         types: form.idList('job_type', 'The job type list'),
       }
-      if (!(await reference.allExist('categories', filter.categories)))
-        throw new Refusal('The job category list names a choice that does not exist.')
-      if (!(await reference.allExist('job_locations', filter.cities)))
-        throw new Refusal('The job location list names a choice that does not exist.')
-      if (!(await reference.allExist('job_types', filter.types)))
-        throw new Refusal('The job type list names a choice that does not exist.')
+      if (!(await reference.allExist('categories', filter.categories))) throw new Refusal(say.unknownCategoryInList)
+      if (!(await reference.allExist('job_locations', filter.cities))) throw new Refusal(say.unknownLocationInList)
+      if (!(await reference.allExist('job_types', filter.types))) throw new Refusal(say.unknownJobTypeInList)
       const found = jobCards(await jobs.activeMatching(today(), filter), ctx.origin())
       return json({ status: 'success', message: `${found.length} matching jobs.`, jobs: found })
     }),
@@ -162,7 +160,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const companyId = form.id('company_id', 'The company number (company_id)')
       const company = await companies.summaryOf(companyId)
-      if (!company) throw new Refusal('No company has this number.', 404)
+      if (!company) throw new Refusal(say.noSuchCompany, 404)
       return json({ company, jobs: jobCards(await jobs.activeOfCompany(today(), companyId), ctx.origin()) })
     }),
   )

@@ -7,6 +7,7 @@ import { type StoredPicture, pictureTag } from '../db/pictures.ts'
 import { Form } from '../http/form.ts'
 import { MAX_PICTURE_BYTES, pictureLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
+import { say } from '../messages.ts'
 import { LOGO_FILE, LOGO_TYPE, drawnLogo } from '../logos.ts'
 import { uploadUrl } from '../records.ts'
 import { asJpeg, squareWebp } from '../picture_encoding.ts'
@@ -81,24 +82,24 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
     answering('success', async (c) => {
       const type = (c.req.header('content-type') ?? '').toLowerCase()
       if (!type.startsWith('multipart/form-data')) {
-        throw new Refusal('Send the picture as a multipart form with the fields "user_id" and "image".', 415)
+        throw new Refusal(say.pictureForm, 415)
       }
       let body: Record<string, string | File>
       try {
         body = (await c.req.parseBody()) as Record<string, string | File>
       } catch {
-        throw new Refusal('The upload could not be read as a multipart form.')
+        throw new Refusal(say.pictureUnreadable)
       }
       const userId = body['user_id']
-      if (typeof userId !== 'string') throw new Refusal('The field "user_id" is missing.')
+      if (typeof userId !== 'string') throw new Refusal(say.fieldMissing('user_id'))
       const account = await ctx.access.account(c, new Form(new URLSearchParams({ user_id: userId })))
       const image = body['image']
-      if (!(image instanceof File)) throw new Refusal('The picture (field "image") is missing.')
-      if (image.size > MAX_PICTURE_BYTES) throw new Refusal('The picture is larger than 5 MB.', 413)
+      if (!(image instanceof File)) throw new Refusal(say.pictureMissing)
+      if (image.size > MAX_PICTURE_BYTES) throw new Refusal(say.pictureTooLarge, 413)
       const sent = new Uint8Array(await image.arrayBuffer())
       // Only what decodes as a picture is kept, and only as written again: what was sent is not.
       const bytes = sniffPicture(sent) ? await squareWebp(sent) : undefined
-      if (!bytes) throw new Refusal('The file is not a JPEG, PNG or WebP picture.', 415)
+      if (!bytes) throw new Refusal(say.pictureKind, 415)
       // Each upload has a name of its own, so every address serves one picture for good.
       const name = `${randomBytes(16).toString('hex')}.webp`
       const picture = { name, content_type: pictureTypes.webp, bytes, etag: pictureTag(bytes) }

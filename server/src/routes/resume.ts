@@ -6,6 +6,7 @@ import { SECTION_TABLES, type Section } from '../db/resumes.ts'
 import { type Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
+import { type Label, type Place, say } from '../messages.ts'
 import { profileComplete, resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
 import { checkedForm, rowOf } from '../http/form_check.ts'
@@ -21,39 +22,39 @@ export async function districtAndThana(
   form: Form,
   districtField: string,
   thanaField: string,
-  label: string,
+  place: Place,
   required: boolean,
 ) {
   const district = required
-    ? form.id(districtField, `The ${label} district`)
-    : form.optionalId(districtField, `The ${label} district`)
+    ? form.id(districtField, `The ${place} district`)
+    : form.optionalId(districtField, `The ${place} district`)
   if (district === null) {
-    if (form.raw(thanaField).trim() !== '') throw new Refusal(`Choose the ${label} district before its thana.`)
+    if (form.raw(thanaField).trim() !== '') throw new Refusal(say.districtFirst(place))
     return { district: null, thana: null }
   }
-  if (!(await reference.exists('districts', district))) throw new Refusal(`The ${label} district does not exist.`)
-  const thana = form.optionalId(thanaField, `The ${label} thana`)
+  if (!(await reference.exists('districts', district))) throw new Refusal(say.unknownDistrict(place))
+  const thana = form.optionalId(thanaField, `The ${place} thana`)
   if (thana !== null && !(await reference.isThanaOfDistrict(thana, district))) {
-    throw new Refusal(`The ${label} thana is not in the chosen district.`)
+    throw new Refusal(say.thanaElsewhere(place))
   }
   return { district, thana }
 }
 
 /** A district and thana as checked by the form: the district exists, and the thana is one of its own. */
-async function placeExists(reference: ReferenceStore, district: number | null, thana: number | null, label: string) {
+async function placeExists(reference: ReferenceStore, district: number | null, thana: number | null, place: Place) {
   if (district === null) {
-    if (thana !== null) throw new Refusal(`Choose the ${label} district before its thana.`)
+    if (thana !== null) throw new Refusal(say.districtFirst(place))
     return
   }
-  if (!(await reference.exists('districts', district))) throw new Refusal(`The ${label} district does not exist.`)
+  if (!(await reference.exists('districts', district))) throw new Refusal(say.unknownDistrict(place))
   if (thana !== null && !(await reference.isThanaOfDistrict(thana, district))) {
-    throw new Refusal(`The ${label} thana is not in the chosen district.`)
+    throw new Refusal(say.thanaElsewhere(place))
   }
 }
 
-export function email(form: Form, name: string, label: string, required: boolean, limit: TextLimit): string {
+export function email(form: Form, name: string, label: Label, required: boolean, limit: TextLimit): string {
   const value = form.field(name, { label, required }, limit)
-  if (value !== '' && !EMAIL_PATTERN.test(value)) throw new Refusal(`${label} is not a valid e-mail address.`)
+  if (value !== '' && !EMAIL_PATTERN.test(value)) throw new Refusal(say.notEmail(label))
   return value
 }
 
@@ -91,7 +92,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     answering('status', async (c) => {
       const { account, values } = personal.of(c)
       const today = dateText(ctx.clock())
-      if (values.dob >= today || values.dob < '1900-01-01') throw new Refusal('Date of birth must be a past date.')
+      if (values.dob >= today || values.dob < '1900-01-01') throw new Refusal(say.birthDate)
       await placeExists(reference, values.presDistrict, values.presThana, 'present')
       await placeExists(reference, values.parmDistrict, values.parmThana, 'permanent')
       await resumes.savePersonal({ account_id: account.id, ...rowOf(personalForm, values), updated_at: ctx.clock() })
@@ -112,27 +113,24 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     answering('success', async (c) => {
       const { account, values } = education.of(c)
       const level = values.educationLevelId
-      if (!(await reference.exists('education_levels', level)))
-        throw new Refusal('The education level does not exist.', 422)
+      if (!(await reference.exists('education_levels', level))) throw new Refusal(say.unknownEducationLevel, 422)
       if (values.degreeId !== null && !(await reference.isDegreeOfLevel(values.degreeId, level))) {
-        throw new Refusal('The exam or degree does not belong to the chosen education level.', 422)
+        throw new Refusal(say.degreeOfOtherLevel, 422)
       }
       if (values.boardsId !== null && !(await reference.exists('boards', values.boardsId)))
-        throw new Refusal('The board does not exist.', 422)
+        throw new Refusal(say.unknownBoard, 422)
       const result = values.resultsId
-      if (result !== null && !(await reference.exists('results', result)))
-        throw new Refusal('The result does not exist.', 422)
+      if (result !== null && !(await reference.exists('results', result))) throw new Refusal(say.unknownResult, 422)
       let cgpa = values.cgpa.trim()
       if (result === GRADE_RESULT_ID) {
-        if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5)
-          throw new Refusal('CGPA must be a number from 0 to 5, such as 3.75.', 422)
+        if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5) throw new Refusal(say.cgpaShape, 422)
       } else {
         cgpa = ''
       }
       const year = values.passingYear.trim()
       const thisYear = new Date(ctx.clock()).getFullYear()
       if (!/^\d{4}$/.test(year) || Number(year) < 1940 || Number(year) > thisYear + 10) {
-        throw new Refusal('Passing year must be a year such as 2019.', 422)
+        throw new Refusal(say.passingYear, 422)
       }
       const entry = rowOf(educationForm, { ...values, cgpa, passingYear: year })
       return created('Education added to your résumé.', await resumes.addEducation(account.id, entry))
@@ -145,8 +143,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     experience,
     answering('success', async (c) => {
       const { account, values } = experience.of(c)
-      if (values.endDate !== '' && values.endDate < values.joinDate)
-        throw new Refusal('End date cannot be before the join date.', 422)
+      if (values.endDate !== '' && values.endDate < values.joinDate) throw new Refusal(say.endBeforeJoin, 422)
       const id = await resumes.addExperience(account.id, rowOf(experienceForm, values))
       return created('Experience added to your résumé.', id)
     }),
@@ -183,11 +180,11 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       answering('success', async (c) => {
         const holder = await ctx.access.holder(c)
         const form = await readForm(c)
-        const id = form.id('id', `The ${label} number (id)`)
+        const id = form.id('id', `The ${section} entry number (id)`)
         const owner = await resumes.entryOwner(section, id)
-        if (owner !== undefined) ctx.access.requireOwner(holder, owner, `This ${label} belongs to another account.`)
+        if (owner !== undefined) ctx.access.requireOwner(holder, owner, say.entryOfOthers(section))
         if (owner === undefined || !(await resumes.deleteEntry(section, id)))
-          throw new Refusal(`No ${label} has this number; it may have been deleted already.`, 404)
+          throw new Refusal(say.entryGone(section), 404)
         return json({ success: true, message: `The ${label} has been deleted.` })
       }),
     )

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { ServiceContext } from '../context.ts'
 import { searchWords } from '../db/search.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
+import { say } from '../messages.ts'
 import { jobCards } from '../records.ts'
 import { dateText } from '../time.ts'
 
@@ -15,8 +16,7 @@ const MAX_PAGE = 500
 function pageNumber(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return 1
   const page = Number(text.trim())
-  if (!/^\d{1,4}$/.test(text.trim()) || page < 1 || page > MAX_PAGE)
-    throw new Refusal(`The page must be a whole number from 1 to ${MAX_PAGE}.`)
+  if (!/^\d{1,4}$/.test(text.trim()) || page < 1 || page > MAX_PAGE) throw new Refusal(say.searchPage(MAX_PAGE))
   return page
 }
 
@@ -28,8 +28,7 @@ export function searchRoutes(app: Hono, ctx: ServiceContext): void {
     '/api/jobs/search',
     answering('plain', async (c) => {
       const text = c.req.query('q') ?? ''
-      if (text.length > MAX_SEARCH_LENGTH)
-        throw new Refusal(`The search is too long (at most ${MAX_SEARCH_LENGTH} characters).`)
+      if (text.length > MAX_SEARCH_LENGTH) throw new Refusal(say.searchTooLong(MAX_SEARCH_LENGTH))
       const page = pageNumber(c.req.query('page'))
       const words = [...new Set(searchWords(text))].slice(0, MAX_SEARCH_WORDS)
       if (words.length === 0) return json({ status: 'success', jobs: [], next_page: null })

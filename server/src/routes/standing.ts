@@ -8,20 +8,20 @@ import { MAX_SAVED_JOBS } from '../db/saved_jobs.ts'
 import { Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json } from '../http/respond.ts'
+import { type Label, say } from '../messages.ts'
 import { jobCards } from '../records.ts'
 import { resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
 
 const withdrawRefusals: Record<Exclude<WithdrawOutcome, 'withdrawn'>, Refusal> = {
-  'not applied': new Refusal('You have not applied for this job.', 404),
-  decided: new Refusal('The employer has already decided on this application; it can no longer be withdrawn.'),
+  'not applied': new Refusal(say.notApplied, 404),
+  decided: new Refusal(say.alreadyDecided),
 }
 
 /** A record number in the address. */
-function pathId(c: Context, name: string, label: string): number {
+function pathId(c: Context, name: string, label: Label): number {
   const value = c.req.param(name) ?? ''
-  if (!/^\d{1,9}$/.test(value) || Number(value) === 0)
-    throw new Refusal(`${label} must be a whole number that names a record.`, 404)
+  if (!/^\d{1,9}$/.test(value) || Number(value) === 0) throw new Refusal(say.recordNumber(label), 404)
   return Number(value)
 }
 
@@ -56,9 +56,8 @@ export function standingRoutes(app: Hono, ctx: ServiceContext): void {
       const account = await ctx.access.account(c, form, JOB_SEEKER)
       const jobId = form.id('job_id', 'The job number (job_id)')
       const outcome = await saved.save(account.id, jobId, ctx.clock())
-      if (outcome === 'no such job') throw new Refusal('No job has this number.', 404)
-      if (outcome === 'full')
-        throw new Refusal(`You can keep at most ${MAX_SAVED_JOBS} saved jobs. Remove some to save more.`, 409)
+      if (outcome === 'no such job') throw new Refusal(say.noSuchJob, 404)
+      if (outcome === 'full') throw new Refusal(say.savedJobsFull(MAX_SAVED_JOBS), 409)
       return json({ status: 'success', message: 'The job has been saved.' })
     }),
   )
@@ -78,8 +77,8 @@ export function standingRoutes(app: Hono, ctx: ServiceContext): void {
   async function ownJob(c: Context, jobId: number) {
     const holder = await ctx.access.holder(c)
     const job = await jobs.owner(jobId)
-    if (!job) throw new Refusal('No job has this number.', 404)
-    ctx.access.requireOwner(holder, job.account_id, 'Only the company that posted this job can see its applicants.')
+    if (!job) throw new Refusal(say.noSuchJob, 404)
+    ctx.access.requireOwner(holder, job.account_id, say.applicantsOfOthers)
     return job
   }
 
@@ -112,7 +111,7 @@ export function standingRoutes(app: Hono, ctx: ServiceContext): void {
       await ownJob(c, jobId)
       const applied = await applications.find(jobId, applicantId)
       const applicant = applied ? await accounts.find(applicantId) : undefined
-      if (!applicant) throw new Refusal('This person has not applied for this job.', 404)
+      if (!applicant) throw new Refusal(say.notAnApplicant, 404)
       const view = await resumeView(resumes, applicant, ctx.origin(), ctx.clock())
       await applications.markViewed(jobId, applicantId, ctx.clock())
       return json(view)
@@ -129,15 +128,10 @@ export function standingRoutes(app: Hono, ctx: ServiceContext): void {
       const applicantId = form.id('user_id', "The applicant's account number (user_id)")
       const status = form.choice('status', 'The status', COMPANY_STATUSES, true) as (typeof COMPANY_STATUSES)[number]
       const job = await jobs.owner(jobId)
-      if (!job) throw new Refusal('No job has this number.', 404)
-      ctx.access.requireOwner(
-        holder,
-        job.account_id,
-        'Only the company that posted this job can decide on its applicants.',
-      )
+      if (!job) throw new Refusal(say.noSuchJob, 404)
+      ctx.access.requireOwner(holder, job.account_id, say.decisionOfOthers)
       const now = ctx.clock()
-      if (!(await applications.setStatus(jobId, applicantId, status, now)))
-        throw new Refusal('This person has not applied for this job.', 404)
+      if (!(await applications.setStatus(jobId, applicantId, status, now))) throw new Refusal(say.notAnApplicant, 404)
       return json({
         status: 'success',
         message: `The application is now "${status}".`,
