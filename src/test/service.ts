@@ -13,6 +13,8 @@ export interface Recorded {
   authorization?: string
   /** The address's query ("?q=…"); left out when it has none. */
   search?: string
+  /** The If-None-Match header of a revalidation; left out when the request carried none. */
+  ifNoneMatch?: string
 }
 
 const requests: Recorded[] = []
@@ -37,6 +39,7 @@ server.events.on('request:start', async ({ request }) => {
     body,
     authorization: request.headers.get('authorization') ?? undefined,
     ...(url.search === '' ? {} : { search: url.search }),
+    ...(request.headers.has('if-none-match') ? { ifNoneMatch: request.headers.get('if-none-match')! } : {}),
   })
 })
 

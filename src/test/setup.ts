@@ -16,6 +16,7 @@ import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { resetServiceFeatures } from '@/data/controller/user/service_features'
 import { resetHomeAnswer } from '@/data/state/stored_home'
+import { catalogues } from '@/data/catalogues/catalogue_store'
 import { server } from './service'
 import { goOnline } from './offline'
 import { setCurrentLanguage } from '@/platform/language'
@@ -51,6 +52,7 @@ afterEach(async () => {
   recommendedJobs.reset()
   savedJobs.reset()
   resetHomeAnswer()
+  catalogues.reset()
   // The address bar watches the shells' tabs: they are reset as the app would change them.
   runInAction(() => {
     profileComplete.set(0)

@@ -23,6 +23,16 @@ function earlyOr(
 // The reads a returning home asks for during the splash take up that answer first.
 const get = (path: string) => (): Promise<HttpResponse> =>
   earlyOr(path, undefined, () => sendWithSession('GET', serviceUrl(path), undefined, undefined, true))
+/**
+ * A catalogue: with the ETag of the list the app keeps, the service answers 304 when it is
+ * still the same.
+ */
+const getCatalogue =
+  (path: string) =>
+  (etag?: string): Promise<HttpResponse> =>
+    etag === undefined
+      ? get(path)()
+      : sendWithSession('GET', serviceUrl(path), undefined, undefined, true, { 'If-None-Match': etag })
 /** A long list, whose body can be read while it arrives. */
 const getList =
   (path: string) =>
@@ -70,16 +80,16 @@ export class RemoteService {
   static deletePostedData = form('DELETE', '/api/posted/jobs/delete')
   static postdJobData = lookup('/api/posted/jobs')
   static downloadPostedJob = form('POST', '/api/applied-job-excel')
-  static getCategories = get('/api/categories')
-  static getJobLocations = get('/api/locations')
-  static getJobTypes = get('/api/job-types')
-  static getCurrency = get('/api/currency')
-  static getEducationLevels = get('/api/education-levels')
+  static getCategories = getCatalogue('/api/categories')
+  static getJobLocations = getCatalogue('/api/locations')
+  static getJobTypes = getCatalogue('/api/job-types')
+  static getCurrency = getCatalogue('/api/currency')
+  static getEducationLevels = getCatalogue('/api/education-levels')
   static getEducationDegrees = lookup('/api/degrees')
-  static getEducationResults = get('/api/results')
-  static getEducationBoards = get('/api/boards')
-  static getCountries = get('/api/countries')
-  static getDistricts = get('/api/districts')
+  static getEducationResults = getCatalogue('/api/results')
+  static getEducationBoards = getCatalogue('/api/boards')
+  static getCountries = getCatalogue('/api/countries')
+  static getDistricts = getCatalogue('/api/districts')
   static getThanas = lookup('/api/thanas')
   static getTermsAndConditions = get('/api/terms-conditions')
   static getPrivacy = get('/api/privacy-policy')

@@ -126,13 +126,14 @@ export async function sendWithSession(
   fields?: FormFields,
   watch?: BodyWatcher,
   read = false,
+  headers: ExtraHeaders = {},
 ): Promise<HttpResponse> {
   whileOnline(read)
   const token = accountToken()
   // A refused token's body is never read ahead: the sign-in ends instead.
   const watchAccepted: BodyWatcher | undefined =
     watch && ((head) => (head.status === UNAUTHORIZED && token !== null ? undefined : watch(head)))
-  const response = await sendRequest(method, url, fields, authorization(token), watchAccepted)
+  const response = await sendRequest(method, url, fields, { ...headers, ...authorization(token) }, watchAccepted)
   refused(token, response.status)
   return response
 }

@@ -33,7 +33,7 @@ function ProfileFirst() {
 export const PostNewJobPage = observer(function PostNewJobPage() {
   const controllers = useJobPostControllers()
   useEffect(() => {
-    fetchJobPostCatalogues(controllers)
+    fetchJobPostCatalogues()
     controllers.jobController.getUserId()
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,14 +6,10 @@ import { Form, FormKey } from '@/platform/form'
 import { useController } from '@/platform/page_stack'
 import { debugLog } from '@/platform/debug'
 import { CompanyProfileController } from '@/data/controller/company/company_profile/company_profile_controller'
-import { CountryController } from '@/data/controller/company/countries/country_controller'
-import { DistrictController } from '@/data/controller/company/districts/district_controller'
-import { ThanasController } from '@/data/controller/company/thanas/thana_controller'
-import { CategoryController } from '@/data/controller/company/categories/category_controller'
+import { catalogues } from '@/data/catalogues/catalogue_store'
 import { CustomTextField, type KeyboardType } from '@/presentation/components/custom_text_field'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
-import { catalogueChoices, countryChoice } from '@/data/model/catalogue_choice'
 import { TextArea } from '@/presentation/components/text_area'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
@@ -32,15 +28,9 @@ export function Heading({ children, required = false }: { children: ReactNode; r
   )
 }
 
-/** The page's five controllers, made (or found) when the page is. */
+/** The page's controller, made (or found) when the page is; the lists come from the catalogues. */
 export function useCompanyProfileControllers() {
-  return {
-    profileController: useController(CompanyProfileController),
-    countryController: useController(CountryController),
-    districtController: useController(DistrictController),
-    thanaController: useController(ThanasController),
-    categoryController: useController(CategoryController),
-  }
+  return { profileController: useController(CompanyProfileController) }
 }
 
 type Controllers = ReturnType<typeof useCompanyProfileControllers>
@@ -65,13 +55,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
   onSubmit,
   top,
 }: Props) {
-  const {
-    profileController: c,
-    countryController,
-    districtController,
-    thanaController,
-    categoryController,
-  } = controllers
+  const { profileController: c } = controllers
   const [formKey] = useState(() => new FormKey())
   const numbers: KeyboardType = numberKeyboard ? 'number' : 'text'
 
@@ -109,7 +93,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
       <CustomDropDown
         hint="Select Country"
         value={c.country}
-        choices={countryController.countryList.map(countryChoice)}
+        choices={catalogues.choices('countries')}
         requiredMessage="Country can't be empty"
         onChange={(value) => {
           c.choose('country', value)
@@ -121,19 +105,18 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
           <CustomDropDown
             hint="Select District"
             value={c.districtId}
-            choices={catalogueChoices(districtController.districtList)}
+            choices={catalogues.choices('districts')}
             requiredMessage="District can't be empty"
             onChange={(value) => {
               c.chooseDistrict(value)
-              thanaController.clearThanas()
-              void thanaController.fetchThanas(value)
+              void catalogues.load('thanas', value)
               debugLog('District =========== ', value)
             }}
           />
           <CustomDropDown
             hint="Select Thana"
             value={c.thanaId}
-            choices={catalogueChoices(thanaController.thanaList)}
+            choices={catalogues.choices('thanas', c.districtId)}
             onChange={(value) => {
               c.choose('thanaId', value)
               debugLog('Thana =========== ', value)
@@ -160,10 +143,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         markIcon
         hint="Select Category"
         value={c.industryTypeId}
-        choices={categoryController.categoryList.map((category) => ({
-          value: String(category.id),
-          label: category.name,
-        }))}
+        choices={catalogues.choices('categories')}
         requiredMessage="Industry type can't be empty"
         onChange={(value) => {
           c.choose('industryTypeId', value)

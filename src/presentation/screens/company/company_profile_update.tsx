@@ -1,4 +1,4 @@
-// Changing the stored profile: fetch it and the catalogues in turn, fill the form, send it back.
+// Changing the stored profile: fetch it and the catalogues, fill the form, send it back.
 import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
@@ -7,20 +7,7 @@ import { CompanyProfileForm, useCompanyProfileControllers } from './company_prof
 export const CompanyProfileUpdatePage = observer(function CompanyProfileUpdatePage() {
   const controllers = useCompanyProfileControllers()
   useEffect(() => {
-    const { profileController, countryController, districtController, categoryController, thanaController } =
-      controllers
-    const fetchAndInitializeData = async () => {
-      await profileController.fetchCompanyProfileInfo()
-      await countryController.fetchCounties()
-      await districtController.fetchDistricts()
-      await categoryController.fetchCategory()
-      // The record of this visit, or of an earlier one when this fetch failed.
-      const company = profileController.company
-      if (!company) return
-      await thanaController.fetchThanas(company.get('district'))
-      profileController.initializeCompanyInfo(company)
-    }
-    void fetchAndInitializeData()
+    void controllers.profileController.openForUpdate()
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

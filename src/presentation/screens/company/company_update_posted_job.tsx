@@ -31,7 +31,7 @@ export function UpdatePostedJob() {
   const postedJobs = useController(PostedJobController)
   // Before the first paint, so the form never shows what it held before.
   useLayoutEffect(() => {
-    fetchJobPostCatalogues(controllers)
+    fetchJobPostCatalogues()
     controllers.jobController.fillFrom(job)
     let live = true
     if (argument instanceof ById) {

@@ -2,6 +2,7 @@
 // asks whether the company has a profile already; if so, the shell opens in its place.
 import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
+import { catalogues } from '@/data/catalogues/catalogue_store'
 import { showLogoutDialog } from '@/presentation/components/logout_dialog'
 import { CompanyProfileForm, useCompanyProfileControllers } from './company_profile_form'
 
@@ -9,9 +10,9 @@ export const CreateCompanyProfilePage = observer(function CreateCompanyProfilePa
   const controllers = useCompanyProfileControllers()
   useEffect(() => {
     void controllers.profileController.openShellIfProfileExists()
-    void controllers.countryController.fetchCounties()
-    void controllers.districtController.fetchDistricts()
-    void controllers.categoryController.fetchCategory()
+    void catalogues.load('countries')
+    void catalogues.load('districts')
+    void catalogues.load('categories')
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

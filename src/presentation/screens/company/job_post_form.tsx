@@ -7,18 +7,15 @@ import { useCloseSelf, useController, useOwnController } from '@/platform/page_s
 import { showBottomSheet } from '@/platform/navigation'
 import { DateField } from '@/platform/date_field'
 import { debugLog } from '@/platform/debug'
+import { currentLanguage } from '@/platform/language'
 import { PostNewJobController, salaryMessage } from '@/data/controller/company/company_jobs/post_new_job_controller'
-import { LocationController } from '@/data/controller/company/locations/location_controller'
-import { CategoryController } from '@/data/controller/company/categories/category_controller'
-import { JobTypeController } from '@/data/controller/company/job_type/job_type_controller'
-import { CurrencyController } from '@/data/controller/company/currency/currency_controller'
-import { EducationController } from '@/data/controller/company/education/education_controller'
+import { catalogues } from '@/data/catalogues/catalogue_store'
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CustomTextField, type KeyboardType } from '@/presentation/components/custom_text_field'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
-import { catalogueChoices, fixedChoices } from '@/data/model/catalogue_choice'
+import { fixedChoices } from '@/data/model/catalogue_choice'
 import { TextArea } from '@/presentation/components/text_area'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
@@ -29,19 +26,9 @@ import './company.css'
 export const genderOptions = ['Male', 'Female', 'Both'] as const
 export const workplaceOptions = ['Work at Home', 'Work at Office'] as const
 
-function useCatalogueControllers() {
-  return {
-    locationController: useController(LocationController),
-    categoryController: useController(CategoryController),
-    jobTypeController: useController(JobTypeController),
-    currencyController: useController(CurrencyController),
-    educationController: useController(EducationController),
-  }
-}
-
-/** The post page's six controllers, made (or found) when the page is: the draft is the shared one. */
+/** The post page's controller, made (or found) when the page is: the draft is the shared one. */
 export function useJobPostControllers() {
-  return { ...useCatalogueControllers(), jobController: useController(PostNewJobController) }
+  return { jobController: useController(PostNewJobController) }
 }
 
 /**
@@ -49,28 +36,32 @@ export function useJobPostControllers() {
  * as it was left, whether the edit is saved or abandoned.
  */
 export function useJobEditControllers() {
-  return { ...useCatalogueControllers(), jobController: useOwnController(PostNewJobController) }
+  return { jobController: useOwnController(PostNewJobController) }
 }
 
 export type JobPostControllers = ReturnType<typeof useJobPostControllers>
 
 /** The five catalogues of the form, started together and none awaited. */
-export function fetchJobPostCatalogues(c: JobPostControllers): void {
-  void c.locationController.fetchJobLocations()
-  void c.categoryController.fetchCategory()
-  void c.jobTypeController.fetchTypes()
-  void c.currencyController.fetchCurrency()
-  void c.educationController.fetchEducationLevels()
+export function fetchJobPostCatalogues(): void {
+  for (const name of ['locations', 'categories', 'jobTypes', 'currencies', 'educationLevels'] as const)
+    void catalogues.load(name)
+}
+
+/** A chosen location's name as shown: in Bengali its Bengali name, when the catalogue has one. */
+function shownLocationName(name: string): string {
+  if (currentLanguage() !== 'bn') return name
+  return catalogues.list('locations').find((location) => location.name === name)?.bnName ?? name
 }
 
 const LocationSelector = observer(function LocationSelector({ controllers }: { controllers: JobPostControllers }) {
-  const { locationController, jobController } = controllers
+  const { jobController } = controllers
+  const bengali = currentLanguage() === 'bn'
   const close = useCloseSelf()
   return (
     <div className="location-sheet">
       <h2 className="location-sheet-title">Select Location</h2>
       <ul className="location-sheet-list">
-        {locationController.locationList.map((location) => (
+        {catalogues.list('locations').map((location) => (
           <li key={location.id}>
             <label className="location-row">
               <input
@@ -81,7 +72,7 @@ const LocationSelector = observer(function LocationSelector({ controllers }: { c
                   debugLog('ids ============== ', jobController.cityIds.slice())
                 }}
               />
-              <span>{location.name}</span>
+              <span>{(bengali && location.bnName) || location.name}</span>
             </label>
           </li>
         ))}
@@ -95,7 +86,7 @@ const LocationSelector = observer(function LocationSelector({ controllers }: { c
 
 const LocationBox = observer(function LocationBox({ controllers }: { controllers: JobPostControllers }) {
   const { jobController } = controllers
-  const names = jobController.cityNames
+  const names = jobController.cityNames.map(shownLocationName)
   const showLocationSelector = () => showBottomSheet(() => <LocationSelector controllers={controllers} />)
   return (
     <>
@@ -172,13 +163,7 @@ interface Props {
 }
 
 export const JobPostForm = observer(function JobPostForm({ controllers, variant, onSubmit, waitForLocations }: Props) {
-  const {
-    categoryController,
-    jobTypeController,
-    jobController: c,
-    currencyController,
-    educationController,
-  } = controllers
+  const { jobController: c } = controllers
   const [formKey] = useState(() => new FormKey())
   const full = variant.full
   const required = (message: string) => (full ? message : undefined)
@@ -206,10 +191,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         markIcon={full}
         hint="Select category"
         value={c.catId}
-        choices={categoryController.categoryList.map((category) => ({
-          value: String(category.id),
-          label: category.name,
-        }))}
+        choices={catalogues.choices('categories')}
         requiredMessage={required("Job category can't be empty")}
         onChange={(value) => {
           c.choose('catId', value)
@@ -223,7 +205,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         markIcon={full}
         hint="Select type"
         value={c.jobTypeId}
-        choices={catalogueChoices(jobTypeController.jobTypeList)}
+        choices={catalogues.choices('jobTypes')}
         requiredMessage={required("Job type can't be empty")}
         onChange={(value) => {
           c.choose('jobTypeId', value)
@@ -270,7 +252,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         markIcon={full}
         hint={variant.educationHint}
         value={c.educationLevel}
-        choices={catalogueChoices(educationController.educationLevelList)}
+        choices={catalogues.choices('educationLevels')}
         requiredMessage={required("Education can't be empty")}
         onChange={(value) => {
           c.choose('educationLevel', value)
@@ -292,7 +274,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
           className="currency-box"
           hint="Currency"
           value={c.currencyId}
-          choices={catalogueChoices(currencyController.currencyList, 'code')}
+          choices={catalogues.choices('currencies')}
           requiredMessage="Select currency"
           onChange={(value) => {
             c.choose('currencyId', value)
@@ -323,7 +305,8 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
     </Form>
   )
 
-  const waiting = waitForLocations && controllers.locationController.isLoading
+  // A list kept from an earlier visit is shown while it is checked again.
+  const waiting = waitForLocations && catalogues.isLoading('locations') && catalogues.list('locations').length === 0
   return (
     <div className="company-job-page">
       <CustomAppBar />

@@ -2,9 +2,7 @@
 import { makeAutoObservable } from 'mobx'
 import { fixedChoices } from '@/data/model/catalogue_choice'
 import type { ResumeController } from '@/data/controller/user/resume_controller'
-import type { ThanasController } from '@/data/controller/company/thanas/thana_controller'
-import type { DistrictController } from '@/data/controller/company/districts/district_controller'
-import type { EducationController } from '@/data/controller/company/education/education_controller'
+import { catalogues } from '@/data/catalogues/catalogue_store'
 
 /** The result whose identifier is "4" is a grade-point result: it takes a CGPA. */
 export const GRADE_RESULT_ID = '4'
@@ -51,22 +49,17 @@ export class ResumeEditorState {
    * once they are there), the other catalogues beside them; then the inputs are filled once.
    * Returns the cancel for an editor closed before that.
    */
-  start(
-    resume: ResumeController,
-    thanas: ThanasController,
-    districts: DistrictController,
-    education: EducationController,
-  ): () => void {
+  start(resume: ResumeController): () => void {
     let live = true
     const fill = async () => {
       resume.getUserId()
       await resume.fetchUserResumeInfo()
-      void districts.fetchDistricts()
-      await thanas.fetchThanas(resume.resumeInfo.presDistrict)
-      await thanas.fetchPermThanas(resume.resumeInfo.parmDistrict)
-      void education.fetchEducationLevels()
-      void education.fetchEducationBoards()
-      void education.fetchEducationResults()
+      void catalogues.load('districts')
+      await catalogues.load('thanas', resume.resumeInfo.presDistrict)
+      await catalogues.load('thanas', resume.resumeInfo.parmDistrict)
+      void catalogues.load('educationLevels')
+      void catalogues.load('boards')
+      void catalogues.load('results')
       if (!live) return
       resume.fillFromResume()
       this.markFilled()

@@ -9,8 +9,8 @@ import { useFieldCheck } from '@/platform/form'
 import type { TextInput } from '@/platform/text_input'
 import { debugLog } from '@/platform/debug'
 import type { Close, ResumeController } from '@/data/controller/user/resume_controller'
-import type { EducationController } from '@/data/controller/company/education/education_controller'
-import { catalogueChoices, type Choice } from '@/data/model/catalogue_choice'
+import { catalogues } from '@/data/catalogues/catalogue_store'
+import type { Choice } from '@/data/model/catalogue_choice'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
 import { limitMessage, limited, maxLengthOf } from '@/presentation/components/field_limit'
 import {
@@ -90,20 +90,12 @@ interface Props {
 }
 
 interface EducationProps extends Props {
-  education: EducationController
   levels: Choice[]
   boards: Choice[]
   results: Choice[]
 }
 
-const EducationDialog = observer(function EducationDialog({
-  resume,
-  state,
-  education,
-  levels,
-  boards,
-  results,
-}: EducationProps) {
+const EducationDialog = observer(function EducationDialog({ resume, state, levels, boards, results }: EducationProps) {
   const checkGrade = () => {
     if (resume.resultsId === GRADE_RESULT_ID) {
       state.setShowCgpa(true)
@@ -120,14 +112,13 @@ const EducationDialog = observer(function EducationDialog({
         choices={levels}
         onChange={chosen('Education level', (value) => {
           resume.chooseEducationLevel(value)
-          education.clearDegrees()
-          void education.fetchEducationDegrees(value)
+          void catalogues.load('degrees', value)
         })}
       />
       <CustomDropDown
         hint="Select Exam/Degree Title"
         value={resume.degreeId}
-        choices={catalogueChoices(education.degreeList)}
+        choices={catalogues.choices('degrees', resume.educationLevelId)}
         onChange={chosen('Degree', (value) => resume.choose('degreeId', value))}
       />
       <Line input={resume.majorController} limit={EDUCATION.major} hint="Concentration/Major/Group" />
@@ -253,26 +244,13 @@ const ReferenceDialog = observer(function ReferenceDialog({ resume }: Props) {
 // None of the dialogs closes on a tap outside it.
 const modal = { barrierDismissible: false }
 
-export function _showEducationDialog(
-  resume: ResumeController,
-  state: ResumeEditorState,
-  education: EducationController,
-) {
+export function _showEducationDialog(resume: ResumeController, state: ResumeEditorState) {
   // Levels, boards and results as they are when the dialog opens; degrees follow the chosen level.
-  const levels = catalogueChoices(education.educationLevelList)
-  const boards = catalogueChoices(education.educationBoardList)
-  const results = catalogueChoices(education.educationResultList)
+  const levels = catalogues.choices('educationLevels')
+  const boards = catalogues.choices('boards')
+  const results = catalogues.choices('results')
   showDialog(
-    () => (
-      <EducationDialog
-        resume={resume}
-        state={state}
-        education={education}
-        levels={levels}
-        boards={boards}
-        results={results}
-      />
-    ),
+    () => <EducationDialog resume={resume} state={state} levels={levels} boards={boards} results={results} />,
     modal,
   )
 }

@@ -9,10 +9,8 @@ import { DateField } from '@/platform/date_field'
 import type { TextInput } from '@/platform/text_input'
 import { debugLog } from '@/platform/debug'
 import { ResumeController } from '@/data/controller/user/resume_controller'
-import { ThanasController } from '@/data/controller/company/thanas/thana_controller'
-import { DistrictController } from '@/data/controller/company/districts/district_controller'
-import { EducationController } from '@/data/controller/company/education/education_controller'
-import { catalogueChoices, type Choice } from '@/data/model/catalogue_choice'
+import { catalogues } from '@/data/catalogues/catalogue_store'
+import type { Choice } from '@/data/model/catalogue_choice'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomTextField } from '@/presentation/components/custom_text_field'
 import { limited } from '@/presentation/components/field_limit'
@@ -165,7 +163,7 @@ interface AddressProps {
   districts: Choice[]
   district: string
   thana: string
-  thanas: readonly unknown[]
+  thanas: Choice[]
   /** The present address needs its district, post office and address line; the permanent one nothing. */
   districtRequired?: boolean
   postOffice: TextInput
@@ -196,7 +194,7 @@ function AddressFields(props: AddressProps) {
         <CustomDropDown
           hint="Thana"
           value={props.thana}
-          choices={catalogueChoices(props.thanas)}
+          choices={props.thanas}
           onChange={(value) => {
             debugLog('Thana id ======= ', value)
             props.onThana(value)
@@ -223,15 +221,12 @@ function AddressFields(props: AddressProps) {
 interface FormProps {
   resume: ResumeController
   state: ResumeEditorState
-  thanas: ThanasController
-  districts: DistrictController
-  education: EducationController
 }
 
-const ResumeForm = observer(function ResumeForm({ resume, state, thanas, districts, education }: FormProps) {
+const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
   const [formKey] = useState(() => new FormKey())
   const close = useCloseSelf()
-  const districtChoices = catalogueChoices(districts.districtList)
+  const districtChoices = catalogues.choices('districts')
 
   const setAsPermanentValue = () => {
     resume.permanentAsPresent()
@@ -369,7 +364,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
         districts={districtChoices}
         district={resume.presDistrict}
         thana={resume.presThana}
-        thanas={thanas.thanaList}
+        thanas={catalogues.choices('thanas', resume.presDistrict)}
         districtRequired
         postOffice={resume.presPostOfficeController}
         address={resume.presAddressController}
@@ -377,8 +372,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
         addressHint="Present Address line"
         onDistrict={(value) => {
           resume.choosePresentDistrict(value)
-          thanas.clearThanas()
-          void thanas.fetchThanas(value)
+          void catalogues.load('thanas', value)
         }}
         onThana={(value) => resume.choose('presThana', value)}
       />
@@ -394,15 +388,14 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
             districts={districtChoices}
             district={resume.parmDistrict}
             thana={resume.parmThana}
-            thanas={thanas.permThanaList}
+            thanas={catalogues.choices('thanas', resume.parmDistrict)}
             postOffice={resume.parmPostOfficeController}
             address={resume.parmAddressController}
             limits={{ postOffice: LIMITS.parm_post_office, address: LIMITS.parm_address }}
             addressHint="Permanent Address line"
             onDistrict={(value) => {
               resume.choosePermanentDistrict(value)
-              thanas.clearPermThanas()
-              void thanas.fetchPermThanas(value)
+              void catalogues.load('thanas', value)
             }}
             onThana={(value) => resume.choose('parmThana', value)}
           />
@@ -414,7 +407,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state, thanas, distric
         caption="Education"
         star
         text="+ Add Education"
-        onTap={() => _showEducationDialog(resume, state, education)}
+        onTap={() => _showEducationDialog(resume, state)}
       />
       <SectionButton caption="Experience" text="+ Add Experience" onTap={() => _showExperienceDialog(resume, state)} />
       <SectionButton caption="Language" text="+ Add Languages" onTap={() => _showLanguageDialog(resume, state)} />
@@ -448,15 +441,9 @@ function SectionButton({
 
 export const UpdateUserResume = observer(function UpdateUserResume() {
   const resumeController = useController(ResumeController)
-  const thanaController = useController(ThanasController)
-  const districtController = useController(DistrictController)
-  const educationController = useController(EducationController)
   const [state] = useState(() => new ResumeEditorState())
 
-  useEffect(
-    () => state.start(resumeController, thanaController, districtController, educationController),
-    [resumeController, thanaController, districtController, educationController, state],
-  )
+  useEffect(() => state.start(resumeController), [resumeController, state])
 
   // The form shows once it holds the stored résumé, so nothing typed is overwritten by the filling.
   const busy = resumeController.isLoading || !state.isFilled
@@ -469,17 +456,7 @@ export const UpdateUserResume = observer(function UpdateUserResume() {
       <div className="resume-panel">
         <h1 className="resume-title">Update CV/Resume</h1>
         <div className="resume-scroll">
-          {busy ? (
-            <CentredProgress />
-          ) : (
-            <ResumeForm
-              resume={resumeController}
-              state={state}
-              thanas={thanaController}
-              districts={districtController}
-              education={educationController}
-            />
-          )}
+          {busy ? <CentredProgress /> : <ResumeForm resume={resumeController} state={state} />}
         </div>
       </div>
     </div>

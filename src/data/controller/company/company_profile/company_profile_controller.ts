@@ -1,6 +1,6 @@
 // Everything a company enters about itself, the stored profile, and the company's picture.
 import { makeAutoObservable, observableRef } from 'mobx'
-import { find, isRegistered, type Controller, type ControllerType } from '@/platform/registry'
+import type { Controller } from '@/platform/registry'
 import type { FormFields } from '@/platform/http'
 import { member, textForm } from '@/platform/json'
 import { loading } from '@/platform/loading'
@@ -21,11 +21,7 @@ import {
   uploadProfilePicture,
   type ProfilePictureOwner,
 } from '@/data/controller/shared/profile_picture'
-import { catalogueChoices, countryChoice } from '@/data/model/catalogue_choice'
-import { CountryController } from '../countries/country_controller'
-import { DistrictController } from '../districts/district_controller'
-import { ThanasController } from '../thanas/thana_controller'
-import { CategoryController } from '../categories/category_controller'
+import { catalogues } from '@/data/catalogues/catalogue_store'
 import { effects, type Sender } from '@/data/effects'
 
 /** Kept for the next start: a company with a profile reopens its shell, one without its create page. */
@@ -41,14 +37,8 @@ export function companyProfileKnown(storage = new KeyValueStore()): boolean {
 /** The shell alone, or the page asked for before the sign-in with the shell beneath it. */
 const openShell = () => openWanted('/company_bottom_navigation', () => effects().clear('/company_bottom_navigation'))
 
-/** The values a catalogue's drop-down offers; none while its page has not made it. */
-function offered<T extends object>(type: ControllerType<T>, values: (controller: T) => string[]): string[] {
-  return isRegistered(type) ? values(find(type)) : []
-}
-
 /** A held choice as its drop-down shows it: one its list does not offer shows the hint, "". */
 const shownOf = (value: string, values: readonly string[]) => (values.includes(value) ? value : '')
-const valuesOf = (items: readonly unknown[]) => catalogueChoices(items).map((choice) => choice.value)
 
 export class CompanyProfileController implements Controller, ProfilePictureOwner {
   companyNameController = new TextInput()
@@ -153,6 +143,24 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
     if (this.hasProfile === true && stillOnTop()) openShell()
   }
 
+  /**
+   * The update page's start: the profile and the three catalogues side by side, then the thanas
+   * of the profile's district; the form is filled once they are all there. A failed profile
+   * fetch fills it from the record of an earlier visit, if any.
+   */
+  async openForUpdate(): Promise<void> {
+    const lists = Promise.all([
+      catalogues.load('countries'),
+      catalogues.load('districts'),
+      catalogues.load('categories'),
+    ])
+    await this.fetchCompanyProfileInfo()
+    const company = this.company
+    if (company === null) return
+    await Promise.all([lists, catalogues.load('thanas', company.get('district'))])
+    this.initializeCompanyInfo(company)
+  }
+
   /** Fills the form from the stored profile. */
   initializeCompanyInfo(company: Company): void {
     this.companyNameController.set(company.get('name'))
@@ -179,28 +187,11 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
    * offer shows the hint, and district and thana show only for a company in Bangladesh.
    */
   get shownChoices(): { country: string; district: string; thana: string; industry: string } {
-    const country = shownOf(
-      this.country,
-      offered(CountryController, (c) => c.countryList.map((item) => countryChoice(item).value)),
-    )
+    const country = shownOf(this.country, catalogues.values('countries'))
     const inBangladesh = country === 'BANGLADESH'
-    const district = inBangladesh
-      ? shownOf(
-          this.districtId,
-          offered(DistrictController, (c) => valuesOf(c.districtList)),
-        )
-      : ''
-    const thana =
-      district === ''
-        ? ''
-        : shownOf(
-            this.thanaId,
-            offered(ThanasController, (c) => valuesOf(c.thanaList)),
-          )
-    const industry = shownOf(
-      this.industryTypeId,
-      offered(CategoryController, (c) => c.categoryList.map((category) => String(category.id))),
-    )
+    const district = inBangladesh ? shownOf(this.districtId, catalogues.values('districts')) : ''
+    const thana = district === '' ? '' : shownOf(this.thanaId, catalogues.values('thanas', district))
+    const industry = shownOf(this.industryTypeId, catalogues.values('categories'))
     return { country, district, thana, industry }
   }
 
