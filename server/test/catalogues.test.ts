@@ -17,9 +17,11 @@ describe('the catalogues', () => {
     for (const district of districts) {
       const thanas = (await post(service, '/api/thanas', [['district_id', String(district.id)]])).body as {
         district_id: number
+        bn_name: string
       }[]
       expect(thanas.length, district.name).toBeGreaterThanOrEqual(3)
       expect(thanas.every((t) => t.district_id === district.id)).toBe(true)
+      expect(thanas.filter((t) => !/^[^A-Za-z]*[\u0980-\u09FF][^A-Za-z]*$/.test(t.bn_name))).toEqual([])
     }
   })
 
@@ -96,5 +98,61 @@ describe('the catalogues', () => {
       const text = (await get(service, path)).body[key] as string
       expect(text.split('\n\n').length, path).toBeGreaterThanOrEqual(3)
     }
+  })
+})
+
+describe('the Bengali name of each item, right after its English one', () => {
+  type Item = Record<string, unknown> & { id: number }
+  const LATIN = /[A-Za-z]/
+  const BENGALI = /[\u0980-\u09FF]/
+  const dhaka = async () => (await get(service, '/api/districts')).body.find((d: Item) => d.name === 'Dhaka').id
+
+  it.each([
+    [
+      'functional categories',
+      '/api/categories',
+      'functional_categories',
+      '"name":"Accounting/Finance","bn_name":"হিসাবরক্ষণ/অর্থ"',
+    ],
+    ['skilled categories', '/api/categories', 'skilled_categories', '"name":"Electrician","bn_name":"ইলেকট্রিশিয়ান"'],
+    ['locations in Bangladesh', '/api/locations', 'inside_bd', '"name":"Dhaka","bn_name":"ঢাকা"'],
+    ['locations abroad', '/api/locations', 'outside_bd', '"name":"Saudi Arabia","bn_name":"সৌদি আরব"'],
+    ['job types', '/api/job-types', 'job_types', '"name":"Full Time","bn_name":"পূর্ণকালীন"'],
+    ['currencies', '/api/currency', null, '"code":"BDT","name":"Bangladeshi Taka","bn_name":"বাংলাদেশি টাকা"'],
+    [
+      'education levels',
+      '/api/education-levels',
+      'educatione_levels',
+      '"name":"PSC/5 Pass","bn_name":"পিএসসি/পঞ্চম শ্রেণি পাস"',
+    ],
+    ['countries', '/api/countries', null, '"name":"AUSTRALIA","bn_name":"অস্ট্রেলিয়া"'],
+    ['districts', '/api/districts', null, '"name":"Bagerhat","bn_name":"বাগেরহাট"'],
+    ['thanas', '/api/thanas', null, '"name":"Dhamrai","bn_name":"ধামরাই","district_id":'],
+  ])('%s (%s)', async (_kind, path, list, first) => {
+    const answer =
+      path === '/api/thanas'
+        ? await post(service, path, [['district_id', String(await dhaka())]])
+        : await get(service, path)
+    const items = (list === null ? answer.body : answer.body[list]) as Item[]
+    expect(answer.text).toContain(`{"id":${items[0].id},${first}`)
+    const keys = Object.keys(items[0])
+    for (const item of items) {
+      expect(Object.keys(item)).toEqual(keys)
+      expect(keys.indexOf('bn_name')).toBe(keys.indexOf('name') + 1)
+      expect([item.bn_name, BENGALI.test(String(item.bn_name)), LATIN.test(String(item.bn_name))]).toEqual([
+        item.bn_name,
+        true,
+        false,
+      ])
+    }
+  })
+
+  it('names the thanas of Dhaka and a district seat as people write them', async () => {
+    const thanas = (await post(service, '/api/thanas', [['district_id', String(await dhaka())]])).body as Item[]
+    expect(thanas).toContainEqual(expect.objectContaining({ name: 'Gulshan', bn_name: 'গুলশান' }))
+    const districts = (await get(service, '/api/districts')).body as Item[]
+    const sylhet = districts.find((d) => d.name === 'Sylhet')!
+    const ofSylhet = (await post(service, '/api/thanas', [['district_id', String(sylhet.id)]])).body as Item[]
+    expect(ofSylhet).toContainEqual(expect.objectContaining({ name: 'Sylhet Sadar', bn_name: 'সিলেট সদর' }))
   })
 })

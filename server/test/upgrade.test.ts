@@ -207,6 +207,18 @@ describe(`today's service on ${testEngine}, opening a database made by an earlie
       expect((await get(service, '/api/categories')).body.functional_categories).toEqual([
         expect.objectContaining({ name: 'Driving' }),
       ])
+      // Its catalogues gain their Bengali names; an item this service does not know keeps its English one.
+      const named = async (path: string, list?: string) => {
+        const answer = (await get(service, path)).body
+        return ((list === undefined ? answer : answer[list]) as { id: number }[]).map(({ id: _, ...item }) => item)
+      }
+      expect(await named('/api/categories', 'functional_categories')).toEqual([{ name: 'Driving', bn_name: 'Driving' }])
+      expect(await named('/api/job-types', 'job_types')).toEqual([{ name: 'Full Time', bn_name: 'পূর্ণকালীন' }])
+      expect(await named('/api/currency')).toEqual([{ code: 'BDT', name: 'Taka', bn_name: 'বাংলাদেশি টাকা' }])
+      expect(await named('/api/education-levels', 'educatione_levels')).toEqual([
+        { name: 'Secondary', bn_name: 'মাধ্যমিক' },
+      ])
+      expect(await named('/api/locations', 'inside_bd')).toEqual([{ name: 'Dhaka', bn_name: 'ঢাকা' }])
 
       const signedIn = await post(service, '/api/login/phone', [
         ['phone', '01700000002'],

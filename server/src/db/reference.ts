@@ -6,9 +6,17 @@ import type { Database } from './engine.ts'
 export type RecordTable =
   'categories' | 'job_locations' | 'job_types' | 'currencies' | 'education_levels' | 'boards' | 'results' | 'districts'
 
+/** A catalogue item with its English name only. */
+export interface Named {
+  id: number
+  name: string
+}
+
+/** A catalogue item with its name in English and, right after it, in Bengali. */
 export interface Choice {
   id: number
   name: string
+  bn_name: string
 }
 
 export class ReferenceStore {
@@ -68,43 +76,48 @@ export class ReferenceStore {
   }
 
   categories(kind: 'functional' | 'skilled'): Promise<Choice[]> {
-    return this.db.q.selectFrom('categories').select(['id', 'name']).where('kind', '=', kind).orderBy('id').execute()
+    return this.db.q
+      .selectFrom('categories')
+      .select(['id', 'name', 'bn_name'])
+      .where('kind', '=', kind)
+      .orderBy('id')
+      .execute()
   }
 
   locations(insideBangladesh: boolean): Promise<Choice[]> {
     return this.db.q
       .selectFrom('job_locations')
-      .select(['id', 'name'])
+      .select(['id', 'name', 'bn_name'])
       .where('inside_bd', '=', insideBangladesh ? 1 : 0)
       .orderBy('id')
       .execute()
   }
 
   jobTypes(): Promise<Choice[]> {
-    return this.db.q.selectFrom('job_types').select(['id', 'name']).orderBy('id').execute()
+    return this.db.q.selectFrom('job_types').select(['id', 'name', 'bn_name']).orderBy('id').execute()
   }
 
-  currencies(): Promise<{ id: number; code: string; name: string }[]> {
-    return this.db.q.selectFrom('currencies').select(['id', 'code', 'name']).orderBy('id').execute()
+  currencies(): Promise<{ id: number; code: string; name: string; bn_name: string }[]> {
+    return this.db.q.selectFrom('currencies').select(['id', 'code', 'name', 'bn_name']).orderBy('id').execute()
   }
 
   educationLevels(): Promise<Choice[]> {
-    return this.db.q.selectFrom('education_levels').select(['id', 'name']).orderBy('id').execute()
+    return this.db.q.selectFrom('education_levels').select(['id', 'name', 'bn_name']).orderBy('id').execute()
   }
 
-  results(): Promise<Choice[]> {
+  results(): Promise<Named[]> {
     return this.db.q.selectFrom('results').select(['id', 'name']).orderBy('id').execute()
   }
 
-  boards(): Promise<Choice[]> {
+  boards(): Promise<Named[]> {
     return this.db.q.selectFrom('boards').select(['id', 'name']).orderBy('id').execute()
   }
 
   countries(): Promise<Choice[]> {
-    return this.db.q.selectFrom('countries').select(['id', 'name']).orderBy(this.byName()).execute()
+    return this.db.q.selectFrom('countries').select(['id', 'name', 'bn_name']).orderBy(this.byName()).execute()
   }
 
-  districts(): Promise<{ id: number; name: string; bn_name: string }[]> {
+  districts(): Promise<Choice[]> {
     return this.db.q.selectFrom('districts').select(['id', 'name', 'bn_name']).orderBy(this.byName()).execute()
   }
 
@@ -117,10 +130,10 @@ export class ReferenceStore {
       .execute()
   }
 
-  thanas(districtId: number): Promise<{ id: number; name: string; district_id: number }[]> {
+  thanas(districtId: number): Promise<(Choice & { district_id: number })[]> {
     return this.db.q
       .selectFrom('thanas')
-      .select(['id', 'name', 'district_id'])
+      .select(['id', 'name', 'bn_name', 'district_id'])
       .where('district_id', '=', districtId)
       .orderBy(this.byName())
       .execute()

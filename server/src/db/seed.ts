@@ -128,8 +128,8 @@ async function seedCatalogues(q: Query, numbers: Numbers): Promise<Catalogues> {
     numbers,
     'categories',
     [
-      ...catalogues.functionalCategories.map((name) => ({ name, kind: 'functional' as const })),
-      ...catalogues.skilledCategories.map((name) => ({ name, kind: 'skilled' as const })),
+      ...catalogues.functionalCategories.map(([name, bn_name]) => ({ name, bn_name, kind: 'functional' as const })),
+      ...catalogues.skilledCategories.map(([name, bn_name]) => ({ name, bn_name, kind: 'skilled' as const })),
     ],
     (entry, id) => ({ id, ...entry }),
     (entry) => entry.name,
@@ -139,28 +139,37 @@ async function seedCatalogues(q: Query, numbers: Numbers): Promise<Catalogues> {
     numbers,
     'job_locations',
     [
-      ...catalogues.insideLocations.map((name) => ({ name, inside_bd: 1 })),
-      ...catalogues.outsideLocations.map((name) => ({ name, inside_bd: 0 })),
+      ...catalogues.insideLocations.map(([name, bn_name]) => ({ name, bn_name, inside_bd: 1 })),
+      ...catalogues.outsideLocations.map(([name, bn_name]) => ({ name, bn_name, inside_bd: 0 })),
     ],
     (entry, id) => ({ id, ...entry }),
     (entry) => entry.name,
   )
-  const byName = (table: 'job_types' | 'boards' | 'results' | 'countries', names: string[]) =>
+  const byName = (table: 'boards' | 'results', names: string[]) =>
     namedRows(
       q,
       numbers,
       table,
       names,
-      (name, id) => ({ id, name }) as NewRow<typeof table>,
+      (name, id) => ({ id, name }),
       (name) => name,
     )
-  const types = await byName('job_types', catalogues.jobTypes)
+  const inBoth = (table: 'job_types' | 'countries', names: catalogues.Named[]) =>
+    namedRows(
+      q,
+      numbers,
+      table,
+      names,
+      ([name, bn_name], id) => ({ id, name, bn_name }),
+      ([name]) => name,
+    )
+  const types = await inBoth('job_types', catalogues.jobTypes)
   const currencies = await namedRows(
     q,
     numbers,
     'currencies',
     catalogues.currencies,
-    ([code, name], id) => ({ id, code, name }),
+    ([code, name, bn_name], id) => ({ id, code, name, bn_name }),
     ([code]) => code,
   )
 
@@ -170,10 +179,10 @@ async function seedCatalogues(q: Query, numbers: Numbers): Promise<Catalogues> {
   const degrees = new Map<number, Map<string, number>>()
   const levelRows: NewRow<'education_levels'>[] = []
   const degreeRows: NewRow<'degrees'>[] = []
-  for (const [level, names] of catalogues.educationLevels) {
+  for (const [level, bnLevel, names] of catalogues.educationLevels) {
     const levelId = nextLevel()
     levels.set(level, levelId)
-    levelRows.push({ id: levelId, name: level })
+    levelRows.push({ id: levelId, name: level, bn_name: bnLevel })
     const ofLevel = new Map<string, number>()
     degrees.set(levelId, ofLevel)
     for (const name of names) {
@@ -187,7 +196,7 @@ async function seedCatalogues(q: Query, numbers: Numbers): Promise<Catalogues> {
 
   const boards = await byName('boards', catalogues.boards)
   const results = await byName('results', catalogues.results)
-  await byName('countries', catalogues.countries)
+  await inBoth('countries', catalogues.countries)
 
   const nextDistrict = await numbers.from('districts')
   const nextThana = await numbers.from('thanas')
@@ -201,10 +210,10 @@ async function seedCatalogues(q: Query, numbers: Numbers): Promise<Catalogues> {
     districtRows.push({ id: districtId, name, bn_name: bnName })
     const ofDistrict = new Map<string, number>()
     thanas.set(districtId, ofDistrict)
-    for (const thana of names) {
+    for (const [thana, bnThana] of names) {
       const id = nextThana()
       if (!ofDistrict.has(thana)) ofDistrict.set(thana, id)
-      thanaRows.push({ id, district_id: districtId, name: thana })
+      thanaRows.push({ id, district_id: districtId, name: thana, bn_name: bnThana })
     }
   }
   await insertAll(q, 'districts', districtRows)

@@ -41,17 +41,17 @@ export interface Tables {
     issued_at: number | null
   }
 
-  categories: { id: Generated<number>; name: string; kind: 'functional' | 'skilled' }
-  job_locations: { id: Generated<number>; name: string; inside_bd: number }
-  job_types: { id: Generated<number>; name: string }
-  currencies: { id: Generated<number>; code: string; name: string }
-  education_levels: { id: Generated<number>; name: string }
+  categories: { id: Generated<number>; name: string; bn_name: string; kind: 'functional' | 'skilled' }
+  job_locations: { id: Generated<number>; name: string; bn_name: string; inside_bd: number }
+  job_types: { id: Generated<number>; name: string; bn_name: string }
+  currencies: { id: Generated<number>; code: string; name: string; bn_name: string }
+  education_levels: { id: Generated<number>; name: string; bn_name: string }
   degrees: { id: Generated<number>; level_id: number; name: string }
   boards: { id: Generated<number>; name: string }
   results: { id: Generated<number>; name: string }
-  countries: { id: Generated<number>; name: string }
+  countries: { id: Generated<number>; name: string; bn_name: string }
   districts: { id: Generated<number>; name: string; bn_name: string }
-  thanas: { id: Generated<number>; district_id: number; name: string }
+  thanas: { id: Generated<number>; district_id: number; name: string; bn_name: string }
   info_texts: { key: string; body: string }
 
   companies: {
