@@ -7,6 +7,7 @@ import { CentredProgress } from '@/presentation/components/centred_progress'
 import { OfflineLine } from '@/presentation/components/offline_line'
 import { ResumeView } from '@/presentation/screens/seeker/user_profile_view'
 import '../seeker/resume.css'
+import { t } from '@/data/texts/company'
 
 export const ApplicantResumePage = observer(function ApplicantResumePage() {
   const controller = useController(ApplicantResumeController)
@@ -21,7 +22,7 @@ export const ApplicantResumePage = observer(function ApplicantResumePage() {
       ) : controller.resume ? (
         <ResumeView controller={controller.resume} readOnly />
       ) : (
-        <div className="job-page-empty">The résumé is not available.</div>
+        <div className="job-page-empty">{t('company.applicants.noResume')}</div>
       )}
     </div>
   )

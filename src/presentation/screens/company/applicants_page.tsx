@@ -12,6 +12,18 @@ import { CentredProgress } from '@/presentation/components/centred_progress'
 import { OfflineLine } from '@/presentation/components/offline_line'
 import '../seeker/job_search.css'
 import './applicants.css'
+import { t, type CompanyKey } from '@/data/texts/company'
+import { showDate, showDigits } from '@/platform/digits'
+
+/** An application's standing in the language shown; one this app does not know, as sent. */
+const STATUS_TEXTS: Readonly<Record<string, CompanyKey>> = {
+  Applied: 'company.applicants.statusApplied',
+  Viewed: 'company.applicants.viewed',
+  Shortlisted: 'company.applicants.shortlisted',
+  'Not selected': 'company.applicants.notSelected',
+  Hired: 'company.applicants.hired',
+}
+const shownStatus = (status: string) => (Object.hasOwn(STATUS_TEXTS, status) ? t(STATUS_TEXTS[status]) : status)
 
 const ApplicantRow = observer(function ApplicantRow({
   applicant,
@@ -28,18 +40,18 @@ const ApplicantRow = observer(function ApplicantRow({
       <div className="applicant-head">
         <span className="applicant-name">{name}</span>
         <span className={`standing-status standing-${applicant.status.toLowerCase().replace(' ', '-')}`}>
-          {applicant.status}
+          {shownStatus(applicant.status)}
         </span>
       </div>
-      <div className="applicant-line">Phone: {applicant.phone}</div>
-      <div className="applicant-line">Applied: {applicant.appliedAt}</div>
+      <div className="applicant-line">{t('company.applicants.phone', { phone: showDigits(applicant.phone) })}</div>
+      <div className="applicant-line">{t('company.applicants.appliedOn', { date: showDate(applicant.appliedAt) })}</div>
       <div className="applicant-actions">
         <button
           type="button"
           className="applicant-resume"
           onClick={() => push('/applicantResume', { jobId: controller.jobId, userId: applicant.userId, name })}
         >
-          Résumé
+          {t('company.applicants.resume')}
         </button>
         {DECISIONS.map((status) => (
           <button
@@ -50,7 +62,7 @@ const ApplicantRow = observer(function ApplicantRow({
             disabled={busy || applicant.status === status}
             onClick={() => void controller.decide(applicant.userId, status)}
           >
-            {status}
+            {shownStatus(status)}
           </button>
         ))}
         {decided && (
@@ -60,7 +72,7 @@ const ApplicantRow = observer(function ApplicantRow({
             disabled={busy}
             onClick={() => void controller.decide(applicant.userId, 'Applied')}
           >
-            Undo
+            {t('company.applicants.undo')}
           </button>
         )}
       </div>
@@ -80,13 +92,13 @@ export const ApplicantsPage = observer(function ApplicantsPage() {
         <CustomBackButton />
       </div>
       <div className="job-panel">
-        <h1 className="job-page-heading centred">Applicants</h1>
+        <h1 className="job-page-heading centred">{t('company.applicants.title')}</h1>
         {controller.jobTitle !== '' && <p className="applicants-job">{controller.jobTitle}</p>}
         <hr className="job-page-divider" />
         {controller.isLoading ? (
           <CentredProgress />
         ) : controller.applicants.length === 0 ? (
-          <div className="job-page-empty">No one has applied yet.</div>
+          <div className="job-page-empty">{t('company.applicants.none')}</div>
         ) : (
           <ul className="applicants-list">
             {controller.applicants.map((applicant) => (
@@ -101,7 +113,7 @@ export const ApplicantsPage = observer(function ApplicantsPage() {
               className="applicants-download"
               onClick={() => void postedJobController.downloadPostedJobsExcel(jobNumber)}
             >
-              Download spreadsheet
+              {t('company.applicants.download')}
             </button>
           </div>
         )}

@@ -9,16 +9,19 @@ import { CompanyHomePage } from './company_home_screen'
 import { CompanyProfilePage } from './company_profile_screen'
 import { PostedJobPage } from './posted_job_screen'
 import { PostNewJobPage } from './company_post_new_job'
+import { t } from '@/data/texts/company'
 
-const TABS: readonly Tab[] = [
-  { label: 'Home', icon: '/asset/logo/home.png', page: CompanyHomePage },
-  { label: 'Job Summary', icon: '/asset/logo/applied.png', page: PostedJobPage },
-  { label: 'Job Post', icon: '/asset/logo/all_jobs.png', page: PostNewJobPage },
-  { label: 'My Account', icon: '/asset/logo/account.png', page: CompanyProfilePage },
-]
+const TABS = [
+  ['company.tab.home', '/asset/logo/home.png', CompanyHomePage],
+  ['company.tab.summary', '/asset/logo/applied.png', PostedJobPage],
+  ['company.tab.post', '/asset/logo/all_jobs.png', PostNewJobPage],
+  ['company.tab.account', '/asset/logo/account.png', CompanyProfilePage],
+] as const
 
 export const CompanyBottomNavigationBar = observer(function CompanyBottomNavigationBar() {
   // The account page is made first of the four: its controller belongs to the shell.
   useController(CompanyProfileController)
-  return <TabShell tabs={TABS} selected={selectedIndex} select={showCompanyTab} />
+  // Named in the language shown: a change of language draws the bar again.
+  const tabs: Tab[] = TABS.map(([label, icon, page]) => ({ label: t(label), icon, page }))
+  return <TabShell tabs={tabs} selected={selectedIndex} select={showCompanyTab} />
 })

@@ -5,30 +5,34 @@ import { clearStackAndPush } from '@/platform/navigation'
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { fetchJobPostCatalogues, JobPostForm, useJobPostControllers, type JobFormVariant } from './job_post_form'
+import { t } from '@/data/texts/company'
 
 const POST: JobFormVariant = {
-  title: 'New Job Post Information',
-  buttonText: 'Publish',
+  title: 'company.job.postTitle',
+  buttonText: 'company.job.publish',
   full: true,
-  salaryHeading: 'Salary with Currency',
-  dateHint: 'Select Last Date',
-  educationHint: 'Select Minimum Education',
+  salaryHeading: 'company.job.salaryHeading',
+  dateHint: 'company.job.lastDateHint',
+  educationHint: 'company.job.educationHint',
   back: false,
   countKeyboard: 'number',
 }
 
 /** Said at once, in place of a form that could only be refused. */
-function ProfileFirst() {
+const ProfileFirst = observer(function ProfileFirst() {
   return (
     <div className="company-job-page">
       <CustomAppBar />
       <div className="company-card company-profile-first">
-        <p>Please create your company profile before posting a job.</p>
-        <CustomButton text="Create Company Profile" onPressed={() => clearStackAndPush('/companyCreateProfile')} />
+        <p>{t('company.job.profileFirst')}</p>
+        <CustomButton
+          text={t('company.job.createProfile')}
+          onPressed={() => clearStackAndPush('/companyCreateProfile')}
+        />
       </div>
     </div>
   )
-}
+})
 
 export const PostNewJobPage = observer(function PostNewJobPage() {
   const controllers = useJobPostControllers()

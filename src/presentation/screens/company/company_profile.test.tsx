@@ -14,6 +14,8 @@ import { showNotice } from '@/platform/notices'
 import { KeyValueStore } from '@/platform/storage'
 import { overlay } from '@/platform/loading'
 import { FORMAT, errorDialogMessage, noticeShown } from '@/test/screen'
+import { chooseLanguage } from '@/data/texts/catalogue'
+import { t } from '@/data/texts/company'
 
 const PROFILE = '/api/company/profile'
 const INFO = '/api/company/information'
@@ -82,6 +84,36 @@ describe('creating the company profile', { timeout: 60_000 }, () => {
     await user.click(screen.getByTestId('notice-blur'))
     await user.click(screen.getByRole('tab', { name: 'Job Post' }))
     expect(await screen.findByText('New Job Post Information')).toBeTruthy()
+  })
+
+  it('in Bengali the form speaks Bengali, reads Bengali digits, and sends the bytes English sends', async () => {
+    answer('post', PROFILE, { status: 'success', message: 'Profile saved' })
+    await chooseLanguage('bn', false)
+    const { user } = await openCreate()
+    expect(screen.getByText('কোম্পানির প্রোফাইল তৈরি করুন')).toBeTruthy()
+    await user.type(field(t('company.profile.name')), 'Nodi Traders')
+    await user.type(field(t('company.profile.estdIn')), '২০০১')
+    await user.selectOptions(list(t('company.profile.countryHint')), 'BANGLADESH')
+    await user.selectOptions(list(t('company.profile.districtHint')), 'Dhaka')
+    await within(list(t('company.profile.thanaHint'))).findByRole('option', { name: 'Mirpur' })
+    await user.selectOptions(list(t('company.profile.thanaHint')), 'Mirpur')
+    await user.selectOptions(list(t('company.profile.industry')), 'Driver')
+    await user.type(field(t('company.profile.contactName')), 'Rina Akter')
+    await user.type(field(t('company.profile.designation')), 'HR')
+    await user.type(field(t('company.profile.phone')), '০১৭১২৩৪৫৬৭৮')
+    await user.type(field(t('company.profile.email')), 'rina@nodi')
+    await user.click(screen.getByRole('button', { name: 'জমা দিন' }))
+    expect(messages()).toEqual(['ঠিক ইমেইল ঠিকানা লিখুন'])
+    await user.type(field(t('company.profile.email')), '.test')
+    await user.click(screen.getByRole('button', { name: 'জমা দিন' }))
+    expect(await screen.findByRole('tab', { name: 'হোম' })).toBeTruthy()
+    expect(requestsTo(PROFILE).map((r) => r.body)).toEqual([
+      'user_id=41&name=Nodi+Traders&company_name_bangla=&estd_in=2001&address=' +
+        '&bangla_address=&country=BANGLADESH&district=26&thana=302&about=&indusrty_type_id=12' +
+        '&trade_licence_no=&rl_no=&baira_membership_code=&contact_person_name=Rina+Akter' +
+        '&contact_person_designation=HR&contact_person_email=rina%40nodi.test&phone=01712345678',
+    ])
+    expect(noticeShown()).toEqual(['সফল হয়েছে', 'Profile saved'])
   })
 
   it('a second tap on "Submit" while the first is on its way sends nothing more', async () => {

@@ -14,10 +14,12 @@ import { TextArea } from '@/presentation/components/text_area'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
 import { companyProfileLimits as LIMITS } from '@forms/fields'
+import { t } from '@/data/texts/company'
+import { t as common } from '@/data/texts/common'
 import './company.css'
 
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
-const validEmail = (text: string) => (EMAIL_PATTERN.test(text) ? null : 'Please enter a valid email')
+const validEmail = (text: string) => (EMAIL_PATTERN.test(text) ? null : t('company.profile.emailInvalid'))
 
 export function Heading({ children, required = false }: { children: ReactNode; required?: boolean }) {
   return (
@@ -66,35 +68,35 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
   const _buildForm = () => (
     <Form formKey={formKey} className="company-form-fields">
       <CustomTextField
-        label="Company Name"
-        hint="Type company name.."
+        label={t('company.profile.name')}
+        hint={t('company.profile.nameHint')}
         controller={c.companyNameController}
         limit={LIMITS.name}
-        requiredMessage="Company name can't be empty"
+        requiredMessage={t('company.profile.nameEmpty')}
         markIcon
       />
       <CustomTextField
-        label="কোম্পানির নাম (বাংলায়)"
-        hint="কোম্পানির নাম বাংলায় লিখুন.."
+        label={t('company.profile.nameBangla')}
+        hint={t('company.profile.nameBanglaHint')}
         controller={c.companyNameBanglaController}
         limit={LIMITS.company_name_bangla}
       />
       <CustomTextField
-        label="Year of Establishment"
-        hint="Type company's establishment year, eg- 2000"
+        label={t('company.profile.estdIn')}
+        hint={t('company.profile.estdInHint')}
         controller={c.estdInController}
         limit={LIMITS.estd_in}
-        requiredMessage="Establishment can't be empty"
+        requiredMessage={t('company.profile.estdInEmpty')}
         markIcon
         keyboardType="number"
         digitsOnly
       />
-      <Heading required>Company Address</Heading>
+      <Heading required>{t('company.profile.address')}</Heading>
       <CustomDropDown
-        hint="Select Country"
+        hint={t('company.profile.countryHint')}
         value={c.country}
         choices={catalogues.choices('countries')}
-        requiredMessage="Country can't be empty"
+        requiredMessage={t('company.profile.countryEmpty')}
         onChange={(value) => {
           c.choose('country', value)
           debugLog('Countries =========== ', value)
@@ -103,10 +105,10 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
       {c.shownChoices.country === 'BANGLADESH' && (
         <div className="form-pair">
           <CustomDropDown
-            hint="Select District"
+            hint={t('company.profile.districtHint')}
             value={c.districtId}
             choices={catalogues.choices('districts')}
-            requiredMessage="District can't be empty"
+            requiredMessage={t('company.profile.districtEmpty')}
             onChange={(value) => {
               c.chooseDistrict(value)
               void catalogues.load('thanas', value)
@@ -114,7 +116,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
             }}
           />
           <CustomDropDown
-            hint="Select Thana"
+            hint={t('company.profile.thanaHint')}
             value={c.thanaId}
             choices={catalogues.choices('thanas', c.districtId)}
             onChange={(value) => {
@@ -125,90 +127,90 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
         </div>
       )}
       <TextArea
-        label="Company address line"
-        hint="Company address line"
+        label={t('company.profile.addressLineHint')}
+        hint={t('company.profile.addressLineHint')}
         controller={c.addressController}
         limit={LIMITS.address}
         lines={3}
       />
       <TextArea
-        label="কোম্পানির ঠিকানা বাংলায় লিখুন"
-        hint="কোম্পানির ঠিকানা বাংলায় লিখুন"
+        label={t('company.profile.banglaAddressHint')}
+        hint={t('company.profile.banglaAddressHint')}
         controller={c.banglaAddressController}
         limit={LIMITS.bangla_address}
         lines={3}
       />
       <CustomDropDown
-        label="Industry Type"
+        label={t('company.profile.industry')}
         markIcon
-        hint="Select Category"
+        hint={t('company.profile.industryHint')}
         value={c.industryTypeId}
         choices={catalogues.choices('categories')}
-        requiredMessage="Industry type can't be empty"
+        requiredMessage={t('company.profile.industryEmpty')}
         onChange={(value) => {
           c.choose('industryTypeId', value)
           debugLog('Industries =========== ', value)
         }}
       />
-      <Heading>About Company</Heading>
+      <Heading>{t('company.profile.about')}</Heading>
       <TextArea
-        label="About Company"
-        hint="Write About Company"
+        label={t('company.profile.about')}
+        hint={t('company.profile.aboutHint')}
         controller={c.aboutController}
         limit={LIMITS.about}
         lines={3}
       />
       <CustomTextField
-        label="Business/ Trade Licence Number"
-        hint="Business/Trade Licence Number"
+        label={t('company.profile.tradeLicence')}
+        hint={t('company.profile.tradeLicenceHint')}
         controller={c.tradeLicenceNoController}
         limit={LIMITS.trade_licence_no}
       />
       <CustomTextField
-        label="RL NO (Only For Recruiting Agency)"
-        hint="Enter Number Only"
+        label={t('company.profile.rlNo')}
+        hint={t('company.profile.rlNoHint')}
         controller={c.rlNoController}
         limit={LIMITS.rl_no}
         keyboardType={numbers}
       />
       <CustomTextField
-        label="BAIRA Membership (Outside Bangladesh)"
-        hint="BAIRA Membership Code No"
+        label={t('company.profile.baira')}
+        hint={t('company.profile.bairaHint')}
         controller={c.bairaMembershipCodeController}
         limit={LIMITS.baira_membership_code}
         keyboardType={numbers}
       />
-      <h2 className="company-form-title centred">Contact</h2>
-      <h3 className="company-form-subtitle">Primary Contact</h3>
+      <h2 className="company-form-title centred">{t('company.profile.contact')}</h2>
+      <h3 className="company-form-subtitle">{t('company.profile.primaryContact')}</h3>
       <CustomTextField
-        label="Contact Person's Name"
-        hint="Type Contact Person's Name"
+        label={t('company.profile.contactName')}
+        hint={t('company.profile.contactNameHint')}
         controller={c.contactPersonNameController}
         limit={LIMITS.contact_person_name}
-        requiredMessage="Name can't be empty"
+        requiredMessage={t('company.profile.contactNameEmpty')}
         markIcon
       />
       <CustomTextField
-        label="Contact Person's Designation"
-        hint="Type Contact Person's Designation"
+        label={t('company.profile.designation')}
+        hint={t('company.profile.designationHint')}
         controller={c.contactPersonDesignationController}
         limit={LIMITS.contact_person_designation}
-        requiredMessage="Designation can't be empty"
+        requiredMessage={t('company.profile.designationEmpty')}
         markIcon
       />
       <CustomTextField
-        label="Contact Person's phone"
-        hint="Type Contact Person's phone"
+        label={t('company.profile.phone')}
+        hint={t('company.profile.phoneHint')}
         controller={c.phoneController}
         limit={LIMITS.phone}
         keyboardType="phone"
       />
       <CustomTextField
-        label="Contact Person's email"
-        hint="Type Contact Person's email"
+        label={t('company.profile.email')}
+        hint={t('company.profile.emailHint')}
         controller={c.contactPersonEmailController}
         limit={LIMITS.contact_person_email}
-        requiredMessage="Email can't be empty"
+        requiredMessage={t('company.profile.emailEmpty')}
         validate={validEmail}
         markIcon
         keyboardType="email"
@@ -219,7 +221,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
 
   return (
     <div className="company-form-page">
-      <img className="company-form-logo" src="/asset/logo/app_logo.png" alt="Job Portal" />
+      <img className="company-form-logo" src="/asset/logo/app_logo.png" alt={common('app.logo')} />
       {top}
       <div className="company-card">
         {title !== null && <h1 className="company-form-title">{title}</h1>}

@@ -7,19 +7,21 @@ import { ProfileAvatar } from '@/presentation/components/profile_avatar'
 import { AccountPage, type AccountRow } from '@/presentation/components/account_page'
 import { signOutRows } from '@/presentation/components/logout_dialog'
 import { observer } from 'mobx-react-lite'
+import { t } from '@/data/texts/company'
 
-const MENU: readonly AccountRow[] = [
-  { title: 'Profile', icon: 'account_holder.png', onTap: () => push('/companyProfileUpdate') },
-  { title: 'Job Posting', icon: 'filter.png', onTap: () => showCompanyTab(2) },
-  { title: 'Posted Job', icon: 'filter.png', onTap: () => showCompanyTab(1) },
-  { title: 'Terms & Condition', icon: 'terms.png', onTap: () => push('/termsConditions') },
-  { title: 'Privacy Policy', icon: 'privacy.png', onTap: () => push('/privacy') },
-  { title: 'About Us', icon: 'about_us.png', onTap: () => push('/aboutUs') },
-]
+const MENU = [
+  ['company.account.profile', 'account_holder.png', () => push('/companyProfileUpdate')],
+  ['company.account.posting', 'filter.png', () => showCompanyTab(2)],
+  ['company.account.posted', 'filter.png', () => showCompanyTab(1)],
+  ['company.account.terms', 'terms.png', () => push('/termsConditions')],
+  ['company.account.privacy', 'privacy.png', () => push('/privacy')],
+  ['company.account.about', 'about_us.png', () => push('/aboutUs')],
+] as const
 
 export const CompanyProfilePage = observer(function CompanyProfilePage() {
   const profileController = useController(CompanyProfileController)
+  const menu: AccountRow[] = MENU.map(([title, icon, onTap]) => ({ title: t(title), icon, onTap }))
   return (
-    <AccountPage avatar={<ProfileAvatar fill />} picturePicker={profileController} menu={[...MENU, ...signOutRows()]} />
+    <AccountPage avatar={<ProfileAvatar fill />} picturePicker={profileController} menu={[...menu, ...signOutRows()]} />
   )
 })

@@ -3,6 +3,7 @@ import { useEffect } from 'react'
 import { observer } from 'mobx-react-lite'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CompanyProfileForm, useCompanyProfileControllers } from './company_profile_form'
+import { t } from '@/data/texts/company'
 
 export const CompanyProfileUpdatePage = observer(function CompanyProfileUpdatePage() {
   const controllers = useCompanyProfileControllers()
@@ -15,8 +16,12 @@ export const CompanyProfileUpdatePage = observer(function CompanyProfileUpdatePa
     <CompanyProfileForm
       controllers={controllers}
       // A company the service knows no profile of is creating one.
-      title={controllers.profileController.hasProfile === false ? 'Create Company Profile' : 'Update Company Profile'}
-      buttonText="Update"
+      title={t(
+        controllers.profileController.hasProfile === false
+          ? 'company.profile.createTitle'
+          : 'company.profile.updateTitle',
+      )}
+      buttonText={t('company.profile.update')}
       numberKeyboard={false}
       onSubmit={() => void controllers.profileController.updateCompanyInfo()}
       top={<CustomBackButton />}

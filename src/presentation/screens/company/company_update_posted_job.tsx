@@ -7,14 +7,15 @@ import { ById } from '@/platform/addresses'
 import { PostedJobController } from '@/data/controller/company/company_jobs/posted_job_controller'
 import { PostedJob } from '@/data/model/posted_job'
 import { fetchJobPostCatalogues, JobPostForm, useJobEditControllers, type JobFormVariant } from './job_post_form'
+import { t } from '@/data/texts/company'
 
 const UPDATE: JobFormVariant = {
-  title: 'Update Posted Job',
-  buttonText: 'Update',
+  title: 'company.job.editTitle',
+  buttonText: 'company.job.update',
   full: false,
-  salaryHeading: 'Salary With Currency',
-  dateHint: 'Select date',
-  educationHint: 'Select Education Level',
+  salaryHeading: 'company.job.salaryEditHeading',
+  dateHint: 'company.job.lastDateEditHint',
+  educationHint: 'company.job.educationEditHint',
   back: true,
   countKeyboard: 'text',
 }
@@ -38,7 +39,7 @@ export function UpdatePostedJob() {
       void postedJobs.postedJobById(argument.id).then((found) => {
         if (!live) return
         if (found) controllers.jobController.fillFrom(found)
-        else showNotice('failure', 'Failed !', 'This job is no longer available.')
+        else showNotice('failure', 'Failed !', t('company.job.gone'))
       })
     }
     return () => {

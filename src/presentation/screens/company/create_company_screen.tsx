@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { catalogues } from '@/data/catalogues/catalogue_store'
 import { showLogoutDialog } from '@/presentation/components/logout_dialog'
 import { CompanyProfileForm, useCompanyProfileControllers } from './company_profile_form'
+import { t } from '@/data/texts/company'
 
 export const CreateCompanyProfilePage = observer(function CreateCompanyProfilePage() {
   const controllers = useCompanyProfileControllers()
@@ -20,13 +21,13 @@ export const CreateCompanyProfilePage = observer(function CreateCompanyProfilePa
     <CompanyProfileForm
       controllers={controllers}
       // Not named while it may still turn out that the profile exists.
-      title={controllers.profileController.isLoading ? null : 'Create Company Profile'}
-      buttonText="Submit"
+      title={controllers.profileController.isLoading ? null : t('company.profile.createTitle')}
+      buttonText={t('company.profile.submit')}
       numberKeyboard
       onSubmit={() => void controllers.profileController.createCompanyProfile()}
       top={
         <button type="button" className="company-sign-out" onClick={showLogoutDialog}>
-          Sign Out
+          {t('company.profile.signOut')}
         </button>
       }
     />

@@ -21,10 +21,22 @@ import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
 import { jobPostLimits as LIMITS } from '@forms/fields'
 import { Heading } from './company_profile_form'
+import { t, type CompanyKey } from '@/data/texts/company'
 import './company.css'
 
 export const genderOptions = ['Male', 'Female', 'Both'] as const
 export const workplaceOptions = ['Work at Home', 'Work at Office'] as const
+
+/** The fixed choices as the language shown names them; what is sent stays the English value. */
+const CHOICE_TEXTS: Readonly<Record<string, CompanyKey>> = {
+  Male: 'company.job.gender.male',
+  Female: 'company.job.gender.female',
+  Both: 'company.job.gender.both',
+  'Work at Home': 'company.job.workplace.home',
+  'Work at Office': 'company.job.workplace.office',
+}
+const namedChoices = (values: readonly string[]) =>
+  fixedChoices(values).map((choice) => ({ ...choice, label: t(CHOICE_TEXTS[choice.value]) }))
 
 /** The post page's controller, made (or found) when the page is: the draft is the shared one. */
 export function useJobPostControllers() {
@@ -59,7 +71,7 @@ const LocationSelector = observer(function LocationSelector({ controllers }: { c
   const close = useCloseSelf()
   return (
     <div className="location-sheet">
-      <h2 className="location-sheet-title">Select Location</h2>
+      <h2 className="location-sheet-title">{t('company.job.locationSheet')}</h2>
       <ul className="location-sheet-list">
         {catalogues.list('locations').map((location) => (
           <li key={location.id}>
@@ -78,7 +90,7 @@ const LocationSelector = observer(function LocationSelector({ controllers }: { c
         ))}
       </ul>
       <div className="location-sheet-done">
-        <CustomButton text="Done" onPressed={close} />
+        <CustomButton text={t('company.job.locationDone')} onPressed={close} />
       </div>
     </div>
   )
@@ -93,16 +105,16 @@ const LocationBox = observer(function LocationBox({ controllers }: { controllers
       <button
         type="button"
         className={jobController.isValidLocation ? 'location-box' : 'location-box invalid'}
-        aria-label="Job Location"
+        aria-label={t('company.job.location')}
         onClick={showLocationSelector}
       >
         <span className={names.length === 0 ? 'location-box-text hinted' : 'location-box-text'}>
-          {names.length === 0 ? 'Select Job Location' : names.join(', ')}
+          {names.length === 0 ? t('company.job.locationHint') : names.join(', ')}
         </span>
         <Icon name="chevronDown" size={20} />
       </button>
       {!jobController.isValidLocation && (
-        <div className="field-error location-warning">Please select at least one job location.</div>
+        <div className="field-error location-warning">{t('company.job.locationEmpty')}</div>
       )}
     </>
   )
@@ -127,7 +139,7 @@ const DateRow = observer(function DateRow({
     <div className="text-field">
       <DateField
         input={input}
-        label="Last Date of Apply"
+        label={t('company.job.lastDate')}
         hint={hint}
         onChanged={(text) => {
           check.changed(text)
@@ -141,13 +153,13 @@ const DateRow = observer(function DateRow({
 
 /** What tells the post screen from the update screen. */
 export interface JobFormVariant {
-  title: string
-  buttonText: string
+  title: CompanyKey
+  buttonText: CompanyKey
   /** Stars on the labels and every rule; the update checks only salary, currency and locations. */
   full: boolean
-  salaryHeading: string
-  dateHint: string
-  educationHint: string
+  salaryHeading: CompanyKey
+  dateHint: CompanyKey
+  educationHint: CompanyKey
   countKeyboard: KeyboardType
   /** A pushed page's back button under the header. */
   back: boolean
@@ -166,7 +178,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
   const { jobController: c } = controllers
   const [formKey] = useState(() => new FormKey())
   const full = variant.full
-  const required = (message: string) => (full ? message : undefined)
+  const required = (message: CompanyKey) => (full ? t(message) : undefined)
 
   const _submit = () => {
     c.validLocation()
@@ -174,86 +186,90 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
     if (valid && c.isValidLocation) onSubmit()
   }
 
-  const label = (text: string): ReactNode => <Heading required={full}>{text}</Heading>
+  const label = (text: CompanyKey): ReactNode => <Heading required={full}>{t(text)}</Heading>
 
   const _buildForm = () => (
     <Form formKey={formKey} className="company-form-fields">
       <CustomTextField
-        label="Job Title"
-        hint="Write Job Title"
+        label={t('company.job.title')}
+        hint={t('company.job.titleHint')}
         controller={c.titleController}
         limit={LIMITS.title}
-        requiredMessage={required("Job title can't be empty")}
+        requiredMessage={required('company.job.titleEmpty')}
         markIcon={full}
       />
       <CustomDropDown
-        label="Job Category"
+        label={t('company.job.category')}
         markIcon={full}
-        hint="Select category"
+        hint={t('company.job.categoryHint')}
         value={c.catId}
         choices={catalogues.choices('categories')}
-        requiredMessage={required("Job category can't be empty")}
+        requiredMessage={required('company.job.categoryEmpty')}
         onChange={(value) => {
           c.choose('catId', value)
           debugLog('category =========== ', value)
         }}
       />
-      {label('Job Location')}
+      {label('company.job.location')}
       <LocationBox controllers={controllers} />
       <CustomDropDown
-        label="Job Type"
+        label={t('company.job.type')}
         markIcon={full}
-        hint="Select type"
+        hint={t('company.job.typeHint')}
         value={c.jobTypeId}
         choices={catalogues.choices('jobTypes')}
-        requiredMessage={required("Job type can't be empty")}
+        requiredMessage={required('company.job.typeEmpty')}
         onChange={(value) => {
           c.choose('jobTypeId', value)
           debugLog('locations =========== ', value)
         }}
       />
       <CustomTextField
-        label="Job Experience"
-        hint="Write Number of Years"
+        label={t('company.job.experience')}
+        hint={t('company.job.experienceHint')}
         controller={c.experienceController}
         limit={LIMITS.experience}
         keyboardType={variant.countKeyboard}
       />
       <CustomTextField
-        label="Number of Vacancies"
-        hint="Write Number of Vacancies"
+        label={t('company.job.vacancies')}
+        hint={t('company.job.vacanciesHint')}
         controller={c.totalVacanciesController}
         limit={LIMITS.total_vacancies}
         keyboardType={variant.countKeyboard}
       />
-      {label('Last Date of Apply')}
-      <DateRow controllers={controllers} hint={variant.dateHint} requiredMessage={required('Select job deadline')} />
+      {label('company.job.lastDate')}
+      <DateRow
+        controllers={controllers}
+        hint={t(variant.dateHint)}
+        requiredMessage={required('company.job.lastDateEmpty')}
+      />
       <CustomDropDown
-        label="Gender"
+        label={t('company.job.gender')}
         markIcon={full}
-        hint="Select Gender"
+        hint={t('company.job.genderHint')}
         value={c.gender}
-        choices={fixedChoices(genderOptions)}
-        requiredMessage={required("Gender can't be empty")}
+        choices={namedChoices(genderOptions)}
+        requiredMessage={required('company.job.genderEmpty')}
         onChange={(value) => {
           c.choose('gender', value)
           debugLog('Gender ======== ', value)
         }}
       />
       <CustomTextField
-        label="Age Limit"
-        hint="Write age level"
+        label={t('company.job.age')}
+        hint={t('company.job.ageHint')}
         controller={c.ageController}
         limit={LIMITS.age}
         keyboardType={variant.countKeyboard}
       />
       <CustomDropDown
-        label="Minimum Education Level"
+        label={t('company.job.education')}
         markIcon={full}
-        hint={variant.educationHint}
+        hint={t(variant.educationHint)}
         value={c.educationLevel}
         choices={catalogues.choices('educationLevels')}
-        requiredMessage={required("Education can't be empty")}
+        requiredMessage={required('company.job.educationEmpty')}
         onChange={(value) => {
           c.choose('educationLevel', value)
           debugLog('Education =========== ', value)
@@ -262,20 +278,20 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
       {label(variant.salaryHeading)}
       <div className="salary-row">
         <CustomTextField
-          label="Salary"
-          hint="Write Salary or Negotiable"
+          label={t('company.job.salary')}
+          hint={t('company.job.salaryHint')}
           controller={c.salaryController}
           readsDigits
           limit={LIMITS.salary}
           validate={salaryMessage}
-          requiredMessage="Please enter a salary"
+          requiredMessage={t('company.job.salaryEmpty')}
         />
         <CustomDropDown
           className="currency-box"
-          hint="Currency"
+          hint={t('company.job.currencyHint')}
           value={c.currencyId}
           choices={catalogues.choices('currencies')}
-          requiredMessage="Select currency"
+          requiredMessage={t('company.job.currencyEmpty')}
           onChange={(value) => {
             c.choose('currencyId', value)
             debugLog('currency ======== ', value)
@@ -283,25 +299,25 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         />
       </div>
       <CustomDropDown
-        label="Workplace"
-        hint="Select Workplace"
+        label={t('company.job.workplace')}
+        hint={t('company.job.workplaceHint')}
         value={c.workplace}
-        choices={fixedChoices(workplaceOptions)}
+        choices={namedChoices(workplaceOptions)}
         onChange={(value) => {
           c.choose('workplace', value)
           debugLog('workplace ======== ', value)
         }}
       />
-      {label('Job Description')}
+      {label('company.job.description')}
       <TextArea
-        label="Job Description"
-        hint="Write job description"
+        label={t('company.job.description')}
+        hint={t('company.job.descriptionHint')}
         controller={c.descriptionController}
         limit={LIMITS.description}
         lines={5}
-        requiredMessage={required("Job description can't be empty")}
+        requiredMessage={required('company.job.descriptionEmpty')}
       />
-      <CustomButton text={variant.buttonText} onPressed={_submit} />
+      <CustomButton text={t(variant.buttonText)} onPressed={_submit} />
     </Form>
   )
 
@@ -316,7 +332,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         </div>
       )}
       <div className="company-card">
-        <h1 className="company-form-title">{variant.title}</h1>
+        <h1 className="company-form-title">{t(variant.title)}</h1>
         <div className="company-form-scroll">{waiting ? <CentredProgress /> : _buildForm()}</div>
       </div>
     </div>

@@ -13,6 +13,8 @@ import { COMPANY_STORE, LOCATIONS, answerJobCatalogues, postedJob } from '@/test
 import { selectedIndex } from '@/data/state/app_state'
 import { showNotice } from '@/platform/notices'
 import { noticeShown } from '@/test/screen'
+import { chooseLanguage } from '@/data/texts/catalogue'
+import { t, type CompanyKey } from '@/data/texts/company'
 
 const STORE = '/api/post/store'
 const UPDATE = '/api/posted/jobs/update'
@@ -22,13 +24,13 @@ const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInp
 const list = (name: string) => screen.getByRole('combobox', { name }) as HTMLSelectElement
 const messages = () => Array.from(document.querySelectorAll('.field-error')).map((e) => e.textContent)
 const locationBox = () => screen.getByRole('button', { name: 'Job Location' })
-const dateInput = () => screen.getByLabelText('Last Date of Apply') as HTMLInputElement
+const dateInput = () => screen.getByLabelText(t('company.job.lastDate')) as HTMLInputElement
 
 async function openPostTab() {
   answerJobCatalogues()
   answer('post', LIST, { posted_jobs: [] })
   const view = await renderApp('/company_bottom_navigation', undefined, COMPANY_STORE)
-  await view.user.click(await screen.findByRole('tab', { name: 'Job Post' }))
+  await view.user.click(await screen.findByRole('tab', { name: t('company.tab.post') }))
   await screen.findByRole('option', { name: 'Driver' })
   await screen.findByRole('option', { name: 'BDT' })
   return view
@@ -85,6 +87,39 @@ describe('posting a new job', { timeout: 60_000 }, () => {
       'Select Job Location',
       '',
     ])
+  })
+
+  it('in Bengali the form speaks Bengali, takes Bengali digits, and sends the same bytes', async () => {
+    answer('post', STORE, { status: 'success', message: 'Job posted' })
+    await chooseLanguage('bn', false)
+    const { user } = await openPostTab()
+    const label = (key: CompanyKey) => t(key)
+    expect(screen.getByText('নতুন চাকরির তথ্য')).toBeTruthy()
+    await user.type(field(label('company.job.title')), 'Accountant')
+    await user.selectOptions(list(label('company.job.category')), 'Engineering')
+    await user.click(screen.getByRole('button', { name: label('company.job.location') }))
+    const sheet = within(await screen.findByRole('dialog'))
+    await user.click(sheet.getByRole('checkbox', { name: 'Khulna' }))
+    await user.click(sheet.getByRole('checkbox', { name: 'Dhaka' }))
+    await user.click(sheet.getByRole('button', { name: 'হয়ে গেছে' }))
+    await user.selectOptions(list(label('company.job.type')), 'Part Time')
+    await pickDate(user, '2031-03-05')
+    // The choice reads Bengali; its value is what the service knows.
+    expect(within(list('লিঙ্গ')).getByRole('option', { name: 'নারী ও পুরুষ' })).toBeTruthy()
+    await user.selectOptions(list('লিঙ্গ'), 'নারী ও পুরুষ')
+    await user.selectOptions(list(label('company.job.education')), 'HSC')
+    await user.type(field(label('company.job.salary')), '৫k')
+    await user.selectOptions(list(label('company.job.currencyHint')), 'USD')
+    await user.type(screen.getByRole('textbox', { name: label('company.job.description') }), 'Books & ledgers')
+    await user.click(screen.getByRole('button', { name: 'প্রকাশ করুন' }))
+    await waitFor(() => expect(requestsTo(STORE)).toHaveLength(1))
+    expect(requestsTo(STORE)[0].body).toBe(
+      'user_id=41&title=Accountant&cat_id=5&city_id=%5B12%2C+7%5D&job_type_id=2&experience=&total_vacancies=' +
+        '&last_date=2031-03-05&gender=Both&age=&description=Books+%26+ledgers&salary=5k&currency_id=2' +
+        '&education_level=4&workplace=',
+    )
+    expect(await screen.findByText('দেওয়া চাকরির হিসাব')).toBeTruthy()
+    expect(noticeShown()).toEqual(['সফল হয়েছে!', 'Job posted'])
   })
 
   it('unticking and ticking again moves a location to the end; unticking the first leaves the second', async () => {

@@ -13,6 +13,7 @@ import { DeleteConfirmation } from '@/presentation/components/delete_confirmatio
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import './company.css'
 import { showDate, showDigits } from '@/platform/digits'
+import { t } from '@/data/texts/company'
 
 const Row = observer(function Row({
   job,
@@ -39,7 +40,10 @@ const Row = observer(function Row({
         <button
           type="button"
           className="posted-applied"
-          aria-label={`Applicants of ${job.title}: ${job.totalApplied}`}
+          aria-label={t('company.posted.applicantsOf', {
+            title: job.title,
+            count: showDigits(String(job.totalApplied)),
+          })}
           onClick={() => {
             // Where the service shows them, the applicants open in the app (their page downloads too).
             if (serviceFeatures.applicants === true) push('/applicants', job.id)
@@ -55,7 +59,7 @@ const Row = observer(function Row({
           <button
             type="button"
             className="posted-edit"
-            aria-label={`Edit ${job.title}`}
+            aria-label={t('company.posted.edit', { title: job.title })}
             onClick={() => push('/updatePostedJob', job)}
           >
             ✎
@@ -63,13 +67,17 @@ const Row = observer(function Row({
           <button
             type="button"
             className="posted-delete"
-            aria-label={`Delete ${job.title}`}
+            aria-label={t('company.posted.delete', { title: job.title })}
             onClick={() => showDeleteConfirmationDialog(String(job.id))}
           >
             ✕
           </button>
         </div>
-        {job.isLive ? <span className="posted-live">Live</span> : <span className="posted-expired">Expired</span>}
+        {job.isLive ? (
+          <span className="posted-live">{t('company.posted.live')}</span>
+        ) : (
+          <span className="posted-expired">{t('company.posted.expired')}</span>
+        )}
       </div>
     </li>
   )
@@ -86,7 +94,7 @@ export const PostedJobPage = observer(function PostedJobPage() {
   const showDeleteConfirmationDialog = (jobId: string) =>
     showDialog(() => (
       <DeleteConfirmation
-        what="this job"
+        what={t('company.posted.deleteWhat')}
         onDelete={(close) => {
           close()
           void jobController.deletePostedJob(jobId)
@@ -96,17 +104,17 @@ export const PostedJobPage = observer(function PostedJobPage() {
 
   const _buildTableHeader = () => (
     <div className="posted-header" role="presentation">
-      <span className="posted-cell jobs">Jobs</span>
-      <span className="posted-cell">Viewed</span>
-      <span className="posted-cell">Applied</span>
-      <span className="posted-cell">Action</span>
+      <span className="posted-cell jobs">{t('company.posted.jobs')}</span>
+      <span className="posted-cell">{t('company.posted.viewed')}</span>
+      <span className="posted-cell">{t('company.posted.applied')}</span>
+      <span className="posted-cell">{t('company.posted.action')}</span>
     </div>
   )
 
   const _buildTable = () => {
     if (postedJobController.isLoading) return <CentredProgress />
     const jobs = postedJobController.postedJobs
-    if (jobs.length === 0) return <div className="job-page-empty">No posted jobs available</div>
+    if (jobs.length === 0) return <div className="job-page-empty">{t('company.posted.empty')}</div>
     void probeApplicants(String(jobs[0].id))
     return (
       <ul className="posted-table">
@@ -127,7 +135,7 @@ export const PostedJobPage = observer(function PostedJobPage() {
     <div className="company-job-page">
       <CustomAppBar />
       <div className="company-card">
-        <h1 className="posted-heading">Posted Job Summary</h1>
+        <h1 className="posted-heading">{t('company.posted.heading')}</h1>
         {_buildTableHeader()}
         <div className="posted-body">{_buildTable()}</div>
       </div>

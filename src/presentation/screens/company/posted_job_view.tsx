@@ -10,6 +10,7 @@ import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { JobDetailsArea } from '@/presentation/screens/seeker/job_details_page'
 import '../seeker/job_search.css'
 import { OfflineLine } from '@/presentation/components/offline_line'
+import { t } from '@/data/texts/company'
 
 export const PostedJobViewPage = observer(function PostedJobViewPage() {
   const controller = useController(JobDetailsController)
@@ -25,7 +26,10 @@ export const PostedJobViewPage = observer(function PostedJobViewPage() {
         <JobDetailsArea controller={controller} withApply={false} />
         {serviceFeatures.applicants === true && (
           <div className="details-apply">
-            <CustomButton text="Applicants" onPressed={() => push('/applicants', controller.jobId)} />
+            <CustomButton
+              text={t('company.applicants.title')}
+              onPressed={() => push('/applicants', controller.jobId)}
+            />
           </div>
         )}
       </div>

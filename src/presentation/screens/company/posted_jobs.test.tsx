@@ -14,6 +14,7 @@ import { overlay } from '@/platform/loading'
 import { showNotice } from '@/platform/notices'
 import { WRONG_KIND, errorDialogMessage, noticeShown } from '@/test/screen'
 import { globalSelectedIndex, selectedIndex } from '@/data/state/app_state'
+import { chooseLanguage } from '@/data/texts/catalogue'
 
 const LIST = '/api/posted/jobs'
 const DELETE = '/api/posted/jobs/delete'
@@ -68,6 +69,28 @@ describe('the posted jobs table', { timeout: 60_000 }, () => {
       ['Cook2031-05-30', '14', '3', '✎✕Expired'],
     ])
     expect(requestsTo(LIST).map((r) => r.body)).toEqual(['user_id=41'])
+  })
+
+  it('in Bengali: the headings, dates, counts and states are Bengali; the names of the buttons too', async () => {
+    await chooseLanguage('bn', false)
+    answer('post', LIST, {
+      posted_jobs: [postedJob(17, 'Accountant', { views: 1250 }), postedJob(18, 'Driver', { status: 'expired' })],
+    })
+    await renderApp('/postedJob', undefined, COMPANY_STORE)
+    expect(await screen.findByText('দেওয়া চাকরির হিসাব')).toBeTruthy()
+    await waitFor(() => expect(rows()).toHaveLength(2))
+    expect(Array.from(document.querySelectorAll('.posted-header > *')).map((e) => e.textContent)).toEqual([
+      'চাকরি',
+      'দেখেছেন',
+      'আবেদন',
+      'করণীয়',
+    ])
+    expect(rows()).toEqual([
+      ['Accountant৩০ মে, ২০৩১', '১২৫০', '৩', '✎✕চালু'],
+      ['Driver৩০ মে, ২০৩১', '১৪', '৩', '✎✕শেষ'],
+    ])
+    expect(screen.getByRole('button', { name: 'Accountant বদলান' })).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'Driver: ৩ জন আবেদন করেছেন' })).toBeTruthy()
   })
 
   it.each([

@@ -15,17 +15,18 @@ import type { PostedJob } from '@/data/model/posted_job'
 import { PostedJobController } from './posted_job_controller'
 import { salaryFault } from '@forms/fields'
 import { effects } from '@/data/effects'
+import { t } from '@/data/texts/company'
 
 const SALARY_MESSAGES = {
-  empty: 'Please enter a salary',
-  shape: 'Salary must be (e.g., 5000, 5k, or Negotiable)',
-  zero: 'Salary must be more than 0',
+  empty: 'company.job.salaryEmpty',
+  shape: 'company.job.salaryShape',
+  zero: 'company.job.salaryZero',
 } as const
 
 /** The salary row's message, or null when the salary passes: a positive amount or "Negotiable". */
 export function salaryMessage(salary: string): string | null {
   const fault = salaryFault(salary)
-  return fault === null ? null : SALARY_MESSAGES[fault]
+  return fault === null ? null : t(SALARY_MESSAGES[fault])
 }
 
 /** Status 200 and "status" "success"; a refusal says "Failed !" with the service's message. */
@@ -149,7 +150,7 @@ export class PostNewJobController implements Controller {
 
   postNewJob(): Promise<void> {
     if (this.isSending) return Promise.resolve()
-    loading.show('Posting..')
+    loading.show(t('company.job.posting'))
     const fields: FormFields = [['user_id', textForm(this.userId)], ...this.jobFields()]
     return this.sendRequest.run(
       () => RemoteService.postNewJobData(fields),
@@ -166,7 +167,7 @@ export class PostNewJobController implements Controller {
         loading.dismiss()
         showCompanyTab(1)
         this.clearAllFields()
-        effects().notice('success', 'Successful !', textForm(body.message ?? null))
+        effects().notice('success', t('company.job.saved'), textForm(body.message ?? null))
       },
     )
   }
@@ -174,7 +175,7 @@ export class PostNewJobController implements Controller {
   updatePostedJob(): Promise<void> {
     if (this.isSending) return Promise.resolve()
     const page = effects().sender()
-    loading.show('Updating..')
+    loading.show(t('company.job.updating'))
     const fields: FormFields = [['user_id', textForm(this.userId)], ['job_id', this.jobId], ...this.jobFields()]
     return this.sendRequest.run(
       () => RemoteService.updatePostedJobData(fields),
@@ -188,7 +189,7 @@ export class PostNewJobController implements Controller {
           this.clearAllFields()
           page.close()
         }
-        effects().notice('success', 'Successful !', textForm(body.message ?? null))
+        effects().notice('success', t('company.job.saved'), textForm(body.message ?? null))
       },
     )
   }

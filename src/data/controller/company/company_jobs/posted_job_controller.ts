@@ -12,6 +12,7 @@ import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
 import { PostedJob } from '@/data/model/posted_job'
 import { effects } from '@/data/effects'
+import { t } from '@/data/texts/company'
 
 export const SPREADSHEET_NAME = 'posted-job-excel.xlsx'
 export const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
@@ -66,7 +67,7 @@ export class PostedJobController {
     const host = fileHost()
     const status = await host.requestStoragePermission()
     if (status === 'permanentlyDenied') {
-      effects().notice('failureNoBlur', 'Failed!', 'Storage permission is required to download', 3000)
+      effects().notice('failureNoBlur', t('company.posted.permissionTitle'), t('company.posted.permission'), 3000)
       await host.openAppSettings()
     }
   }
@@ -76,7 +77,7 @@ export class PostedJobController {
     let completed = false
     try {
       await this.requestStoragePermission()
-      loading.show('Downloading...')
+      loading.show(t('company.posted.downloading'))
       const response = await RemoteService.downloadPostedJob([['job_id', String(jobId)]])
       loading.dismiss()
       if (response.status !== 200) {
@@ -90,7 +91,7 @@ export class PostedJobController {
       const path = await saved
       // The browser hands the file to the phone at once: the tick keeps its two seconds.
       completed = true
-      loading.showSuccess('Download completed')
+      loading.showSuccess(t('company.posted.downloaded'))
       debugLog('excel ========== ', path)
     } catch (error) {
       effects().errorDialog(error)

@@ -23,6 +23,7 @@ import {
 } from '@/data/controller/shared/profile_picture'
 import { catalogues } from '@/data/catalogues/catalogue_store'
 import { effects, type Sender } from '@/data/effects'
+import { t } from '@/data/texts/company'
 
 /** Kept for the next start: a company with a profile reopens its shell, one without its create page. */
 export function rememberCompanyProfile(storage: KeyValueStore, exists: boolean): void {
@@ -204,7 +205,7 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
       ['about', this.aboutController.text],
       ['indusrty_type_id', shown.industry],
     ]
-    return this.save('Saving..', head, (body) => {
+    return this.save(t('company.profile.saving'), head, (body) => {
       debugLog('data =========== ', body)
       loading.dismiss()
       this.clearAllField()
@@ -222,7 +223,7 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
       ['thana', shown.thana],
       ['about', this.aboutController.text],
     ]
-    return this.save('Updating..', head, (body, page) => {
+    return this.save(t('company.profile.updating'), head, (body, page) => {
       loading.dismiss()
       page.close()
       this.clearAllField()
@@ -265,7 +266,7 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
           loading.dismiss()
           this.clearAllField()
         }
-        effects().notice('success', 'Successful', message)
+        effects().notice('success', t('company.profile.saved'), message)
       },
     )
   }
