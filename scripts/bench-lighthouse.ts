@@ -17,6 +17,8 @@ const RUNS = Number(process.env.BENCH_ROUNDS ?? 3)
 const HOME = resolve('node_modules/.cache/bench-lighthouse')
 /** A folder to write each run's whole report into, for a closer look. */
 const REPORTS = process.env.LIGHTHOUSE_REPORTS
+/** `first` or `home`: audit that screen alone. */
+const ONLY = process.env.BENCH_ONLY
 const TARGETS = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 } as const
 
 function installAudit(): void {
@@ -131,7 +133,7 @@ async function main(): Promise<void> {
       ['first screen', {}],
       ['signed-in home', signedIn],
     ]
-    for (const [name, storage] of screens) {
+    for (const [name, storage] of screens.filter(([name]) => !ONLY || name.includes(ONLY))) {
       const runs: Audit[] = []
       for (let i = 0; i < RUNS; i++) {
         // Each run starts cold, as a phone that never opened the app (or kept only its sign-in).
