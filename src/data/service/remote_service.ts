@@ -3,7 +3,7 @@
 import { encodeForm, type BodyWatcher, type FormFields, type HttpResponse, type Method } from '@/platform/http'
 import { serviceUrl } from './service_address'
 import { accountToken, sendWithSession } from './session'
-import { earlyAnswers, earlyKey } from './early_answers'
+import { earlyAnswers, earlyKey, queryKey } from './early_answers'
 
 /**
  * The answer asked for early to this very request (same path and form, same sign-in), once;
@@ -53,7 +53,9 @@ const lookup =
 const query =
   (path: string) =>
   (fields: FormFields): Promise<HttpResponse> =>
-    sendWithSession('GET', `${serviceUrl(path)}?${encodeForm(fields)}`, undefined, undefined, true)
+    earlyOr(queryKey(path, fields), undefined, () =>
+      sendWithSession('GET', `${serviceUrl(path)}?${encodeForm(fields)}`, undefined, undefined, true),
+    )
 
 export class RemoteService {
   static loginWithPhoneNumber = form('POST', '/api/login/phone')

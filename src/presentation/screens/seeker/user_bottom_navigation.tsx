@@ -31,10 +31,11 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
   useController(UserProfileController)
   // Whether the search bar opens the keyword search or, on a service without it, the filter.
   useEffect(() => {
-    dropEarlyAnswers()
     void probeSearch()
     // The bookmarks show on the cards once the service has said it keeps saved jobs.
     void savedJobs.start()
+    // Its own requests have taken up what was asked for during the splash.
+    dropEarlyAnswers()
   }, [])
   return <TabShell tabs={TABS} selected={globalSelectedIndex} select={showSeekerTab} />
 })
