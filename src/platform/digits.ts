@@ -7,8 +7,23 @@ export const intlLocale = (language: Language = currentLanguage()): string => (l
 
 const numberFormats = new Map<string, Intl.NumberFormat>()
 
+/**
+ * A whole number written as Intl writes it in our two locales: thousands in English; thousands,
+ * then hundreds (lakh, crore) in Bengali, in Bengali digits. The home's counters need nothing
+ * more, and the first Intl formatter costs the opening shell tens of milliseconds on a phone.
+ */
+function wholeNumber(value: number): string {
+  const digits = String(Math.abs(value))
+  const grouped =
+    currentLanguage() === 'bn'
+      ? digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',') + (digits.length > 3 ? ',' : '') + digits.slice(-3)
+      : digits.replace(/\B(?=(\d{3})+$)/g, ',')
+  return showDigits((value < 0 || Object.is(value, -0) ? '-' : '') + grouped)
+}
+
 /** A number as a person reads it in the current language (grouping as Intl gives it). */
 export function showNumber(value: number, options: Intl.NumberFormatOptions = {}): string {
+  if (Number.isSafeInteger(value) && Object.keys(options).length === 0) return wholeNumber(value)
   const key = `${intlLocale()}|${JSON.stringify(options)}`
   let format = numberFormats.get(key)
   if (!format) numberFormats.set(key, (format = new Intl.NumberFormat(intlLocale(), options)))

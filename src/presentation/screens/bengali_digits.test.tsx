@@ -58,6 +58,17 @@ describe('numbers and dates shown', () => {
     expect(showDate(day)).toBe(date)
   })
 
+  // Whole numbers are written without a formatter: they must read exactly as Intl writes them.
+  it.each<[Language, string]>([
+    ['en', 'en-US'],
+    ['bn', 'bn-BD'],
+  ])('whole numbers in %s read as Intl writes them', (language, locale) => {
+    setCurrentLanguage(language)
+    const values = [0, -0, 7, -7, 999, 1000, -1000, 12345, 123456, 1234567, 123456789, -98765432]
+    const intl = new Intl.NumberFormat(locale)
+    for (const n of [...values, Number.MAX_SAFE_INTEGER, 1234.5]) expect(showNumber(n)).toBe(intl.format(n))
+  })
+
   it('a date the service sends in another form is shown as it came, in Bengali digits', () => {
     setCurrentLanguage('bn')
     expect(showDate('01/12/2026')).toBe('০১/১২/২০২৬')
