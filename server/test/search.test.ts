@@ -115,6 +115,8 @@ describe('keyword search', () => {
     expect(second.body.next_page).toBeNull()
     const seen = [...first.body.jobs, ...second.body.jobs].map((job: { id: number }) => job.id)
     expect(new Set(seen)).toEqual(new Set(many))
+    // Jobs that match alike follow one order over the pages: newest first, the later post first.
+    expect(seen).toEqual([...many].sort((a, b) => b - a))
     expect((await search('quetzal', '3')).body).toEqual({ status: 'success', jobs: [], next_page: null })
   })
 

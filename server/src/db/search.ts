@@ -2,6 +2,7 @@
 // write that changes them, and the ranked look-up. The words are cut here, once for both engines,
 // so a Bengali word (whose vowel signs and virama are marks, not letters) stays one word on each.
 import { type Kysely, sql } from 'kysely'
+import { builtOnce } from './built_once.ts'
 import type { Engine, Query } from './engine.ts'
 import { type CardRow, cityNames } from './jobs.ts'
 
@@ -164,18 +165,40 @@ function matchText(engine: Engine, words: string[]): string {
   return words.map((word, i) => `'${word}'${i === words.length - 1 ? ':*' : ''}`).join(' & ')
 }
 
-/** Open jobs matching every word, best first, then newest. */
-export function searchJobs(
-  db: Query,
-  engine: Engine,
-  today: string,
-  words: string[],
-  limit: number,
-  offset: number,
-): Promise<CardRow[]> {
-  const match = matchText(engine, words)
-  const base = db
-    .selectFrom('jobs as j')
+/**
+ * Open jobs matching a search, best first, then newest. The matches are ranked and paged with
+ * only what the order needs, and the page alone is then made into cards: a common word matches
+ * hundreds of jobs, and most of a card's columns would be read for nothing.
+ */
+function rankedPage(db: Query, engine: Engine, match: string, today: string, limit: number, offset: number) {
+  const matched =
+    engine === 'sqlite'
+      ? db
+          .selectFrom(
+            sql<{ rowid: number; rank: number }>`(
+              SELECT rowid, bm25(job_words, ${sql.raw(SQLITE_WEIGHTS.join(', '))}) AS rank
+              FROM job_words WHERE job_words MATCH ${match})`.as('s'),
+          )
+          .innerJoin('jobs as j', 'j.id', 's.rowid')
+          // Smaller is better in SQLite's ranking, larger in PostgreSQL's: the page's rank sorts upwards.
+          .select(['j.id', sql<number>`s.rank`.as('rank')])
+      : db
+          .selectFrom('job_words as s')
+          .innerJoin('jobs as j', 'j.id', 's.job_id')
+          .select(['j.id', sql<number>`-ts_rank(s.words, cast(${match} as tsquery))`.as('rank')])
+          .where(sql<boolean>`s.words @@ cast(${match} as tsquery)`)
+  const page = matched
+    .where('j.last_date', '>=', today)
+    .where('j.deleted_at', 'is', null)
+    .orderBy(sql`rank`)
+    .orderBy('j.published_at', 'desc')
+    .orderBy('j.id', 'desc')
+    .limit(limit)
+    .offset(offset)
+  return db
+    .with('page', () => page)
+    .selectFrom('page as p')
+    .innerJoin('jobs as j', 'j.id', 'p.id')
     .innerJoin('companies as c', 'c.id', 'j.company_id')
     .innerJoin('accounts as a', 'a.id', 'c.account_id')
     .innerJoin('currencies as cur', 'cur.id', 'j.currency_id')
@@ -191,21 +214,29 @@ export function searchJobs(
       'a.image as company_image',
       cityNames(db, engine).as('city_name'),
     ])
-    .where('j.last_date', '>=', today)
-    .where('j.deleted_at', 'is', null)
-  const ranked =
-    engine === 'sqlite'
-      ? base
-          .innerJoin(
-            sql<{ rowid: number; rank: number }>`(
-              SELECT rowid, bm25(job_words, ${sql.raw(SQLITE_WEIGHTS.join(', '))}) AS rank
-              FROM job_words WHERE job_words MATCH ${match})`.as('s'),
-            (join) => join.onRef('s.rowid', '=', 'j.id'),
-          )
-          .orderBy(sql`s.rank`)
-      : base
-          .innerJoin('job_words as s', 's.job_id', 'j.id')
-          .where(sql<boolean>`s.words @@ cast(${match} as tsquery)`)
-          .orderBy(sql`ts_rank(s.words, cast(${match} as tsquery))`, 'desc')
-  return ranked.orderBy('j.published_at', 'desc').orderBy('j.id', 'desc').limit(limit).offset(offset).execute()
+    .orderBy('p.rank')
+    .orderBy('j.published_at', 'desc')
+    .orderBy('j.id', 'desc')
+}
+
+// Built once for each engine: building this query costs more than a search itself.
+const searches = {
+  sqlite: builtOnce((db, match: string, today: string, limit: number, offset: number) =>
+    rankedPage(db, 'sqlite', match, today, limit, offset),
+  ),
+  postgres: builtOnce((db, match: string, today: string, limit: number, offset: number) =>
+    rankedPage(db, 'postgres', match, today, limit, offset),
+  ),
+}
+
+/** Open jobs matching every word, best first, then newest. */
+export function searchJobs(
+  db: Query,
+  engine: Engine,
+  today: string,
+  words: string[],
+  limit: number,
+  offset: number,
+): Promise<CardRow[]> {
+  return searches[engine](db, matchText(engine, words), today, limit, offset)
 }
