@@ -2,7 +2,6 @@
 // client and the pictures.
 // Importing this module starts nothing; call startService.
 import { Hono } from 'hono'
-import { compress } from 'hono/compress'
 import { getRequestListener } from '@hono/node-server'
 import { createHmac } from 'node:crypto'
 import { type Server, createServer } from 'node:http'
@@ -16,6 +15,7 @@ import { defaultMaxConnections, limitConnections } from './http/connection_ceili
 import { addManyJobs, seedDemoData } from './db/seed.ts'
 import { inLanguage, json, languageAsked } from './http/respond.ts'
 import { say } from './messages.ts'
+import { compression } from './http/compression.ts'
 import { AnswerCache } from './http/answer_cache.ts'
 import { clientFiles } from './http/static.ts'
 import { crossOrigin } from './http/cross_origin.ts'
@@ -220,7 +220,7 @@ function buildApp(
   )
 
   // A phone on a slow line gets the client and the lists compressed.
-  app.use('*', compress())
+  app.use('*', compression())
 
   app.use('/api/*', crossOrigin(options.allowedOrigins ?? []))
 

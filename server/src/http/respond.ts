@@ -3,8 +3,19 @@ import { type Language, type Said, languageOf } from '../messages.ts'
 
 export const JSON_TYPE = 'application/json; charset=utf-8'
 
+// The text of each JSON answer, so the answer can be packed from it at once (see compression.ts).
+const texts = new WeakMap<Response, string>()
+
 export function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'content-type': JSON_TYPE } })
+  const text = JSON.stringify(body)
+  const response = new Response(text, { status, headers: { 'content-type': JSON_TYPE } })
+  texts.set(response, text)
+  return response
+}
+
+/** The text a JSON answer was made from; undefined for any other answer. */
+export function jsonText(response: Response): string | undefined {
+  return texts.get(response)
 }
 
 /**
