@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { decodeBody, decodeJson, multipartBody, sendRequest, uploadMultipart, FORM_CONTENT_TYPE } from './http'
 import { FormatFailure, SocketFailure, TimeoutFailure, TypeMismatch } from './failures'
 import { answer, answerRaw, http, HttpResponse, refuse, server } from '@/test/service'
+import { setCurrentLanguage, type Language } from './language'
 
 const URL_BASE = new URL('/api/', location.href).href
 
@@ -35,6 +36,65 @@ describe('requests on the wire', () => {
   it('turns a refused connection into a socket failure', async () => {
     refuse('get', '/api/new-jobs')
     await expect(sendRequest('GET', URL_BASE + 'new-jobs')).rejects.toBeInstanceOf(SocketFailure)
+  })
+})
+
+describe('the language shown goes with every request', () => {
+  /** What each request carried: its language and the bytes of its body. */
+  function heard(): Array<{ language: string | null; body: string }> {
+    const seen: Array<{ language: string | null; body: string }> = []
+    const listen = async ({ request }: { request: Request }) => {
+      const bytes = new Uint8Array(await request.arrayBuffer())
+      seen.push({ language: request.headers.get('accept-language'), body: new TextDecoder('latin1').decode(bytes) })
+      return HttpResponse.json({ status: 'success' })
+    }
+    server.use(
+      http.get('/api/job-lists', listen),
+      http.post('/api/apply/job', listen),
+      http.post('/api/user/avatar', listen),
+    )
+    return seen
+  }
+  const picture = { field: 'image', bytes: new Uint8Array([1, 2]), fileName: 'p.jpg', contentType: 'image/jpeg' }
+  const sendAll = async () => {
+    await sendRequest('GET', URL_BASE + 'job-lists')
+    await sendRequest('POST', URL_BASE + 'apply/job', [
+      ['user_id', '7'],
+      ['job_id', '12'],
+    ])
+    await sendRequest('POST', URL_BASE + 'apply/job', [['name', 'ঢাকা']], { Authorization: 'Bearer t' })
+    const upload = await uploadMultipart(URL_BASE + 'user/avatar', [['user_id', '7']], picture)
+    expect(upload.status).toBe(200)
+  }
+
+  it.each<Language>(['en', 'bn'])('as %s, and the bodies stay byte for byte as in English', async (language) => {
+    setCurrentLanguage('en')
+    const english = heard()
+    await sendAll()
+    setCurrentLanguage(language)
+    const shown = heard()
+    await sendAll()
+    expect(shown.map((r) => r.language)).toEqual([language, language, language, language])
+    expect(english.map((r) => r.language)).toEqual(['en', 'en', 'en', 'en'])
+    // The upload's boundary is drawn afresh for each one.
+    const sameBoundary = (body: string) => body.replace(/portal-[0-9a-f]+/g, 'B')
+    expect(shown.map((r) => sameBoundary(r.body))).toEqual(english.map((r) => sameBoundary(r.body)))
+    expect(shown[1].body).toBe('user_id=7&job_id=12')
+    expect(shown[2].body).toBe('name=%E0%A6%A2%E0%A6%BE%E0%A6%95%E0%A6%BE')
+  })
+
+  it('keeps the headers a caller gives beside it', async () => {
+    setCurrentLanguage('bn')
+    let authorization: string | null = null
+    server.use(
+      http.post('/api/apply/job', ({ request }) => {
+        authorization = request.headers.get('authorization')
+        return HttpResponse.json({})
+      }),
+    )
+    await sendRequest('POST', URL_BASE + 'apply/job', [], { Authorization: 'Bearer t' })
+    expect(authorization).toBe('Bearer t')
+    expect(server.requests[0].contentType).toBe(FORM_CONTENT_TYPE)
   })
 })
 

@@ -1,6 +1,7 @@
 // Transports: form-encoded requests, the multipart upload, and decoding of what comes back.
 import { HttpClientFailure, HttpProtocolFailure, SocketFailure, TimeoutFailure, TypeMismatch } from './failures'
 import { parseJson } from './json'
+import { currentLanguage } from './language'
 
 export interface HttpResponse {
   status: number
@@ -47,7 +48,9 @@ async function exchange<T>(
   try {
     let response: Response
     try {
-      response = await fetch(url, { ...init, signal: abort.signal, credentials: 'omit', redirect: 'follow' })
+      // The language shown, so a service that speaks it can answer in it; the body never changes.
+      const headers = { ...(init.headers as ExtraHeaders), 'Accept-Language': currentLanguage() }
+      response = await fetch(url, { ...init, headers, signal: abort.signal, credentials: 'omit', redirect: 'follow' })
     } catch (error) {
       if (abort.signal.aborted) throw timedOut()
       if (error instanceof TypeError) {
