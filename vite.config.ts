@@ -194,8 +194,9 @@ function chunkByArea() {
     }
     if (startUp.has(id) || info(id)?.isEntry) return null
     const found = areasOf(id, info)
-    if (found.has('own') || found.size === 0) return null
+    // The screens after the splash come first of all: what else needs their modules finds them there.
     if (found.has('entry')) return 'entry'
+    if (found.has('own') || found.size === 0) return null
     return found.size === 1 ? [...found][0] : 'common'
   }
 }

@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { MissingValue, TypeMismatch } from '@/platform/failures'
 import { recordEffects, type EffectsRecorder } from '@/test/effects'
 import type { HttpResponse } from '@/platform/http'
-import { accepted, CREATED_SUCCESS, OK, OK_STATUS_SUCCESS, OK_SUCCESS_TRUE, type AnswerRule } from './answer_gate'
+import {
+  accepted,
+  CREATED_SUCCESS,
+  failed,
+  OK,
+  OK_STATUS_SUCCESS,
+  OK_SUCCESS_TRUE,
+  type AnswerRule,
+} from './answer_gate'
+import { chooseLanguage } from './texts/catalogue'
 
 const reply = (status: number, body: unknown): HttpResponse => ({
   status,
@@ -99,5 +108,21 @@ describe('the answer gate', () => {
     ['a number', 3, MissingValue],
   ])('an envelope asked of %s fails with the kind of that value', (_case, body, kind) => {
     expect(() => accepted(reply(200, body), OK_STATUS_SUCCESS)).toThrow(kind)
+  })
+
+  it.each([
+    ['another status', OK, reply(500, {}), ['failure', 'ব্যর্থ হয়েছে !', 'কিছু একটা সমস্যা হয়েছে']],
+    [
+      'a refusal titled by its caller',
+      { ...OK_STATUS_SUCCESS, refused: ['failureNoBlur', failed] } as AnswerRule,
+      reply(200, { status: 'failed' }),
+      ['failureNoBlur', 'ব্যর্থ হয়েছে !', 'কিছু একটা সমস্যা হয়েছে'],
+    ],
+    // The service's own reason is shown as it comes, in whatever language it speaks.
+    ['a reason of the service', OK, reply(500, { message: 'সার্ভার বন্ধ' }), ['failure', 'ব্যর্থ হয়েছে !', 'সার্ভার বন্ধ']],
+  ])('in Bengali, %s shows its notice in Bengali', async (_case, rule, response, notice) => {
+    await chooseLanguage('bn')
+    expect(accepted(response, rule)).toBeUndefined()
+    expect(shown()).toEqual(notice)
   })
 })

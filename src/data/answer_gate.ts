@@ -3,6 +3,11 @@
 import { decodeJson, type HttpResponse } from '@/platform/http'
 import { isMap, member, type JsonMap } from '@/platform/json'
 import { effects, type NoticeStyle } from '@/data/effects'
+import { t } from '@/data/texts/failures'
+
+/** A notice's text, or what gives it in the language shown when the notice shows. */
+export type Shown = string | (() => string)
+const shown = (text: Shown): string => (typeof text === 'string' ? text : text())
 
 export interface AnswerRule {
   /** The status that means accepted. */
@@ -10,13 +15,13 @@ export interface AnswerRule {
   /** The envelope key and the value it must hold; without one the decoded body is used as it is. */
   envelope?: readonly [key: string, value: unknown]
   /** The notice for any other status; the body's "message" stands in for its message when there is one. */
-  otherStatus: readonly [style: NoticeStyle, title: string, message: string]
+  otherStatus: readonly [style: NoticeStyle, title: Shown, message: Shown]
   /**
    * When the status is right but the envelope is not: a notice with this style and title that
    * carries the body's "message" (the other-status message when it has none), or an action of
    * the caller's own. Nothing when absent.
    */
-  refused?: readonly [style: NoticeStyle, title: string] | ((body: JsonMap) => void)
+  refused?: readonly [style: NoticeStyle, title: Shown] | ((body: JsonMap) => void)
 }
 
 /** A rule that also reads one envelope key: the body it accepts is a map. */
@@ -24,7 +29,11 @@ export interface EnvelopeRule extends AnswerRule {
   envelope: readonly [key: string, value: unknown]
 }
 
-const SOMETHING_WRONG = ['failure', 'Failed !', 'Something went wrong'] as const
+/** "Failed !", the title most refusals carry. */
+export const failed = () => t('failures.failed')
+/** "Something went wrong", when a refusal gives no reason. */
+export const somethingWrong = () => t('failures.wrong')
+const SOMETHING_WRONG = ['failure', failed, somethingWrong] as const
 
 /** Status 200; the decoded body is used directly. */
 export const OK: AnswerRule = { status: 200, otherStatus: SOMETHING_WRONG }
@@ -36,7 +45,7 @@ export const CREATED_SUCCESS: EnvelopeRule = { status: 201, envelope: ['success'
 export const OK_SUCCESS_TRUE: EnvelopeRule = {
   status: 200,
   envelope: ['success', true],
-  otherStatus: ['failureNoBlur', 'Failed !', 'Something went wrong'],
+  otherStatus: ['failureNoBlur', failed, somethingWrong],
 }
 
 /** The reason a refusal gives: its "message", when that is text with something in it. */
@@ -69,7 +78,7 @@ export function accepted(response: HttpResponse, rule?: AnswerRule): unknown
 export function accepted(response: HttpResponse, rule: AnswerRule = OK): unknown {
   const [style, title, message] = rule.otherStatus
   if (response.status !== rule.status) {
-    effects().notice(style, title, reasonIn(response, rule) ?? message)
+    effects().notice(style, shown(title), reasonIn(response, rule) ?? shown(message))
     return undefined
   }
   const body = decodeJson(response)
@@ -78,6 +87,6 @@ export function accepted(response: HttpResponse, rule: AnswerRule = OK): unknown
   if (member(body, key) === value) return body as JsonMap
   const refused = rule.refused
   if (typeof refused === 'function') refused(body as JsonMap)
-  else if (refused) effects().notice(refused[0], refused[1], refusalReason(body) ?? message)
+  else if (refused) effects().notice(refused[0], shown(refused[1]), refusalReason(body) ?? shown(message))
   return undefined
 }

@@ -1,6 +1,7 @@
 // A page whose code arrives on first use. Until it has, the route shows an empty page; if it
 // cannot arrive (no connection), the route says so and offers to try again.
 import { useEffect, useState, type ComponentType } from 'react'
+import { observer } from 'mobx-react-lite'
 import { back, pageLoading } from './navigation'
 
 export type PageLoader = () => Promise<ComponentType>
@@ -10,7 +11,10 @@ export interface LaterPage {
   preload(): Promise<unknown>
 }
 
-export function laterPage(load: PageLoader): LaterPage {
+/** What a page whose code cannot come says, in the language shown. */
+export type UnavailableTexts = () => { message: string; retry: string; back: string }
+
+export function laterPage(load: PageLoader, unavailable: UnavailableTexts): LaterPage {
   let loaded: ComponentType | undefined
   let pending: Promise<ComponentType> | undefined
   const fetchOnce = () =>
@@ -22,7 +26,7 @@ export function laterPage(load: PageLoader): LaterPage {
       },
     ))
 
-  function Later() {
+  const Later = observer(function Later() {
     const [state, setState] = useState<'waiting' | 'ready' | 'failed'>(loaded ? 'ready' : 'waiting')
     useEffect(() => {
       if (state !== 'waiting') return
@@ -48,19 +52,20 @@ export function laterPage(load: PageLoader): LaterPage {
       return <Page />
     }
     if (state === 'failed') {
+      const texts = unavailable()
       return (
         <div className="page-unavailable">
-          <p>No internet connection. Please check your network settings and try again.</p>
+          <p>{texts.message}</p>
           <button type="button" className="text-button" onClick={() => setState('waiting')}>
-            Try again
+            {texts.retry}
           </button>
           <button type="button" className="text-button" onClick={() => back()}>
-            Back
+            {texts.back}
           </button>
         </div>
       )
     }
     return <div className="route-waiting" />
-  }
+  })
   return { page: Later, preload: () => fetchOnce().catch(() => undefined) }
 }

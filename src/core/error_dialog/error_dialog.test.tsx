@@ -7,6 +7,7 @@ import { parseJson, member, asList } from '@/platform/json'
 import { renderApp } from '@/test/app'
 import { showNotice, notices } from '@/platform/notices'
 import { navigator } from '@/platform/navigation'
+import { chooseLanguage } from '@/data/texts/catalogue'
 
 describe('the error dialog’s message', () => {
   const nullValue = null as unknown as { id: number }
@@ -108,7 +109,7 @@ describe('the error dialog', () => {
 
   it('is a modal dialog named by its title that takes the focus, keeps Tab inside, and returns it on close', async () => {
     const { user } = await renderApp('/userSelection')
-    const opener = screen.getByRole('button', { name: /JOB SEEKERS/ })
+    const opener = await screen.findByRole('button', { name: /JOB SEEKERS/ })
     opener.focus()
     act(() => HttpExceptionHandler.handleException(new F.SocketFailure('down')))
     const dialog = await screen.findByRole('dialog', { name: 'Error !' })
@@ -141,5 +142,28 @@ describe('the error dialog', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1)
     expect(screen.getByText('Request timed out. Please check your internet connection and try again.')).toBeTruthy()
     expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'dialog'])
+  })
+
+  it('speaks the language shown, and follows a change while it is open', async () => {
+    await renderApp('/userSelection')
+    await act(() => chooseLanguage('bn'))
+    act(() => HttpExceptionHandler.handleException(new F.TimeoutFailure('slow')))
+    const dialog = await screen.findByRole('dialog', { name: 'সমস্যা হয়েছে !' })
+    expect(dialog.textContent).toBe('সমস্যা হয়েছে !উত্তর আসতে অনেক দেরি হচ্ছে। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।বন্ধ করুন')
+    await act(() => chooseLanguage('en'))
+    expect(dialog.textContent).toBe(
+      'Error !Request timed out. Please check your internet connection and try again.Close',
+    )
+  })
+
+  it('says at once, in the language shown, that an action needs a connection', async () => {
+    await renderApp('/userSelection')
+    await act(() => chooseLanguage('bn'))
+    act(() => HttpExceptionHandler.handleException(new F.OfflineFailure(false)))
+    expect(notices.visible).toMatchObject({
+      title: 'অফলাইন',
+      message: 'আপনি অফলাইনে আছেন। ইন্টারনেট সংযোগ পেলে আবার চেষ্টা করুন।',
+    })
+    expect(screen.queryByRole('dialog')).toBeNull()
   })
 })

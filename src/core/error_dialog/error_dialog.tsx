@@ -14,10 +14,10 @@ import {
   SocketFailure,
   TimeoutFailure,
 } from '@/platform/failures'
+import { observer } from 'mobx-react-lite'
 import { back, showDialog } from '@/platform/navigation'
 import { showNotice } from '@/platform/notices'
-
-export const OFFLINE_ACTION = 'You are offline. Try again when you are connected.'
+import { t } from '@/data/texts/failures_dialog'
 
 type Test = (error: unknown) => boolean
 const is =
@@ -28,45 +28,42 @@ const is =
 const missingMember: Test = (error) =>
   error instanceof TypeError && /of (undefined|null)|is (undefined|null)|is not a function/i.test(error.message)
 
-export const FAILURE_MESSAGES: ReadonlyArray<readonly [Test, string]> = [
-  [is(TimeoutFailure), 'Request timed out. Please check your internet connection and try again.'],
-  [is(SocketFailure), 'No internet connection. Please check your network settings and try again.'],
-  [
-    is(FormatFailure, SyntaxError),
-    'Oops! It seems there was a formatting issue with your input. Please check and try again.',
-  ],
-  [is(HttpProtocolFailure), 'The server encountered an error & could not complete your request'],
-  [is(HttpClientFailure), 'There was a problem loading the data. Please try again later.'],
-  [is(PlatformFailure), 'Failed to get device information. Please try again later.'],
-  [is(FileSystemFailure), 'File system error occurred. Please check your file operations and try again.'],
-  [is(RangeFailure, RangeError), 'An index or range was out of bounds. Please check your input and try again.'],
-  [is(ArgumentFailure), 'An invalid argument was provided. Please review your input.'],
-  [
-    (e) => is(MissingValue)(e) || missingMember(e),
-    "A method was called on an object that doesn't exist. Please check your code.",
-  ],
-  [is(AssertionFailure), 'An assertion failed. Please review your code logic.'],
+type FailureKey = Parameters<typeof t>[0]
+
+/** Each kind of failure and its message, the first that matches wins. */
+export const FAILURE_MESSAGES: ReadonlyArray<readonly [Test, FailureKey]> = [
+  [is(TimeoutFailure), 'failures.timeout'],
+  [is(SocketFailure), 'failures.socket'],
+  [is(FormatFailure, SyntaxError), 'failures.format'],
+  [is(HttpProtocolFailure), 'failures.protocol'],
+  [is(HttpClientFailure), 'failures.client'],
+  [is(PlatformFailure), 'failures.platform'],
+  [is(FileSystemFailure), 'failures.file'],
+  [is(RangeFailure, RangeError), 'failures.range'],
+  [is(ArgumentFailure), 'failures.argument'],
+  [(e) => is(MissingValue)(e) || missingMember(e), 'failures.missing'],
+  [is(AssertionFailure), 'failures.assertion'],
 ]
-const OTHER = 'Something went wrong. Please restart the app and try again.'
 
-export function messageFor(error: unknown): string {
-  for (const [test, message] of FAILURE_MESSAGES) if (test(error)) return message
-  return OTHER
-}
+const messageKey = (error: unknown): FailureKey =>
+  FAILURE_MESSAGES.find(([test]) => test(error))?.[1] ?? 'failures.other'
 
-function ErrorDialog({ message }: { message: string }) {
+/** The message the dialog shows for a failure, in the language shown. */
+export const messageFor = (error: unknown): string => t(messageKey(error))
+
+const ErrorDialog = observer(function ErrorDialog({ message }: { message: FailureKey }) {
   return (
     <div className="error-dialog">
-      <h2 className="dialog-title centred">Error !</h2>
-      <p className="dialog-content">{message}</p>
+      <h2 className="dialog-title centred">{t('failures.error')}</h2>
+      <p className="dialog-content">{t(message)}</p>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={() => back()}>
-          Close
+          {t('failures.close')}
         </button>
       </div>
     </div>
   )
-}
+})
 
 export const HttpExceptionHandler = {
   /** Opens the error dialog for any thrown value; returns at once and never throws. */
@@ -76,11 +73,11 @@ export const HttpExceptionHandler = {
     // Offline, a read is quiet (the page shows what was saved and says so); an action says at
     // once why it did nothing, over the page as it was.
     if (error instanceof OfflineFailure) {
-      if (!error.read) showNotice('failureNoBlur', 'Offline', OFFLINE_ACTION)
+      if (!error.read) showNotice('failureNoBlur', t('failures.offline'), t('failures.offlineAction'))
       return
     }
     try {
-      const message = messageFor(error)
+      const message = messageKey(error)
       showDialog(() => <ErrorDialog message={message} />)
     } catch (fault) {
       console.error(fault)

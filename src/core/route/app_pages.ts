@@ -1,12 +1,19 @@
 // The one table of named routes.
 import './route_names'
 import type { RouteDefinition, RouteName, Transition } from '@/platform/navigation'
-import { laterPage, type PageLoader } from '@/platform/later_page'
+import { laterPage, type PageLoader, type UnavailableTexts } from '@/platform/later_page'
 import { SplashScreen } from '@/presentation/screens/splash_screen'
+import { startText } from '@/data/texts/start'
+
+const unavailable: UnavailableTexts = () => ({
+  message: startText('failures.socket'),
+  retry: startText('common.tryAgain'),
+  back: startText('common.back'),
+})
 
 /** A page whose code loads on first use (or earlier, when preloaded). */
 function later(name: RouteName, load: PageLoader, transition?: Transition): RouteDefinition {
-  const { page, preload } = laterPage(load)
+  const { page, preload } = laterPage(load, unavailable)
   return { name, transition, page, preload }
 }
 

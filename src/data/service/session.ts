@@ -20,6 +20,7 @@ import type { RouteName } from '@/platform/navigation'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 import { homeAnswered, homeRestored, keepSignInHome, storedHome } from '@/data/state/stored_home'
 import { effects } from '@/data/effects'
+import { startText } from '@/data/texts/start'
 
 const UNAUTHORIZED = 401
 
@@ -94,7 +95,7 @@ function refused(sent: string | null, status: number | null): void {
     void storage.erase()
     globalData.clear()
     effects().clear('/userSelection')
-    effects().notice('failure', 'Signed out', 'Please sign in again.')
+    effects().notice('failure', startText('failures.signedOut'), startText('failures.signInAgain'))
   }
   throw new SessionEnded('the service no longer accepts this sign-in')
 }

@@ -3,6 +3,7 @@ import { common, t } from './common'
 import { company } from './company'
 import { entry } from './entry'
 import { failures } from './failures'
+import { failuresDialog } from './failures_dialog'
 import { resume } from './resume'
 import { seeker } from './seeker'
 import { signIn } from './sign_in'
@@ -17,7 +18,16 @@ const braces = (m: Message) =>
   [...new Set((typeof m === 'string' ? [m] : Object.values(m)).flatMap((s) => s.match(/\{\w+\}/g) ?? []))].sort()
 
 // Every area's English, as the screens bring them.
-const AREAS: Record<string, Record<string, Message>> = { common, entry, signIn, failures, seeker, resume, company }
+const AREAS: Record<string, Record<string, Message>> = {
+  common,
+  entry,
+  signIn,
+  failures,
+  failuresDialog,
+  seeker,
+  resume,
+  company,
+}
 const en: Record<string, Message> = Object.assign({}, ...Object.values(AREAS))
 
 describe('the Bengali catalogue', () => {

@@ -7,6 +7,7 @@ import type { common } from './common'
 import type { company } from './company'
 import type { entry } from './entry'
 import type { failures } from './failures'
+import type { failuresDialog } from './failures_dialog'
 import type { resume } from './resume'
 import type { seeker } from './seeker'
 import type { signIn } from './sign_in'
@@ -27,6 +28,7 @@ export type English = typeof common &
   typeof entry &
   typeof signIn &
   typeof failures &
+  typeof failuresDialog &
   typeof seeker &
   typeof resume &
   typeof company

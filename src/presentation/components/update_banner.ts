@@ -4,15 +4,22 @@
 import { registerServiceWorker } from '@/platform/service_worker'
 import './update_banner.css'
 
-function showUpdateBanner(onReload: () => void): void {
+/** The line and its button, in the language shown. */
+export type UpdateTexts = () => readonly [line: string, button: string]
+
+export function showUpdateBanner(onReload: () => void, texts: UpdateTexts): void {
   const banner = document.createElement('div')
   banner.className = 'update-banner'
   banner.setAttribute('role', 'status')
   const text = document.createElement('span')
-  text.textContent = 'A new version is ready'
   const reload = document.createElement('button')
   reload.type = 'button'
-  reload.textContent = 'Reload'
+  // In the language shown, also after a change while it shows (the page's language follows it).
+  const write = () => {
+    ;[text.textContent, reload.textContent] = texts()
+  }
+  write()
+  new MutationObserver(write).observe(document.documentElement, { attributeFilter: ['lang'] })
   reload.addEventListener('click', onReload)
   banner.append(text, reload)
   ;(document.querySelector('#root > .app-frame') ?? document.body).append(banner)
@@ -21,10 +28,10 @@ function showUpdateBanner(onReload: () => void): void {
 let shown = false
 
 /** Starts keeping the app for offline use and watches for new versions. */
-export function keepAppOffline(): void {
+export function keepAppOffline(texts: UpdateTexts): void {
   registerServiceWorker('/sw.js', (takeOver) => {
     if (shown) return
     shown = true
-    showUpdateBanner(takeOver)
+    showUpdateBanner(takeOver, texts)
   })
 }

@@ -5,6 +5,7 @@ import { afterNextPaint, prefetchFonts, prefetchPictures } from '@/platform/pref
 import { dismissBootSplash, sinceFirstPaint } from '@/platform/boot_splash'
 import { resumeSession, storedSessionShell } from '@/data/service/session'
 import { Picture } from '@/platform/picture'
+import { startText, updateTexts } from '@/data/texts/start'
 import { SPLASH_PICTURE, firstScreenNeeds, formsOf } from './entry_assets'
 
 export const SPLASH_MS = 2000
@@ -17,7 +18,7 @@ function afterFirstScreen(): void {
   preloadAllPages()
   if (import.meta.env.PROD)
     void import('@/presentation/components/update_banner').then(
-      (m) => m.keepAppOffline(),
+      (m) => m.keepAppOffline(updateTexts),
       () => undefined,
     )
 }
@@ -86,5 +87,5 @@ export function SplashScreen() {
     )
     return () => clearTimeout(timer)
   }, [])
-  return <Picture ref={picture} className="splash" {...formsOf(SPLASH_PICTURE)} alt="Job Portal" />
+  return <Picture ref={picture} className="splash" {...formsOf(SPLASH_PICTURE)} alt={startText('app.logo')} />
 }

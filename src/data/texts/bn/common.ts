@@ -6,4 +6,6 @@ export const common: AreaCatalogue<typeof english> = {
   'language.en': 'English',
   'language.bn': 'বাংলা',
   'app.logo': 'জব পোর্টাল',
+  'common.back': 'ফিরে যান',
+  'common.tryAgain': 'আবার চেষ্টা করুন',
 }
