@@ -8,6 +8,7 @@ import { push } from '@/platform/navigation'
 import type { JobCard } from '@/data/model/job_card'
 import './job_items.css'
 import { showDigits } from '@/platform/digits'
+import { t } from '@/data/texts/seeker'
 
 export const APP_LOGO = '/asset/logo/app_logo.png'
 
@@ -57,11 +58,11 @@ export const JobCardItem = memo(
     const card = (
       <JobItems
         logoUrl={job.logoUrl}
-        titleLine={`Position: ${job.title}`}
-        firstLine={`Location: ${job.cityName}`}
-        secondLine={`Salary: ${showDigits(job.salary)}`}
+        titleLine={t('seeker.card.position', { title: job.title })}
+        firstLine={t('seeker.card.location', { city: job.cityName })}
+        secondLine={t('seeker.card.salary', { salary: showDigits(job.salary) })}
         onTap={() => push('/jobDetailsPage', job.jobId)}
-        mark={job.noLongerAvailable ? 'No longer available' : undefined}
+        mark={job.noLongerAvailable ? t('seeker.card.gone') : undefined}
       />
     )
     // A job that is gone can be neither opened nor saved.
@@ -70,7 +71,7 @@ export const JobCardItem = memo(
       <div className="job-card-row saveable">
         {card}
         {savedJobs.isClosed(job.jobId) && savedJobs.isSaved(job.jobId) && (
-          <span className="job-card-closed">Closed</span>
+          <span className="job-card-closed">{t('seeker.card.closed')}</span>
         )}
         <SaveJobButton jobId={job.jobId} />
       </div>

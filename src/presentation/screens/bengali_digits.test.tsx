@@ -92,7 +92,7 @@ describe('the home page in Bengali', () => {
     const liveJobs = () => document.querySelector('.home-counter-number')!.textContent
     await waitFor(() => expect(liveJobs()).toBe('250'))
     await act(() => chooseLanguage('bn'))
-    expect(screen.getByText('Salary: ১৫০০০ BDT')).toBeTruthy()
+    expect(screen.getByText('বেতন: ১৫০০০ BDT')).toBeTruthy()
     expect(screen.getByText('৪৫ %')).toBeTruthy()
     expect(liveJobs()).toBe('২৫০')
   })

@@ -13,6 +13,7 @@ import { StoreKeys } from '@/data/state/app_state'
 import { loading } from '@/platform/loading'
 import { AppliedJob, type Standing } from '@/data/model/applied_job'
 import type { JobCard, JobId } from '@/data/model/job_card'
+import { t } from '@/data/texts/job_details'
 
 export class AppliedJobController implements Controller {
   storage = new KeyValueStore()
@@ -78,7 +79,7 @@ export class AppliedJobController implements Controller {
   async withdraw(jobId: JobId): Promise<void> {
     if (this.isWithdrawing) return
     this.isWithdrawing = true
-    loading.show('Loading..')
+    loading.show(t('seeker.notice.loading'))
     const fields = [
       ['user_id', textForm(this.userId)],
       ['job_id', textForm(jobId)],
@@ -88,7 +89,7 @@ export class AppliedJobController implements Controller {
       const body = decodeJson(response)
       const message = member(body, 'message')
       if (response.status === 200 && member(body, 'status') === 'success') {
-        effects().notice('success', 'Successful !', textForm(message ?? null))
+        effects().notice('success', t('seeker.notice.done'), textForm(message ?? null))
         void this.fetchAppliedJobs()
       } else {
         // A refusal says why (the employer has decided already, say).

@@ -16,6 +16,7 @@ import { dropStoredJob } from '@/data/state/stored_home'
 import { JobDetails } from '@/data/model/job_details'
 import { AppliedJobController } from './applied_job_controller'
 import { effects } from '@/data/effects'
+import { t } from '@/data/texts/job_details'
 
 const NOT_FOUND = 404
 
@@ -54,7 +55,7 @@ export class JobDetailsController implements Controller {
   )
   readonly applyRequest = new LatestRequest((running) => {
     this.isApplying = running
-    if (running) loading.show('Loading..')
+    if (running) loading.show(t('seeker.notice.loading'))
     else loading.dismiss()
   })
 
@@ -122,8 +123,8 @@ export class JobDetailsController implements Controller {
     const path = addressOf({ name: '/jobDetailsPage', argument: this.jobId }) ?? location.pathname
     const url = new URL(path, location.origin).href
     const outcome = await shareLink(this.jobDetails.title, url)
-    if (outcome === 'copied') effects().notice('successNoBlur', 'Link copied', url)
-    else if (outcome === 'failed') effects().notice('failureNoBlur', 'Failed !', 'The link could not be copied.')
+    if (outcome === 'copied') effects().notice('successNoBlur', t('seeker.details.copied'), url)
+    else if (outcome === 'failed') effects().notice('failureNoBlur', 'Failed !', t('seeker.details.notCopied'))
   }
 
   applyForJob(): Promise<void> {
@@ -140,7 +141,7 @@ export class JobDetailsController implements Controller {
         loading.dismiss()
         this.isApplied = true
         void put(AppliedJobController).fetchAppliedJobs()
-        effects().notice('success', 'Successful !', textForm(body.message ?? null))
+        effects().notice('success', t('seeker.notice.done'), textForm(body.message ?? null))
       },
     )
   }

@@ -11,6 +11,7 @@ import { cardRows, cardsFromRows } from '@/data/list_answer'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
 import { JobCard } from '@/data/model/job_card'
+import { t } from '@/data/texts/job_details'
 
 const KEPT = 'recommendations'
 
@@ -54,7 +55,7 @@ export class RecommendedJobs {
     return this.searchRequest.run(
       () => RemoteService.getFilteredResults(fields),
       (response) => {
-        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Sorry !'] })
+        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', t('seeker.notice.sorry')] })
         if (body === undefined) return
         this.filteredJobs = asList(body.jobs ?? null).map(JobCard.fromJson)
         this.hasSearched = true

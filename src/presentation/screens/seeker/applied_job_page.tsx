@@ -12,6 +12,17 @@ import { JobCardList } from './job_card_list'
 import './job_search.css'
 import '@/presentation/components/delete_confirmation.css'
 import { showDate } from '@/platform/digits'
+import { t, type seeker } from '@/data/texts/seeker'
+
+// Where an application stands, as the service names it; a name it adds later shows as sent.
+const STATUSES: Record<string, Extract<keyof typeof seeker, `seeker.status.${string}`>> = {
+  Applied: 'seeker.status.applied',
+  Viewed: 'seeker.status.viewed',
+  Shortlisted: 'seeker.status.shortlisted',
+  'Not selected': 'seeker.status.notSelected',
+  Hired: 'seeker.status.hired',
+}
+const statusText = (status: string): string => (Object.hasOwn(STATUSES, status) ? t(STATUSES[status]) : status)
 
 /** The card, and under it where the application stands, where the service says. */
 const AppliedRow = observer(function AppliedRow({
@@ -29,12 +40,12 @@ const AppliedRow = observer(function AppliedRow({
       <JobCardItem job={job} />
       <div className="applied-standing">
         <span className={`standing-status standing-${standing.status.toLowerCase().replace(' ', '-')}`}>
-          {standing.status}
+          {statusText(standing.status)}
         </span>
         <span className="standing-dates">
-          Applied {showDate(standing.appliedAt)}
+          {t('seeker.applied.on', { date: showDate(standing.appliedAt) })}
           {standing.changedAt !== standing.appliedAt || standing.status !== 'Applied'
-            ? ` · ${standing.status} ${showDate(standing.changedAt)}`
+            ? ` · ${t('seeker.applied.changed', { status: statusText(standing.status), date: showDate(standing.changedAt) })}`
             : ''}
         </span>
         {standing.withdrawable && (
@@ -43,7 +54,7 @@ const AppliedRow = observer(function AppliedRow({
             className="standing-withdraw"
             onClick={() => showDialog(() => <WithdrawConfirmation job={job} controller={controller} />)}
           >
-            Withdraw application
+            {t('seeker.applied.withdraw')}
           </button>
         )}
       </div>
@@ -51,15 +62,21 @@ const AppliedRow = observer(function AppliedRow({
   )
 })
 
-function WithdrawConfirmation({ job, controller }: { job: JobCard; controller: AppliedJobController }) {
+const WithdrawConfirmation = observer(function WithdrawConfirmation({
+  job,
+  controller,
+}: {
+  job: JobCard
+  controller: AppliedJobController
+}) {
   const close = useCloseSelf()
   return (
     <div className="delete-dialog">
-      <h2 className="dialog-title">Withdraw application</h2>
-      <p className="dialog-content">{`Withdraw your application for ${job.title}? You can apply again later.`}</p>
+      <h2 className="dialog-title">{t('seeker.applied.withdraw')}</h2>
+      <p className="dialog-content">{t('seeker.applied.ask', { title: job.title })}</p>
       <div className="delete-actions">
         <button type="button" className="text-button" onClick={close}>
-          Cancel
+          {t('seeker.applied.cancel')}
         </button>
         <button
           type="button"
@@ -69,12 +86,12 @@ function WithdrawConfirmation({ job, controller }: { job: JobCard; controller: A
             void controller.withdraw(job.jobId)
           }}
         >
-          Withdraw
+          {t('seeker.applied.confirm')}
         </button>
       </div>
     </div>
   )
-}
+})
 
 export const AppliedJobPage = observer(function AppliedJobPage() {
   const appliedJobController = useController(AppliedJobController)
@@ -82,18 +99,18 @@ export const AppliedJobPage = observer(function AppliedJobPage() {
     <div className="job-page">
       <CustomAppBarUser />
       <div className="job-panel">
-        <h2 className="job-page-heading centred">Applied Jobs</h2>
+        <h2 className="job-page-heading centred">{t('seeker.applied.title')}</h2>
         <hr className="job-page-divider" />
         <div className="job-page-list">
           <JobCardList
-            label="Applied Jobs"
+            label={t('seeker.applied.title')}
             isLoading={appliedJobController.isLoading}
             jobs={appliedJobController.appliedJobs}
             onRefresh={appliedJobController.fetchAppliedJobs}
             renderRow={(job) => <AppliedRow job={job} controller={appliedJobController} />}
             empty={
               <EmptyText
-                text="No applied jobs are available."
+                text={t('seeker.applied.none')}
                 retry={appliedJobController.fetchFailed && appliedJobController.fetchAppliedJobs}
               />
             }

@@ -10,6 +10,7 @@ import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { EmptyText } from '@/presentation/components/retry_line'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
+import { t } from '@/data/texts/seeker'
 
 export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails() {
   const companyController = useFound(EnlistedCompanyController)
@@ -33,16 +34,16 @@ export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails()
       <div className="job-box">
         <div className="company-jobs-head">
           <div className="company-jobs-name">{company.name || companyController.companyName}</div>
-          <div className="company-jobs-note">This Company&apos;s Active Jobs</div>
+          <div className="company-jobs-note">{t('seeker.companies.active')}</div>
         </div>
         <div className="job-page-list">
           <JobCardList
-            label="Active Jobs"
+            label={t('seeker.companies.activeList')}
             isLoading={companyController.isDetailsLoading}
             jobs={companyController.companyJobs}
             empty={
               <EmptyText
-                text="Currently no active job available"
+                text={t('seeker.companies.noJobs')}
                 retry={
                   companyController.jobsFailed && (() => companyController.fetchEnlistedCompaniesDetails(company.id))
                 }

@@ -10,6 +10,7 @@ import { CentredProgress } from '@/presentation/components/centred_progress'
 import { EmptyText } from '@/presentation/components/retry_line'
 import './job_search.css'
 import { showDigits, showNumber } from '@/platform/digits'
+import { t } from '@/data/texts/seeker'
 
 // The whole row takes the tap; the name is the row's button for the keyboard and screen readers.
 const CompanyRow = observer(function CompanyRow({ company, index }: { company: EnlistedCompany; index: number }) {
@@ -44,7 +45,7 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
       <WindowedList
         items={companies}
         rowHeight={44}
-        label="Companies"
+        label={t('seeker.home.companies')}
         tableRows
         renderRow={(company, i) => <CompanyRow company={company} index={i} />}
       />
@@ -55,7 +56,7 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
       <div role="row" className="job-page-empty">
         <div role="cell" className="company-table-note">
           <EmptyText
-            text="No companies available"
+            text={t('seeker.companies.none')}
             retry={companyController.listFailed && companyController.fetchEnlistedCompanies}
           />
         </div>
@@ -63,15 +64,20 @@ export const EnlistedCompanyPage = observer(function EnlistedCompanyPage() {
     )
   return (
     <AppBarFrame>
-      <div className="job-box" role="table" aria-label="Companies" aria-rowcount={companies.length + 1}>
+      <div
+        className="job-box"
+        role="table"
+        aria-label={t('seeker.home.companies')}
+        aria-rowcount={companies.length + 1}
+      >
         <div role="rowgroup">
           <div className="company-table-row company-table-head" role="row">
             <span role="columnheader" className="company-cell-centre">
-              SL
+              {t('seeker.companies.number')}
             </span>
-            <span role="columnheader">Company Name</span>
+            <span role="columnheader">{t('seeker.companies.name')}</span>
             <span role="columnheader" className="company-cell-nowrap">
-              No. of Jobs
+              {t('seeker.companies.jobs')}
             </span>
           </div>
         </div>

@@ -1,15 +1,20 @@
 // A page of fixed sample jobs; its search look-alike opens the job filter.
 import { useState } from 'react'
+import { observer } from 'mobx-react-lite'
 import { push } from '@/platform/navigation'
 import { CompanyLogo } from '@/presentation/components/company_logo'
 import { JobItems } from '@/presentation/components/job_items'
 import './job_filter.css'
+import { t, type seeker } from '@/data/texts/seeker'
 
+type SampleKey = Extract<keyof typeof seeker, `seeker.sample.${string}`>
+
+// Each text a key, so the rows read in the language shown.
 interface SampleRow {
   logo: string
-  country: string
-  designation: string
-  salary: string
+  country: SampleKey
+  designation: SampleKey
+  salary: SampleKey
 }
 
 const LOGO = 'asset/logo/launcher_icon.png'
@@ -18,23 +23,33 @@ function rows(row: SampleRow): SampleRow[] {
   return Array.from({ length: 5 }, () => ({ ...row }))
 }
 
-export function FilterJobResultPage() {
+export const FilterJobResultPage = observer(function FilterJobResultPage() {
   const [lists] = useState(() => ({
-    recommended: rows({ logo: LOGO, country: 'Ukrain', designation: 'Driver', salary: 'Qr. 1500+ OT' }),
-    recent: rows({ logo: LOGO, country: 'Australia', designation: 'Software Engineer', salary: 'USD. 1600+ OT' }),
+    recommended: rows({
+      logo: LOGO,
+      country: 'seeker.sample.ukraine',
+      designation: 'seeker.sample.driver',
+      salary: 'seeker.sample.qatar',
+    }),
+    recent: rows({
+      logo: LOGO,
+      country: 'seeker.sample.australia',
+      designation: 'seeker.sample.engineer',
+      salary: 'seeker.sample.usd',
+    }),
   }))
   return (
     <div className="sample-results">
       <CompanyLogo />
       <button type="button" className="sample-search" onClick={() => push('/filterJobs')}>
-        <span>Search</span>
+        <span>{t('seeker.sample.search')}</span>
         <img src="/asset/logo/search.png" alt="" />
       </button>
-      <SampleSection title="Recommended Jobs" rows={lists.recommended} />
-      <SampleSection title="Recent Jobs" rows={lists.recent} />
+      <SampleSection title={t('seeker.home.recommended')} rows={lists.recommended} />
+      <SampleSection title={t('seeker.home.recent')} rows={lists.recent} />
     </div>
   )
-}
+})
 
 function SampleSection({ title, rows }: { title: string; rows: SampleRow[] }) {
   return (
@@ -42,7 +57,7 @@ function SampleSection({ title, rows }: { title: string; rows: SampleRow[] }) {
       <div className="sample-section-head">
         <span className="sample-section-title">{title}</span>
         <button type="button" className="sample-more" onClick={() => undefined}>
-          More
+          {t('seeker.sample.more')}
         </button>
       </div>
       <hr className="sample-divider" />
@@ -52,9 +67,9 @@ function SampleSection({ title, rows }: { title: string; rows: SampleRow[] }) {
           <JobItems
             key={i}
             logoUrl={row.logo}
-            titleLine={row.country}
-            firstLine={row.designation}
-            secondLine={row.salary}
+            titleLine={t(row.country)}
+            firstLine={t(row.designation)}
+            secondLine={t(row.salary)}
             onTap={() => undefined}
           />
         ))}

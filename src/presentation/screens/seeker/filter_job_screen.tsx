@@ -15,12 +15,16 @@ import { CompanyLogo } from '@/presentation/components/company_logo'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { Icon, type IconName } from '@/presentation/components/icons'
 import './job_filter.css'
+import { t, type seeker } from '@/data/texts/seeker'
 
 const SHELL = '/user_bottom_navigation'
+const BENGALI_QUESTION = 'আপনি কি ধরনের চাকরী খুঁজছেন?'
+
+type TextKey = Extract<keyof typeof seeker, `seeker.filter.${string}`>
 
 const ticked = (list: readonly SelectableChoice[]) => list.filter((c) => c.isSelected).map((c) => c.id)
 
-export function FilterJobsPage() {
+export const FilterJobsPage = observer(function FilterJobsPage() {
   const filterController = useController(JobFilterController)
   const opened = useHasRouteBelow()
   const [ids] = useState(() => ({ categoryIds: [] as number[], cityIds: [] as number[], jobTypeIds: [] as number[] }))
@@ -39,7 +43,7 @@ export function FilterJobsPage() {
   function onOk(): void {
     getSelectedIds()
     if (ids.categoryIds.length === 0 && ids.cityIds.length === 0 && ids.jobTypeIds.length === 0) {
-      showNotice('failureNoBlur', 'Sorry', 'No filter is selected')
+      showNotice('failureNoBlur', t('seeker.filter.sorry'), t('seeker.filter.none'))
       return
     }
     void filterController.fetchFilterJobsResults([...ids.categoryIds], [...ids.cityIds], [...ids.jobTypeIds])
@@ -48,57 +52,62 @@ export function FilterJobsPage() {
     else replace(SHELL)
   }
 
+  const question = t('seeker.filter.question')
   return (
     <div className="filter-page">
       {opened && <CustomBackButton />}
       <CompanyLogo />
-      <p className="filter-question">What types of job are you looking for?</p>
-      <p className="filter-question-bn" lang="bn">
-        আপনি কি ধরনের চাকরী খুঁজছেন?
-      </p>
+      <p className="filter-question">{question}</p>
+      {/* The question's Bengali line shows in both languages, once when Bengali is shown. */}
+      {question !== BENGALI_QUESTION && (
+        <p className="filter-question-bn" lang="bn">
+          {BENGALI_QUESTION}
+        </p>
+      )}
       <div className="filter-tiles">
         {_buildJobCategoryExpansionTile(filterController)}
         {_buildJobLocationExpansionTile(filterController)}
         {_buildJobTypeExpansionTile(filterController)}
       </div>
       <div className="filter-ok">
-        <CustomButton text="Ok" onPressed={onOk} />
+        <CustomButton text={t('seeker.filter.ok')} onPressed={onOk} />
       </div>
     </div>
   )
-}
+})
 
 function _buildJobCategoryExpansionTile(c: JobFilterController) {
-  return _buildExpansionTile('Job Category', 'category', [
-    _buildCategoryList('Functional Category', () => c.functionalCategories),
-    _buildCategoryList('Skilled Category', () => c.skilledCategories),
+  return _buildExpansionTile('seeker.filter.category', 'category', [
+    _buildCategoryList('seeker.filter.functional', () => c.functionalCategories),
+    _buildCategoryList('seeker.filter.skilled', () => c.skilledCategories),
   ])
 }
 
 function _buildJobLocationExpansionTile(c: JobFilterController) {
-  return _buildExpansionTile('Job Location', 'pin', [
-    _buildCategoryList('Inside Bangladesh', () => c.insideLocations),
-    _buildCategoryList('Outside Bangladesh', () => c.outsideLocations),
+  return _buildExpansionTile('seeker.filter.location', 'pin', [
+    _buildCategoryList('seeker.filter.inside', () => c.insideLocations),
+    _buildCategoryList('seeker.filter.outside', () => c.outsideLocations),
   ])
 }
 
 function _buildJobTypeExpansionTile(c: JobFilterController) {
-  return _buildExpansionTile('Job Type', 'work', [<ChoiceRows key="types" list={() => c.jobTypes} />])
+  return _buildExpansionTile('seeker.filter.type', 'work', [<ChoiceRows key="types" list={() => c.jobTypes} />])
 }
 
 /** One outer tile: a rounded white box whose header opens and closes it. */
-function _buildExpansionTile(title: string, icon: IconName, children: ReactNode[]) {
+function _buildExpansionTile(title: TextKey, icon: IconName, children: ReactNode[]) {
+  // Keyed by the text's key: a change of language keeps an open tile open.
   return (
-    <ExpansionTile key={title} title={title} icon={icon}>
+    <ExpansionTile key={title} title={t(title)} icon={icon}>
       {children}
     </ExpansionTile>
   )
 }
 
 /** One inner tile holding the check boxes of one list. */
-function _buildCategoryList(title: string, list: () => readonly SelectableChoice[]) {
+function _buildCategoryList(title: TextKey, list: () => readonly SelectableChoice[]) {
   return (
-    <InnerTile key={title} title={title}>
+    <InnerTile key={title} title={t(title)}>
       <ChoiceRows list={list} />
     </InnerTile>
   )

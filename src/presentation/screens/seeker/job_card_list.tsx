@@ -4,6 +4,7 @@ import { WindowedList } from '@/platform/windowed_list'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import type { JobCard } from '@/data/model/job_card'
 import { JobCardItem } from '@/presentation/components/job_items'
+import { t } from '@/data/texts/seeker'
 
 interface Props {
   isLoading: boolean
@@ -35,7 +36,7 @@ export function JobCardList({
   // One shape with the bar or without, so the cards in view stay the same elements.
   return (
     <>
-      {isLoading && <span className="job-page-refreshing" role="progressbar" aria-label="Loading" />}
+      {isLoading && <span className="job-page-refreshing" role="progressbar" aria-label={t('seeker.list.loading')} />}
       {list}
     </>
   )

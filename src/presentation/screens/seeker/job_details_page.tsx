@@ -16,6 +16,7 @@ import { EmptyText } from '@/presentation/components/retry_line'
 import './job_search.css'
 import { OfflineLine } from '@/presentation/components/offline_line'
 import { showDate, showDigits } from '@/platform/digits'
+import { t } from '@/data/texts/job_details'
 
 /** The profile reminder shown before applying: skip it and apply, or go and update the résumé. */
 function ApplyPrompt({ controller }: { controller: JobDetailsController }) {
@@ -44,7 +45,7 @@ function Item({ title, value }: { title: string; value: string }) {
 }
 
 /** The description, cut at eight lines; a longer one can be opened in full and closed again. */
-function Description({ value }: { value: string }) {
+const Description = observer(function Description({ value }: { value: string }) {
   const box = useRef<HTMLSpanElement>(null)
   const [open, setOpen] = useState(false)
   const [cut, setCut] = useState(false)
@@ -59,7 +60,7 @@ function Description({ value }: { value: string }) {
   }, [value, open])
   return (
     <div className="details-item">
-      <span className="details-item-title">Job Description:</span>
+      <span className="details-item-title">{t('seeker.details.description')}</span>
       <span ref={box} id="job-description" className={open ? 'details-description open' : 'details-description'}>
         {value}
       </span>
@@ -71,12 +72,12 @@ function Description({ value }: { value: string }) {
           aria-controls="job-description"
           onClick={() => setOpen(!open)}
         >
-          {open ? 'See less' : 'See more'}
+          {t(open ? 'seeker.details.less' : 'seeker.details.more')}
         </button>
       )}
     </div>
   )
-}
+})
 
 const JobDetailsView = observer(function JobDetailsView({
   controller,
@@ -89,55 +90,70 @@ const JobDetailsView = observer(function JobDetailsView({
   const applied = job.applied || controller.isApplied
   return (
     <>
-      <div className="details-scroll" tabIndex={0} role="region" aria-label="Job Details">
+      <div className="details-scroll" tabIndex={0} role="region" aria-label={t('seeker.details.title')}>
         <div className="details-header">
           <div className="details-title-line">
             <div className="details-title">{job.title}</div>
             <button type="button" className="details-share" onClick={() => void controller.share()}>
-              Share
+              {t('seeker.details.share')}
             </button>
           </div>
           <div className="details-line">
             <span>
-              Application Last Date: <b>{showDate(job.lastDate)}</b>
+              {t('seeker.details.lastDate')}
+              <b>{showDate(job.lastDate)}</b>
             </span>
           </div>
           <div className="details-line">
-            <span>Vacancies: {showDigits(job.totalVacancies)}</span>
             <span>
-              Age: <b>{showDigits(job.ageLimit)}</b>
+              {t('seeker.details.vacancies')}
+              {showDigits(job.totalVacancies)}
+            </span>
+            <span>
+              {t('seeker.details.age')}
+              <b>{showDigits(job.ageLimit)}</b>
             </span>
           </div>
           <div className="details-line">
-            <span className="details-keep">Salary: {showDigits(job.salary)}</span>
-            <span className="details-cut details-end">Experience: {job.experience}</span>
+            <span className="details-keep">
+              {t('seeker.details.salary')}
+              {showDigits(job.salary)}
+            </span>
+            <span className="details-cut details-end">
+              {t('seeker.details.experience')}
+              {job.experience}
+            </span>
           </div>
           <div className="details-line">
-            <span className="details-cut details-two-thirds">Location: {job.location}</span>
+            <span className="details-cut details-two-thirds">
+              {t('seeker.details.location')}
+              {job.location}
+            </span>
             <span className="details-keep">
-              Release: <b>{showDate(job.publishDate)}</b>
+              {t('seeker.details.release')}
+              <b>{showDate(job.publishDate)}</b>
             </span>
           </div>
         </div>
         <div className="details-body">
           <div className="details-item details-centred">
-            <span className="details-item-title">Job Details</span>
+            <span className="details-item-title">{t('seeker.details.title')}</span>
             <hr />
           </div>
           <div className="details-item">
-            <span className="details-item-title">Essential</span>
-            <span className="details-item-title">Educational qualification</span>
+            <span className="details-item-title">{t('seeker.details.essential')}</span>
+            <span className="details-item-title">{t('seeker.details.education')}</span>
             <span>- {job.educationLevel}</span>
           </div>
-          <Item title="Experience" value={job.experience} />
-          <Item title="Location" value={job.location} />
-          <Item title="Additional requirements" value={job.ageLimitText} />
-          <Item title="Company Name:" value={job.companyName} />
+          <Item title={t('seeker.details.experienceTitle')} value={job.experience} />
+          <Item title={t('seeker.details.locationTitle')} value={job.location} />
+          <Item title={t('seeker.details.additional')} value={job.ageLimitText} />
+          <Item title={t('seeker.details.company')} value={job.companyName} />
           <Description value={job.description} />
-          <Item title="Type of Job" value={job.typeOfJob} />
-          <Item title="Gender" value={job.gender} />
-          <Item title="Industry Type" value={job.categoryName} />
-          <Item title="Workplace" value={job.workplace} />
+          <Item title={t('seeker.details.type')} value={job.typeOfJob} />
+          <Item title={t('seeker.details.gender')} value={job.gender} />
+          <Item title={t('seeker.details.industry')} value={job.categoryName} />
+          <Item title={t('seeker.details.workplace')} value={job.workplace} />
         </div>
       </div>
       {/* The button stays in view at the bottom while the details scroll. */}
@@ -146,12 +162,12 @@ const JobDetailsView = observer(function JobDetailsView({
           {/* Saving a job needs an account: signed out the apply button leads to the sign-in. */}
           {controller.signedIn && <SaveJobButton jobId={controller.jobId} withText />}
           {applied ? (
-            <CustomButton text="Applied" />
+            <CustomButton text={t('seeker.details.applied')} />
           ) : savedJobs.isClosed(controller.jobId) ? (
-            <CustomButton text="Closed" />
+            <CustomButton text={t('seeker.details.closed')} />
           ) : !controller.signedIn ? (
             <CustomButton
-              text="Sign in to apply"
+              text={t('seeker.details.signIn')}
               onPressed={() => {
                 // Back to this job once the sign-in is done.
                 keepThisPage()
@@ -160,7 +176,7 @@ const JobDetailsView = observer(function JobDetailsView({
             />
           ) : (
             <CustomButton
-              text="Apply for Job"
+              text={t('seeker.details.apply')}
               onPressed={() => {
                 // The overlay leaves the page usable: a tap while the application is on its way is ignored.
                 if (controller.isApplying) return
@@ -187,14 +203,14 @@ export const JobDetailsArea = observer(function JobDetailsArea({
   if (controller.isGone)
     return (
       <div className="job-page-empty job-gone">
-        <p className="job-gone-text">This job is no longer available.</p>
-        <CustomButton text="Go back" onPressed={back} />
+        <p className="job-gone-text">{t('seeker.details.gone')}</p>
+        <CustomButton text={t('seeker.details.goBack')} onPressed={back} />
       </div>
     )
   if (controller.jobDetails.isEmpty)
     return (
       <div className="job-page-empty">
-        <EmptyText text="Job details not available" retry={controller.detailsFailed && controller.viewJobDetails} />
+        <EmptyText text={t('seeker.details.none')} retry={controller.detailsFailed && controller.viewJobDetails} />
       </div>
     )
   return <JobDetailsView controller={controller} withApply={withApply} />

@@ -8,15 +8,16 @@ import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CustomSearchBar } from '@/presentation/components/custom_search'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
+import { t } from '@/data/texts/seeker'
 
 const SOURCES = {
   all: {
-    title: 'All Jobs',
+    title: 'seeker.tab.all',
     list: (c: AllJobController) => c.allJobsList,
     refresh: (c: AllJobController) => c.fetchAllJobsData,
   },
   new: {
-    title: 'New Jobs',
+    title: 'seeker.home.new',
     list: (c: AllJobController) => c.newJobsList,
     refresh: (c: AllJobController) => c.fetchNewJobsData,
   },
@@ -24,7 +25,8 @@ const SOURCES = {
 
 export const JobListPage = observer(function JobListPage({ source }: { source: keyof typeof SOURCES }) {
   const jobController = useController(AllJobController)
-  const { title, list, refresh } = SOURCES[source]
+  const { list, refresh } = SOURCES[source]
+  const title = t(SOURCES[source].title)
   const shown = list(jobController)
   return (
     <div className="job-page">
@@ -43,7 +45,7 @@ export const JobListPage = observer(function JobListPage({ source }: { source: k
       <hr className="job-page-divider" />
       {shown.broken && (
         <p className="job-page-broken" role="status">
-          Only part of the list arrived. Pull down to try again.
+          {t('seeker.list.broken')}
         </p>
       )}
       <div className="job-page-list">

@@ -9,6 +9,7 @@ import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { Icon } from '@/presentation/components/icons'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
+import { t } from '@/data/texts/seeker'
 
 export const JobSearchPage = observer(function JobSearchPage() {
   const controller = useController(JobSearchController)
@@ -32,8 +33,8 @@ export const JobSearchPage = observer(function JobSearchPage() {
         <input
           className="search-field"
           type="search"
-          aria-label="Search jobs"
-          placeholder="Search jobs"
+          aria-label={t('seeker.search.field')}
+          placeholder={t('seeker.search.field')}
           enterKeyHint="search"
           autoComplete="off"
           maxLength={SEARCH_MAX_LENGTH}
@@ -42,9 +43,16 @@ export const JobSearchPage = observer(function JobSearchPage() {
           value={text}
           onChange={(event) => controller.typed(event.target.value)}
         />
-        {searching && <span className="spinner search-spinner" role="progressbar" aria-label="Searching" />}
+        {searching && (
+          <span className="spinner search-spinner" role="progressbar" aria-label={t('seeker.search.searching')} />
+        )}
         {/* The ticked choices of the job filter stay a way to find jobs. */}
-        <button type="button" className="search-filter" aria-label="Job Filtering" onClick={() => push('/filterJobs')}>
+        <button
+          type="button"
+          className="search-filter"
+          aria-label={t('seeker.account.filter')}
+          onClick={() => push('/filterJobs')}
+        >
           <Icon name="filter" />
         </button>
       </form>
@@ -53,12 +61,12 @@ export const JobSearchPage = observer(function JobSearchPage() {
           <RecentSearches controller={controller} />
         ) : controller.shownFor !== '' && controller.jobs.length === 0 && !controller.isLoading ? (
           <p className="job-page-empty" role="status">
-            No jobs match “{controller.shownFor}”
+            {t('seeker.search.noMatch', { query: controller.shownFor })}
           </p>
         ) : (
           <>
             <JobCardList
-              label={`Jobs matching ${controller.shownFor}`}
+              label={t('seeker.search.matching', { query: controller.shownFor })}
               isLoading={controller.isLoading && controller.shownFor === ''}
               jobs={controller.jobs}
               cardsWhileLoading
@@ -70,7 +78,7 @@ export const JobSearchPage = observer(function JobSearchPage() {
                 disabled={controller.isLoading}
                 onClick={() => void controller.more()}
               >
-                More jobs
+                {t('seeker.search.more')}
               </button>
             )}
           </>
@@ -85,7 +93,7 @@ const RecentSearches = observer(function RecentSearches({ controller }: { contro
   return (
     <section className="recent-searches" aria-labelledby="recent-searches-heading">
       <h2 id="recent-searches-heading" className="job-page-heading">
-        Recent searches
+        {t('seeker.search.recent')}
       </h2>
       <ul>
         {controller.recent.map((search) => (
@@ -96,7 +104,7 @@ const RecentSearches = observer(function RecentSearches({ controller }: { contro
             <button
               type="button"
               className="recent-remove"
-              aria-label={`Remove “${search}”`}
+              aria-label={t('seeker.search.remove', { query: search })}
               onClick={() => controller.forget(search)}
             >
               <Icon name="close" />

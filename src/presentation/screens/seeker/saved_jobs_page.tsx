@@ -9,28 +9,29 @@ import { OfflineLine } from '@/presentation/components/offline_line'
 import { connection } from '@/platform/connection'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
+import { t } from '@/data/texts/seeker'
 
 export const SavedJobsPage = observer(function SavedJobsPage() {
   useEffect(() => void savedJobs.start(), [])
   return (
     <AppBarFrame>
       <div className="job-panel">
-        <h2 className="job-page-heading centred">Saved Jobs</h2>
+        <h2 className="job-page-heading centred">{t('seeker.saved.title')}</h2>
         <hr className="job-page-divider" />
         <OfflineLine />
         {savedJobs.fromPhone && connection.get() && (
           <p className="job-page-broken" role="status">
-            The service could not be reached: these are the saved jobs kept on this phone.
+            {t('seeker.saved.kept')}
           </p>
         )}
         <div className="job-page-list">
           <JobCardList
-            label="Saved Jobs"
+            label={t('seeker.saved.title')}
             isLoading={savedJobs.isLoading}
             jobs={savedJobs.jobs}
             onRefresh={savedJobs.fetchSavedJobs}
             cardsWhileLoading
-            empty={<EmptyText text="No saved jobs yet. Tap the bookmark on a job to keep it here." />}
+            empty={<EmptyText text={t('seeker.saved.none')} />}
           />
         </div>
       </div>

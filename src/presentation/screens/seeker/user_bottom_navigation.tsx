@@ -15,14 +15,15 @@ import { UserHomePage } from './user_home_page'
 import { AllJobPage } from './all_job_page'
 import { AppliedJobPage } from './applied_job_page'
 import { UserProfilePage } from './user_profile_page'
+import { t } from '@/data/texts/seeker'
 
 // "All Jobs" shows the applied picture and "Applied Jobs" the all-jobs one, as drawn.
-const TABS: readonly Tab[] = [
-  { label: 'Home', icon: '/asset/logo/home.png', page: UserHomePage },
-  { label: 'All Jobs', icon: '/asset/logo/applied.png', page: AllJobPage },
-  { label: 'Applied Jobs', icon: '/asset/logo/all_jobs.png', page: AppliedJobPage },
-  { label: 'My Account', icon: '/asset/logo/account.png', page: UserProfilePage },
-]
+const TABS = [
+  ['seeker.tab.home', '/asset/logo/home.png', UserHomePage],
+  ['seeker.tab.all', '/asset/logo/applied.png', AllJobPage],
+  ['seeker.tab.applied', '/asset/logo/all_jobs.png', AppliedJobPage],
+  ['seeker.tab.account', '/asset/logo/account.png', UserProfilePage],
+] as const
 
 export const UserBottomNavigationBarPage = observer(function UserBottomNavigationBarPage() {
   // The tab pages' controllers belong to the shell and start with it, in this order.
@@ -37,5 +38,7 @@ export const UserBottomNavigationBarPage = observer(function UserBottomNavigatio
     // Its own requests have taken up what was asked for during the splash.
     dropEarlyAnswers()
   }, [])
-  return <TabShell tabs={TABS} selected={globalSelectedIndex} select={showSeekerTab} />
+  // Named in the language shown: a change of language draws the bar again.
+  const tabs: Tab[] = TABS.map(([label, icon, page]) => ({ label: t(label), icon, page }))
+  return <TabShell tabs={tabs} selected={globalSelectedIndex} select={showSeekerTab} />
 })

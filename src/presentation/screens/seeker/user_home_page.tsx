@@ -18,6 +18,7 @@ import type { HomeData } from '@/data/model/home_data'
 import type { JobCard } from '@/data/model/job_card'
 import './user_home.css'
 import { showNumber } from '@/platform/digits'
+import { t } from '@/data/texts/seeker'
 
 export const COUNT_UP_MS = 2000
 const COUNT_STEP_MS = 30
@@ -80,7 +81,7 @@ export const UserHomePage = observer(function UserHomePage() {
         <CustomSearchBar />
         <div className="home-counters">
           <Counter
-            label="Live Jobs"
+            label={t('seeker.home.live')}
             target={data.liveJobsCount}
             countUp={countUp}
             onTap={() => {
@@ -89,12 +90,17 @@ export const UserHomePage = observer(function UserHomePage() {
             }}
           />
           <Counter
-            label="Companies"
+            label={t('seeker.home.companies')}
             target={data.companiesCount}
             countUp={countUp}
             onTap={() => push('/enlistedCompany')}
           />
-          <Counter label="New Jobs" target={data.newJobsCount} countUp={countUp} onTap={() => push('/newJobPage')} />
+          <Counter
+            label={t('seeker.home.new')}
+            target={data.newJobsCount}
+            countUp={countUp}
+            onTap={() => push('/newJobPage')}
+          />
         </div>
         <ProfileCompletion />
       </div>
@@ -130,15 +136,15 @@ const ProfileCompletion = observer(function ProfileCompletion() {
   // The whole box outside the avatar takes the tap; its button (no action of its own, the tap
   // reaches the box) serves the keyboard and screen readers, so no button holds another.
   return (
-    <div className="profile-box" role="group" aria-label="Profile Complete" onClick={open}>
+    <div className="profile-box" role="group" aria-label={t('seeker.home.complete')} onClick={open}>
       <div className="profile-box-row">
         <UserProfileAvatar />
         <button type="button" className="profile-box-open">
-          <span className="profile-box-title">Profile Complete</span> <span className="profile-box-gap" />
+          <span className="profile-box-title">{t('seeker.home.complete')}</span> <span className="profile-box-gap" />
           <span className="profile-box-percent">{`${showNumber(percent)} %`}</span>
         </button>
       </div>
-      <progress className="profile-bar" max={1} value={completionFraction(percent)} aria-label="Profile completion" />
+      <progress className="profile-bar" max={1} value={completionFraction(percent)} aria-label={t('seeker.home.bar')} />
     </div>
   )
 })
@@ -156,7 +162,7 @@ const JobsPanel = observer(function JobsPanel({
     return (
       <div className="home-panel">
         <div className="centre-fill">
-          <span className="spinner" role="progressbar" aria-label="Loading jobs" />
+          <span className="spinner" role="progressbar" aria-label={t('seeker.home.loading')} />
         </div>
       </div>
     )
@@ -169,25 +175,25 @@ const JobsPanel = observer(function JobsPanel({
         onRefresh={homeController.canRefresh ? homeController.refreshHome : undefined}
       >
         {(hasRecommended || filterController.hasSearched) && (
-          <section aria-label="Recommended Jobs">
-            <h2 className="home-section-title">Recommended Jobs</h2>
+          <section aria-label={t('seeker.home.recommended')}>
+            <h2 className="home-section-title">{t('seeker.home.recommended')}</h2>
             {hasRecommended ? (
               <JobCards records={filterController.filteredJobs} />
             ) : (
-              <p className="home-empty">No jobs match your choices</p>
+              <p className="home-empty">{t('seeker.home.noMatch')}</p>
             )}
           </section>
         )}
-        <section aria-label="Hot Jobs">
-          <h2 className="home-section-title">Hot Jobs</h2>
+        <section aria-label={t('seeker.home.hot')}>
+          <h2 className="home-section-title">{t('seeker.home.hot')}</h2>
           {data.premiumJobs.length === 0 ? (
-            <p className="home-empty">Not available yet</p>
+            <p className="home-empty">{t('seeker.home.noHot')}</p>
           ) : (
             <JobCards records={data.premiumJobs} />
           )}
         </section>
-        <section aria-label="Recent Jobs">
-          <h2 className="home-section-title">Recent Jobs</h2>
+        <section aria-label={t('seeker.home.recent')}>
+          <h2 className="home-section-title">{t('seeker.home.recent')}</h2>
           <JobCards records={data.recentJobs} />
         </section>
       </PullToRefresh>

@@ -7,17 +7,25 @@ import { AccountPage, type AccountRow } from '@/presentation/components/account_
 import { signOutRows } from '@/presentation/components/logout_dialog'
 import { observer } from 'mobx-react-lite'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
+import { t, type seeker } from '@/data/texts/seeker'
 
-const PROFILE: AccountRow = { title: 'Profile', icon: 'account_holder.png', onTap: () => push('/userProfileView') }
+type RowKey = Extract<keyof typeof seeker, `seeker.${'account' | 'saved'}.${string}`>
+type Row = readonly [title: RowKey, icon: string, onTap: () => void]
+
+const PROFILE: Row = ['seeker.account.profile', 'account_holder.png', () => push('/userProfileView')]
 // Only where the service keeps saved jobs.
-const SAVED_JOBS: AccountRow = { title: 'Saved Jobs', icon: 'saved_jobs.png', onTap: () => push('/saved') }
+const SAVED_JOBS: Row = ['seeker.saved.title', 'saved_jobs.png', () => push('/saved')]
 
-const MENU: readonly AccountRow[] = [
-  { title: 'Job Filtering', icon: 'filter.png', onTap: () => push('/filterJobs') },
-  { title: 'Terms & Condition', icon: 'terms.png', onTap: () => push('/termsConditions') },
-  { title: 'Privacy Policy', icon: 'privacy.png', onTap: () => push('/privacy') },
-  { title: 'About Us', icon: 'about_us.png', onTap: () => push('/aboutUs') },
+const MENU: readonly Row[] = [
+  ['seeker.account.filter', 'filter.png', () => push('/filterJobs')],
+  ['seeker.account.terms', 'terms.png', () => push('/termsConditions')],
+  ['seeker.account.privacy', 'privacy.png', () => push('/privacy')],
+  ['seeker.account.about', 'about_us.png', () => push('/aboutUs')],
 ]
+
+/** The rows in the language shown. */
+const shown = (rows: readonly Row[]): AccountRow[] =>
+  rows.map(([title, icon, onTap]) => ({ title: t(title), icon, onTap }))
 
 export const UserProfilePage = observer(function UserProfilePage() {
   const profileController = useController(UserProfileController)
@@ -25,7 +33,7 @@ export const UserProfilePage = observer(function UserProfilePage() {
     <AccountPage
       avatar={<UserProfileAvatar fill />}
       picturePicker={profileController}
-      menu={[PROFILE, ...(savedJobs.available === true ? [SAVED_JOBS] : []), ...MENU, ...signOutRows()]}
+      menu={[...shown([PROFILE, ...(savedJobs.available === true ? [SAVED_JOBS] : []), ...MENU]), ...signOutRows()]}
     />
   )
 })
