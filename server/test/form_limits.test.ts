@@ -11,16 +11,22 @@ import {
   signIn,
   startTestService,
 } from './helpers.ts'
-import {
-  type TextLimit,
-  companyProfileLimits,
-  educationLimits,
-  experienceLimits,
-  jobPostLimits,
-  languageLimits,
-  referenceLimits,
-  resumeLimits,
-} from '../../forms/fields.ts'
+import { type TextLimit, companyProfileLimits, jobPostLimits } from '../../forms/fields.ts'
+import type { FormTable, TextField } from '../../forms/form.ts'
+import { educationForm, experienceForm, languageForm, personalForm, referenceForm } from '../../forms/resume.ts'
+
+/** A form table's sent text fields by their keys. */
+const limitsOf = (table: FormTable): Record<string, TextLimit> =>
+  Object.fromEntries(
+    Object.values(table.fields)
+      .filter((field): field is TextField => field.kind === 'text' && field.sent !== false)
+      .map((field) => [field.key, field]),
+  )
+const resumeLimits = limitsOf(personalForm)
+const educationLimits = limitsOf(educationForm)
+const experienceLimits = limitsOf(experienceForm)
+const languageLimits = limitsOf(languageForm)
+const referenceLimits = limitsOf(referenceForm)
 
 let service: TestService
 let seeker: number

@@ -3,6 +3,10 @@ import { sql } from 'kysely'
 import type { Database } from './engine.ts'
 import { cityNames } from './jobs.ts'
 import type { ApplicationStatus } from './tables.ts'
+import { personalForm } from '../../../forms/resume.ts'
+
+// The applicant's name and e-mail address as the résumé stores them.
+const { fullName, email } = personalForm.fields
 
 export interface AppliedRow {
   job_id: number
@@ -125,9 +129,9 @@ export class ApplicationStore {
       .leftJoin('resumes as r', 'r.account_id', 'a.id')
       .select((eb) => [
         'a.id as user_id',
-        eb.fn.coalesce('r.full_name', sql.lit('')).as('name'),
+        eb.fn.coalesce(`r.${fullName.key}` as const, sql.lit('')).as('name'),
         'a.phone',
-        eb.fn.coalesce('r.email', sql.lit('')).as('email'),
+        eb.fn.coalesce(`r.${email.key}` as const, sql.lit('')).as('email'),
         'ap.applied_at',
         'ap.status',
         'ap.status_changed_at',

@@ -1,16 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { EducationEntry, ExperienceEntry, LanguageEntry, ReferenceEntry, Resume, ResumeInfo } from './resume'
+import {
+  EducationEntry,
+  ExperienceEntry,
+  LanguageEntry,
+  ReferenceEntry,
+  Resume,
+  ResumeInfo,
+  type PersonalField,
+} from './resume'
 import { Category } from './job_category'
 import { Location } from './job_location'
 
 describe('the résumé as read from the service', () => {
-  it.each<[string, unknown, Partial<ResumeInfo>]>([
+  it.each<[string, unknown, Partial<Record<PersonalField, string>>]>([
     [
       'text as sent',
       { first_name: 'Rahim', pres_district: '12', dob: '1990-05-14' },
-      { firstName: 'Rahim', presDistrict: '12', dob: '1990-05-14' },
+      { fullName: 'Rahim', presDistrict: '12', dob: '1990-05-14' },
     ],
-    ['a missing or null key as empty text', { first_name: null }, { firstName: '', fathersName: '', presDistrict: '' }],
+    ['a missing or null key as empty text', { first_name: null }, { fullName: '', fatherName: '', presDistrict: '' }],
     [
       'an identifier sent as a number, in its text form',
       { pres_district: 12, parm_thana: 7 },
@@ -22,7 +30,9 @@ describe('the résumé as read from the service', () => {
       { presDistrictName: 'Dhaka', presThanaName: 'Mirpur' },
     ],
   ])('personal data: %s', (_case, user, expected) => {
-    expect(Resume.fromJson({ user }).resumeInfo).toMatchObject(expected)
+    const info = Resume.fromJson({ user }).resumeInfo
+    const names = Object.keys(expected) as PersonalField[]
+    expect(Object.fromEntries(names.map((name) => [name, info.field(name)]))).toEqual(expected)
   })
 
   it('joins the filled parts of the contact address with ", ", leaving out missing ones', () => {

@@ -1,5 +1,7 @@
 // The job seeker's résumé as the service returns it: the personal data and four lists of entries.
 import { asList, asMap, isMap, member, textForm, textOrEmpty, type JsonMap } from '@/platform/json'
+import { answerKey, type Field, type FormTable } from '@forms/form'
+import { educationForm, experienceForm, languageForm, personalForm, referenceForm } from '@forms/resume'
 
 /** A key of an object, or empty text when it is missing or null. */
 const text = (map: JsonMap, key: string): string => textOrEmpty(map[key])
@@ -7,63 +9,43 @@ const text = (map: JsonMap, key: string): string => textOrEmpty(map[key])
 /** A row that is not an object reads as all-missing. */
 const rowOf = (json: unknown): JsonMap => (isMap(json) ? json : {})
 
+type Personal = (typeof personalForm)['fields']
+/** A field of the personal data, by its name in the form. */
+export type PersonalField = keyof Personal
+
 /** The personal data; every key that is missing or null reads as empty text. */
 export class ResumeInfo {
-  readonly firstName: string
-  readonly fathersName: string
-  readonly mothersName: string
-  readonly gender: string
-  readonly dob: string
-  readonly nidNo: string
-  readonly passportNo: string
-  readonly phone: string
-  readonly email: string
-  readonly marital: string
-  readonly religion: string
-  readonly presDistrict: string
-  readonly presThana: string
-  readonly presPostOffice: string
-  readonly presAddress: string
-  readonly presDistrictName: string
-  readonly presThanaName: string
-  readonly parmDistrict: string
-  readonly parmThana: string
-  readonly parmPostOffice: string
-  readonly parmAddress: string
+  private readonly values: Readonly<Record<string, string>>
 
   constructor(map: JsonMap) {
-    this.firstName = text(map, 'first_name')
-    this.fathersName = text(map, 'fathers_name')
-    this.mothersName = text(map, 'mothers_name')
-    this.gender = text(map, 'gender')
-    this.dob = text(map, 'dob')
-    this.nidNo = text(map, 'nid_no')
-    this.passportNo = text(map, 'passport_no')
-    this.phone = text(map, 'phone')
-    this.email = text(map, 'email')
-    this.marital = text(map, 'marital')
-    this.religion = text(map, 'religion')
-    this.presDistrict = text(map, 'pres_district')
-    this.presThana = text(map, 'pres_thana')
-    this.presPostOffice = text(map, 'pres_post_office')
-    this.presAddress = text(map, 'pres_address')
-    this.presDistrictName = text(map, 'press_district_name')
-    this.presThanaName = text(map, 'press_thana_name')
-    this.parmDistrict = text(map, 'parm_district')
-    this.parmThana = text(map, 'parm_thana')
-    this.parmPostOffice = text(map, 'parm_post_office')
-    this.parmAddress = text(map, 'parm_address')
+    const values: Record<string, string> = {}
+    for (const [name, field] of Object.entries(personalForm.fields) as [PersonalField, Field][]) {
+      values[name] = text(map, answerKey(field) ?? field.key)
+    }
+    this.values = values
   }
 
   static empty = new ResumeInfo({})
 
-  /** The contact line of the view: address, post office, thana and district. */
+  /** A field as read back: an identifier in text form, a name, or the text as stored. */
+  field(name: PersonalField): string {
+    return this.values[name]
+  }
+
   /** The filled parts of the present address, so an empty one reads as nothing rather than ", , ,". */
   get addressLine(): string {
-    return [this.presAddress, this.presPostOffice, this.presThanaName, this.presDistrictName]
+    const parts: PersonalField[] = ['presAddress', 'presPostOffice', 'presThanaName', 'presDistrictName']
+    return parts
+      .map((name) => this.field(name))
       .filter((part) => part.trim() !== '')
       .join(', ')
   }
+}
+
+/** An entry's text under the key its form reads it back by. */
+function entryText<T extends FormTable>(map: JsonMap, table: T, name: keyof T['fields'] & string): string {
+  const field = table.fields[name]
+  return text(map, answerKey(field) ?? field.key)
 }
 
 /** What every entry carries: its identifier in text form, used to delete it. */
@@ -86,11 +68,11 @@ export class EducationEntry extends Entry {
 
   constructor(map: JsonMap) {
     super(map)
-    this.educationLevel = text(map, 'education_level')
-    this.instituteName = text(map, 'institute_name')
-    this.passingYear = text(map, 'passing_year')
-    this.result = text(map, 'result')
-    this.cgpa = text(map, 'cgpa')
+    this.educationLevel = entryText(map, educationForm, 'educationLevelName')
+    this.instituteName = entryText(map, educationForm, 'instituteName')
+    this.passingYear = entryText(map, educationForm, 'passingYear')
+    this.result = entryText(map, educationForm, 'resultName')
+    this.cgpa = entryText(map, educationForm, 'cgpa')
   }
 
   static fromJson = (json: unknown) => new EducationEntry(rowOf(json))
@@ -107,9 +89,9 @@ export class ExperienceEntry extends Entry {
 
   constructor(map: JsonMap) {
     super(map)
-    this.designation = text(map, 'designation')
+    this.designation = entryText(map, experienceForm, 'designation')
     this.yearsOfExperience = text(map, 'years_of_experience')
-    this.companyName = text(map, 'company_name')
+    this.companyName = entryText(map, experienceForm, 'companyName')
   }
 
   static fromJson = (json: unknown) => new ExperienceEntry(rowOf(json))
@@ -123,10 +105,10 @@ export class LanguageEntry extends Entry {
 
   constructor(map: JsonMap) {
     super(map)
-    this.languageName = text(map, 'language_name')
-    this.readingAccuracy = text(map, 'reading_accuracy')
-    this.writingAccuracy = text(map, 'writing_accuracy')
-    this.speakingAccuracy = text(map, 'speaking_accuracy')
+    this.languageName = entryText(map, languageForm, 'languageName')
+    this.readingAccuracy = entryText(map, languageForm, 'readingAccuracy')
+    this.writingAccuracy = entryText(map, languageForm, 'writingAccuracy')
+    this.speakingAccuracy = entryText(map, languageForm, 'speakingAccuracy')
   }
 
   static fromJson = (json: unknown) => new LanguageEntry(rowOf(json))
@@ -139,9 +121,9 @@ export class ReferenceEntry extends Entry {
 
   constructor(map: JsonMap) {
     super(map)
-    this.referName = text(map, 'refer_name')
-    this.referRelation = text(map, 'refer_relation')
-    this.referMobile = text(map, 'refer_mobile')
+    this.referName = entryText(map, referenceForm, 'referName')
+    this.referRelation = entryText(map, referenceForm, 'referRelation')
+    this.referMobile = entryText(map, referenceForm, 'referMobile')
   }
 
   static fromJson = (json: unknown) => new ReferenceEntry(rowOf(json))

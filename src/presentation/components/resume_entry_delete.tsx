@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { showDialog } from '@/platform/navigation'
 import { useFound } from '@/platform/page_stack'
 import { ResumeController, type ResumeEntryKind } from '@/data/controller/user/resume_controller'
+import { t } from '@/data/texts/resume'
 import { DeleteConfirmation } from './delete_confirmation'
 
 interface Props {
@@ -15,7 +16,7 @@ interface Props {
 export const DeleteConfirmDialog = observer(function DeleteConfirmDialog({ itemId, section }: Props) {
   const controller = useFound(ResumeController)
   const _deleteItem = (close: () => void) => void controller.deleteEntry(section, itemId, close)
-  return <DeleteConfirmation what="this item" busy={controller.isDeleting} onDelete={_deleteItem} />
+  return <DeleteConfirmation what={t('resume.delete.what')} busy={controller.isDeleting} onDelete={_deleteItem} />
 })
 
 export function showDeleteConfirmDialog(section: ResumeEntryKind, itemId: string): void {

@@ -10,16 +10,22 @@ import { renderApp } from '@/test/app'
 import { answer, requestsTo } from '@/test/service'
 import { COMPANY_STORE, answerJobCatalogues, answerProfileCatalogues } from '@/test/company'
 import { openEditor, serveResume } from '@/test/resume'
-import {
-  type TextLimit,
-  companyProfileLimits as PROFILE,
-  educationLimits as EDUCATION,
-  experienceLimits as EXPERIENCE,
-  jobPostLimits as JOB,
-  languageLimits as LANGUAGE,
-  referenceLimits as REFERENCE,
-  resumeLimits as RESUME,
-} from '@forms/fields'
+import { type TextLimit, companyProfileLimits as PROFILE, jobPostLimits as JOB } from '@forms/fields'
+import type { FormTable, TextField } from '@forms/form'
+import { educationForm, experienceForm, languageForm, personalForm, referenceForm } from '@forms/resume'
+
+/** A form table's sent text fields by their keys. */
+const limitsOf = (table: FormTable): Record<string, TextLimit> =>
+  Object.fromEntries(
+    Object.values(table.fields)
+      .filter((field): field is TextField => field.kind === 'text' && field.sent !== false)
+      .map((field) => [field.key, field]),
+  )
+const RESUME = limitsOf(personalForm)
+const EDUCATION = limitsOf(educationForm)
+const EXPERIENCE = limitsOf(experienceForm)
+const LANGUAGE = limitsOf(languageForm)
+const REFERENCE = limitsOf(referenceForm)
 
 const PHONE_MESSAGE = 'Enter a valid Bangladeshi phone number'
 const messages = () => Array.from(document.querySelectorAll('.field-error')).map((e) => e.textContent)

@@ -18,9 +18,13 @@ import { effects } from '@/data/effects'
 export type { ResumeEntryKind } from '@/data/service/direct_requests'
 import { StoreKeys, profileComplete } from '@/data/state/app_state'
 import { updateStoredHome } from '@/data/state/stored_home'
+import { requestOf, type Field, type FieldsOf, type FormTable } from '@forms/form'
+import { educationForm, experienceForm, languageForm, personalForm, referenceForm } from '@forms/resume'
+import { t } from '@/data/texts/resume'
 import {
   Resume,
   ResumeInfo,
+  type PersonalField,
   type EducationEntry,
   type ExperienceEntry,
   type LanguageEntry,
@@ -42,58 +46,38 @@ function whileOnTop(close: Close): Close {
   }
 }
 
+type TextNames<T extends FormTable> = FieldsOf<T, 'text' | 'date'>
+type ChoiceNames<T extends FormTable> = FieldsOf<T, 'choice' | 'catalogue'>
+/** A form's inputs as the controller holds them: a text input per typed field, a text per choice. */
+type FormInputs<T extends FormTable> = { [N in TextNames<T> as `${N}Controller`]: TextInput } & {
+  [N in ChoiceNames<T>]: string
+}
+type Inputs = FormInputs<typeof personalForm> &
+  FormInputs<typeof educationForm> &
+  FormInputs<typeof experienceForm> &
+  FormInputs<typeof languageForm> &
+  FormInputs<typeof referenceForm>
+
+const typed = (field: Field) => field.kind === 'text' || field.kind === 'date'
+
+/** A form's empty inputs, one per field it sends or shows (names read back have none). */
+function inputsOf(table: FormTable): Record<string, TextInput | string> {
+  const inputs: Record<string, TextInput | string> = {}
+  for (const [name, field] of Object.entries(table.fields)) {
+    if (typed(field)) inputs[`${name}Controller`] = new TextInput()
+    else if (field.kind !== 'name') inputs[name] = ''
+  }
+  return inputs
+}
+
+// The inputs of the editor and of each section dialog are made from the forms' tables.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- they are assigned in the constructor
+export interface ResumeController extends Inputs {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class ResumeController {
   storage = new KeyValueStore()
   userId: unknown = null
-
-  fullNameController = new TextInput()
-  fatherNameController = new TextInput()
-  motherNameController = new TextInput()
-  nidController = new TextInput()
-  passportController = new TextInput()
-  phoneController = new TextInput()
-  emailController = new TextInput()
-  presAddressController = new TextInput()
-  presPostOfficeController = new TextInput()
-  parmPostOfficeController = new TextInput()
-  parmAddressController = new TextInput()
-  dobController = new TextInput()
-
-  educationLevelId = ''
-  degreeId = ''
-  boardsId = ''
-  resultsId = ''
-  majorController = new TextInput()
-  cgpaController = new TextInput()
-  passingYearController = new TextInput()
-  instituteNameController = new TextInput()
-  courseDurationController = new TextInput()
-
-  companyNameController = new TextInput()
-  companyBusinessController = new TextInput()
-  designationController = new TextInput()
-  departmentController = new TextInput()
-  joinDateController = new TextInput()
-  endDateController = new TextInput()
-
-  languageNameController = new TextInput()
-  readingAccuracy = ''
-  writingAccuracy = ''
-  speakingAccuracy = ''
-
-  referNameController = new TextInput()
-  referDesignationController = new TextInput()
-  referOrganizationController = new TextInput()
-  referMobileController = new TextInput()
-  referRelation = ''
-
-  gender = ''
-  maritalStatus = ''
-  religion = ''
-  presDistrict = ''
-  presThana = ''
-  parmDistrict = ''
-  parmThana = ''
 
   /** A store request is in flight: its button does not send again. */
   isSaving = false
@@ -108,13 +92,15 @@ export class ResumeController {
   readonly fetchRequest = new LatestRequest((running) => (this.isLoading = running))
   readonly submitRequest = new LatestRequest((running) => {
     this.isSaving = running
-    if (running) loading.show('Updating..')
+    if (running) loading.show(t('resume.notice.updating'))
     else loading.dismiss()
   })
   readonly sectionRequest = new LatestRequest((running) => (this.isSaving = running))
   readonly deleteRequest = new LatestRequest((running) => (this.isDeleting = running))
 
   constructor() {
+    for (const table of [personalForm, educationForm, experienceForm, languageForm, referenceForm])
+      Object.assign(this, inputsOf(table))
     makeAutoObservable(
       this,
       {
@@ -198,28 +184,36 @@ export class ResumeController {
     )
   }
 
+  /** The inputs by name, as the form tables name them. */
+  private get inputs(): Record<string, TextInput | string> {
+    return this as unknown as Record<string, TextInput | string>
+  }
+
+  /** What a field's input holds now. */
+  private valueOf(table: FormTable, name: string): string {
+    const input = this.inputs[typed(table.fields[name]) ? `${name}Controller` : name]
+    return typeof input === 'string' ? input : input.text
+  }
+
+  /** Empties every input of a form. */
+  private clearForm(table: FormTable): void {
+    for (const [name, field] of Object.entries(table.fields)) {
+      if (typed(field)) (this.inputs[`${name}Controller`] as TextInput).clear()
+      else if (field.kind !== 'name') this.inputs[name] = ''
+    }
+  }
+
+  /** The request of a form: "user_id", then each field as its input holds it. */
+  private requestOf(table: FormTable, value?: (name: string) => string | undefined): FormFields {
+    return requestOf(table, this.userIdText, (name) => value?.(name) ?? this.valueOf(table, name))
+  }
+
   /** Fills the editor's inputs from the fetched résumé, key by key; a missing key leaves it empty. */
   fillFromResume(): void {
-    const info = this.resumeInfo
-    this.fullNameController.set(info.firstName)
-    this.fatherNameController.set(info.fathersName)
-    this.motherNameController.set(info.mothersName)
-    this.gender = info.gender
-    this.dobController.set(info.dob)
-    this.nidController.set(info.nidNo)
-    this.passportController.set(info.passportNo)
-    this.phoneController.set(info.phone)
-    this.emailController.set(info.email)
-    this.maritalStatus = info.marital
-    this.religion = info.religion
-    this.presDistrict = info.presDistrict
-    this.presThana = info.presThana
-    this.presPostOfficeController.set(info.presPostOffice)
-    this.presAddressController.set(info.presAddress)
-    this.parmDistrict = info.parmDistrict
-    this.parmThana = info.parmThana
-    this.parmAddressController.set(info.parmAddress)
-    this.parmPostOfficeController.set(info.parmPostOffice)
+    for (const [name, field] of Object.entries(personalForm.fields) as [PersonalField, Field][]) {
+      if (typed(field)) (this.inputs[`${name}Controller`] as TextInput).set(this.resumeInfo.field(name))
+      else if (field.kind !== 'name') this.inputs[name] = this.resumeInfo.field(name)
+    }
   }
 
   /** The main form: 19 fields, the phone number not among them. */
@@ -227,31 +221,11 @@ export class ResumeController {
     if (this.isSaving) return Promise.resolve()
     const closeSender = whileOnTop(close)
     debugLog('user id ============== ', this.userId)
-    const fields: FormFields = [
-      ['user_id', this.userIdText],
-      ['full_name', this.fullNameController.text],
-      ['fathers_name', this.fatherNameController.text],
-      ['mothers_name', this.motherNameController.text],
-      ['gender', this.gender],
-      ['date_of_birth', this.dobController.text],
-      ['nid_no', this.nidController.text],
-      ['passport_no', this.passportController.text],
-      ['email', this.emailController.text],
-      ['martial_status', this.maritalStatus],
-      ['religion', this.religion],
-      ['pres_district', this.presDistrict],
-      ['pres_thana', this.presThana],
-      ['pres_post_office', this.presPostOfficeController.text],
-      ['pres_address', this.presAddressController.text],
-      ['parm_district', this.parmDistrict],
-      ['parm_thana', this.parmThana],
-      ['parm_post_office', this.parmPostOfficeController.text],
-      ['parm_address', this.parmAddressController.text],
-    ]
+    const fields = this.requestOf(personalForm)
     return this.submitRequest.run(
       () => RemoteService.postUserResume(fields),
       (response) => {
-        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
+        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', t('resume.notice.failed')] })
         if (body === undefined) return
         const percent = asInt(member(body.data ?? null, 'profile_complete'))
         loading.dismiss()
@@ -260,7 +234,7 @@ export class ResumeController {
         updateStoredHome({ profile_complete: String(percent) })
         void this.fetchUserResumeInfo()
         closeSender()
-        effects().notice('success', 'Successful !', textForm(body.message ?? null))
+        effects().notice('success', t('resume.notice.successful'), textForm(body.message ?? null))
       },
     )
   }
@@ -268,18 +242,7 @@ export class ResumeController {
   saveEducationData(close: Close): Promise<void> {
     return this.storeSection(
       RemoteService.storeEducationData,
-      [
-        ['user_id', this.userIdText],
-        ['education_level_id', this.educationLevelId],
-        ['degree_id', this.degreeId],
-        ['major', this.majorController.text],
-        ['boards_id', this.boardsId],
-        ['results_id', this.resultsId],
-        ['cgpa', this.cgpaController.text],
-        ['passing_year', this.passingYearController.text],
-        ['institute_name', this.instituteNameController.text],
-        ['course_duration', this.courseDurationController.text],
-      ],
+      this.requestOf(educationForm),
       this.clearAllEduField,
       close,
     )
@@ -289,15 +252,7 @@ export class ResumeController {
   saveExperienceData(close: Close, currentlyWorking = false): Promise<void> {
     return this.storeSection(
       RemoteService.storeExperienceData,
-      [
-        ['user_id', this.userIdText],
-        ['company_name', this.companyNameController.text],
-        ['company_business', this.companyBusinessController.text],
-        ['designation', this.designationController.text],
-        ['department', this.departmentController.text],
-        ['join_date', this.joinDateController.text],
-        ['end_date', currentlyWorking ? '' : this.endDateController.text],
-      ],
+      this.requestOf(experienceForm, (name) => (name === 'endDate' && currentlyWorking ? '' : undefined)),
       this.clearAllExField,
       close,
     )
@@ -306,13 +261,7 @@ export class ResumeController {
   saveLanguageData(close: Close): Promise<void> {
     return this.storeSection(
       RemoteService.storeLanguageData,
-      [
-        ['user_id', this.userIdText],
-        ['language_name', this.languageNameController.text],
-        ['reading_accuracy', this.readingAccuracy],
-        ['writing_accuracy', this.writingAccuracy],
-        ['speaking_accuracy', this.speakingAccuracy],
-      ],
+      this.requestOf(languageForm),
       this.clearAllLangField,
       close,
     )
@@ -321,14 +270,7 @@ export class ResumeController {
   saveReferenceData(close: Close): Promise<void> {
     return this.storeSection(
       RemoteService.storeReferenceData,
-      [
-        ['user_id', this.userIdText],
-        ['refer_name', this.referNameController.text],
-        ['refer_designation', this.referDesignationController.text],
-        ['refer_organization', this.referOrganizationController.text],
-        ['refer_mobile', this.referMobileController.text],
-        ['refer_relation', this.referRelation],
-      ],
+      this.requestOf(referenceForm),
       this.clearAllRefField,
       close,
     )
@@ -346,12 +288,12 @@ export class ResumeController {
     return this.sectionRequest.run(
       () => request(fields),
       (response) => {
-        const body = accepted(response, { ...CREATED_SUCCESS, refused: ['failure', 'Failed !'] })
+        const body = accepted(response, { ...CREATED_SUCCESS, refused: ['failure', t('resume.notice.failed')] })
         if (body === undefined) return
         clear()
         void this.fetchUserResumeInfo()
         closeSender()
-        effects().notice('success', 'Success !', textForm(body.message ?? null))
+        effects().notice('success', t('resume.notice.success'), textForm(body.message ?? null))
       },
     )
   }
@@ -363,57 +305,28 @@ export class ResumeController {
     return this.deleteRequest.run(
       () => deleteResumeEntry(kind, itemId),
       (response) => {
-        const body = accepted(response, { ...OK_SUCCESS_TRUE, refused: ['failureNoBlur', 'Failed !'] })
+        const body = accepted(response, { ...OK_SUCCESS_TRUE, refused: ['failureNoBlur', t('resume.notice.failed')] })
         if (body === undefined) return
         void this.fetchUserResumeInfo()
         closeSender()
-        effects().notice('successNoBlur', 'Success !', textForm(body.message ?? null))
+        effects().notice('successNoBlur', t('resume.notice.success'), textForm(body.message ?? null))
       },
     )
   }
 
   clearAllEduField(): void {
-    this.educationLevelId = ''
-    this.degreeId = ''
-    this.boardsId = ''
-    this.resultsId = ''
-    for (const input of [
-      this.majorController,
-      this.cgpaController,
-      this.passingYearController,
-      this.instituteNameController,
-      this.courseDurationController,
-    ])
-      input.clear()
+    this.clearForm(educationForm)
   }
 
   clearAllExField(): void {
-    for (const input of [
-      this.companyNameController,
-      this.companyBusinessController,
-      this.designationController,
-      this.departmentController,
-      this.joinDateController,
-      this.endDateController,
-    ])
-      input.clear()
+    this.clearForm(experienceForm)
   }
 
   clearAllLangField(): void {
-    this.languageNameController.clear()
-    this.readingAccuracy = ''
-    this.writingAccuracy = ''
-    this.speakingAccuracy = ''
+    this.clearForm(languageForm)
   }
 
   clearAllRefField(): void {
-    for (const input of [
-      this.referNameController,
-      this.referDesignationController,
-      this.referOrganizationController,
-      this.referMobileController,
-    ])
-      input.clear()
-    this.referRelation = ''
+    this.clearForm(referenceForm)
   }
 }

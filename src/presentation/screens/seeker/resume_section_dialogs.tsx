@@ -13,14 +13,17 @@ import { catalogues } from '@/data/catalogues/catalogue_store'
 import type { Choice } from '@/data/model/catalogue_choice'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
 import { limitMessage, limited, maxLengthOf } from '@/presentation/components/field_limit'
-import {
-  educationLimits as EDUCATION,
-  experienceLimits as EXPERIENCE,
-  languageLimits,
-  referenceLimits as REFERENCE,
-  type TextLimit,
-} from '@forms/fields'
-import { GRADE_RESULT_ID, accuracyList, relationList, type ResumeEditorState } from './resume_editor_state'
+import type { TextLimit } from '@forms/fields'
+import type { TextField } from '@forms/form'
+import { educationForm, experienceForm, languageForm, referenceForm } from '@forms/resume'
+import { t } from '@/data/texts/resume'
+import { GRADE_RESULT_ID, choicesOf, type ResumeEditorState } from './resume_editor_state'
+import { say } from './resume_texts'
+
+const EDUCATION = educationForm.fields
+const EXPERIENCE = experienceForm.fields
+const LANGUAGE = languageForm.fields
+const REFERENCE = referenceForm.fields
 
 interface FrameProps {
   title: string
@@ -39,11 +42,11 @@ function DialogFrame({ title, tall, saving, onSave, children }: FrameProps) {
       <div className={`section-panel ${tall ? 'section-panel-tall' : ''}`}>{children}</div>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={close}>
-          Cancel
+          {t('resume.dialog.cancel')}
         </button>
         {/* While the entry is being stored a second tap sends nothing. */}
         <button type="button" className="text-button" disabled={saving} onClick={() => onSave(close)}>
-          Save
+          {t('resume.dialog.save')}
         </button>
       </div>
     </div>
@@ -51,7 +54,9 @@ function DialogFrame({ title, tall, saving, onSave, children }: FrameProps) {
 }
 
 /** One line of a dialog, kept to what the service stores; a phone number says when it is not one. */
-const Line = observer(function Line({ input, hint, limit }: { input: TextInput; hint: string; limit: TextLimit }) {
+const Line = observer(function Line({ input, field }: { input: TextInput; field: TextField }) {
+  const limit: TextLimit = field
+  const hint = say(field.hint)
   const message = limitMessage(input.text, limit)
   const errorId = useId()
   return (
@@ -105,9 +110,9 @@ const EducationDialog = observer(function EducationDialog({ resume, state, level
     }
   }
   return (
-    <DialogFrame title="Education" tall saving={resume.isSaving} onSave={resume.saveEducationData}>
+    <DialogFrame title={t('resume.editor.education')} tall saving={resume.isSaving} onSave={resume.saveEducationData}>
       <CustomDropDown
-        hint="Select Education Level"
+        hint={say(EDUCATION.educationLevelId.hint)}
         value={resume.educationLevelId}
         choices={levels}
         onChange={chosen('Education level', (value) => {
@@ -116,20 +121,20 @@ const EducationDialog = observer(function EducationDialog({ resume, state, level
         })}
       />
       <CustomDropDown
-        hint="Select Exam/Degree Title"
+        hint={say(EDUCATION.degreeId.hint)}
         value={resume.degreeId}
         choices={catalogues.choices('degrees', resume.educationLevelId)}
         onChange={chosen('Degree', (value) => resume.choose('degreeId', value))}
       />
-      <Line input={resume.majorController} limit={EDUCATION.major} hint="Concentration/Major/Group" />
+      <Line input={resume.majorController} field={EDUCATION.major} />
       <CustomDropDown
-        hint="Select Boards"
+        hint={say(EDUCATION.boardsId.hint)}
         value={resume.boardsId}
         choices={boards}
         onChange={chosen('Board', (value) => resume.choose('boardsId', value))}
       />
       <CustomDropDown
-        hint="Select Results"
+        hint={say(EDUCATION.resultsId.hint)}
         value={resume.resultsId}
         choices={results}
         onChange={chosen('Result', (value) => {
@@ -137,17 +142,17 @@ const EducationDialog = observer(function EducationDialog({ resume, state, level
           checkGrade()
         })}
       />
-      {state.showCgpa && <Line input={resume.cgpaController} limit={EDUCATION.cgpa} hint="CGPA" />}
-      <Line input={resume.passingYearController} limit={EDUCATION.passing_year} hint="Passing Year" />
-      <Line input={resume.instituteNameController} limit={EDUCATION.institute_name} hint="Institute Name" />
-      <Line input={resume.courseDurationController} limit={EDUCATION.course_duration} hint="Course Duration" />
+      {state.showCgpa && <Line input={resume.cgpaController} field={EDUCATION.cgpa} />}
+      <Line input={resume.passingYearController} field={EDUCATION.passingYear} />
+      <Line input={resume.instituteNameController} field={EDUCATION.instituteName} />
+      <Line input={resume.courseDurationController} field={EDUCATION.courseDuration} />
     </DialogFrame>
   )
 })
 
-const emptyDate = (message: string) => (text: string) => (text === '' ? message : null)
-const joinDateCheck = emptyDate("Join Date can't be empty")
-const endDateCheck = emptyDate("End Date can't be empty")
+const emptyDate = (message: string) => (text: string) => (text === '' ? say(message) : null)
+const joinDateCheck = emptyDate(EXPERIENCE.joinDate.empty)
+const endDateCheck = emptyDate(EXPERIENCE.endDate.empty)
 
 /** A date field whose message shows under it once it has been changed (a clear included). */
 const CheckedDate = observer(function CheckedDate({
@@ -172,19 +177,19 @@ const CheckedDate = observer(function CheckedDate({
 const ExperienceDialog = observer(function ExperienceDialog({ resume, state }: Props) {
   return (
     <DialogFrame
-      title="Experience"
+      title={t('resume.editor.experience')}
       saving={resume.isSaving}
       onSave={(close) => resume.saveExperienceData(close, state.isCurrentlyWorking)}
     >
-      <Line input={resume.companyNameController} limit={EXPERIENCE.company_name} hint="Company Name" />
-      <Line input={resume.companyBusinessController} limit={EXPERIENCE.company_business} hint="Company Business" />
-      <Line input={resume.designationController} limit={EXPERIENCE.designation} hint="Designation" />
-      <Line input={resume.departmentController} limit={EXPERIENCE.department} hint="Department" />
-      <CheckedDate input={resume.joinDateController} hint="Join Date" check={joinDateCheck} />
+      <Line input={resume.companyNameController} field={EXPERIENCE.companyName} />
+      <Line input={resume.companyBusinessController} field={EXPERIENCE.companyBusiness} />
+      <Line input={resume.designationController} field={EXPERIENCE.designation} />
+      <Line input={resume.departmentController} field={EXPERIENCE.department} />
+      <CheckedDate input={resume.joinDateController} hint={say(EXPERIENCE.joinDate.hint)} check={joinDateCheck} />
       {state.isCurrentlyWorking ? (
-        <div className="section-continuing">Continuing</div>
+        <div className="section-continuing">{t('resume.experience.continuing')}</div>
       ) : (
-        <CheckedDate input={resume.endDateController} hint="End Date" check={endDateCheck} />
+        <CheckedDate input={resume.endDateController} hint={say(EXPERIENCE.endDate.hint)} check={endDateCheck} />
       )}
       <label className="section-check">
         <input
@@ -192,7 +197,7 @@ const ExperienceDialog = observer(function ExperienceDialog({ resume, state }: P
           checked={state.isCurrentlyWorking}
           onChange={(e) => state.setCurrentlyWorking(e.target.checked)}
         />
-        <span>Currently Working</span>
+        <span>{t('resume.experience.currentlyWorking')}</span>
       </label>
     </DialogFrame>
   )
@@ -200,24 +205,24 @@ const ExperienceDialog = observer(function ExperienceDialog({ resume, state }: P
 
 const LanguageDialog = observer(function LanguageDialog({ resume }: Props) {
   return (
-    <DialogFrame title="Language" saving={resume.isSaving} onSave={resume.saveLanguageData}>
-      <Line input={resume.languageNameController} limit={languageLimits.language_name} hint="Language" />
+    <DialogFrame title={t('resume.editor.language')} saving={resume.isSaving} onSave={resume.saveLanguageData}>
+      <Line input={resume.languageNameController} field={LANGUAGE.languageName} />
       <CustomDropDown
-        hint="Reading"
+        hint={say(LANGUAGE.readingAccuracy.hint)}
         value={resume.readingAccuracy}
-        choices={accuracyList}
+        choices={choicesOf(LANGUAGE.readingAccuracy.choices)}
         onChange={chosen('Reading', (value) => resume.choose('readingAccuracy', value))}
       />
       <CustomDropDown
-        hint="Writing"
+        hint={say(LANGUAGE.writingAccuracy.hint)}
         value={resume.writingAccuracy}
-        choices={accuracyList}
+        choices={choicesOf(LANGUAGE.writingAccuracy.choices)}
         onChange={chosen('Writing', (value) => resume.choose('writingAccuracy', value))}
       />
       <CustomDropDown
-        hint="Speaking"
+        hint={say(LANGUAGE.speakingAccuracy.hint)}
         value={resume.speakingAccuracy}
-        choices={accuracyList}
+        choices={choicesOf(LANGUAGE.speakingAccuracy.choices)}
         onChange={chosen('Speaking', (value) => resume.choose('speakingAccuracy', value))}
       />
     </DialogFrame>
@@ -226,15 +231,15 @@ const LanguageDialog = observer(function LanguageDialog({ resume }: Props) {
 
 const ReferenceDialog = observer(function ReferenceDialog({ resume }: Props) {
   return (
-    <DialogFrame title="Reference" saving={resume.isSaving} onSave={resume.saveReferenceData}>
-      <Line input={resume.referNameController} limit={REFERENCE.refer_name} hint="Name" />
-      <Line input={resume.referDesignationController} limit={REFERENCE.refer_designation} hint="Designation" />
-      <Line input={resume.referOrganizationController} limit={REFERENCE.refer_organization} hint="Organization" />
-      <Line input={resume.referMobileController} limit={REFERENCE.refer_mobile} hint="Mobile" />
+    <DialogFrame title={t('resume.editor.reference')} saving={resume.isSaving} onSave={resume.saveReferenceData}>
+      <Line input={resume.referNameController} field={REFERENCE.referName} />
+      <Line input={resume.referDesignationController} field={REFERENCE.referDesignation} />
+      <Line input={resume.referOrganizationController} field={REFERENCE.referOrganization} />
+      <Line input={resume.referMobileController} field={REFERENCE.referMobile} />
       <CustomDropDown
-        hint="Select Relation"
+        hint={say(REFERENCE.referRelation.hint)}
         value={resume.referRelation}
-        choices={relationList}
+        choices={choicesOf(REFERENCE.referRelation.choices)}
         onChange={chosen('Relation', (value) => resume.choose('referRelation', value))}
       />
     </DialogFrame>

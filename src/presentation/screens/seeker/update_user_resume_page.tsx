@@ -14,13 +14,17 @@ import type { Choice } from '@/data/model/catalogue_choice'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
 import { CustomTextField } from '@/presentation/components/custom_text_field'
 import { limited } from '@/presentation/components/field_limit'
-import { resumeLimits as LIMITS, type TextLimit } from '@forms/fields'
+import type { TextLimit } from '@forms/fields'
+import type { Field } from '@forms/form'
+import { personalForm } from '@forms/resume'
+import { t } from '@/data/texts/resume'
+import { say } from './resume_texts'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
-import { ResumeEditorState, genderList, maritalStatusList, religionList } from './resume_editor_state'
+import { ResumeEditorState, choicesOf } from './resume_editor_state'
 import {
   _showEducationDialog,
   _showExperienceDialog,
@@ -29,12 +33,11 @@ import {
 } from './resume_section_dialogs'
 import './resume.css'
 
+const F = personalForm.fields
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
-const emailCheck = (text: string) => (text !== '' && !EMAIL.test(text) ? 'The email is invalid' : null)
-const required = (message: string) => (text: string) => (text === '' ? message : null)
-const dobCheck = required("DOB can't be empty")
-const postOfficeCheck = required("Post office can't be empty")
-const addressCheck = required("Address can't be empty")
+const emailCheck = (text: string) => (text !== '' && !EMAIL.test(text) ? t('resume.editor.emailInvalid') : null)
+/** A field's check of an empty text, when its table gives it a message. */
+const emptyCheck = (field: Field) => (text: string) => (text === '' && field.empty ? say(field.empty) : null)
 const noCheck = () => null
 
 /** A label above an input, with the red star of a required field. */
@@ -102,19 +105,19 @@ const EmailField = observer(function EmailField({ input }: { input: TextInput })
   const check = useFieldCheck(input.text, emailCheck)
   return (
     <div className="text-field">
-      <Caption text="Email Address" htmlFor={id} />
+      <Caption text={say(F.email.label)} htmlFor={id} />
       <input
         id={id}
         // A text input keeps blanks as typed; the keyboard is still the e-mail one.
         type="text"
         inputMode="email"
         className="text-field-input"
-        placeholder="example@mail.com"
-        maxLength={LIMITS.email.max}
+        placeholder={say(F.email.hint)}
+        maxLength={F.email.max}
         value={input.text}
         aria-invalid={check.message !== null || undefined}
         onChange={(e) => {
-          const text = limited(e.target.value, LIMITS.email)
+          const text = limited(e.target.value, F.email)
           input.set(text)
           check.changed(text)
         }}
@@ -125,7 +128,7 @@ const EmailField = observer(function EmailField({ input }: { input: TextInput })
 })
 
 const DobField = observer(function DobField({ input }: { input: TextInput }) {
-  const check = useFieldCheck(input.text, dobCheck)
+  const check = useFieldCheck(input.text, emptyCheck(F.dob))
   const changed = useCallback(
     (text: string) => {
       debugLog('Selected date ====== ', text)
@@ -135,8 +138,8 @@ const DobField = observer(function DobField({ input }: { input: TextInput }) {
   )
   return (
     <div className="text-field">
-      <Caption text="Date of Birth" star />
-      <DateField input={input} label="Date of Birth" hint="YYYY-MM-DD" onChanged={changed} />
+      <Caption text={say(F.dob.label)} star />
+      <DateField input={input} label={say(F.dob.label)} hint={say(F.dob.hint)} onChanged={changed} />
       {check.message !== null && <div className="field-error">{check.message}</div>}
     </div>
   )
@@ -146,13 +149,13 @@ const MobileField = observer(function MobileField({ input }: { input: TextInput 
   const id = useId()
   return (
     <div className="text-field">
-      <Caption text="Mobile" star htmlFor={id} />
+      <Caption text={say(F.phone.label)} star htmlFor={id} />
       <input
         id={id}
         type="text"
         readOnly
         className="text-field-input resume-mobile"
-        placeholder="xxxx xxxx xxx"
+        placeholder={say(F.phone.hint)}
         value={input.text}
       />
     </div>
@@ -164,35 +167,32 @@ interface AddressProps {
   district: string
   thana: string
   thanas: Choice[]
-  /** The present address needs its district, post office and address line; the permanent one nothing. */
-  districtRequired?: boolean
   postOffice: TextInput
   address: TextInput
-  /** What the service stores of the post office and of the address line. */
-  limits: { postOffice: TextLimit; address: TextLimit }
-  addressHint: string
+  /** The table's district, thana, post office and address line of this address. */
+  fields: { district: Field; thana: Field; postOffice: Field & TextLimit; address: Field & TextLimit }
   onDistrict: (value: string) => void
   onThana: (value: string) => void
 }
 
 /** District and thana side by side, then the post office and the address line. */
 function AddressFields(props: AddressProps) {
-  const required = props.districtRequired === true
+  const { fields } = props
   return (
     <>
       <div className="resume-row">
         <CustomDropDown
-          hint="District"
+          hint={say(fields.district.hint)}
           value={props.district}
           choices={props.districts}
-          requiredMessage={required ? "District can't be empty" : undefined}
+          requiredMessage={fields.district.empty && say(fields.district.empty)}
           onChange={(value) => {
             debugLog('District =========== ', value)
             props.onDistrict(value)
           }}
         />
         <CustomDropDown
-          hint="Thana"
+          hint={say(fields.thana.hint)}
           value={props.thana}
           choices={props.thanas}
           onChange={(value) => {
@@ -203,16 +203,16 @@ function AddressFields(props: AddressProps) {
       </div>
       <PlainField
         input={props.postOffice}
-        hint="Post office"
-        check={required ? postOfficeCheck : noCheck}
-        limit={props.limits.postOffice}
+        hint={say(fields.postOffice.hint)}
+        check={emptyCheck(fields.postOffice)}
+        limit={fields.postOffice}
       />
       <PlainField
         input={props.address}
-        hint={props.addressHint}
-        check={required ? addressCheck : noCheck}
+        hint={say(fields.address.hint)}
+        check={emptyCheck(fields.address)}
         lines={3}
-        limit={props.limits.address}
+        limit={fields.address}
       />
     </>
   )
@@ -268,39 +268,39 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
   return (
     <Form formKey={formKey} className="resume-form">
       <CustomTextField
-        label="Full Name"
+        label={say(F.fullName.label)}
         markIcon
-        hint="Type your full name"
-        requiredMessage="Name can't be empty"
+        hint={say(F.fullName.hint)}
+        requiredMessage={say(F.fullName.empty)}
         controller={resume.fullNameController}
-        limit={LIMITS.full_name}
+        limit={F.fullName}
       />
       <div className="resume-row">
         <CustomTextField
-          label="Father's Name"
+          label={say(F.fatherName.label)}
           markIcon
-          hint="Father's name"
-          requiredMessage="Father's name can't be empty"
+          hint={say(F.fatherName.hint)}
+          requiredMessage={say(F.fatherName.empty)}
           controller={resume.fatherNameController}
-          limit={LIMITS.fathers_name}
+          limit={F.fatherName}
         />
         <CustomTextField
-          label="Mother's Name"
+          label={say(F.motherName.label)}
           markIcon
-          hint="Mother's name"
-          requiredMessage="Mother's name can't be empty"
+          hint={say(F.motherName.hint)}
+          requiredMessage={say(F.motherName.empty)}
           controller={resume.motherNameController}
-          limit={LIMITS.mothers_name}
+          limit={F.motherName}
         />
       </div>
       <div className="resume-row">
         <CustomDropDown
-          label="Gender"
+          label={say(F.gender.label)}
           markIcon
-          hint="Select Gender"
+          hint={say(F.gender.hint)}
           value={resume.gender}
-          choices={genderList}
-          requiredMessage="Gender can't be empty"
+          choices={choicesOf(F.gender.choices)}
+          requiredMessage={say(F.gender.empty)}
           onChange={(value) => {
             resume.choose('gender', value)
             debugLog('Gender ======== ', value)
@@ -310,19 +310,19 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
       </div>
       <div className="resume-row">
         <CustomTextField
-          label="NID Number"
+          label={say(F.nid.label)}
           markIcon
-          hint="xxx xxxx xxx"
-          requiredMessage="NID can't be empty"
+          hint={say(F.nid.hint)}
+          requiredMessage={say(F.nid.empty)}
           keyboardType="number"
           controller={resume.nidController}
-          limit={LIMITS.nid_no}
+          limit={F.nid}
         />
         <CustomTextField
-          label="Passport Number"
-          hint="xxx xxxx xxxx"
+          label={say(F.passport.label)}
+          hint={say(F.passport.hint)}
           controller={resume.passportController}
-          limit={LIMITS.passport_no}
+          limit={F.passport}
         />
       </div>
       <div className="resume-row">
@@ -331,24 +331,24 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
       </div>
       <div className="resume-row">
         <CustomDropDown
-          label="Marital Status"
+          label={say(F.maritalStatus.label)}
           markIcon
-          hint="Select One"
+          hint={say(F.maritalStatus.hint)}
           value={resume.maritalStatus}
-          choices={maritalStatusList}
-          requiredMessage="Marital status can't be empty"
+          choices={choicesOf(F.maritalStatus.choices)}
+          requiredMessage={say(F.maritalStatus.empty)}
           onChange={(value) => {
             resume.choose('maritalStatus', value)
             debugLog('maritial ======= ', value)
           }}
         />
         <CustomDropDown
-          label="Religion"
+          label={say(F.religion.label)}
           markIcon
-          hint="Select Religion"
+          hint={say(F.religion.hint)}
           value={resume.religion}
-          choices={religionList}
-          requiredMessage="Religion can't be empty"
+          choices={choicesOf(F.religion.choices)}
+          requiredMessage={say(F.religion.empty)}
           onChange={(value) => {
             resume.choose('religion', value)
             debugLog('relegion ========= ', value)
@@ -357,7 +357,7 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
       </div>
 
       <h3 className="resume-heading">
-        Present Address
+        {t('resume.address.present')}
         <Icon name="star" size={12} className="mark-icon" />
       </h3>
       <AddressFields
@@ -365,11 +365,9 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
         district={resume.presDistrict}
         thana={resume.presThana}
         thanas={catalogues.choices('thanas', resume.presDistrict)}
-        districtRequired
         postOffice={resume.presPostOfficeController}
         address={resume.presAddressController}
-        limits={{ postOffice: LIMITS.pres_post_office, address: LIMITS.pres_address }}
-        addressHint="Present Address line"
+        fields={{ district: F.presDistrict, thana: F.presThana, postOffice: F.presPostOffice, address: F.presAddress }}
         onDistrict={(value) => {
           resume.choosePresentDistrict(value)
           void catalogues.load('thanas', value)
@@ -378,12 +376,12 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
       />
       <label className="resume-same-address">
         <input type="checkbox" checked={state.isSameAddress} onChange={(e) => onSameAddress(e.target.checked)} />
-        <span>Same as permanent address</span>
+        <span>{t('resume.address.same')}</span>
       </label>
 
       {state.showPermanentAddress && (
-        <section aria-label="Permanent Address">
-          <h3 className="resume-heading">Permanent Address</h3>
+        <section aria-label={t('resume.address.permanent')}>
+          <h3 className="resume-heading">{t('resume.address.permanent')}</h3>
           <AddressFields
             districts={districtChoices}
             district={resume.parmDistrict}
@@ -391,8 +389,12 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
             thanas={catalogues.choices('thanas', resume.parmDistrict)}
             postOffice={resume.parmPostOfficeController}
             address={resume.parmAddressController}
-            limits={{ postOffice: LIMITS.parm_post_office, address: LIMITS.parm_address }}
-            addressHint="Permanent Address line"
+            fields={{
+              district: F.parmDistrict,
+              thana: F.parmThana,
+              postOffice: F.parmPostOffice,
+              address: F.parmAddress,
+            }}
             onDistrict={(value) => {
               resume.choosePermanentDistrict(value)
               void catalogues.load('thanas', value)
@@ -402,18 +404,30 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
         </section>
       )}
 
-      <h3 className="resume-heading">Educational Qualification</h3>
+      <h3 className="resume-heading">{t('resume.editor.qualification')}</h3>
       <SectionButton
-        caption="Education"
+        caption={t('resume.editor.education')}
         star
-        text="+ Add Education"
+        text={t('resume.editor.addEducation')}
         onTap={() => _showEducationDialog(resume, state)}
       />
-      <SectionButton caption="Experience" text="+ Add Experience" onTap={() => _showExperienceDialog(resume, state)} />
-      <SectionButton caption="Language" text="+ Add Languages" onTap={() => _showLanguageDialog(resume, state)} />
-      <SectionButton caption="Reference" text="+ Add Reference" onTap={() => _showReferenceDialog(resume, state)} />
+      <SectionButton
+        caption={t('resume.editor.experience')}
+        text={t('resume.editor.addExperience')}
+        onTap={() => _showExperienceDialog(resume, state)}
+      />
+      <SectionButton
+        caption={t('resume.editor.language')}
+        text={t('resume.editor.addLanguages')}
+        onTap={() => _showLanguageDialog(resume, state)}
+      />
+      <SectionButton
+        caption={t('resume.editor.reference')}
+        text={t('resume.editor.addReference')}
+        onTap={() => _showReferenceDialog(resume, state)}
+      />
 
-      <CustomButton text="Update" onPressed={resume.isSaving ? undefined : update} />
+      <CustomButton text={t('resume.editor.update')} onPressed={resume.isSaving ? undefined : update} />
     </Form>
   )
 })
@@ -454,7 +468,7 @@ export const UpdateUserResume = observer(function UpdateUserResume() {
         <CustomBackButton />
       </div>
       <div className="resume-panel">
-        <h1 className="resume-title">Update CV/Resume</h1>
+        <h1 className="resume-title">{t('resume.editor.title')}</h1>
         <div className="resume-scroll">
           {busy ? <CentredProgress /> : <ResumeForm resume={resumeController} state={state} />}
         </div>

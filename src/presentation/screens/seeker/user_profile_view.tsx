@@ -15,6 +15,8 @@ import { showDeleteConfirmDialog } from '@/presentation/components/resume_entry_
 import './resume.css'
 import { OfflineLine } from '@/presentation/components/offline_line'
 import { showDate, showDigits } from '@/platform/digits'
+import { t } from '@/data/texts/resume'
+import { choiceText } from './resume_editor_state'
 
 function RoundIcon({ name }: { name: IconName }) {
   return (
@@ -79,7 +81,12 @@ function EntryCard({
         ))}
       </div>
       {!readOnly && (
-        <button type="button" className="view-card-delete" aria-label={`Delete ${lines[0][0]}`} onClick={onDelete}>
+        <button
+          type="button"
+          className="view-card-delete"
+          aria-label={t('resume.view.delete', { entry: lines[0][0] })}
+          onClick={onDelete}
+        >
           <Icon name="delete" />
         </button>
       )}
@@ -141,81 +148,81 @@ export const ResumeView = observer(function ResumeView({
           <button
             type="button"
             className="view-edit"
-            aria-label="Edit résumé"
+            aria-label={t('resume.view.edit')}
             onClick={() => push('/updateUserResume')}
           >
             <Icon name="edit" size={18} />
           </button>
         </div>
       )}
-      <div className="view-name">{info.firstName}</div>
+      <div className="view-name">{info.field('fullName')}</div>
       {/* Only the lines that say something. */}
-      {info.phone.trim() !== '' && <Contact icon="phone" text={showDigits(info.phone)} />}
-      {info.email.trim() !== '' && <Contact icon="email" text={info.email} />}
+      {info.field('phone').trim() !== '' && <Contact icon="phone" text={showDigits(info.field('phone'))} />}
+      {info.field('email').trim() !== '' && <Contact icon="email" text={info.field('email')} />}
       {info.addressLine !== '' && <Contact icon="pin" text={info.addressLine} className="view-address" />}
       <hr className="view-divider" />
-      <Section title="Personal Information" icon="person">
-        <Pair label="Father's Name" value={info.fathersName} />
-        <Pair label="Mother's Name" value={info.mothersName} />
-        <Pair label="Gender" value={info.gender} />
-        <Pair label="Date of Birth" value={showDate(info.dob)} />
-        <Pair label="National ID No" value={info.nidNo} />
-        <Pair label="Email" value={info.email} />
-        <Pair label="Marital Status" value={info.marital} />
-        <Pair label="Religion" value={info.religion} />
+      <Section title={t('resume.view.personal')} icon="person">
+        <Pair label={t('resume.view.fatherName')} value={info.field('fatherName')} />
+        <Pair label={t('resume.view.motherName')} value={info.field('motherName')} />
+        <Pair label={t('resume.view.gender')} value={choiceText(info.field('gender'))} />
+        <Pair label={t('resume.view.dob')} value={showDate(info.field('dob'))} />
+        <Pair label={t('resume.view.nid')} value={info.field('nid')} />
+        <Pair label={t('resume.view.email')} value={info.field('email')} />
+        <Pair label={t('resume.view.marital')} value={choiceText(info.field('maritalStatus'))} />
+        <Pair label={t('resume.view.religion')} value={choiceText(info.field('religion'))} />
       </Section>
       <hr className="view-divider" />
       <EntrySection
-        title="Experience"
+        title={t('resume.view.experience')}
         icon="work"
         section="experience"
         readOnly={readOnly}
         entries={controller.experienceList}
         lines={(entry) => [
           [entry.designation],
-          [`Experience (Years): ${showDigits(entry.yearsOfExperience)}`],
-          [`Company: ${entry.companyName}`],
+          [t('resume.view.years', { years: showDigits(entry.yearsOfExperience) })],
+          [t('resume.view.company', { name: entry.companyName })],
         ]}
       />
       <hr className="view-divider" />
       <EntrySection
-        title="Educational Qualification"
+        title={t('resume.view.education')}
         icon="school"
         section="education"
         readOnly={readOnly}
         entries={controller.educationList}
         lines={(entry) => [
           [entry.educationLevel],
-          [`Institute: ${entry.instituteName}`, 'view-two-lines'],
-          [`Passing Year: ${showDigits(entry.passingYear)}`],
-          [`Result: ${showDigits(entry.shownResult)}`],
+          [t('resume.view.institute', { name: entry.instituteName }), 'view-two-lines'],
+          [t('resume.view.passingYear', { year: showDigits(entry.passingYear) })],
+          [t('resume.view.result', { result: showDigits(entry.shownResult) })],
         ]}
       />
       <hr className="view-divider" />
       <EntrySection
-        title="Language"
+        title={t('resume.view.language')}
         icon="language"
         section="language"
         readOnly={readOnly}
         entries={controller.languageList}
         lines={(entry) => [
           [entry.languageName],
-          [`Reading: ${entry.readingAccuracy}`],
-          [`Writing: ${entry.writingAccuracy}`],
-          [`Speaking: ${entry.speakingAccuracy}`],
+          [t('resume.view.reading', { level: choiceText(entry.readingAccuracy) })],
+          [t('resume.view.writing', { level: choiceText(entry.writingAccuracy) })],
+          [t('resume.view.speaking', { level: choiceText(entry.speakingAccuracy) })],
         ]}
       />
       <hr className="view-divider" />
       <EntrySection
-        title="Reference"
+        title={t('resume.view.reference')}
         icon="group"
         section="reference"
         readOnly={readOnly}
         entries={controller.referenceList}
         lines={(entry) => [
           [entry.referName],
-          [`Relation: ${entry.referRelation}`],
-          [`Mobile No: ${entry.referMobile}`],
+          [t('resume.view.relation', { relation: choiceText(entry.referRelation) })],
+          [t('resume.view.mobile', { mobile: showDigits(entry.referMobile) })],
         ]}
       />
     </div>
