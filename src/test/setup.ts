@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
 import '@/platform/mobx'
@@ -11,7 +10,7 @@ import { appEffects } from '@/core/effects/app_effects'
 import { HttpExceptionHandler } from '@/core/error_dialog/error_dialog'
 import { setImagePicker, webImagePicker } from '@/platform/image_picker'
 import { setFileHost, webFileHost } from '@/platform/files'
-import { globalData, globalSelectedIndex, profileComplete, selectedIndex } from '@/data/state/app_state'
+import { resetAppState } from '@/data/state/app_state'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { resetServiceFeatures } from '@/data/controller/user/service_features'
@@ -48,17 +47,11 @@ afterEach(async () => {
   resetRegistry()
   resetNotices()
   loading.dismiss()
-  globalData.clear()
+  resetAppState()
   recommendedJobs.reset()
   savedJobs.reset()
   resetHomeAnswer()
   catalogues.reset()
-  // The address bar watches the shells' tabs: they are reset as the app would change them.
-  runInAction(() => {
-    profileComplete.set(0)
-    globalSelectedIndex.set(0)
-    selectedIndex.set(0)
-  })
   resetServiceFeatures()
   setImagePicker(webImagePicker)
   setFileHost(webFileHost)

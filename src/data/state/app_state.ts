@@ -14,6 +14,14 @@ export const selectedIndex = observable.box(0)
 /** The job seeker's shell tab: 0 home, 1 all jobs, 2 applied jobs, 3 account. */
 export const globalSelectedIndex = observable.box(0)
 
+/** All of the above as at start-up (a test's end). */
+export const resetAppState = action('resetAppState', () => {
+  globalData.clear()
+  profileComplete.set(0)
+  selectedIndex.set(0)
+  globalSelectedIndex.set(0)
+})
+
 /** Opens a tab of the company shell. */
 export const showCompanyTab = action('showCompanyTab', (tab: number) => selectedIndex.set(tab))
 /** Opens a tab of the job seeker's shell. */

@@ -2,7 +2,7 @@
 // and a card with the service's text, shown as plain text with its line breaks.
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
-import { PolicyController } from '@/data/controller/company/policy/policy_controller'
+import { PolicyController } from '@/data/controller/shared/policy_controller'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { InformationText } from '@/presentation/components/information_text'

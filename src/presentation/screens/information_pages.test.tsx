@@ -4,7 +4,7 @@ import { renderApp, stackNames } from '@/test/app'
 import { answer, heldAnswer, refuse, server } from '@/test/service'
 import { EXIT_MS, push } from '@/platform/navigation'
 import { find } from '@/platform/registry'
-import { PolicyController } from '@/data/controller/company/policy/policy_controller'
+import { PolicyController } from '@/data/controller/shared/policy_controller'
 import { errorDialogMessage, NO_CONNECTION, noticeShown, spinner } from '@/test/screen'
 
 const TERMS = '/api/terms-conditions'
