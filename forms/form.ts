@@ -53,6 +53,8 @@ export interface TextField extends FieldBase {
   phone?: boolean
   /** An e-mail address. */
   email?: boolean
+  /** The name (not the identifier) of a record of this catalogue: a country by its name. */
+  names?: CatalogueKind
 }
 
 /** One of fixed choices, each its own label. */
@@ -67,6 +69,8 @@ export interface CatalogueField extends FieldBase {
   catalogue: CatalogueKind
   /** The name of the field whose record this one must belong to (a thana's district). */
   within?: string
+  /** Several records, written "[12, 7]", at most this many. */
+  many?: number
 }
 
 /** A calendar date "yyyy-MM-dd". */

@@ -43,6 +43,33 @@ const NOUNS: Readonly<Record<string, FieldName>> = {
   organization: 'Organization',
   mobile: 'Mobile',
   relation: 'Relation',
+  // The company profile
+  companyNameBangla: 'Company name in Bangla',
+  estdIn: 'Year of establishment',
+  address: 'Address',
+  banglaAddress: 'Address in Bangla',
+  about: 'About the company',
+  industry: 'Industry type',
+  tradeLicence: 'Trade licence number',
+  rlNo: 'RL number',
+  baira: 'BAIRA membership code',
+  contactName: "Contact person's name",
+  contactDesignation: "Contact person's designation",
+  contactEmail: "Contact person's e-mail",
+  contactPhone: "Contact person's phone",
+  // The job post
+  jobTitle: 'Job title',
+  jobCategory: 'Job category',
+  jobType: 'Job type',
+  jobExperience: 'Job experience',
+  vacancies: 'Number of vacancies',
+  lastDate: 'Last date of apply',
+  jobGender: 'Gender',
+  ageLimit: 'Age limit',
+  jobDescription: 'Job description',
+  currency: 'Currency',
+  minimumEducation: 'Minimum education level',
+  workplace: 'Workplace',
 }
 
 /** A field's noun; a table naming one the service lacks fails when its checks are built. */

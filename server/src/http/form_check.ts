@@ -104,6 +104,26 @@ function fieldSchema(field: Field, noun: FieldName, shapeChecked: boolean, fault
   )
 }
 
+/** A field the route checks itself: it must be sent, and its text goes on as sent. */
+function sentSchema(field: Field, faulted: (said: Said) => void) {
+  return v.pipe(
+    v.nullable(v.string()),
+    v.rawTransform<string | null, unknown>(({ dataset, addIssue, NEVER }) => {
+      const value = dataset.value
+      const fault =
+        value === null
+          ? say.fieldMissing(field.key)
+          : value.includes('\u0000')
+            ? say.fieldBadCharacter(field.key)
+            : null
+      if (fault === null) return value
+      faulted(fault)
+      addIssue({ message: fault.en })
+      return NEVER
+    }),
+  )
+}
+
 function invisible(value: string, noun: FieldName, multiline: boolean): Said | null {
   try {
     refuseInvisible(value, { label: noun, multiline })
@@ -117,6 +137,8 @@ function invisible(value: string, noun: FieldName, multiline: boolean): Said | n
 export interface FormCheckOptions<T extends FormTable> {
   /** Fields whose shape the route checks itself (with a message of its own): only their text rules here. */
   shapeChecked?: readonly Sent<T>[]
+  /** Fields the route checks wholly itself, with messages of its own: here only that they are sent. */
+  ownChecks?: readonly Sent<T>[]
 }
 
 /** The form's checks: a refusal naming the first fault, else the values by field name. */
@@ -127,6 +149,10 @@ export function formCheck<T extends FormTable>(table: T, options: FormCheckOptio
   const faulted = (said: Said) => (fault = said)
   for (const [name, field] of Object.entries(table.fields)) {
     if (field.sent === false) continue
+    if (options.ownChecks?.includes(name as Sent<T>) === true) {
+      entries[name] = sentSchema(field, faulted)
+      continue
+    }
     const shapeChecked = options.shapeChecked?.includes(name as Sent<T>) === true
     entries[name] = fieldSchema(field, fieldNoun(field.noun), shapeChecked, faulted)
   }

@@ -1,7 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { ServiceContext } from '../context.ts'
 import { COMPANY } from '../db/accounts.ts'
-import type { CompanyProfile } from '../db/companies.ts'
 import type { JobFields } from '../db/jobs.ts'
 import type { ReferenceStore } from '../db/reference.ts'
 import { type Form, readForm } from '../http/form.ts'
@@ -10,70 +9,50 @@ import { Refusal, answering, json } from '../http/respond.ts'
 import { type Said, say } from '../messages.ts'
 import { companyLogoUrl, postedJobs } from '../records.ts'
 import { dateText } from '../time.ts'
-import { districtAndThana, email } from './resume.ts'
-import { companyProfileLimits as PROFILE, jobPostLimits as JOB, salaryFault } from '../../../forms/fields.ts'
+import { districtAndThana } from './resume.ts'
+import { salaryFault } from '../../../forms/fields.ts'
+import { MOST_JOB_LOCATIONS, companyProfileForm, jobPostForm } from '../../../forms/company.ts'
+import { type FormValues, checkedForm, rowOf } from '../http/form_check.ts'
 
-const JOB_GENDERS = ['Male', 'Female', 'Both'] as const
-const WORKPLACES = ['Work at Home', 'Work at Office'] as const
 /** Bangladesh keeps UTC+6 all year. */
 const BANGLADESH_OFFSET_MS = 6 * 60 * 60 * 1000
 const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
-/** The job-post fields shared by a new post and an update, checked before anything is written. */
+/** The job post's checks: those of its table, and what the table cannot say (below). */
+const jobPostCheck = { ownChecks: ['locations', 'salary'], shapeChecked: [] } as const
+
+/**
+ * What a job post's table does not check: the records it names exist, the locations are a list
+ * of them, the vacancies a count, the last date ahead but not far, the salary an amount.
+ */
 async function jobFields(
   reference: ReferenceStore,
   form: Form,
+  values: FormValues<typeof jobPostForm>,
   today: string,
 ): Promise<JobFields & { cityIds: number[] }> {
-  const title = form.field('title', { label: 'Job title', required: true }, JOB.title)
-  const catId = form.id('cat_id', 'Job category')
-  if (!(await reference.exists('categories', catId))) throw new Refusal(say.unknownCategory)
-  const cityIds = form.idList('city_id', 'Job location', 20)
+  if (!(await reference.exists('categories', values.category))) throw new Refusal(say.unknownCategory)
+  const cityIds = form.idList('city_id', 'Job location', MOST_JOB_LOCATIONS)
   if (cityIds.length === 0) throw new Refusal(say.noLocation)
   if (!(await reference.allExist('job_locations', cityIds))) throw new Refusal(say.unknownLocation)
-  const jobTypeId = form.id('job_type_id', 'Job type')
-  if (!(await reference.exists('job_types', jobTypeId))) throw new Refusal(say.unknownJobType)
-  const experience = form.field('experience', { label: 'Job experience' }, JOB.experience)
-  const totalVacancies = form.field('total_vacancies', { label: 'Number of vacancies' }, JOB.total_vacancies).trim()
+  if (!(await reference.exists('job_types', values.jobType))) throw new Refusal(say.unknownJobType)
+  const totalVacancies = values.vacancies.trim()
   if (totalVacancies !== '' && !/^0*[1-9]\d*$/.test(totalVacancies)) throw new Refusal(say.vacancies)
-  const lastDate = form.date('last_date', 'Last date of apply', true)
-  if (lastDate < today) throw new Refusal(say.lastDatePast)
+  if (values.lastDate < today) throw new Refusal(say.lastDatePast)
   // A date years ahead is a slip of the finger, and would keep the job listed for good.
   const latest = `${Number(today.slice(0, 4)) + 2}${today.slice(4)}`
-  if (lastDate > latest) throw new Refusal(say.lastDateFar)
-  const gender = form.choice('gender', 'Gender', JOB_GENDERS, true)
-  const age = form.field('age', { label: 'Age limit' }, JOB.age)
-  const description = form.field(
-    'description',
-    { label: 'Job description', required: true, multiline: true },
-    JOB.description,
-  )
+  if (values.lastDate > latest) throw new Refusal(say.lastDateFar)
   const salary = form.raw('salary')
   const fault = salaryFault(salary)
   if (fault === 'empty') throw new Refusal(say.enterSalary)
   if (fault === 'shape') throw new Refusal(say.salaryShape)
   if (fault === 'zero') throw new Refusal(say.salaryZero)
-  const currencyId = form.id('currency_id', 'Currency')
-  if (!(await reference.exists('currencies', currencyId))) throw new Refusal(say.unknownCurrency)
-  const educationLevel = form.id('education_level', 'Minimum education level')
-  if (!(await reference.exists('education_levels', educationLevel))) throw new Refusal(say.unknownEducationLevel)
-  const workplace = form.choice('workplace', 'Workplace', WORKPLACES, false)
-  return {
-    title,
-    cat_id: catId,
-    job_type_id: jobTypeId,
-    experience,
-    total_vacancies: totalVacancies,
-    last_date: lastDate,
-    gender,
-    age,
-    description,
-    salary,
-    currency_id: currencyId,
-    education_level_id: educationLevel,
-    workplace,
-    cityIds,
+  if (!(await reference.exists('currencies', values.currency))) throw new Refusal(say.unknownCurrency)
+  if (!(await reference.exists('education_levels', values.educationLevel))) {
+    throw new Refusal(say.unknownEducationLevel)
   }
+  const { city_id: _cities, ...row } = rowOf(jobPostForm, values)
+  return { ...row, total_vacancies: totalVacancies, salary, cityIds }
 }
 
 export function companyRoutes(app: Hono, ctx: ServiceContext): void {
@@ -101,17 +80,20 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
+  const company = (c: Context, form: Form) => ctx.access.account(c, form, COMPANY)
+  const profile = checkedForm('status', companyProfileForm, company, {
+    shapeChecked: ['estdIn'],
+    ownChecks: ['country', 'district', 'thana'],
+  })
+
   // One endpoint both creates and updates: the account has at most one company profile.
   app.post(
     '/api/company/profile',
     formLimit,
+    profile,
     answering('status', async (c) => {
-      const form = await readForm(c)
-      const account = await ctx.access.account(c, form, COMPANY)
-      const name = form.field('name', { label: 'Company name', required: true }, PROFILE.name)
-      const estdIn = form
-        .text('estd_in', { label: 'Year of establishment', required: true, max: PROFILE.estd_in.max })
-        .trim()
+      const { account, form, values } = profile.of(c)
+      const estdIn = values.estdIn.trim()
       const thisYear = new Date(ctx.clock()).getFullYear()
       if (!/^\d{4}$/.test(estdIn) || Number(estdIn) < 1800 || Number(estdIn) > thisYear) {
         throw new Refusal(say.establishedYear)
@@ -124,56 +106,16 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
         country === 'BANGLADESH'
           ? await districtAndThana(reference, form, 'district', 'thana', 'company', true)
           : { district: null, thana: null }
-      const industry = form.id('indusrty_type_id', 'Industry type')
-      if (!(await reference.exists('categories', industry))) throw new Refusal(say.unknownIndustry)
-      const values: CompanyProfile = {
+      if (!(await reference.exists('categories', values.industry))) throw new Refusal(say.unknownIndustry)
+      const existed = await companies.save({
+        ...rowOf(companyProfileForm, values),
         account_id: account.id,
-        name,
-        company_name_bangla: form.field(
-          'company_name_bangla',
-          { label: 'Company name in Bangla' },
-          PROFILE.company_name_bangla,
-        ),
         estd_in: estdIn,
-        address: form.field('address', { label: 'Address', multiline: true }, PROFILE.address),
-        bangla_address: form.field(
-          'bangla_address',
-          { label: 'Address in Bangla', multiline: true },
-          PROFILE.bangla_address,
-        ),
         country,
         district_id: place.district,
         thana_id: place.thana,
-        about: form.field('about', { label: 'About the company', multiline: true }, PROFILE.about),
-        industry_type_id: industry,
-        trade_licence_no: form.field('trade_licence_no', { label: 'Trade licence number' }, PROFILE.trade_licence_no),
-        rl_no: form.field('rl_no', { label: 'RL number' }, PROFILE.rl_no),
-        baira_membership_code: form.field(
-          'baira_membership_code',
-          { label: 'BAIRA membership code' },
-          PROFILE.baira_membership_code,
-        ),
-        contact_person_name: form.field(
-          'contact_person_name',
-          { label: "Contact person's name", required: true },
-          PROFILE.contact_person_name,
-        ),
-        contact_person_designation: form.field(
-          'contact_person_designation',
-          { label: "Contact person's designation", required: true },
-          PROFILE.contact_person_designation,
-        ),
-        contact_person_email: email(
-          form,
-          'contact_person_email',
-          "Contact person's e-mail",
-          true,
-          PROFILE.contact_person_email,
-        ),
-        phone: form.field('phone', { label: "Contact person's phone" }, PROFILE.phone),
         updated_at: ctx.clock(),
-      }
-      const existed = await companies.save(values)
+      })
       return json({
         status: 'success',
         message: existed ? 'Your company profile has been updated.' : 'Your company profile has been created.',
@@ -181,15 +123,31 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
+  const newPost = checkedForm('status', jobPostForm, company, jobPostCheck)
+  // The job is the company's own before its fields are looked at.
+  const editedPost = checkedForm(
+    'status',
+    jobPostForm,
+    async (c, form) => {
+      const account = await company(c, form)
+      const jobId = form.id('job_id', 'The job number (job_id)')
+      const job = await jobs.owner(jobId)
+      if (!job) throw new Refusal(say.jobGone, 404)
+      if (job.account_id !== account.id) throw ctx.access.notOwner(c, say.jobOfOthers)
+      return jobId
+    },
+    jobPostCheck,
+  )
+
   app.post(
     '/api/post/store',
     formLimit,
+    newPost,
     answering('status', async (c) => {
-      const form = await readForm(c)
-      const account = await ctx.access.account(c, form, COMPANY)
+      const { account, form, values } = newPost.of(c)
       const companyId = await companies.idOf(account.id)
       if (companyId === undefined) throw new Refusal(say.profileFirst)
-      const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
+      const { cityIds, ...fields } = await jobFields(reference, form, values, dateText(ctx.clock()))
       const jobId = await jobs.post(companyId, fields, cityIds, ctx.clock())
       return json({ status: 'success', message: 'Your job has been posted.', job_id: jobId })
     }),
@@ -198,16 +156,10 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
   app.put(
     '/api/posted/jobs/update',
     formLimit,
+    editedPost,
     answering('status', async (c) => {
-      const form = await readForm(c)
-      const account = await ctx.access.account(c, form, COMPANY)
-      const jobId = form.id('job_id', 'The job number (job_id)')
-      const job = await jobs.owner(jobId)
-      if (!job) throw new Refusal(say.jobGone, 404)
-      if (job.account_id !== account.id) {
-        throw ctx.access.notOwner(c, say.jobOfOthers)
-      }
-      const { cityIds, ...fields } = await jobFields(reference, form, dateText(ctx.clock()))
+      const { account: jobId, form, values } = editedPost.of(c)
+      const { cityIds, ...fields } = await jobFields(reference, form, values, dateText(ctx.clock()))
       if (!(await jobs.update(jobId, fields, cityIds))) throw new Refusal(say.jobGone, 404)
       return json({ status: 'success', message: 'Your job has been updated.' })
     }),
