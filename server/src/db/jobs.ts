@@ -93,6 +93,31 @@ export function cityNames(q: Query, engine: Engine) {
     .where('jc.job_id', '=', sql.ref<number>('j.id'))
 }
 
+/**
+ * Jobs "j" as their cards show them, with their company "c", its account "a" and their currency
+ * "cur"; a deleted job has no card.
+ */
+export function jobCardQuery(q: Query, engine: Engine) {
+  return q
+    .selectFrom('jobs as j')
+    .innerJoin('companies as c', 'c.id', 'j.company_id')
+    .innerJoin('accounts as a', 'a.id', 'c.account_id')
+    .innerJoin('currencies as cur', 'cur.id', 'j.currency_id')
+    .select([
+      'j.id',
+      'j.title',
+      'j.salary',
+      'j.last_date',
+      'j.published_at',
+      'cur.code as currency_code',
+      'c.id as company_id',
+      'c.name as company_name',
+      'a.image as company_image',
+      cityNames(q, engine).as('city_name'),
+    ])
+    .where('j.deleted_at', 'is', null)
+}
+
 export class JobStore {
   constructor(
     private readonly db: Database,
@@ -101,25 +126,8 @@ export class JobStore {
 
   /** Open jobs as cards, newest first. */
   private cards(today: string) {
-    return this.db.q
-      .selectFrom('jobs as j')
-      .innerJoin('companies as c', 'c.id', 'j.company_id')
-      .innerJoin('accounts as a', 'a.id', 'c.account_id')
-      .innerJoin('currencies as cur', 'cur.id', 'j.currency_id')
-      .select([
-        'j.id',
-        'j.title',
-        'j.salary',
-        'j.last_date',
-        'j.published_at',
-        'cur.code as currency_code',
-        'c.id as company_id',
-        'c.name as company_name',
-        'a.image as company_image',
-        cityNames(this.db.q, this.db.engine).as('city_name'),
-      ])
+    return jobCardQuery(this.db.q, this.db.engine)
       .where('j.last_date', '>=', today)
-      .where('j.deleted_at', 'is', null)
       .orderBy('j.published_at', 'desc')
       .orderBy('j.id', 'desc')
   }

@@ -1,7 +1,7 @@
 // The jobs each job seeker keeps for later: one row per account and job.
 import { sql } from 'kysely'
 import type { Database } from './engine.ts'
-import { type CardRow, cityNames } from './jobs.ts'
+import { type CardRow, jobCardQuery } from './jobs.ts'
 
 export const MAX_SAVED_JOBS = 500
 
@@ -16,27 +16,10 @@ export class SavedJobStore {
 
   /** Newest saved first, open or closed. */
   of(accountId: number): Promise<SavedRow[]> {
-    return this.db.q
-      .selectFrom('saved_jobs as s')
-      .innerJoin('jobs as j', 'j.id', 's.job_id')
-      .innerJoin('companies as c', 'c.id', 'j.company_id')
-      .innerJoin('accounts as a', 'a.id', 'c.account_id')
-      .innerJoin('currencies as cur', 'cur.id', 'j.currency_id')
-      .select([
-        'j.id',
-        'j.title',
-        'j.salary',
-        'j.last_date',
-        'j.published_at',
-        'cur.code as currency_code',
-        'c.id as company_id',
-        'c.name as company_name',
-        'a.image as company_image',
-        cityNames(this.db.q, this.db.engine).as('city_name'),
-        's.saved_at',
-      ])
+    return jobCardQuery(this.db.q, this.db.engine)
+      .innerJoin('saved_jobs as s', 's.job_id', 'j.id')
+      .select('s.saved_at')
       .where('s.account_id', '=', accountId)
-      .where('j.deleted_at', 'is', null)
       .orderBy('s.saved_at', 'desc')
       .orderBy('s.job_id', 'desc')
       .execute()

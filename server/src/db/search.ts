@@ -4,7 +4,7 @@
 import { type Kysely, sql } from 'kysely'
 import { builtOnce } from './built_once.ts'
 import type { Engine, Query } from './engine.ts'
-import { type CardRow, cityNames } from './jobs.ts'
+import { type CardRow, cityNames, jobCardQuery } from './jobs.ts'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyQuery = Kysely<any>
@@ -195,25 +195,8 @@ function rankedPage(db: Query, engine: Engine, match: string, today: string, lim
     .orderBy('j.id', 'desc')
     .limit(limit)
     .offset(offset)
-  return db
-    .with('page', () => page)
-    .selectFrom('page as p')
-    .innerJoin('jobs as j', 'j.id', 'p.id')
-    .innerJoin('companies as c', 'c.id', 'j.company_id')
-    .innerJoin('accounts as a', 'a.id', 'c.account_id')
-    .innerJoin('currencies as cur', 'cur.id', 'j.currency_id')
-    .select([
-      'j.id',
-      'j.title',
-      'j.salary',
-      'j.last_date',
-      'j.published_at',
-      'cur.code as currency_code',
-      'c.id as company_id',
-      'c.name as company_name',
-      'a.image as company_image',
-      cityNames(db, engine).as('city_name'),
-    ])
+  return jobCardQuery(db, engine)
+    .innerJoin(page.as('p'), 'p.id', 'j.id')
     .orderBy('p.rank')
     .orderBy('j.published_at', 'desc')
     .orderBy('j.id', 'desc')
