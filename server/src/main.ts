@@ -37,21 +37,21 @@ function workerCount(): number {
 const databaseUrl = env.DATABASE_URL || undefined
 if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
   fail('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:5432/name).')
-const poolSize = env.DATABASE_POOL_SIZE ? Number(env.DATABASE_POOL_SIZE) : undefined
-if (poolSize !== undefined && (!Number.isInteger(poolSize) || poolSize < 1))
-  fail(`DATABASE_POOL_SIZE must be a whole number of 1 or more, not "${env.DATABASE_POOL_SIZE}".`)
-const connectionsPerAddress = env.CONNECTIONS_PER_ADDRESS ? Number(env.CONNECTIONS_PER_ADDRESS) : undefined
-if (connectionsPerAddress !== undefined && (!Number.isInteger(connectionsPerAddress) || connectionsPerAddress < 1))
-  fail(`CONNECTIONS_PER_ADDRESS must be a whole number of 1 or more, not "${env.CONNECTIONS_PER_ADDRESS}".`)
-const tokenMaxDays = env.TOKEN_MAX_DAYS ? Number(env.TOKEN_MAX_DAYS) : undefined
-if (tokenMaxDays !== undefined && (!Number.isInteger(tokenMaxDays) || tokenMaxDays < 1))
-  fail(`TOKEN_MAX_DAYS must be a whole number of days, 1 or more, not "${env.TOKEN_MAX_DAYS}".`)
-const codesPerHour = env.CODES_PER_HOUR ? Number(env.CODES_PER_HOUR) : undefined
-if (codesPerHour !== undefined && (!Number.isInteger(codesPerHour) || codesPerHour < 1))
-  fail(`CODES_PER_HOUR must be a whole number of 1 or more, not "${env.CODES_PER_HOUR}".`)
-const maxConnections = env.MAX_CONNECTIONS ? Number(env.MAX_CONNECTIONS) : undefined
-if (maxConnections !== undefined && (!Number.isInteger(maxConnections) || maxConnections < 1))
-  fail(`MAX_CONNECTIONS must be a whole number of 1 or more, not "${env.MAX_CONNECTIONS}".`)
+/** A setting that, when set, must be a whole number of 1 or more ("of days" names its unit). */
+function countSetting(name: string, unit = ''): number | undefined {
+  const text = env[name]
+  if (!text) return undefined
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 1)
+    fail(`${name} must be a whole number${unit === '' ? ' of 1 or more' : ` ${unit}, 1 or more`}, not "${text}".`)
+  return n
+}
+
+const poolSize = countSetting('DATABASE_POOL_SIZE')
+const connectionsPerAddress = countSetting('CONNECTIONS_PER_ADDRESS')
+const tokenMaxDays = countSetting('TOKEN_MAX_DAYS', 'of days')
+const codesPerHour = countSetting('CODES_PER_HOUR')
+const maxConnections = countSetting('MAX_CONNECTIONS')
 const workers = workerCount()
 if (workers > 1 && !databaseUrl)
   fail(

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -188,5 +189,22 @@ describe('slow and greedy clients', () => {
       for (const socket of sockets) socket.destroy()
       await service.close()
     }
+  })
+})
+
+describe('a setting that is not a count', () => {
+  it.each([
+    ['DATABASE_POOL_SIZE', '0', 'DATABASE_POOL_SIZE must be a whole number of 1 or more, not "0".'],
+    ['CONNECTIONS_PER_ADDRESS', 'many', 'CONNECTIONS_PER_ADDRESS must be a whole number of 1 or more, not "many".'],
+    ['TOKEN_MAX_DAYS', '1.5', 'TOKEN_MAX_DAYS must be a whole number of days, 1 or more, not "1.5".'],
+    ['CODES_PER_HOUR', '-3', 'CODES_PER_HOUR must be a whole number of 1 or more, not "-3".'],
+    ['MAX_CONNECTIONS', '1e3x', 'MAX_CONNECTIONS must be a whole number of 1 or more, not "1e3x".'],
+  ])('%s=%s stops the start with a reason', (name, value, reason) => {
+    const started = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      env: { ...process.env, [name]: value, PORT: '0', QUIET: '1', DATABASE_URL: '' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    })
+    expect([started.status, started.stderr.trim()]).toEqual([1, reason])
   })
 })
