@@ -5,6 +5,7 @@ import { entry } from './entry'
 import { failures } from './failures'
 import { failuresDialog } from './failures_dialog'
 import { resume } from './resume'
+import { resumeEditor } from './resume_editor'
 import { seeker } from './seeker'
 import { signIn } from './sign_in'
 import { bn } from './bn'
@@ -26,6 +27,7 @@ const AREAS: Record<string, Record<string, Message>> = {
   failuresDialog,
   seeker,
   resume,
+  resumeEditor,
   company,
 }
 const en: Record<string, Message> = Object.assign({}, ...Object.values(AREAS))

@@ -9,6 +9,7 @@ import type { entry } from './entry'
 import type { failures } from './failures'
 import type { failuresDialog } from './failures_dialog'
 import type { resume } from './resume'
+import type { resumeEditor } from './resume_editor'
 import type { seeker } from './seeker'
 import type { signIn } from './sign_in'
 
@@ -31,6 +32,7 @@ export type English = typeof common &
   typeof failuresDialog &
   typeof seeker &
   typeof resume &
+  typeof resumeEditor &
   typeof company
 export type TextKey = keyof English
 /** An area's keys in the other language, a counted text counted there too. */

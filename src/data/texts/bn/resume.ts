@@ -1,7 +1,9 @@
 import type { AreaCatalogue } from '../catalogue'
-import type { resume as english } from '../resume'
+import type { resume as view } from '../resume'
+import type { resumeEditor as editor } from '../resume_editor'
 
-export const resume: AreaCatalogue<typeof english> = {
+// The résumé's view and its editor, both brought with the Bengali texts.
+export const resume: AreaCatalogue<typeof view & typeof editor> = {
   'resume.editor.title': 'সিভি/জীবনবৃত্তান্ত হালনাগাদ',
   'resume.editor.fullName': 'পুরো নাম',
   'resume.editor.fullNameHint': 'আপনার পুরো নাম লিখুন',

@@ -1,42 +1,10 @@
 // The editor's own flags and fixed choices, shared with its four section dialogs.
 import { makeAutoObservable } from 'mobx'
-import type { Choice } from '@/data/model/catalogue_choice'
-import { t, type ResumeTextKey } from '@/data/texts/resume'
 import type { ResumeController } from '@/data/controller/user/resume_controller'
 import { catalogues } from '@/data/catalogues/catalogue_store'
 
 /** The result whose identifier is "4" is a grade-point result: it takes a CGPA. */
 export const GRADE_RESULT_ID = '4'
-
-/** Each fixed choice's text: the value sent stays the English word, the label follows the language. */
-const CHOICE_TEXTS: Readonly<Record<string, Extract<ResumeTextKey, `resume.choice.${string}`>>> = {
-  Male: 'resume.choice.male',
-  Female: 'resume.choice.female',
-  'Third Gender': 'resume.choice.thirdGender',
-  Single: 'resume.choice.single',
-  Married: 'resume.choice.married',
-  Islam: 'resume.choice.islam',
-  Hinduism: 'resume.choice.hinduism',
-  Christianity: 'resume.choice.christianity',
-  Buddhism: 'resume.choice.buddhism',
-  High: 'resume.choice.high',
-  Medium: 'resume.choice.medium',
-  Low: 'resume.choice.low',
-  Academic: 'resume.choice.academic',
-  Professional: 'resume.choice.professional',
-  Relative: 'resume.choice.relative',
-  Others: 'resume.choice.others',
-}
-
-/** A fixed choice as the person reads it; a value the app does not know shows as it came. */
-export const choiceText = (value: string): string => {
-  const key = CHOICE_TEXTS[value]
-  return key === undefined ? value : t(key)
-}
-
-/** A field's fixed choices, labelled in the language shown (read inside an observer). */
-export const choicesOf = (options: readonly string[]): Choice[] =>
-  options.map((value) => ({ value, label: choiceText(value) }))
 
 /** Lives as long as the editor; the dialogs do not reset it when they close. */
 export class ResumeEditorState {

@@ -16,8 +16,9 @@ import { limitMessage, limited, maxLengthOf } from '@/presentation/components/fi
 import type { TextLimit } from '@forms/fields'
 import type { TextField } from '@forms/form'
 import { educationForm, experienceForm, languageForm, referenceForm } from '@forms/resume'
-import { t } from '@/data/texts/resume'
-import { GRADE_RESULT_ID, choicesOf, type ResumeEditorState } from './resume_editor_state'
+import { t } from '@/data/texts/resume_editor'
+import { GRADE_RESULT_ID, type ResumeEditorState } from './resume_editor_state'
+import { choicesOf } from './resume_choices'
 import { say } from './resume_texts'
 
 const EDUCATION = educationForm.fields

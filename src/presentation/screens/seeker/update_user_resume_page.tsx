@@ -17,14 +17,15 @@ import { limited } from '@/presentation/components/field_limit'
 import type { TextLimit } from '@forms/fields'
 import type { Field } from '@forms/form'
 import { personalForm } from '@forms/resume'
-import { t } from '@/data/texts/resume'
+import { t } from '@/data/texts/resume_editor'
 import { say } from './resume_texts'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
-import { ResumeEditorState, choicesOf } from './resume_editor_state'
+import { ResumeEditorState } from './resume_editor_state'
+import { choicesOf } from './resume_choices'
 import {
   _showEducationDialog,
   _showExperienceDialog,

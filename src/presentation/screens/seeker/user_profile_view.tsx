@@ -16,7 +16,7 @@ import './resume.css'
 import { OfflineLine } from '@/presentation/components/offline_line'
 import { showDate, showDigits } from '@/platform/digits'
 import { t } from '@/data/texts/resume'
-import { choiceText } from './resume_editor_state'
+import { choiceText } from './resume_choices'
 
 function RoundIcon({ name }: { name: IconName }) {
   return (
