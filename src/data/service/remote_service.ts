@@ -17,8 +17,15 @@ function earlyOr(
   const key = earlyKey(path, fields)
   const found = earlyAnswers.get(key)
   earlyAnswers.delete(key)
-  return found?.[0] === accountToken() ? found[1] : send()
+  return found?.[0] === accountToken() ? found[1].then(inTaskOfItsOwn) : send()
 }
+
+/**
+ * An early answer has usually come by the time the shell opens: each is taken up in a task of its
+ * own, not all inside the one that draws the shell, so no frame waits for all of them.
+ */
+const inTaskOfItsOwn = (response: HttpResponse) =>
+  new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(response), 0))
 
 // The reads a returning home asks for during the splash take up that answer first.
 const get = (path: string) => (): Promise<HttpResponse> =>
