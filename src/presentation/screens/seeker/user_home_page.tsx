@@ -1,6 +1,6 @@
 // The home tab: counts and job lists from the last home answer (the sign-in's, or a refresh's),
 // the profile completion, and the jobs of the last filter while its controller is registered.
-import { useEffect, useRef, useState } from 'react'
+import { useDeferredValue, useEffect, useRef, useState } from 'react'
 import { observe } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
@@ -201,10 +201,15 @@ const JobsPanel = observer(function JobsPanel({
   )
 })
 
+/** About as many cards as a phone's first screen shows of a list. */
+const FIRST_CARDS = 4
+
 function JobCards({ records }: { records: readonly JobCard[] }) {
+  // The cards below the first screen follow in a render the phone does between frames.
+  const shown = useDeferredValue(records.length, Math.min(records.length, FIRST_CARDS))
   return (
     <>
-      {records.map((job, i) => (
+      {records.slice(0, shown).map((job, i) => (
         <JobCardItem key={i} job={job} />
       ))}
     </>
