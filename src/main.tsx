@@ -16,6 +16,7 @@ import { appEffects } from './core/effects/app_effects'
 import { observer } from 'mobx-react-lite'
 import { languageTag } from './platform/language'
 import { startLanguage } from './data/texts/catalogue'
+import { prepareStoredShell } from './presentation/screens/splash_screen'
 
 export const INITIAL_ROUTE = '/splash'
 
@@ -65,6 +66,8 @@ export async function main(): Promise<void> {
   await Promise.all([openStorage(), startLanguage()])
   giveEffects()
   prepareNavigation()
+  // A returning person's shell starts on its way before the splash has drawn, on the bare address.
+  if (location.pathname === '/') prepareStoredShell()
   connectBrowserBack()
   // The address bar's code: at once when the address names a page, else once the first screen is complete.
   const addresses = () => import('./core/route/address_setup')

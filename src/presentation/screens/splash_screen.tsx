@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import { clearStackAndPush, preload, preloadAllPages } from '@/platform/navigation'
+import { clearStackAndPush, preload, preloadAllPages, type RouteName } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
 import { afterNextPaint, prefetchFonts, prefetchPictures } from '@/platform/prefetch'
 import { dismissBootSplash, sinceFirstPaint } from '@/platform/boot_splash'
@@ -36,6 +36,23 @@ function prepare(route: EntryRoute): Promise<unknown> {
   ])
 }
 
+/**
+ * A stored sign-in's shell, whose code (and, for a job seeker, the home's lists) is asked for at
+ * once; null without one. Start-up calls it before the first render, the splash again (no cost).
+ */
+export function prepareStoredShell(): RouteName | null {
+  const shell = storedSessionShell()
+  if (shell === null) return null
+  // The home's lists are asked for now, not once the shell's code has come and rendered.
+  if (shell === '/user_bottom_navigation')
+    void import('@/data/service/early_answers').then(
+      (m) => m.askSeekerHomeEarly(),
+      () => undefined,
+    )
+  preload(shell)
+  return shell
+}
+
 export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null)
   useEffect(() => {
@@ -46,15 +63,8 @@ export function SplashScreen() {
   }, [])
   useEffect(() => {
     // A stored sign-in with its token reopens the role's shell: a restart costs no new code.
-    const shell = storedSessionShell()
+    const shell = prepareStoredShell()
     if (shell !== null) {
-      // The home's lists are asked for now, not once the shell's code has come and rendered.
-      if (shell === '/user_bottom_navigation')
-        void import('@/data/service/early_answers').then(
-          (m) => m.askSeekerHomeEarly(),
-          () => undefined,
-        )
-      preload(shell)
       const timer = setTimeout(
         () => {
           clearStackAndPush(resumeSession() ?? shell)
