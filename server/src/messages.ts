@@ -454,3 +454,36 @@ export const say = {
   fault: said('Something went wrong on our side. Please try again.', 'আমাদের দিকে একটি সমস্যা হয়েছে। আবার চেষ্টা করুন।'),
   noSuchEndpoint: said('No such endpoint.', 'এমন কোনো ঠিকানা নেই।'),
 } as const
+
+/**
+ * What the service says when a request went through. The answer to a code request is not here:
+ * the client knows a sent code by its English words, whatever the language.
+ */
+export const done = {
+  welcomeBack: said('Welcome back.', 'আবার স্বাগতম।'),
+  phoneVerified: said('Your phone number is verified.', 'আপনার ফোন নম্বর যাচাই হয়েছে।'),
+  signedOut: said('You are signed out.', 'আপনি সাইন আউট করেছেন।'),
+  signedOutEverywhere: said('You are signed out on all devices.', 'সব ডিভাইস থেকে আপনি সাইন আউট করেছেন।'),
+  applied: said('Your application has been sent to the employer.', 'আপনার আবেদন নিয়োগকর্তার কাছে পাঠানো হয়েছে।'),
+  matchingJobs: (count: number) => said(`${count} matching jobs.`, `${bnDigits(count)}টি চাকরি মিলেছে।`),
+  jobSaved: said('The job has been saved.', 'চাকরিটি সেভ করা হয়েছে।'),
+  jobUnsaved: said(
+    'The job has been removed from your saved jobs.',
+    'চাকরিটি আপনার সেভ করা চাকরির তালিকা থেকে সরানো হয়েছে।',
+  ),
+  applicationStatus: (status: string) => said(`The application is now "${status}".`, `আবেদনটির অবস্থা এখন "${status}"।`),
+  withdrawn: said('Your application has been withdrawn.', 'আপনার আবেদন ফিরিয়ে নেওয়া হয়েছে।'),
+  pictureUpdated: said('Profile picture updated successfully.', 'প্রোফাইলের ছবি বদলানো হয়েছে।'),
+  resumeUpdated: said('Your résumé has been updated.', 'আপনার জীবনবৃত্তান্ত হালনাগাদ হয়েছে।'),
+  entryAdded: (kind: EntryKind) =>
+    said(
+      `${{ education: 'Education', experience: 'Experience', language: 'Language', reference: 'Reference' }[kind]} added to your résumé.`,
+      `আপনার জীবনবৃত্তান্তে ${entryNames[kind]} যোগ হয়েছে।`,
+    ),
+  entryDeleted: (kind: EntryKind) => said(`The ${kind} entry has been deleted.`, `${entryNames[kind]} মুছে ফেলা হয়েছে।`),
+  profileCreated: said('Your company profile has been created.', 'আপনার প্রতিষ্ঠানের প্রোফাইল তৈরি হয়েছে।'),
+  profileUpdated: said('Your company profile has been updated.', 'আপনার প্রতিষ্ঠানের প্রোফাইল হালনাগাদ হয়েছে।'),
+  jobPosted: said('Your job has been posted.', 'আপনার চাকরির বিজ্ঞপ্তি প্রকাশ হয়েছে।'),
+  jobUpdated: said('Your job has been updated.', 'আপনার চাকরির বিজ্ঞপ্তি হালনাগাদ হয়েছে।'),
+  jobDeleted: said('The job has been deleted.', 'চাকরির বিজ্ঞপ্তিটি মুছে ফেলা হয়েছে।'),
+} as const

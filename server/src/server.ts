@@ -13,7 +13,7 @@ import { FaultLog } from './fault_log.ts'
 import { Spreadsheets } from './spreadsheets.ts'
 import { defaultMaxConnections, limitConnections } from './http/connection_ceiling.ts'
 import { addManyJobs, seedDemoData } from './db/seed.ts'
-import { inLanguage, json, languageAsked } from './http/respond.ts'
+import { json, told, varyByLanguage } from './http/respond.ts'
 import { say } from './messages.ts'
 import { compression } from './http/compression.ts'
 import { AnswerCache } from './http/answer_cache.ts'
@@ -219,6 +219,8 @@ function buildApp(
     }),
   )
 
+  app.use('*', varyByLanguage)
+
   // A phone on a slow line gets the client and the lists compressed.
   app.use('*', compression())
 
@@ -238,14 +240,13 @@ function buildApp(
   app.onError((error, c) => {
     // The client went away mid-request: nothing is wrong here, and no one reads the answer.
     if (clientWentAway(error, c.req.raw)) return new Response(null, { status: CLIENT_CLOSED })
-    const language = languageAsked(c)
     if (awayNoted(error)) {
-      const unavailable = inLanguage(json({ status: 'error', success: false, message: say.unavailable[language] }, 503))
+      const unavailable = json({ status: 'error', success: false, message: told(c, say.unavailable) }, 503)
       unavailable.headers.set('retry-after', String(UNAVAILABLE_RETRY_SECONDS))
       return unavailable
     }
     if (isBusy(error)) {
-      const busy = inLanguage(json({ status: 'error', success: false, message: say.busy[language] }, 503))
+      const busy = json({ status: 'error', success: false, message: told(c, say.busy) }, 503)
       busy.headers.set('retry-after', '1')
       return busy
     }
@@ -258,7 +259,7 @@ function buildApp(
         )
       else logger.error({ req: ids.get(c.req.raw), method: c.req.method, path: c.req.path, err: error }, 'fault')
     })
-    return inLanguage(json({ status: 'error', success: false, message: say.fault[language] }, 500))
+    return json({ status: 'error', success: false, message: told(c, say.fault) }, 500)
   })
   return app
 }

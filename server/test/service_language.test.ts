@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
 import Database from 'better-sqlite3'
-import { languageOf, say } from '../src/messages.ts'
+import { done, languageOf, say } from '../src/messages.ts'
 import {
   type Fields,
   type TestService,
@@ -12,6 +12,7 @@ import {
   formBody,
   jobPostFields,
   jobUpdateFields,
+  lastCodeFor,
   namedAccount,
   onDate,
   post,
@@ -113,8 +114,13 @@ function ask(shared: TestService, asked: Asked, language?: string): Promise<Hear
 }
 
 let service: TestService
-/** A service that takes requests without a token, and sends one sign-in code an hour. */
+/**
+ * A service that takes requests without a token, signs known numbers in without a code, and
+ * sends one sign-in code an hour.
+ */
 let lenient: TestService
+/** The number of the account on it. */
+const RETURNING = '01712000906'
 let seeker: number
 let otherSeeker: number
 let company: number
@@ -129,7 +135,8 @@ const json = async (answer: Promise<{ body: unknown }>) => (await answer).body a
 
 beforeAll(async () => {
   service = await startTestService({ extraJobs: 500 })
-  lenient = await startTestService({ bareProtocol: true, codesPerHour: 1 })
+  lenient = await startTestService({ bareProtocol: true, trustReturningNumbers: true, codesPerHour: 1 })
+  await signIn(lenient, RETURNING, '2')
   seeker = (await signIn(service, '01712000901', '2')).user_id
   otherSeeker = (await signIn(service, '01712000902', '2')).user_id
   company = (await signIn(service, '01712000903', '3')).user_id
@@ -618,12 +625,8 @@ const rows: [name: string, row: Row][] = [
     'a code beyond the hour’s budget',
     {
       said: 'codesEverywhere',
-      request: async () => {
-        expect((await ask(service, askCode('01812300001', '127.7.0.1', lenient))).message).toBe(
-          'OTP sent successfully.',
-        )
-        return askCode('01812300002', '127.7.0.2', lenient)
-      },
+      // The one code of the hour went to the account signed in at the start.
+      request: () => askCode('01812300002', '127.7.0.2', lenient),
       status: 200,
       english: 'Too many codes are being asked for right now. Please try again in 60 minutes.',
       bengali: 'এই মুহূর্তে অনেকে কোড চাইছেন। ৬০ মিনিট পরে আবার চেষ্টা করুন।',
@@ -1481,4 +1484,339 @@ async function readOnly(own: TestService, on: boolean): Promise<void> {
 it('every message of the table is heard in both languages above', () => {
   const heard = new Set([...rows.map(([, row]) => row.said), 'busy', 'fault', 'unavailable'])
   expect(Object.keys(say).filter((key) => !heard.has(key as keyof typeof say))).toEqual([])
+})
+
+let accounts = 0
+/** A new account signed in from an address of its own (so no code budget is spent for another row). */
+async function freshAccount(role: '2' | '3'): Promise<number> {
+  accounts++
+  const phone = `0191200${String(accounts).padStart(4, '0')}`
+  const from = `127.9.${Math.floor(accounts / 200)}.${(accounts % 200) + 1}`
+  await ask(service, {
+    ...askCode(phone, from),
+    fields: [
+      ['phone', phone],
+      ['role_id', role],
+    ],
+  })
+  const verified = await post(service, '/api/login/otp', [
+    ['otp', lastCodeFor(service, phone)],
+    ['phone', phone],
+  ])
+  service.tokens.set(verified.body.user_id, verified.body.token)
+  return verified.body.user_id
+}
+
+async function postedJob(): Promise<number> {
+  return (await json(post(service, '/api/post/store', jobPostFields(company)))).job_id as number
+}
+
+async function appliedJob(): Promise<number> {
+  const id = await postedJob()
+  await post(service, '/api/apply/job', [
+    ['user_id', String(seeker)],
+    ['job_id', String(id)],
+  ])
+  return id
+}
+
+async function verifying(): Promise<Asked> {
+  accounts++
+  const phone = `0191200${String(accounts).padStart(4, '0')}`
+  const from = `127.9.${Math.floor(accounts / 200)}.${(accounts % 200) + 1}`
+  await ask(service, askCode(phone, from))
+  return {
+    path: '/api/login/otp',
+    from,
+    fields: [
+      ['otp', lastCodeFor(service, phone)],
+      ['phone', phone],
+    ],
+  }
+}
+
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯'
+
+interface DoneRow {
+  said: keyof typeof done
+  /** The request that goes through; made anew for each language, as most change what they act on. */
+  request: () => Asked | Promise<Asked>
+  status: number
+  english: string
+  bengali: string
+}
+
+const doneRows: [name: string, row: DoneRow][] = [
+  [
+    'a known number signed in without a code',
+    {
+      said: 'welcomeBack',
+      request: () => ({
+        on: lenient,
+        path: '/api/login/phone',
+        fields: [
+          ['phone', RETURNING],
+          ['role_id', '2'],
+        ],
+      }),
+      status: 200,
+      english: 'Welcome back.',
+      bengali: 'আবার স্বাগতম।',
+    },
+  ],
+  [
+    'a code verified',
+    {
+      said: 'phoneVerified',
+      request: verifying,
+      status: 200,
+      english: 'Your phone number is verified.',
+      bengali: 'আপনার ফোন নম্বর যাচাই হয়েছে।',
+    },
+  ],
+  [
+    'a sign-out',
+    {
+      said: 'signedOut',
+      request: async () => ({ path: '/api/logout', fields: [], as: await freshAccount('2') }),
+      status: 200,
+      english: 'You are signed out.',
+      bengali: 'আপনি সাইন আউট করেছেন।',
+    },
+  ],
+  [
+    'a sign-out everywhere',
+    {
+      said: 'signedOutEverywhere',
+      request: async () => ({ path: '/api/logout/all', fields: [], as: await freshAccount('2') }),
+      status: 200,
+      english: 'You are signed out on all devices.',
+      bengali: 'সব ডিভাইস থেকে আপনি সাইন আউট করেছেন।',
+    },
+  ],
+  [
+    'an application',
+    {
+      said: 'applied',
+      request: async () => ({
+        path: '/api/apply/job',
+        fields: [
+          ['user_id', String(seeker)],
+          ['job_id', String(await postedJob())],
+        ],
+      }),
+      status: 200,
+      english: 'Your application has been sent to the employer.',
+      bengali: 'আপনার আবেদন নিয়োগকর্তার কাছে পাঠানো হয়েছে।',
+    },
+  ],
+  [
+    'a saved job',
+    {
+      said: 'jobSaved',
+      request: () => ({
+        path: '/api/saved-jobs',
+        fields: [
+          ['user_id', String(seeker)],
+          ['job_id', String(job)],
+        ],
+      }),
+      status: 200,
+      english: 'The job has been saved.',
+      bengali: 'চাকরিটি সেভ করা হয়েছে।',
+    },
+  ],
+  [
+    'a saved job removed',
+    {
+      said: 'jobUnsaved',
+      request: () => ({
+        method: 'DELETE',
+        path: '/api/saved-jobs',
+        fields: [
+          ['user_id', String(seeker)],
+          ['job_id', String(job)],
+        ],
+      }),
+      status: 200,
+      english: 'The job has been removed from your saved jobs.',
+      bengali: 'চাকরিটি আপনার সেভ করা চাকরির তালিকা থেকে সরানো হয়েছে।',
+    },
+  ],
+  [
+    'a decision on an application',
+    {
+      said: 'applicationStatus',
+      request: () => ({
+        path: '/api/applications/status',
+        fields: [
+          ['job_id', String(job)],
+          ['user_id', String(seeker)],
+          ['status', 'Hired'],
+        ],
+        as: company,
+      }),
+      status: 200,
+      english: 'The application is now "Hired".',
+      bengali: 'আবেদনটির অবস্থা এখন "Hired"।',
+    },
+  ],
+  [
+    'an application withdrawn',
+    {
+      said: 'withdrawn',
+      request: async () => ({
+        method: 'DELETE',
+        path: '/api/applications',
+        fields: [
+          ['user_id', String(seeker)],
+          ['job_id', String(await appliedJob())],
+        ],
+      }),
+      status: 200,
+      english: 'Your application has been withdrawn.',
+      bengali: 'আপনার আবেদন ফিরিয়ে নেওয়া হয়েছে।',
+    },
+  ],
+  [
+    'a new picture',
+    {
+      said: 'pictureUpdated',
+      request: () => ({
+        path: '/api/user/avatar',
+        raw: upload([
+          ['user_id', String(seeker)],
+          ['image', smallPng],
+        ]),
+        as: seeker,
+      }),
+      status: 200,
+      english: 'Profile picture updated successfully.',
+      bengali: 'প্রোফাইলের ছবি বদলানো হয়েছে।',
+    },
+  ],
+  [
+    'the résumé stored',
+    {
+      said: 'resumeUpdated',
+      request: () => resume({}),
+      status: 200,
+      english: 'Your résumé has been updated.',
+      bengali: 'আপনার জীবনবৃত্তান্ত হালনাগাদ হয়েছে।',
+    },
+  ],
+  [
+    'an education entry added',
+    {
+      said: 'entryAdded',
+      request: () => ({ path: '/api/app-education/store', fields: education(seeker, {}) }),
+      status: 201,
+      english: 'Education added to your résumé.',
+      bengali: 'আপনার জীবনবৃত্তান্তে শিক্ষার তথ্য যোগ হয়েছে।',
+    },
+  ],
+  [
+    'an experience entry deleted',
+    {
+      said: 'entryDeleted',
+      request: async () => {
+        const added = await json(post(service, '/api/app-experience/store', experience({})))
+        return {
+          method: 'DELETE',
+          path: '/api/app-experience/destroy',
+          fields: [['id', String((added.data as { id: number }).id)]],
+          as: seeker,
+        }
+      },
+      status: 200,
+      english: 'The experience entry has been deleted.',
+      bengali: 'অভিজ্ঞতার তথ্য মুছে ফেলা হয়েছে।',
+    },
+  ],
+  [
+    'a company profile made',
+    {
+      said: 'profileCreated',
+      request: async () => ({ path: '/api/company/profile', fields: companyProfileFields(await freshAccount('3')) }),
+      status: 200,
+      english: 'Your company profile has been created.',
+      bengali: 'আপনার প্রতিষ্ঠানের প্রোফাইল তৈরি হয়েছে।',
+    },
+  ],
+  [
+    'a company profile changed',
+    {
+      said: 'profileUpdated',
+      request: () => profile({}),
+      status: 200,
+      english: 'Your company profile has been updated.',
+      bengali: 'আপনার প্রতিষ্ঠানের প্রোফাইল হালনাগাদ হয়েছে।',
+    },
+  ],
+  [
+    'a job posted',
+    {
+      said: 'jobPosted',
+      request: () => jobPost({}),
+      status: 200,
+      english: 'Your job has been posted.',
+      bengali: 'আপনার চাকরির বিজ্ঞপ্তি প্রকাশ হয়েছে।',
+    },
+  ],
+  [
+    'a job changed',
+    {
+      said: 'jobUpdated',
+      request: () => ({ method: 'PUT', path: '/api/posted/jobs/update', fields: jobUpdateFields(company, job) }),
+      status: 200,
+      english: 'Your job has been updated.',
+      bengali: 'আপনার চাকরির বিজ্ঞপ্তি হালনাগাদ হয়েছে।',
+    },
+  ],
+  [
+    'a job deleted',
+    {
+      said: 'jobDeleted',
+      request: async () => ({
+        method: 'DELETE',
+        path: '/api/posted/jobs/delete',
+        fields: [['job_id', String(await postedJob())]],
+        as: company,
+      }),
+      status: 200,
+      english: 'The job has been deleted.',
+      bengali: 'চাকরির বিজ্ঞপ্তিটি মুছে ফেলা হয়েছে।',
+    },
+  ],
+]
+
+describe('a request that went through, answered in its language', () => {
+  it.each(doneRows)('%s', async (_name, { request, status, english, bengali }) => {
+    for (const [language, words] of [
+      [undefined, english],
+      [BENGALI, bengali],
+      ['en-GB,bn;q=0.5', english],
+    ] as const) {
+      const answer = await ask(service, await request(), language)
+      expect([answer.status, answer.message], String(language)).toEqual([status, words])
+      if (language !== undefined) expect(answer.vary).toMatch(/accept-language/i)
+    }
+  })
+
+  it('the count of matching jobs in the digits of the language', async () => {
+    const asked = filter('[]', '[]', '[]')
+    const plain = await post(service, asked.path, asked.fields!)
+    const count = String((plain.body.jobs as unknown[]).length)
+    expect(count.length).toBeGreaterThan(1)
+    const inBengali = await ask(service, asked, BENGALI)
+    expect([plain.body.message, inBengali.message]).toEqual([
+      `${count} matching jobs.`,
+      `${count.replace(/\d/g, (digit) => BENGALI_DIGITS[Number(digit)])}টি চাকরি মিলেছে।`,
+    ])
+  })
+
+  it('every message of the table is heard in both languages above', () => {
+    const heard = new Set([...doneRows.map(([, row]) => row.said), 'matchingJobs'])
+    expect(Object.keys(done).filter((key) => !heard.has(key as keyof typeof done))).toEqual([])
+  })
 })

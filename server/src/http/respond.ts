@@ -1,4 +1,4 @@
-import type { Context } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import { type Language, type Said, languageOf } from '../messages.ts'
 
 export const JSON_TYPE = 'application/json; charset=utf-8'
@@ -40,15 +40,23 @@ export class SignInNeeded extends Refusal {
   }
 }
 
-/** The language the person behind a request reads. */
+const spoken = new WeakSet<Request>()
+
+/** The language the person behind a request reads; its answer is then marked as following it. */
 export function languageAsked(c: Context): Language {
+  spoken.add(c.req.raw)
   return languageOf(c.req.header('accept-language'))
 }
 
-/** An answer whose words follow the request's Accept-Language says so to caches. */
-export function inLanguage(response: Response): Response {
-  response.headers.append('vary', 'Accept-Language')
-  return response
+/** A message in the language of the request. */
+export function told(c: Context, said: Said): string {
+  return said[languageAsked(c)]
+}
+
+/** An answer whose words followed the request's Accept-Language says so, so caches keep languages apart. */
+export const varyByLanguage: MiddlewareHandler = async (c, next) => {
+  await next()
+  if (spoken.has(c.req.raw)) c.res.headers.append('vary', 'Accept-Language')
 }
 
 /**
@@ -60,7 +68,7 @@ export function inLanguage(response: Response): Response {
 export type RefusalStyle = 'status' | 'success' | 'plain'
 
 export function refusalResponse(style: RefusalStyle, refusal: Refusal, language: Language = 'en'): Response {
-  const response = inLanguage(refusalBody(style, refusal, refusal.said[language]))
+  const response = refusalBody(style, refusal, refusal.said[language])
   if (refusal.retryAfterSeconds !== undefined) response.headers.set('retry-after', String(refusal.retryAfterSeconds))
   return response
 }

@@ -4,7 +4,7 @@ import { extname, resolve, sep } from 'node:path'
 import { createHash } from 'node:crypto'
 import { promisify } from 'node:util'
 import { brotliCompress, constants } from 'node:zlib'
-import { inLanguage, json, languageAsked } from './respond.ts'
+import { json, told } from './respond.ts'
 import { say } from '../messages.ts'
 import { isPagePath } from '../../../src/core/route/page_paths.ts'
 
@@ -128,7 +128,7 @@ export function clientFiles(clientDir: string) {
     const urlPath = c.req.path
     const isGet = c.req.method === 'GET' || c.req.method === 'HEAD'
     if (urlPath.startsWith('/api/') || urlPath === '/api' || !isGet)
-      return inLanguage(json({ message: say.noSuchEndpoint[languageAsked(c)] }, 404))
+      return json({ message: told(c, say.noSuchEndpoint) }, 404)
     const file = urlPath.endsWith('/') ? undefined : await fileIn(root, urlPath)
     if (file) {
       const isIndex = file === resolve(root, 'index.html')

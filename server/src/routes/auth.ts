@@ -4,8 +4,8 @@ import type { ServiceContext } from '../context.ts'
 import { type Account, COMPANY, JOB_SEEKER } from '../db/accounts.ts'
 import { Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, SignInNeeded, answering, json } from '../http/respond.ts'
-import { say } from '../messages.ts'
+import { Refusal, SignInNeeded, answering, json, told } from '../http/respond.ts'
+import { done, say } from '../messages.ts'
 import { companyLogoUrl, homeData, uploadUrl } from '../records.ts'
 import { profileComplete } from '../resume.ts'
 
@@ -69,7 +69,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
         }
         return json({
           status: 'success',
-          message: 'Welcome back.',
+          message: told(c, done.welcomeBack),
           user_details: details,
           ...(roleId === JOB_SEEKER ? await jobSeekerExtras(ctx, origin, returning) : {}),
           token: await ctx.tokens.issue(returning),
@@ -101,7 +101,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       const origin = ctx.origin()
       const base = {
         status: 'success',
-        message: 'Your phone number is verified.',
+        message: told(c, done.phoneVerified),
         role_id: { role_id: account.role_id },
         user_id: account.id,
         phone: account.phone,
@@ -125,7 +125,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
     answering('status', async (c) => {
       const holder = await ctx.access.holder(c)
       if (holder) await ctx.tokens.end(holder)
-      return json({ status: 'success', message: 'You are signed out.' })
+      return json({ status: 'success', message: told(c, done.signedOut) })
     }),
   )
 
@@ -136,7 +136,7 @@ export function authRoutes(app: Hono, ctx: ServiceContext): void {
       const holder = await ctx.access.holder(c)
       if (!holder) throw new SignInNeeded(say.tokenNeeded)
       await ctx.tokens.endAll(holder)
-      return json({ status: 'success', message: 'You are signed out on all devices.' })
+      return json({ status: 'success', message: told(c, done.signedOutEverywhere) })
     }),
   )
 

@@ -5,8 +5,8 @@ import type { JobFields } from '../db/jobs.ts'
 import type { ReferenceStore } from '../db/reference.ts'
 import { type Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, answering, json } from '../http/respond.ts'
-import { type Said, say } from '../messages.ts'
+import { Refusal, answering, json, told } from '../http/respond.ts'
+import { type Said, done, say } from '../messages.ts'
 import { companyLogoUrl, postedJobs } from '../records.ts'
 import { dateText } from '../time.ts'
 import { districtAndThana } from './resume.ts'
@@ -118,7 +118,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       })
       return json({
         status: 'success',
-        message: existed ? 'Your company profile has been updated.' : 'Your company profile has been created.',
+        message: told(c, existed ? done.profileUpdated : done.profileCreated),
       })
     }),
   )
@@ -149,7 +149,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       if (companyId === undefined) throw new Refusal(say.profileFirst)
       const { cityIds, ...fields } = await jobFields(reference, form, values, dateText(ctx.clock()))
       const jobId = await jobs.post(companyId, fields, cityIds, ctx.clock())
-      return json({ status: 'success', message: 'Your job has been posted.', job_id: jobId })
+      return json({ status: 'success', message: told(c, done.jobPosted), job_id: jobId })
     }),
   )
 
@@ -161,7 +161,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
       const { account: jobId, form, values } = editedPost.of(c)
       const { cityIds, ...fields } = await jobFields(reference, form, values, dateText(ctx.clock()))
       if (!(await jobs.update(jobId, fields, cityIds))) throw new Refusal(say.jobGone, 404)
-      return json({ status: 'success', message: 'Your job has been updated.' })
+      return json({ status: 'success', message: told(c, done.jobUpdated) })
     }),
   )
 
@@ -185,7 +185,7 @@ export function companyRoutes(app: Hono, ctx: ServiceContext): void {
     answering('plain', async (c) => {
       const { jobId, job } = await ownedJob(c, say.jobOfOtherCompany)
       if (!job || !(await jobs.delete(jobId, ctx.clock()))) throw new Refusal(say.jobGoneAlready, 404)
-      return json({ status: 'success', message: 'The job has been deleted.' })
+      return json({ status: 'success', message: told(c, done.jobDeleted) })
     }),
   )
 

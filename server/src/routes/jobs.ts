@@ -3,8 +3,8 @@ import type { ServiceContext } from '../context.ts'
 import { JOB_SEEKER } from '../db/accounts.ts'
 import { readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, answering, json } from '../http/respond.ts'
-import { say } from '../messages.ts'
+import { Refusal, answering, json, told } from '../http/respond.ts'
+import { done, say } from '../messages.ts'
 import { DAY_MS, dateText, nextMidnight } from '../time.ts'
 import { NEW_JOB_DAYS, companyLogoUrl, jobCards, jobDetail, salaryText } from '../records.ts'
 
@@ -72,7 +72,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       const now = ctx.clock()
       const outcome = await applications.apply(jobId, account.id, dateText(now), now)
       if (outcome !== 'applied') throw applyRefusals[outcome]
-      return json({ status: 'success', message: 'Your application has been sent to the employer.' })
+      return json({ status: 'success', message: told(c, done.applied) })
     }),
   )
 
@@ -131,7 +131,7 @@ export function jobRoutes(app: Hono, ctx: ServiceContext): void {
       if (!(await reference.allExist('job_locations', filter.cities))) throw new Refusal(say.unknownLocationInList)
       if (!(await reference.allExist('job_types', filter.types))) throw new Refusal(say.unknownJobTypeInList)
       const found = jobCards(await jobs.activeMatching(today(), filter), ctx.origin())
-      return json({ status: 'success', message: `${found.length} matching jobs.`, jobs: found })
+      return json({ status: 'success', message: told(c, done.matchingJobs(found.length)), jobs: found })
     }),
   )
 

@@ -6,8 +6,8 @@ import type { ServiceContext } from '../context.ts'
 import { type StoredPicture, pictureTag } from '../db/pictures.ts'
 import { Form } from '../http/form.ts'
 import { MAX_PICTURE_BYTES, pictureLimit } from '../http/limits.ts'
-import { Refusal, answering, json } from '../http/respond.ts'
-import { say } from '../messages.ts'
+import { Refusal, answering, json, told } from '../http/respond.ts'
+import { done, say } from '../messages.ts'
 import { LOGO_FILE, LOGO_TYPE, drawnLogo } from '../logos.ts'
 import { uploadUrl } from '../records.ts'
 import { asJpeg, squareWebp } from '../picture_encoding.ts'
@@ -109,7 +109,7 @@ export function pictureRoutes(app: Hono, ctx: ServiceContext): void {
       if (replaced && UPLOAD_NAME.test(replaced)) await removeQuietly(join(ctx.uploadsDir, replaced))
       return json({
         success: true,
-        message: 'Profile picture updated successfully.',
+        message: told(c, done.pictureUpdated),
         image_path: uploadUrl(ctx.origin(), name),
       })
     }),

@@ -5,8 +5,8 @@ import type { ReferenceStore } from '../db/reference.ts'
 import { SECTION_TABLES, type Section } from '../db/resumes.ts'
 import { type Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, answering, json } from '../http/respond.ts'
-import { type Label, type Place, say } from '../messages.ts'
+import { Refusal, answering, json, told } from '../http/respond.ts'
+import { type EntryKind, type Label, type Place, done, say } from '../messages.ts'
 import { profileComplete, resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
 import { checkedForm, rowOf } from '../http/form_check.ts'
@@ -58,13 +58,6 @@ export function email(form: Form, name: string, label: Label, required: boolean,
   return value
 }
 
-const sectionLabels: Record<Section, string> = {
-  education: 'education entry',
-  experience: 'experience entry',
-  language: 'language entry',
-  reference: 'reference entry',
-}
-
 export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
   const { reference, resumes } = ctx.stores
 
@@ -98,13 +91,14 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       await resumes.savePersonal({ account_id: account.id, ...rowOf(personalForm, values), updated_at: ctx.clock() })
       return json({
         status: 'success',
-        message: 'Your résumé has been updated.',
+        message: told(c, done.resumeUpdated),
         data: { profile_complete: await profileComplete(resumes, account) },
       })
     }),
   )
 
-  const created = (message: string, id: number) => json({ success: true, message, data: { id } }, 201)
+  const created = (c: Context, kind: EntryKind, id: number) =>
+    json({ success: true, message: told(c, done.entryAdded(kind)), data: { id } }, 201)
 
   app.post(
     '/api/app-education/store',
@@ -133,7 +127,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
         throw new Refusal(say.passingYear, 422)
       }
       const entry = rowOf(educationForm, { ...values, cgpa, passingYear: year })
-      return created('Education added to your résumé.', await resumes.addEducation(account.id, entry))
+      return created(c, 'education', await resumes.addEducation(account.id, entry))
     }),
   )
 
@@ -145,7 +139,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
       const { account, values } = experience.of(c)
       if (values.endDate !== '' && values.endDate < values.joinDate) throw new Refusal(say.endBeforeJoin, 422)
       const id = await resumes.addExperience(account.id, rowOf(experienceForm, values))
-      return created('Experience added to your résumé.', id)
+      return created(c, 'experience', id)
     }),
   )
 
@@ -156,7 +150,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     answering('success', async (c) => {
       const { account, values } = language.of(c)
       const id = await resumes.addLanguage(account.id, rowOf(languageForm, values))
-      return created('Language added to your résumé.', id)
+      return created(c, 'language', id)
     }),
   )
 
@@ -167,13 +161,12 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     answering('success', async (c) => {
       const { account, values } = referee.of(c)
       const id = await resumes.addReference(account.id, rowOf(referenceForm, values))
-      return created('Reference added to your résumé.', id)
+      return created(c, 'reference', id)
     }),
   )
 
   // The delete request carries the entry's number alone: the token says whose entry it may be.
   for (const section of Object.keys(SECTION_TABLES) as Section[]) {
-    const label = sectionLabels[section]
     app.delete(
       `/api/app-${section}/destroy`,
       formLimit,
@@ -185,7 +178,7 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
         if (owner !== undefined) ctx.access.requireOwner(holder, owner, say.entryOfOthers(section))
         if (owner === undefined || !(await resumes.deleteEntry(section, id)))
           throw new Refusal(say.entryGone(section), 404)
-        return json({ success: true, message: `The ${label} has been deleted.` })
+        return json({ success: true, message: told(c, done.entryDeleted(section)) })
       }),
     )
   }

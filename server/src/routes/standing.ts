@@ -7,8 +7,8 @@ import { COMPANY_STATUSES, type WithdrawOutcome } from '../db/applications.ts'
 import { MAX_SAVED_JOBS } from '../db/saved_jobs.ts'
 import { Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
-import { Refusal, answering, json } from '../http/respond.ts'
-import { type Label, say } from '../messages.ts'
+import { Refusal, answering, json, told } from '../http/respond.ts'
+import { type Label, done, say } from '../messages.ts'
 import { jobCards } from '../records.ts'
 import { resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
@@ -58,7 +58,7 @@ export function standingRoutes(app: Hono, ctx: ServiceContext): void {
       const outcome = await saved.save(account.id, jobId, ctx.clock())
       if (outcome === 'no such job') throw new Refusal(say.noSuchJob, 404)
       if (outcome === 'full') throw new Refusal(say.savedJobsFull(MAX_SAVED_JOBS), 409)
-      return json({ status: 'success', message: 'The job has been saved.' })
+      return json({ status: 'success', message: told(c, done.jobSaved) })
     }),
   )
 
@@ -69,7 +69,7 @@ export function standingRoutes(app: Hono, ctx: ServiceContext): void {
       const form = await readForm(c)
       const account = await ctx.access.account(c, form, JOB_SEEKER)
       await saved.remove(account.id, form.id('job_id', 'The job number (job_id)'))
-      return json({ status: 'success', message: 'The job has been removed from your saved jobs.' })
+      return json({ status: 'success', message: told(c, done.jobUnsaved) })
     }),
   )
 
@@ -134,7 +134,7 @@ export function standingRoutes(app: Hono, ctx: ServiceContext): void {
       if (!(await applications.setStatus(jobId, applicantId, status, now))) throw new Refusal(say.notAnApplicant, 404)
       return json({
         status: 'success',
-        message: `The application is now "${status}".`,
+        message: told(c, done.applicationStatus(status)),
         application_status: status,
         status_changed_at: dateText(now),
       })
@@ -149,7 +149,7 @@ export function standingRoutes(app: Hono, ctx: ServiceContext): void {
       const account = await ctx.access.account(c, form, JOB_SEEKER)
       const outcome = await applications.withdraw(form.id('job_id', 'The job number (job_id)'), account.id)
       if (outcome !== 'withdrawn') throw withdrawRefusals[outcome]
-      return json({ status: 'success', message: 'Your application has been withdrawn.' })
+      return json({ status: 'success', message: told(c, done.withdrawn) })
     }),
   )
 }
