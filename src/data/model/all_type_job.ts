@@ -1,16 +1,20 @@
 // The choices of the job filter. Each carries its own tick, so reopening the filter shows it.
 import { action, makeObservable, observable } from 'mobx'
 import { asInt, asText, idListText, member } from '@/platform/json'
+import { bnNameOf } from './id_name'
 
 abstract class Choice {
   readonly id: number
   readonly name: string
+  /** The Bengali name, when the service sends one. */
+  readonly bnName: string | null
   /** Ticked by the person; every new record starts unticked. */
   isSelected = false
 
-  constructor(id: number, name: string) {
+  constructor(id: number, name: string, bnName: string | null = null) {
     this.id = id
     this.name = name
+    this.bnName = bnName
     makeObservable(this, { isSelected: observable, tick: action })
   }
 
@@ -19,8 +23,8 @@ abstract class Choice {
   }
 }
 
-function read(json: unknown): [number, string] {
-  return [asInt(member(json, 'id')), asText(member(json, 'name'))]
+function read(json: unknown): [number, string, string | null] {
+  return [asInt(member(json, 'id')), asText(member(json, 'name')), bnNameOf(json)]
 }
 
 export class JobType extends Choice {

@@ -5,6 +5,9 @@ import { renderApp, stackNames, standInPages } from '@/test/app'
 import { answer, requestsTo } from '@/test/service'
 import { back } from '@/platform/navigation'
 import { FILTER_LISTS, SEEKER_STORE } from '@/test/fixtures'
+import { chooseLanguage } from '@/data/texts/catalogue'
+import { t } from '@/data/texts/seeker'
+import type { Language } from '@/platform/language'
 
 const SEARCH = '/api/job-filters-result'
 
@@ -167,4 +170,39 @@ describe('the sample results page', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }))
     expect(stackNames()).toEqual(['/filterJobsResults', '/filterJobs'])
   })
+})
+
+describe('the job filter in the language chosen', () => {
+  it.each<[Language, string[]]>([
+    ['en', ['Accounting', 'Engineering', 'Dhaka', 'Chattogram']],
+    ['bn', ['হিসাবরক্ষণ', 'Engineering', 'ঢাকা', 'Chattogram']],
+  ])(
+    '%s: a box shows the Bengali name the service sends; the search sends the same numbers',
+    async (language, shown) => {
+      await act(() => chooseLanguage(language))
+      const named = (list: Array<{ id: number; name: string }>, bn: string) =>
+        list.map((item, at) => (at === 0 ? { ...item, bn_name: bn } : item))
+      answer('get', '/api/job-filters', {
+        ...FILTER_LISTS,
+        functional_categories: named(FILTER_LISTS.functional_categories, 'হিসাবরক্ষণ'),
+        inside_bd: named(FILTER_LISTS.inside_bd, 'ঢাকা'),
+      })
+      answer('post', SEARCH, { status: 'success', jobs: [] })
+      const { user } = await renderApp('/filterJobs', undefined, SEEKER_STORE)
+      standInPages('/user_bottom_navigation')
+      await screen.findByText(t('seeker.filter.question'))
+      // Every tile open, the inner ones as they appear.
+      for (let closed = document.querySelector('[aria-expanded="false"]'); closed;) {
+        await user.click(closed)
+        closed = document.querySelector('[aria-expanded="false"]')
+      }
+      const boxes = screen.getAllByRole('checkbox')
+      const labels = boxes.map((box) => box.closest('label')!.textContent)
+      expect(labels.filter((label) => shown.includes(label!))).toEqual(shown)
+      await user.click(screen.getByRole('checkbox', { name: shown[0] }))
+      await user.click(screen.getByRole('checkbox', { name: shown[2] }))
+      await user.click(screen.getByRole('button', { name: t('seeker.filter.ok') }))
+      expect(sent()).toEqual({ category: '[4]', city: '[1]', job_type: '[]' })
+    },
+  )
 })

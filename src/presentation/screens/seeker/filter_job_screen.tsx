@@ -7,6 +7,7 @@ import { useController, useHasRouteBelow } from '@/platform/page_stack'
 import { backTo, replace, preload } from '@/platform/navigation'
 import { showNotice } from '@/platform/notices'
 import { debugLog } from '@/platform/debug'
+import { currentLanguage } from '@/platform/language'
 import { JobFilterController } from '@/data/controller/user/job_filter_controller'
 import { showSeekerTab } from '@/data/state/app_state'
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
@@ -157,7 +158,7 @@ const ChoiceRow = observer(function ChoiceRow({ choice }: { choice: SelectableCh
   return (
     <label className="filter-choice">
       <input type="checkbox" checked={choice.isSelected} onChange={(e) => choice.tick(e.target.checked === true)} />
-      <span>{choice.name}</span>
+      <span>{(currentLanguage() === 'bn' && choice.bnName) || choice.name}</span>
     </label>
   )
 })
