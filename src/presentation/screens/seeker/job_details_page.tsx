@@ -17,6 +17,7 @@ import './job_search.css'
 import { OfflineLine } from '@/presentation/components/offline_line'
 import { showDate, showDigits } from '@/platform/digits'
 import { t } from '@/data/texts/job_details'
+import '@/presentation/components/outline_button.css'
 
 /** The profile reminder shown before applying: skip it and apply, or go and update the résumé. */
 function ApplyPrompt({ controller }: { controller: JobDetailsController }) {
@@ -94,7 +95,7 @@ const JobDetailsView = observer(function JobDetailsView({
         <div className="details-header">
           <div className="details-title-line">
             <div className="details-title">{job.title}</div>
-            <button type="button" className="details-share" onClick={() => void controller.share()}>
+            <button type="button" className="outline-button details-share" onClick={() => void controller.share()}>
               {t('seeker.details.share')}
             </button>
           </div>

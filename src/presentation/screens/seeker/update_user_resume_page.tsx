@@ -33,6 +33,7 @@ import {
   _showReferenceDialog,
 } from './resume_section_dialogs'
 import './resume.css'
+import '@/presentation/components/outline_button.css'
 
 const F = personalForm.fields
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
@@ -447,7 +448,7 @@ function SectionButton({
   return (
     <div className="resume-section-row">
       <Caption text={caption} star={star} />
-      <button type="button" className="resume-add" onClick={onTap}>
+      <button type="button" className="outline-button resume-add" onClick={onTap}>
         {text}
       </button>
     </div>
