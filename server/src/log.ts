@@ -1,6 +1,8 @@
 // The service's own log: one JSON line per request through pino, written asynchronously so a
 // request never waits for the console. A line says how the service is doing (request id, method,
 // path, status, time taken) and never what was sent: no body, query, code, token or phone number.
+import cluster from 'node:cluster'
+import { fstatSync } from 'node:fs'
 import pino, { type DestinationStream, type Logger } from 'pino'
 import pretty from 'pino-pretty'
 
@@ -37,9 +39,8 @@ export function serviceLog(settings: LogSettings): ServiceLog {
         messageFormat: '{if method}{method} {path} {status} {ms}ms {end}{msg}',
       })
     else {
-      const stdout = batched(
-        pino.destination({ dest: 1, sync: false, minLength: BATCH_BYTES, maxWrite: PIPE_WRITES_AT_ONCE }),
-      )
+      const most = sharesAPipe() ? PIPE_WRITES_AT_ONCE : WRITES_AT_ONCE
+      const stdout = batched(pino.destination({ dest: 1, sync: false, minLength: 0, maxWrite: most }), most)
       destination = stdout
       stop = stdout.stop
     }
@@ -61,29 +62,62 @@ export function serviceLog(settings: LogSettings): ServiceLog {
   }
 }
 
-// Lines are written in batches, at least this often: one write per request would cost more than
-// the request itself. Worker processes share one output: each write is whole lines of at most the
-// bytes a pipe writes at once, so their lines never cut into one another.
+// Lines are written in batches, at least this often: each write costs more than a request.
+// Worker processes may share one pipe: each write of theirs is whole lines of at most the bytes
+// a pipe writes at once, so their lines never cut into one another. A file takes each write
+// whole, and one process alone has no one to cut into its lines: their writes are larger.
 const PIPE_WRITES_AT_ONCE = 4096
-const BATCH_BYTES = PIPE_WRITES_AT_ONCE / 2
+const WRITES_AT_ONCE = 64 * 1024
 const BATCH_MS = 250
 
-/** Writes through `boom` in batches; what waits is written within BATCH_MS. */
-function batched(boom: ReturnType<typeof pino.destination>) {
+/** Whether other processes write to this one's output between its writes: workers on one pipe. */
+function sharesAPipe(): boolean {
+  if (!cluster.isWorker) return false
+  try {
+    return !fstatSync(1).isFile()
+  } catch {
+    return true
+  }
+}
+
+/**
+ * Gathers lines into batches of whole lines of at most `most` bytes, each handed to `write` once
+ * it is full or when `handOver` is called. A line longer than that goes alone.
+ */
+export function lineBatches(write: (batch: string) => void, most: number) {
+  let lines: string[] = []
+  let bytes = 0
+  const handOver = () => {
+    if (lines.length === 0) return
+    const batch = lines.length === 1 ? lines[0] : lines.join('')
+    lines = []
+    bytes = 0
+    write(batch)
+  }
+  return {
+    add(line: string) {
+      // Counted here, line by line: the writer would measure its whole waiting text at every line.
+      const size = Buffer.byteLength(line)
+      if (bytes + size > most) handOver()
+      lines.push(line)
+      bytes += size
+    },
+    handOver,
+  }
+}
+
+/** Writes through `boom` in batches of at most `most` bytes; what waits is written within BATCH_MS. */
+function batched(boom: ReturnType<typeof pino.destination>, most: number) {
   // An output that can no longer be written (a closed pipe, a full disk) loses lines, nothing more.
   boom.on('error', () => undefined)
-  let waiting = false
-  const timer = setInterval(() => {
-    if (!waiting) return
-    waiting = false
-    boom.flush()
-  }, BATCH_MS).unref()
+  const batches = lineBatches((batch) => boom.write(batch), most)
+  const timer = setInterval(batches.handOver, BATCH_MS).unref()
   return {
-    write(line: string) {
-      waiting = true
-      boom.write(line)
+    write: batches.add,
+    flush(done?: (error?: Error) => void) {
+      batches.handOver()
+      boom.flush(done)
     },
-    flush: (done?: (error?: Error) => void) => boom.flush(done),
     stop: () => clearInterval(timer),
   }
 }
