@@ -23,6 +23,10 @@ export class ListVersion {
   private writes = 0
   private readonly counter: CompiledQuery<{ n: number }>
 
+  // The requests started together in one turn (see servedInTurns) all arrived before it began:
+  // one look at the file serves them all, and the next turn looks again.
+  private seen: string | undefined
+
   constructor(private readonly db: Database) {
     this.dataVersion = db.file?.prepare('PRAGMA data_version').pluck()
     this.counter = db.q.selectFrom('change_counts').select('n').where('name', '=', 'lists').compile()
@@ -39,9 +43,17 @@ export class ListVersion {
   }
 
   async now(): Promise<string> {
-    if (this.dataVersion) return `${this.writes}.${String(this.dataVersion.get())}`
+    if (this.dataVersion) return `${this.writes}.${this.othersVersion(this.dataVersion)}`
     const { rows } = await this.db.q.executeQuery(this.counter)
     return String(rows[0]?.n ?? 0)
+  }
+
+  private othersVersion(dataVersion: NonNullable<ListVersion['dataVersion']>): string {
+    if (this.seen === undefined) {
+      this.seen = String(dataVersion.get())
+      queueMicrotask(() => (this.seen = undefined))
+    }
+    return this.seen
   }
 }
 
