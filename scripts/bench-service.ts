@@ -12,8 +12,9 @@
 // 4. The keyword search on 5,000 jobs at 16 clients, on SQLite and PostgreSQL: see bench_search.ts.
 // 5. The job list while 32 connections download a 1,024-applicant spreadsheet: see bench_spreadsheets.ts.
 // 6. Ordinary requests while slow connections flood the service past its ceiling: see bench_slow_flood.ts.
-// BENCH_SECONDS and BENCH_ROUNDS set the length of each run; BENCH_ONLY=connections runs part 3
-// alone, BENCH_ONLY=search part 4, BENCH_ONLY=spreadsheets part 5, BENCH_ONLY=flood part 6.
+// BENCH_SECONDS and BENCH_ROUNDS set the length of each run; BENCH_ONLY=list runs part 1 alone,
+// BENCH_ONLY=connections part 3, BENCH_ONLY=search part 4, BENCH_ONLY=spreadsheets part 5,
+// BENCH_ONLY=flood part 6.
 // With --engine and --workers (npm run bench:service -- --engine postgres --workers 1,2,4), it
 // measures instead how the service scales over worker processes: see bench_scaling.ts.
 // BENCH_BARE_BUSY_MS gives the bare server that much CPU per request, to compare like with like.
@@ -377,21 +378,23 @@ if (process.argv[2] === '--serve') {
   const { benchSpreadsheets } = await import('./bench_spreadsheets')
   const { benchSlowFlood } = await import('./bench_slow_flood')
   const met =
-    only === 'connections'
-      ? [await newConnections()]
-      : only === 'search'
-        ? [await benchSearch()]
-        : only === 'spreadsheets'
-          ? [await benchSpreadsheets()]
-          : only === 'flood'
-            ? [await benchSlowFlood()]
-            : [
-                await listSideBySide(30),
-                await listSideBySide(5000),
-                await catalogueUnderLoad(),
-                await newConnections(),
-                await benchSearch(),
-                await benchSpreadsheets(),
-              ]
+    only === 'list'
+      ? [await listSideBySide(30), await listSideBySide(5000)]
+      : only === 'connections'
+        ? [await newConnections()]
+        : only === 'search'
+          ? [await benchSearch()]
+          : only === 'spreadsheets'
+            ? [await benchSpreadsheets()]
+            : only === 'flood'
+              ? [await benchSlowFlood()]
+              : [
+                  await listSideBySide(30),
+                  await listSideBySide(5000),
+                  await catalogueUnderLoad(),
+                  await newConnections(),
+                  await benchSearch(),
+                  await benchSpreadsheets(),
+                ]
   process.exit(met.every(Boolean) ? 0 : 1)
 }
