@@ -239,7 +239,7 @@ export const say = {
   ),
   chooseRole: said(
     'Choose whether you sign in as a job seeker or as a company.',
-    'চাকরিপ্রার্থী না প্রতিষ্ঠান হিসেবে ঢুকবেন, বেছে নিন।',
+    'চাকরিপ্রার্থী না প্রতিষ্ঠান হিসেবে সাইন ইন করবেন, বেছে নিন।',
   ),
   codeShape: said('Enter the 6-digit code we sent to your phone.', 'আপনার ফোনে পাঠানো ৬ অঙ্কের কোডটি লিখুন।'),
   wrongCode: said(

@@ -524,7 +524,7 @@ const rows: [name: string, row: Row][] = [
       }),
       status: 200,
       english: 'Choose whether you sign in as a job seeker or as a company.',
-      bengali: 'চাকরিপ্রার্থী না প্রতিষ্ঠান হিসেবে ঢুকবেন, বেছে নিন।',
+      bengali: 'চাকরিপ্রার্থী না প্রতিষ্ঠান হিসেবে সাইন ইন করবেন, বেছে নিন।',
     },
   ],
   [
