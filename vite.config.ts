@@ -47,6 +47,26 @@ function splashPlaceholder(): Plugin {
   }
 }
 
+/**
+ * The page paints its splash by itself, so the app's code never blocks a paint: it is fetched
+ * after what the splash shows (the browser would otherwise put it first of all).
+ */
+function codeAfterSplash(): Plugin {
+  return {
+    name: 'code-after-splash',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      page.source = String(page.source).replace(
+        /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+        '<$1 fetchpriority="low"',
+      )
+    },
+  }
+}
+
 /** The built page, code and styles also in brotli form, so the service sends them without work. */
 function brotliFiles(): Plugin {
   return {
@@ -214,7 +234,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`SERVICE_HOST ${serviceHost}: a production build talks to its service over https`)
   }
   return {
-    plugins: [react(), inlineStartStyles(), splashPlaceholder(), brotliFiles(), serviceWorker()],
+    plugins: [react(), inlineStartStyles(), codeAfterSplash(), splashPlaceholder(), brotliFiles(), serviceWorker()],
     resolve: {
       alias: {
         '@forms': fileURLToPath(new URL('./forms', import.meta.url)),
