@@ -5,7 +5,7 @@ import { asList, member, textForm } from '@/platform/json'
 import { decodeJson } from '@/platform/http'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
-import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { accepted, failed, OK_STATUS_SUCCESS, somethingWrong } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { effects } from '@/data/effects'
@@ -93,7 +93,7 @@ export class AppliedJobController implements Controller {
         void this.fetchAppliedJobs()
       } else {
         // A refusal says why (the employer has decided already, say).
-        effects().notice('failure', 'Failed !', typeof message === 'string' ? message : 'Something went wrong')
+        effects().notice('failure', failed(), typeof message === 'string' ? message : somethingWrong())
       }
     } catch (error) {
       effects().errorDialog(error)

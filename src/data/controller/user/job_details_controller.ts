@@ -8,7 +8,7 @@ import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
 import { addressOf } from '@/platform/addresses'
 import { shareLink } from '@/platform/share'
-import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { accepted, failed, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
@@ -124,7 +124,7 @@ export class JobDetailsController implements Controller {
     const url = new URL(path, location.origin).href
     const outcome = await shareLink(this.jobDetails.title, url)
     if (outcome === 'copied') effects().notice('successNoBlur', t('seeker.details.copied'), url)
-    else if (outcome === 'failed') effects().notice('failureNoBlur', 'Failed !', t('seeker.details.notCopied'))
+    else if (outcome === 'failed') effects().notice('failureNoBlur', failed(), t('seeker.details.notCopied'))
   }
 
   applyForJob(): Promise<void> {
@@ -136,7 +136,7 @@ export class JobDetailsController implements Controller {
     return this.applyRequest.run(
       () => RemoteService.userApplyJobApplication(fields),
       (response) => {
-        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
+        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', failed] })
         if (body === undefined) return
         loading.dismiss()
         this.isApplied = true

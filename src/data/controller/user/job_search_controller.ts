@@ -5,7 +5,7 @@ import type { Controller } from '@/platform/registry'
 import { TextInput } from '@/platform/text_input'
 import { asList, member } from '@/platform/json'
 import { readAside, writeAside } from '@/platform/storage'
-import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { accepted, failed, OK_STATUS_SUCCESS, somethingWrong } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { JobCard } from '@/data/model/job_card'
@@ -106,8 +106,8 @@ export class JobSearchController implements Controller {
         if (this.query.text.trim() === '') return
         const body = accepted(response, {
           ...OK_STATUS_SUCCESS,
-          otherStatus: ['failure', 'Failed !', 'Something went wrong'],
-          refused: ['failure', 'Failed !'],
+          otherStatus: ['failure', failed, somethingWrong],
+          refused: ['failure', failed],
         })
         if (body === undefined) return false
         const found = asList(member(body, 'jobs')).map(JobCard.fromJson)

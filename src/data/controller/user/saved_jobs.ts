@@ -11,6 +11,7 @@ import { StoreKeys } from '@/data/state/app_state'
 import { JobCard, type JobId } from '@/data/model/job_card'
 import { NOT_FOUND } from './service_features'
 import { effects } from '@/data/effects'
+import { failed, somethingWrong } from '@/data/answer_gate'
 
 const KEPT = 'saved-jobs'
 
@@ -130,9 +131,9 @@ export class SavedJobs {
         this.mark(key, !removing)
         void this.fetchSavedJobs()
       } else if (typeof member(body, 'message') === 'string') {
-        effects().notice('failure', 'Failed !', textForm(member(body, 'message')))
+        effects().notice('failure', failed(), textForm(member(body, 'message')))
       } else {
-        effects().notice('failure', 'Failed !', 'Something went wrong')
+        effects().notice('failure', failed(), somethingWrong())
       }
     } catch (error) {
       effects().errorDialog(error)

@@ -10,6 +10,7 @@ import { StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 import { HOME_KEYS, homeAnswered, homeIsStale, homeRequestAnswered, updateStoredHome } from '@/data/state/stored_home'
 import { HomeData } from '@/data/model/home_data'
 import { effects } from '@/data/effects'
+import { failed, somethingWrong } from '@/data/answer_gate'
 
 const NOT_FOUND = 404
 
@@ -50,7 +51,7 @@ export class UserHomeController {
       if (ticket !== this.newest) return
       if (response.status === NOT_FOUND) return this.notAnswered()
       if (response.status !== 200) {
-        if (loud) effects().notice('failure', 'Failed !', 'Something went wrong')
+        if (loud) effects().notice('failure', failed(), somethingWrong())
         return
       }
       this.applyHome(asMap(decodeJson(response)))

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react'
 import { renderApp } from '@/test/app'
 import { answer, requestsTo } from '@/test/service'
 import { job, SEEKER_STORE } from '@/test/fixtures'
+import { noticeShown } from '@/test/screen'
 import { globalData, profileComplete } from '@/data/state/app_state'
 import { chooseLanguage } from '@/data/texts/catalogue'
 import { seeker } from '@/data/texts/seeker'
@@ -289,5 +290,46 @@ describe('a change of language on an open page', () => {
     await user.click(screen.getByRole('button', { name: ok }))
     await waitFor(() => expect(requestsTo('/api/job-filters-result')).toHaveLength(1))
     expect(requestsTo('/api/job-filters-result')[0].body).toBe('category=%5B4%5D&city=%5B%5D&job_type=%5B%5D')
+  })
+})
+
+describe('notices in Bengali', () => {
+  const openJob = async () => {
+    answer('post', '/api/job/detail', DETAILS)
+    answer('post', '/api/applied/job', { status: 'success', applied_jobs: [] })
+    profileComplete.set(100)
+    await act(() => chooseLanguage('bn'))
+    const { user } = await renderApp('/jobDetailsPage', 42, SEEKER_STORE)
+    await user.click(await screen.findByRole('button', { name: 'আবেদন করুন' }))
+  }
+
+  it.each<[string, () => void, [string, string]]>([
+    [
+      'accepted',
+      () => answer('post', '/api/apply/job', { status: 'success', message: 'Applied successfully' }),
+      ['হয়ে গেছে !', 'Applied successfully'],
+    ],
+    [
+      'refused with a reason',
+      () => answer('post', '/api/apply/job', { status: 'error', message: 'Already applied' }),
+      [bn['failures.failed'] as string, 'Already applied'],
+    ],
+    [
+      'failed without one',
+      () => answer('post', '/api/apply/job', {}, 500),
+      [bn['failures.failed'] as string, bn['failures.wrong'] as string],
+    ],
+  ])('an application %s', async (_case, setUp, notice) => {
+    setUp()
+    await openJob()
+    await waitFor(() => expect(noticeShown()).toEqual(notice))
+  })
+
+  it('"Ok" with nothing ticked', async () => {
+    answer('get', '/api/job-filters', LISTS)
+    await act(() => chooseLanguage('bn'))
+    const { user } = await renderApp('/filterJobs', undefined, SEEKER_STORE)
+    await user.click(await screen.findByRole('button', { name: 'ঠিক আছে' }))
+    await waitFor(() => expect(noticeShown()).toEqual(['দুঃখিত', 'কিছুই বাছাই করা হয়নি']))
   })
 })
