@@ -25,7 +25,15 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], testTimeout: 20000 },
+        // A suite's set-up starts services and fills databases: on PostgreSQL under a busy machine
+        // that can pass ten seconds.
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          testTimeout: 20000,
+          hookTimeout: 60000,
+        },
       },
       {
         extends: true,
