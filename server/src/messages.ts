@@ -40,44 +40,44 @@ export function languageOf(acceptLanguage: string | undefined): Language {
 /** The names of the fields, as the forms show them, that refusals speak of. */
 const fieldNames = {
   // The job post
-  'Job title': 'চাকরির পদের নাম',
-  'Job category': 'চাকরির ক্যাটাগরি',
+  'Job title': 'চাকরির নাম',
+  'Job category': 'চাকরির বিভাগ',
   'Job location': 'কাজের জায়গা',
   'Job type': 'চাকরির ধরন',
   'Job experience': 'অভিজ্ঞতা',
-  'Number of vacancies': 'পদের সংখ্যা',
-  'Last date of apply': 'আবেদনের শেষ তারিখ',
+  'Number of vacancies': 'লোকের সংখ্যা',
+  'Last date of apply': 'আবেদনের শেষ দিন',
   Gender: 'লিঙ্গ',
   'Age limit': 'বয়সসীমা',
   'Job description': 'কাজের বিবরণ',
   Currency: 'মুদ্রা',
-  'Minimum education level': 'ন্যূনতম শিক্ষাগত যোগ্যতা',
-  Workplace: 'কাজের জায়গা (বাসা বা অফিস)',
+  'Minimum education level': 'ন্যূনতম পড়াশোনা',
+  Workplace: 'কাজ কোথায় বসে',
   // The company profile
   'Company name': 'প্রতিষ্ঠানের নাম',
-  'Year of establishment': 'প্রতিষ্ঠার সাল',
-  'Company name in Bangla': 'বাংলায় প্রতিষ্ঠানের নাম',
-  Address: 'ঠিকানা',
-  'Address in Bangla': 'বাংলায় ঠিকানা',
-  'About the company': 'প্রতিষ্ঠান সম্পর্কে',
-  'Industry type': 'শিল্পের ধরন',
+  'Year of establishment': 'প্রতিষ্ঠার বছর',
+  'Company name in Bangla': 'কোম্পানির নাম (বাংলায়)',
+  Address: 'কোম্পানির ঠিকানা',
+  'Address in Bangla': 'কোম্পানির ঠিকানা (বাংলায়)',
+  'About the company': 'কোম্পানির কথা',
+  'Industry type': 'ব্যবসার ধরন',
   'Trade licence number': 'ট্রেড লাইসেন্স নম্বর',
   'RL number': 'আরএল নম্বর',
   'BAIRA membership code': 'বায়রা সদস্য কোড',
   "Contact person's name": 'যোগাযোগের ব্যক্তির নাম',
   "Contact person's designation": 'যোগাযোগের ব্যক্তির পদবি',
-  "Contact person's e-mail": 'যোগাযোগের ব্যক্তির ই-মেইল',
+  "Contact person's e-mail": 'যোগাযোগের ব্যক্তির ইমেইল',
   "Contact person's phone": 'যোগাযোগের ব্যক্তির ফোন নম্বর',
-  'The company district': 'প্রতিষ্ঠানের জেলা',
-  'The company thana': 'প্রতিষ্ঠানের থানা',
+  'The company district': 'কোম্পানির জেলা',
+  'The company thana': 'কোম্পানির থানা',
   // The résumé
   'Full name': 'পুরো নাম',
   "Father's name": 'বাবার নাম',
   "Mother's name": 'মায়ের নাম',
-  'Date of birth': 'জন্ম তারিখ',
+  'Date of birth': 'জন্মতারিখ',
   'NID number': 'জাতীয় পরিচয়পত্র নম্বর',
   'Passport number': 'পাসপোর্ট নম্বর',
-  'E-mail address': 'ই-মেইল ঠিকানা',
+  'E-mail address': 'ইমেইল ঠিকানা',
   'Marital status': 'বৈবাহিক অবস্থা',
   Religion: 'ধর্ম',
   'The present district': 'বর্তমান ঠিকানার জেলা',
@@ -89,12 +89,12 @@ const fieldNames = {
   'Permanent post office': 'স্থায়ী ঠিকানার ডাকঘর',
   'Permanent address': 'স্থায়ী ঠিকানা',
   'Education level': 'শিক্ষার স্তর',
-  'Exam or degree': 'পরীক্ষা বা ডিগ্রি',
+  'Exam or degree': 'পরীক্ষা/ডিগ্রি',
   Board: 'বোর্ড',
-  Result: 'ফলাফল',
+  Result: 'ফল',
   CGPA: 'সিজিপিএ',
-  'Passing year': 'পাসের সাল',
-  'Concentration/major': 'বিষয় বা মেজর',
+  'Passing year': 'পাসের বছর',
+  'Concentration/major': 'বিষয়/বিভাগ',
   'Institute name': 'শিক্ষাপ্রতিষ্ঠানের নাম',
   'Course duration': 'কোর্সের মেয়াদ',
   'Company business': 'প্রতিষ্ঠানের ব্যবসা',
@@ -118,10 +118,10 @@ const fieldNames = {
   'The account number (user_id)': 'অ্যাকাউন্ট নম্বর (user_id)',
   "The applicant's account number (user_id)": 'আবেদনকারীর অ্যাকাউন্ট নম্বর (user_id)',
   'The applicant number': 'আবেদনকারীর নম্বর',
-  'The company number (company_id)': 'প্রতিষ্ঠানের নম্বর (company_id)',
+  'The company number (company_id)': 'কোম্পানির নম্বর (company_id)',
   'The job number (job_id)': 'চাকরির নম্বর (job_id)',
   'The job number': 'চাকরির নম্বর',
-  'The job category list': 'চাকরির ক্যাটাগরির তালিকা',
+  'The job category list': 'চাকরির বিভাগের তালিকা',
   'The job location list': 'কাজের জায়গার তালিকা',
   'The job type list': 'চাকরির ধরনের তালিকা',
   'The status': 'অবস্থা',
@@ -143,7 +143,7 @@ export type Place = 'present' | 'permanent' | 'company'
 const placeNames: Record<Place, string> = {
   present: 'বর্তমান ঠিকানার',
   permanent: 'স্থায়ী ঠিকানার',
-  company: 'প্রতিষ্ঠানের',
+  company: 'কোম্পানির',
 }
 
 /** A résumé section an entry belongs to. */
@@ -229,7 +229,7 @@ export const say = {
       `${fieldName(label).bn} হতে হবে এগুলোর একটি: ${options.join(', ')}।`,
     ),
   notEmail: (label: Label) =>
-    said(`${fieldName(label).en} is not a valid e-mail address.`, `${fieldName(label).bn} সঠিক ই-মেইল ঠিকানা নয়।`),
+    said(`${fieldName(label).en} is not a valid e-mail address.`, `${fieldName(label).bn} সঠিক ইমেইল ঠিকানা নয়।`),
 
   // Sign-in
   enterPhone: said('Please enter your phone number.', 'আপনার ফোন নম্বর লিখুন।'),
@@ -239,7 +239,7 @@ export const say = {
   ),
   chooseRole: said(
     'Choose whether you sign in as a job seeker or as a company.',
-    'চাকরিপ্রার্থী না প্রতিষ্ঠান হিসেবে সাইন ইন করবেন, বেছে নিন।',
+    'চাকরিপ্রার্থী না কোম্পানি হিসেবে সাইন ইন করবেন, বেছে নিন।',
   ),
   codeShape: said('Enter the 6-digit code we sent to your phone.', 'আপনার ফোনে পাঠানো ৬ অঙ্কের কোডটি লিখুন।'),
   wrongCode: said(
@@ -300,11 +300,11 @@ export const say = {
   ),
   companyAccount: said(
     'This is a company account; sign in as a job seeker for this.',
-    'এটি একটি প্রতিষ্ঠানের অ্যাকাউন্ট; এ কাজের জন্য চাকরিপ্রার্থী হিসেবে সাইন ইন করুন।',
+    'এটি একটি কোম্পানির অ্যাকাউন্ট; এ কাজের জন্য চাকরিপ্রার্থী হিসেবে সাইন ইন করুন।',
   ),
   jobSeekerAccount: said(
     'This is a job-seeker account; sign in as a company for this.',
-    'এটি একটি চাকরিপ্রার্থীর অ্যাকাউন্ট; এ কাজের জন্য প্রতিষ্ঠান হিসেবে সাইন ইন করুন।',
+    'এটি একটি চাকরিপ্রার্থীর অ্যাকাউন্ট; এ কাজের জন্য কোম্পানি হিসেবে সাইন ইন করুন।',
   ),
 
   // Jobs, their lists and applying
@@ -314,12 +314,12 @@ export const say = {
     'No job has this number; it may have been deleted already.',
     'এই নম্বরের কোনো চাকরি নেই; হয়তো আগেই মুছে ফেলা হয়েছে।',
   ),
-  noSuchCompany: said('No company has this number.', 'এই নম্বরের কোনো প্রতিষ্ঠান নেই।'),
-  applyClosed: said('The last date to apply for this job has passed.', 'এই চাকরিতে আবেদনের শেষ তারিখ পার হয়ে গেছে।'),
+  noSuchCompany: said('No company has this number.', 'এই নম্বরের কোনো কোম্পানি নেই।'),
+  applyClosed: said('The last date to apply for this job has passed.', 'এই চাকরিতে আবেদনের শেষ দিন পার হয়ে গেছে।'),
   alreadyApplied: said('You have already applied for this job.', 'আপনি এই চাকরিতে আগেই আবেদন করেছেন।'),
   unknownCategoryInList: said(
     'The job category list names a choice that does not exist.',
-    'চাকরির ক্যাটাগরির তালিকায় এমন একটি বাছাই আছে যা নেই।',
+    'চাকরির বিভাগের তালিকায় এমন একটি বাছাই আছে যা নেই।',
   ),
   unknownLocationInList: said(
     'The job location list names a choice that does not exist.',
@@ -354,26 +354,26 @@ export const say = {
   notAnApplicant: said('This person has not applied for this job.', 'এই ব্যক্তি এই চাকরিতে আবেদন করেননি।'),
   applicantsOfOthers: said(
     'Only the company that posted this job can see its applicants.',
-    'যে প্রতিষ্ঠান চাকরিটি দিয়েছে, শুধু তারাই এর আবেদনকারীদের দেখতে পারে।',
+    'যে কোম্পানি চাকরিটি দিয়েছে, শুধু তারাই এর আবেদনকারীদের দেখতে পারে।',
   ),
   decisionOfOthers: said(
     'Only the company that posted this job can decide on its applicants.',
-    'যে প্রতিষ্ঠান চাকরিটি দিয়েছে, শুধু তারাই এর আবেদনকারীদের বিষয়ে সিদ্ধান্ত নিতে পারে।',
+    'যে কোম্পানি চাকরিটি দিয়েছে, শুধু তারাই এর আবেদনকারীদের বিষয়ে সিদ্ধান্ত নিতে পারে।',
   ),
 
   // A company and its job posts
-  unknownCategory: said('The job category does not exist.', 'এই চাকরির ক্যাটাগরিটি নেই।'),
-  noLocation: said('Please select at least one job location.', 'অন্তত একটি কাজের জায়গা বেছে নিন।'),
+  unknownCategory: said('The job category does not exist.', 'এই চাকরির বিভাগটি নেই।'),
+  noLocation: said('Please select at least one job location.', 'অন্তত একটি কাজের জায়গা বাছুন।'),
   unknownLocation: said('A chosen job location does not exist.', 'বেছে নেওয়া একটি কাজের জায়গা নেই।'),
   unknownJobType: said('The job type does not exist.', 'এই চাকরির ধরনটি নেই।'),
   vacancies: said(
     'Number of vacancies must be a whole number, at least 1.',
-    'পদের সংখ্যা হতে হবে একটি পূর্ণসংখ্যা, অন্তত ১।',
+    'লোকের সংখ্যা হতে হবে একটি পূর্ণসংখ্যা, অন্তত ১।',
   ),
-  lastDatePast: said('Last date of apply cannot be in the past.', 'আবেদনের শেষ তারিখ আজকের আগের হতে পারবে না।'),
+  lastDatePast: said('Last date of apply cannot be in the past.', 'আবেদনের শেষ দিন আজকের আগের হতে পারবে না।'),
   lastDateFar: said(
     'Last date of apply can be at most two years from today.',
-    'আবেদনের শেষ তারিখ আজ থেকে সর্বোচ্চ দুই বছর পরের হতে পারে।',
+    'আবেদনের শেষ দিন আজ থেকে সর্বোচ্চ দুই বছর পরের হতে পারে।',
   ),
   enterSalary: said('Please enter a salary.', 'বেতন লিখুন।'),
   salaryShape: said(
@@ -385,20 +385,20 @@ export const say = {
   unknownEducationLevel: said('The education level does not exist.', 'এই শিক্ষার স্তরটি নেই।'),
   establishedYear: said(
     'Year of establishment must be a year such as 2000.',
-    'প্রতিষ্ঠার সাল হতে হবে একটি সাল, যেমন ২০০০।',
+    'প্রতিষ্ঠার বছর হতে হবে একটি সাল, যেমন ২০০০।',
   ),
-  countryRequired: said('Country is required.', 'দেশ বেছে নিতে হবে।'),
+  countryRequired: said('Country is required.', 'দেশ বাছতে হবে।'),
   unknownCountry: said('The country does not exist.', 'এই দেশটি নেই।'),
-  unknownIndustry: said('The industry type does not exist.', 'এই শিল্পের ধরনটি নেই।'),
+  unknownIndustry: said('The industry type does not exist.', 'এই ব্যবসার ধরনটি নেই।'),
   profileFirst: said(
     'Please create your company profile before posting a job.',
-    'চাকরি দেওয়ার আগে আপনার প্রতিষ্ঠানের প্রোফাইল তৈরি করুন।',
+    'চাকরির বিজ্ঞাপন দেওয়ার আগে কোম্পানির প্রোফাইল তৈরি করুন।',
   ),
   jobOfOthers: said(
     'This job belongs to another company; you can only change your own jobs.',
-    'এই চাকরিটি অন্য একটি প্রতিষ্ঠানের; আপনি শুধু নিজের চাকরিগুলো বদলাতে পারবেন।',
+    'এই চাকরিটি অন্য একটি কোম্পানির; আপনি শুধু নিজের চাকরিগুলো বদলাতে পারবেন।',
   ),
-  jobOfOtherCompany: said('This job belongs to another company.', 'এই চাকরিটি অন্য একটি প্রতিষ্ঠানের।'),
+  jobOfOtherCompany: said('This job belongs to another company.', 'এই চাকরিটি অন্য একটি কোম্পানির।'),
 
   // Addresses and the résumé
   districtFirst: (place: Place) =>
@@ -407,18 +407,18 @@ export const say = {
     said(`The ${place} district does not exist.`, `বেছে নেওয়া ${placeNames[place]} জেলাটি নেই।`),
   thanaElsewhere: (place: Place) =>
     said(`The ${place} thana is not in the chosen district.`, `${placeNames[place]} থানাটি বেছে নেওয়া জেলার মধ্যে নয়।`),
-  birthDate: said('Date of birth must be a past date.', 'জন্ম তারিখ হতে হবে আজকের আগের কোনো তারিখ।'),
+  birthDate: said('Date of birth must be a past date.', 'জন্মতারিখ হতে হবে আজকের আগের কোনো তারিখ।'),
   degreeOfOtherLevel: said(
     'The exam or degree does not belong to the chosen education level.',
-    'এই পরীক্ষা বা ডিগ্রিটি বেছে নেওয়া শিক্ষার স্তরের নয়।',
+    'এই পরীক্ষা/ডিগ্রিটি বেছে নেওয়া শিক্ষার স্তরের নয়।',
   ),
   unknownBoard: said('The board does not exist.', 'এই বোর্ডটি নেই।'),
-  unknownResult: said('The result does not exist.', 'এই ফলাফলটি নেই।'),
+  unknownResult: said('The result does not exist.', 'এই ফলটি নেই।'),
   cgpaShape: said(
     'CGPA must be a number from 0 to 5, such as 3.75.',
     'সিজিপিএ হতে হবে ০ থেকে ৫-এর মধ্যে একটি সংখ্যা, যেমন ৩.৭৫।',
   ),
-  passingYear: said('Passing year must be a year such as 2019.', 'পাসের সাল হতে হবে একটি সাল, যেমন ২০১৯।'),
+  passingYear: said('Passing year must be a year such as 2019.', 'পাসের বছর হতে হবে একটি সাল, যেমন ২০১৯।'),
   endBeforeJoin: said('End date cannot be before the join date.', 'শেষের তারিখ যোগদানের তারিখের আগে হতে পারবে না।'),
   entryOfOthers: (kind: EntryKind) =>
     said(`This ${kind} entry belongs to another account.`, `এই ${entryNames[kind]} অন্য একটি অ্যাকাউন্টের।`),
@@ -481,9 +481,9 @@ export const done = {
       `আপনার জীবনবৃত্তান্তে ${entryNames[kind]} যোগ হয়েছে।`,
     ),
   entryDeleted: (kind: EntryKind) => said(`The ${kind} entry has been deleted.`, `${entryNames[kind]} মুছে ফেলা হয়েছে।`),
-  profileCreated: said('Your company profile has been created.', 'আপনার প্রতিষ্ঠানের প্রোফাইল তৈরি হয়েছে।'),
-  profileUpdated: said('Your company profile has been updated.', 'আপনার প্রতিষ্ঠানের প্রোফাইল হালনাগাদ হয়েছে।'),
-  jobPosted: said('Your job has been posted.', 'আপনার চাকরির বিজ্ঞপ্তি প্রকাশ হয়েছে।'),
-  jobUpdated: said('Your job has been updated.', 'আপনার চাকরির বিজ্ঞপ্তি হালনাগাদ হয়েছে।'),
-  jobDeleted: said('The job has been deleted.', 'চাকরির বিজ্ঞপ্তিটি মুছে ফেলা হয়েছে।'),
+  profileCreated: said('Your company profile has been created.', 'আপনার কোম্পানির প্রোফাইল তৈরি হয়েছে।'),
+  profileUpdated: said('Your company profile has been updated.', 'আপনার কোম্পানির প্রোফাইল হালনাগাদ হয়েছে।'),
+  jobPosted: said('Your job has been posted.', 'আপনার চাকরির বিজ্ঞাপন প্রকাশ হয়েছে।'),
+  jobUpdated: said('Your job has been updated.', 'আপনার চাকরির বিজ্ঞাপন হালনাগাদ হয়েছে।'),
+  jobDeleted: said('The job has been deleted.', 'চাকরির বিজ্ঞাপনটি মুছে ফেলা হয়েছে।'),
 } as const

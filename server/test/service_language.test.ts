@@ -446,7 +446,7 @@ const rows: [name: string, row: Row][] = [
       request: () => filter('x', '[]', '[]'),
       status: 200,
       english: 'The job category list must be a list of numbers such as [3, 17].',
-      bengali: 'চাকরির ক্যাটাগরির তালিকা হতে হবে সংখ্যার একটি তালিকা, যেমন [3, 17]।',
+      bengali: 'চাকরির বিভাগের তালিকা হতে হবে সংখ্যার একটি তালিকা, যেমন [3, 17]।',
     },
   ],
   [
@@ -466,7 +466,7 @@ const rows: [name: string, row: Row][] = [
       request: () => resume({ date_of_birth: '15/06/1998' }),
       status: 200,
       english: 'Date of birth must be a date written as yyyy-MM-dd.',
-      bengali: 'জন্ম তারিখ ঘরে তারিখ লিখুন yyyy-MM-dd আকারে।',
+      bengali: 'জন্মতারিখ ঘরে তারিখ লিখুন yyyy-MM-dd আকারে।',
     },
   ],
   [
@@ -486,7 +486,7 @@ const rows: [name: string, row: Row][] = [
       request: () => resume({ email: 'sadia-at-mail' }),
       status: 200,
       english: 'E-mail address is not a valid e-mail address.',
-      bengali: 'ই-মেইল ঠিকানা সঠিক ই-মেইল ঠিকানা নয়।',
+      bengali: 'ইমেইল ঠিকানা সঠিক ইমেইল ঠিকানা নয়।',
     },
   ],
 
@@ -524,7 +524,7 @@ const rows: [name: string, row: Row][] = [
       }),
       status: 200,
       english: 'Choose whether you sign in as a job seeker or as a company.',
-      bengali: 'চাকরিপ্রার্থী না প্রতিষ্ঠান হিসেবে সাইন ইন করবেন, বেছে নিন।',
+      bengali: 'চাকরিপ্রার্থী না কোম্পানি হিসেবে সাইন ইন করবেন, বেছে নিন।',
     },
   ],
   [
@@ -709,7 +709,7 @@ const rows: [name: string, row: Row][] = [
       request: () => ({ path: '/api/user/profile', fields: [['user_id', String(company)]] }),
       status: 403,
       english: 'This is a company account; sign in as a job seeker for this.',
-      bengali: 'এটি একটি প্রতিষ্ঠানের অ্যাকাউন্ট; এ কাজের জন্য চাকরিপ্রার্থী হিসেবে সাইন ইন করুন।',
+      bengali: 'এটি একটি কোম্পানির অ্যাকাউন্ট; এ কাজের জন্য চাকরিপ্রার্থী হিসেবে সাইন ইন করুন।',
     },
   ],
   [
@@ -719,7 +719,7 @@ const rows: [name: string, row: Row][] = [
       request: () => ({ path: '/api/posted/jobs', fields: [['user_id', String(seeker)]] }),
       status: 403,
       english: 'This is a job-seeker account; sign in as a company for this.',
-      bengali: 'এটি একটি চাকরিপ্রার্থীর অ্যাকাউন্ট; এ কাজের জন্য প্রতিষ্ঠান হিসেবে সাইন ইন করুন।',
+      bengali: 'এটি একটি চাকরিপ্রার্থীর অ্যাকাউন্ট; এ কাজের জন্য কোম্পানি হিসেবে সাইন ইন করুন।',
     },
   ],
 
@@ -772,7 +772,7 @@ const rows: [name: string, row: Row][] = [
       request: () => ({ path: '/api/company-details', fields: [['company_id', '99999']] }),
       status: 404,
       english: 'No company has this number.',
-      bengali: 'এই নম্বরের কোনো প্রতিষ্ঠান নেই।',
+      bengali: 'এই নম্বরের কোনো কোম্পানি নেই।',
     },
   ],
   [
@@ -788,7 +788,7 @@ const rows: [name: string, row: Row][] = [
       }),
       status: 200,
       english: 'The last date to apply for this job has passed.',
-      bengali: 'এই চাকরিতে আবেদনের শেষ তারিখ পার হয়ে গেছে।',
+      bengali: 'এই চাকরিতে আবেদনের শেষ দিন পার হয়ে গেছে।',
     },
   ],
   [
@@ -814,7 +814,7 @@ const rows: [name: string, row: Row][] = [
       request: () => filter('[99999]', '[]', '[]'),
       status: 200,
       english: 'The job category list names a choice that does not exist.',
-      bengali: 'চাকরির ক্যাটাগরির তালিকায় এমন একটি বাছাই আছে যা নেই।',
+      bengali: 'চাকরির বিভাগের তালিকায় এমন একটি বাছাই আছে যা নেই।',
     },
   ],
   [
@@ -934,7 +934,7 @@ const rows: [name: string, row: Row][] = [
       request: () => ({ method: 'GET', path: `/api/posted-jobs/${job}/applicants`, as: otherCompany }),
       status: 401,
       english: 'Only the company that posted this job can see its applicants.',
-      bengali: 'যে প্রতিষ্ঠান চাকরিটি দিয়েছে, শুধু তারাই এর আবেদনকারীদের দেখতে পারে।',
+      bengali: 'যে কোম্পানি চাকরিটি দিয়েছে, শুধু তারাই এর আবেদনকারীদের দেখতে পারে।',
     },
   ],
   [
@@ -952,7 +952,7 @@ const rows: [name: string, row: Row][] = [
       }),
       status: 401,
       english: 'Only the company that posted this job can decide on its applicants.',
-      bengali: 'যে প্রতিষ্ঠান চাকরিটি দিয়েছে, শুধু তারাই এর আবেদনকারীদের বিষয়ে সিদ্ধান্ত নিতে পারে।',
+      bengali: 'যে কোম্পানি চাকরিটি দিয়েছে, শুধু তারাই এর আবেদনকারীদের বিষয়ে সিদ্ধান্ত নিতে পারে।',
     },
   ],
 
@@ -964,7 +964,7 @@ const rows: [name: string, row: Row][] = [
       request: () => jobPost({ cat_id: '99999' }),
       status: 200,
       english: 'The job category does not exist.',
-      bengali: 'এই চাকরির ক্যাটাগরিটি নেই।',
+      bengali: 'এই চাকরির বিভাগটি নেই।',
     },
   ],
   [
@@ -974,7 +974,7 @@ const rows: [name: string, row: Row][] = [
       request: () => jobPost({ city_id: '[]' }),
       status: 200,
       english: 'Please select at least one job location.',
-      bengali: 'অন্তত একটি কাজের জায়গা বেছে নিন।',
+      bengali: 'অন্তত একটি কাজের জায়গা বাছুন।',
     },
   ],
   [
@@ -1004,7 +1004,7 @@ const rows: [name: string, row: Row][] = [
       request: () => jobPost({ total_vacancies: '0' }),
       status: 200,
       english: 'Number of vacancies must be a whole number, at least 1.',
-      bengali: 'পদের সংখ্যা হতে হবে একটি পূর্ণসংখ্যা, অন্তত ১।',
+      bengali: 'লোকের সংখ্যা হতে হবে একটি পূর্ণসংখ্যা, অন্তত ১।',
     },
   ],
   [
@@ -1014,7 +1014,7 @@ const rows: [name: string, row: Row][] = [
       request: () => jobPost({ last_date: '2000-01-01' }),
       status: 200,
       english: 'Last date of apply cannot be in the past.',
-      bengali: 'আবেদনের শেষ তারিখ আজকের আগের হতে পারবে না।',
+      bengali: 'আবেদনের শেষ দিন আজকের আগের হতে পারবে না।',
     },
   ],
   [
@@ -1024,7 +1024,7 @@ const rows: [name: string, row: Row][] = [
       request: () => jobPost({ last_date: `${new Date(service.clock.now).getFullYear() + 3}-01-01` }),
       status: 200,
       english: 'Last date of apply can be at most two years from today.',
-      bengali: 'আবেদনের শেষ তারিখ আজ থেকে সর্বোচ্চ দুই বছর পরের হতে পারে।',
+      bengali: 'আবেদনের শেষ দিন আজ থেকে সর্বোচ্চ দুই বছর পরের হতে পারে।',
     },
   ],
   [
@@ -1084,7 +1084,7 @@ const rows: [name: string, row: Row][] = [
       request: () => profile({ estd_in: '1700' }),
       status: 200,
       english: 'Year of establishment must be a year such as 2000.',
-      bengali: 'প্রতিষ্ঠার সাল হতে হবে একটি সাল, যেমন ২০০০।',
+      bengali: 'প্রতিষ্ঠার বছর হতে হবে একটি সাল, যেমন ২০০০।',
     },
   ],
   [
@@ -1094,7 +1094,7 @@ const rows: [name: string, row: Row][] = [
       request: () => profile({ country: '' }),
       status: 200,
       english: 'Country is required.',
-      bengali: 'দেশ বেছে নিতে হবে।',
+      bengali: 'দেশ বাছতে হবে।',
     },
   ],
   [
@@ -1114,7 +1114,7 @@ const rows: [name: string, row: Row][] = [
       request: () => profile({ indusrty_type_id: '99999' }),
       status: 200,
       english: 'The industry type does not exist.',
-      bengali: 'এই শিল্পের ধরনটি নেই।',
+      bengali: 'এই ব্যবসার ধরনটি নেই।',
     },
   ],
   [
@@ -1124,7 +1124,7 @@ const rows: [name: string, row: Row][] = [
       request: () => ({ path: '/api/post/store', fields: jobPostFields(newCompany) }),
       status: 200,
       english: 'Please create your company profile before posting a job.',
-      bengali: 'চাকরি দেওয়ার আগে আপনার প্রতিষ্ঠানের প্রোফাইল তৈরি করুন।',
+      bengali: 'চাকরির বিজ্ঞাপন দেওয়ার আগে কোম্পানির প্রোফাইল তৈরি করুন।',
     },
   ],
   [
@@ -1134,7 +1134,7 @@ const rows: [name: string, row: Row][] = [
       request: () => ({ method: 'PUT', path: '/api/posted/jobs/update', fields: jobUpdateFields(otherCompany, job) }),
       status: 401,
       english: 'This job belongs to another company; you can only change your own jobs.',
-      bengali: 'এই চাকরিটি অন্য একটি প্রতিষ্ঠানের; আপনি শুধু নিজের চাকরিগুলো বদলাতে পারবেন।',
+      bengali: 'এই চাকরিটি অন্য একটি কোম্পানির; আপনি শুধু নিজের চাকরিগুলো বদলাতে পারবেন।',
     },
   ],
   [
@@ -1149,7 +1149,7 @@ const rows: [name: string, row: Row][] = [
       }),
       status: 401,
       english: 'This job belongs to another company.',
-      bengali: 'এই চাকরিটি অন্য একটি প্রতিষ্ঠানের।',
+      bengali: 'এই চাকরিটি অন্য একটি কোম্পানির।',
     },
   ],
 
@@ -1191,7 +1191,7 @@ const rows: [name: string, row: Row][] = [
       request: () => resume({ date_of_birth: '2999-01-01' }),
       status: 200,
       english: 'Date of birth must be a past date.',
-      bengali: 'জন্ম তারিখ হতে হবে আজকের আগের কোনো তারিখ।',
+      bengali: 'জন্মতারিখ হতে হবে আজকের আগের কোনো তারিখ।',
     },
   ],
   [
@@ -1201,7 +1201,7 @@ const rows: [name: string, row: Row][] = [
       request: () => ({ path: '/api/app-education/store', fields: education(seeker, { degree_id: '1' }) }),
       status: 422,
       english: 'The exam or degree does not belong to the chosen education level.',
-      bengali: 'এই পরীক্ষা বা ডিগ্রিটি বেছে নেওয়া শিক্ষার স্তরের নয়।',
+      bengali: 'এই পরীক্ষা/ডিগ্রিটি বেছে নেওয়া শিক্ষার স্তরের নয়।',
     },
   ],
   [
@@ -1221,7 +1221,7 @@ const rows: [name: string, row: Row][] = [
       request: () => ({ path: '/api/app-education/store', fields: education(seeker, { results_id: '99999' }) }),
       status: 422,
       english: 'The result does not exist.',
-      bengali: 'এই ফলাফলটি নেই।',
+      bengali: 'এই ফলটি নেই।',
     },
   ],
   [
@@ -1241,7 +1241,7 @@ const rows: [name: string, row: Row][] = [
       request: () => ({ path: '/api/app-education/store', fields: education(seeker, { passing_year: '15' }) }),
       status: 422,
       english: 'Passing year must be a year such as 2019.',
-      bengali: 'পাসের সাল হতে হবে একটি সাল, যেমন ২০১৯।',
+      bengali: 'পাসের বছর হতে হবে একটি সাল, যেমন ২০১৯।',
     },
   ],
   [
@@ -1740,7 +1740,7 @@ const doneRows: [name: string, row: DoneRow][] = [
       request: async () => ({ path: '/api/company/profile', fields: companyProfileFields(await freshAccount('3')) }),
       status: 200,
       english: 'Your company profile has been created.',
-      bengali: 'আপনার প্রতিষ্ঠানের প্রোফাইল তৈরি হয়েছে।',
+      bengali: 'আপনার কোম্পানির প্রোফাইল তৈরি হয়েছে।',
     },
   ],
   [
@@ -1750,7 +1750,7 @@ const doneRows: [name: string, row: DoneRow][] = [
       request: () => profile({}),
       status: 200,
       english: 'Your company profile has been updated.',
-      bengali: 'আপনার প্রতিষ্ঠানের প্রোফাইল হালনাগাদ হয়েছে।',
+      bengali: 'আপনার কোম্পানির প্রোফাইল হালনাগাদ হয়েছে।',
     },
   ],
   [
@@ -1760,7 +1760,7 @@ const doneRows: [name: string, row: DoneRow][] = [
       request: () => jobPost({}),
       status: 200,
       english: 'Your job has been posted.',
-      bengali: 'আপনার চাকরির বিজ্ঞপ্তি প্রকাশ হয়েছে।',
+      bengali: 'আপনার চাকরির বিজ্ঞাপন প্রকাশ হয়েছে।',
     },
   ],
   [
@@ -1770,7 +1770,7 @@ const doneRows: [name: string, row: DoneRow][] = [
       request: () => ({ method: 'PUT', path: '/api/posted/jobs/update', fields: jobUpdateFields(company, job) }),
       status: 200,
       english: 'Your job has been updated.',
-      bengali: 'আপনার চাকরির বিজ্ঞপ্তি হালনাগাদ হয়েছে।',
+      bengali: 'আপনার চাকরির বিজ্ঞাপন হালনাগাদ হয়েছে।',
     },
   ],
   [
@@ -1785,7 +1785,7 @@ const doneRows: [name: string, row: DoneRow][] = [
       }),
       status: 200,
       english: 'The job has been deleted.',
-      bengali: 'চাকরির বিজ্ঞপ্তিটি মুছে ফেলা হয়েছে।',
+      bengali: 'চাকরির বিজ্ঞাপনটি মুছে ফেলা হয়েছে।',
     },
   ],
 ]
