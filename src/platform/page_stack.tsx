@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react'
+import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { find, makeOwn, put, type Controller, type ControllerType } from './registry'
 import {
@@ -77,6 +78,28 @@ export function useHasRouteBelow(): boolean {
   const key = useRouteKey()
   const [below] = useState(() => hasRouteBelow(key))
   return below
+}
+
+/**
+ * Runs `left` the moment this page or dialog leaves the stack (back, a close of its own, a cleared
+ * stack), before its controllers are released; a reload of the app is no leaving.
+ */
+export function useOnLeave(left: () => void): void {
+  const key = useRouteKey()
+  const latest = useRef(left)
+  useEffect(() => {
+    latest.current = left
+  })
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.stack.some((entry) => entry.key === key),
+        (open) => {
+          if (!open) latest.current()
+        },
+      ),
+    [key],
+  )
 }
 
 /** Closes this dialog or sheet itself, whatever notice shows. */

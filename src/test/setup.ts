@@ -36,6 +36,7 @@ beforeEach(() => {
   // As at start-up; a controller test may hand in a recorder instead.
   setEffects(appEffects(HttpExceptionHandler.handleException))
   localStorage.clear()
+  sessionStorage.clear()
   resetStorageMemory()
 })
 afterEach(async () => {

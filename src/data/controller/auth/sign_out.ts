@@ -5,6 +5,7 @@ import { KeyValueStore } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { textForm } from '@/platform/json'
 import { forgetWanted } from '@/platform/address_open'
+import { eraseAllDrafts } from '@/platform/drafts'
 import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { accountToken, endToken, sendWithSession } from '@/data/service/session'
 import { serviceUrl } from '@/data/service/service_address'
@@ -27,6 +28,7 @@ export function canSignOutEverywhere(): boolean {
 async function forget(storage: KeyValueStore): Promise<void> {
   await storage.erase()
   forgetWanted()
+  eraseAllDrafts()
   globalData.clear()
   recommendedJobs.reset()
   savedJobs.reset()

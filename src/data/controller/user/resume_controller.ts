@@ -7,6 +7,7 @@ import { asInt, member, textForm } from '@/platform/json'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
+import type { DraftValues } from '@/platform/drafts'
 import { debugLog } from '@/platform/debug'
 import { accepted, CREATED_SUCCESS, OK_STATUS_SUCCESS, OK_SUCCESS_TRUE } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -206,6 +207,25 @@ export class ResumeController {
   /** The request of a form: "user_id", then each field as its input holds it. */
   private requestOf(table: FormTable, value?: (name: string) => string | undefined): FormFields {
     return requestOf(table, this.userIdText, (name) => value?.(name) ?? this.valueOf(table, name))
+  }
+
+  /** A form's inputs as a draft keeps them, by field name. */
+  draftOf(table: FormTable): Record<string, string> {
+    const values: Record<string, string> = {}
+    for (const [name, field] of Object.entries(table.fields)) {
+      if (field.kind !== 'name') values[name] = this.valueOf(table, name)
+    }
+    return values
+  }
+
+  /** Puts a kept draft back into a form's inputs; a field it lacks keeps what it holds. */
+  restoreDraft(table: FormTable, values: DraftValues): void {
+    for (const [name, field] of Object.entries(table.fields)) {
+      const value = values[name]
+      if (field.kind === 'name' || typeof value !== 'string') continue
+      if (typed(field)) (this.inputs[`${name}Controller`] as TextInput).set(value)
+      else this.inputs[name] = value
+    }
   }
 
   /** Fills the editor's inputs from the fetched résumé, key by key; a missing key leaves it empty. */

@@ -1,14 +1,15 @@
 // The four dialogs that add one entry each to the résumé. Their inputs live in the résumé
 // controller, so a cancelled dialog opened again shows what was typed and chosen.
-import { useId, type ReactNode } from 'react'
+import { useEffect, useId, useState, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import { showDialog } from '@/platform/navigation'
-import { useCloseSelf } from '@/platform/page_stack'
+import { useCloseSelf, useController, useOnLeave } from '@/platform/page_stack'
 import { DateField } from '@/platform/date_field'
 import { useFieldCheck } from '@/platform/form'
 import type { TextInput } from '@/platform/text_input'
 import { debugLog } from '@/platform/debug'
 import type { Close, ResumeController } from '@/data/controller/user/resume_controller'
+import { type DraftSection, SectionDraft } from '@/data/controller/user/resume_drafts'
 import { catalogues } from '@/data/catalogues/catalogue_store'
 import type { Choice } from '@/data/model/catalogue_choice'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
@@ -27,6 +28,11 @@ const LANGUAGE = languageForm.fields
 const REFERENCE = referenceForm.fields
 
 interface FrameProps {
+  /** The section whose draft the dialog keeps while it is open. */
+  section: DraftSection
+  state: ResumeEditorState
+  /** The dialog's own ticks, kept beside its fields. */
+  flags?: () => Record<string, boolean>
   title: string
   tall?: boolean
   saving: boolean
@@ -35,8 +41,16 @@ interface FrameProps {
 }
 
 /** Title, a bordered scrolling panel of inputs, then "Cancel" and "Save". */
-function DialogFrame({ title, tall, saving, onSave, children }: FrameProps) {
+function DialogFrame({ section, state, flags, title, tall, saving, onSave, children }: FrameProps) {
   const close = useCloseSelf()
+  const draft = useController(SectionDraft)
+  // Stored, backed out of or cancelled: the draft goes at once.
+  useOnLeave(() => draft.onClose())
+  // Kept from the first render, so it reads the flags of this opening.
+  const [keepFlags] = useState(() => flags)
+  useEffect(() => {
+    if (state.draftAddress !== '') draft.keep(section, state.draftAddress, keepFlags)
+  }, [draft, section, state, keepFlags])
   return (
     <div className="section-dialog">
       <h2 className="dialog-title">{title}</h2>
@@ -111,7 +125,14 @@ const EducationDialog = observer(function EducationDialog({ resume, state, level
     }
   }
   return (
-    <DialogFrame title={t('resume.editor.education')} tall saving={resume.isSaving} onSave={resume.saveEducationData}>
+    <DialogFrame
+      section="education"
+      state={state}
+      title={t('resume.editor.education')}
+      tall
+      saving={resume.isSaving}
+      onSave={resume.saveEducationData}
+    >
       <CustomDropDown
         hint={say(EDUCATION.educationLevelId.hint)}
         value={resume.educationLevelId}
@@ -178,6 +199,9 @@ const CheckedDate = observer(function CheckedDate({
 const ExperienceDialog = observer(function ExperienceDialog({ resume, state }: Props) {
   return (
     <DialogFrame
+      section="experience"
+      state={state}
+      flags={() => ({ currentlyWorking: state.isCurrentlyWorking })}
       title={t('resume.editor.experience')}
       saving={resume.isSaving}
       onSave={(close) => resume.saveExperienceData(close, state.isCurrentlyWorking)}
@@ -204,9 +228,15 @@ const ExperienceDialog = observer(function ExperienceDialog({ resume, state }: P
   )
 })
 
-const LanguageDialog = observer(function LanguageDialog({ resume }: Props) {
+const LanguageDialog = observer(function LanguageDialog({ resume, state }: Props) {
   return (
-    <DialogFrame title={t('resume.editor.language')} saving={resume.isSaving} onSave={resume.saveLanguageData}>
+    <DialogFrame
+      section="language"
+      state={state}
+      title={t('resume.editor.language')}
+      saving={resume.isSaving}
+      onSave={resume.saveLanguageData}
+    >
       <Line input={resume.languageNameController} field={LANGUAGE.languageName} />
       <CustomDropDown
         hint={say(LANGUAGE.readingAccuracy.hint)}
@@ -230,9 +260,15 @@ const LanguageDialog = observer(function LanguageDialog({ resume }: Props) {
   )
 })
 
-const ReferenceDialog = observer(function ReferenceDialog({ resume }: Props) {
+const ReferenceDialog = observer(function ReferenceDialog({ resume, state }: Props) {
   return (
-    <DialogFrame title={t('resume.editor.reference')} saving={resume.isSaving} onSave={resume.saveReferenceData}>
+    <DialogFrame
+      section="reference"
+      state={state}
+      title={t('resume.editor.reference')}
+      saving={resume.isSaving}
+      onSave={resume.saveReferenceData}
+    >
       <Line input={resume.referNameController} field={REFERENCE.referName} />
       <Line input={resume.referDesignationController} field={REFERENCE.referDesignation} />
       <Line input={resume.referOrganizationController} field={REFERENCE.referOrganization} />

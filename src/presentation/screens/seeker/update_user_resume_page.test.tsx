@@ -16,6 +16,7 @@ import {
   storedUser,
 } from '@/test/resume'
 import { stackNames } from '@/test/app'
+import { addressOf } from '@/platform/addresses'
 
 const field = (name: string, index = 0) => screen.getAllByRole('textbox', { name })[index] as HTMLInputElement
 const dateField = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement
@@ -302,5 +303,62 @@ describe('the résumé editor', () => {
     expect(await screen.findByText('Failed !')).toBeTruthy()
     expect(field('Full Name').value).toBe('')
     act(() => void 0)
+  })
+})
+
+describe("the résumé editor's draft", () => {
+  const address = () => addressOf({ name: '/updateUserResume', argument: undefined }) ?? '/updateUserResume'
+  const keptDraft = (form: string, account = 7) => `draft|resume|${account}|${address()}|${form}`
+  const drafts = () => Object.keys(sessionStorage).filter((key) => key.startsWith('draft|'))
+
+  it.each([
+    ['this account', 7, 'Rahim Draft', 'Female'],
+    ['another account', 8, 'Rahim Uddin', 'Male'],
+  ])(
+    "left by %s before a reload: the editor shows it over the stored résumé, or doesn't",
+    async (_, account, name, gender) => {
+      serveResume()
+      stored(80)
+      sessionStorage.setItem(
+        keptDraft('personal', account),
+        JSON.stringify({ fullName: 'Rahim Draft', gender: 'Female' }),
+      )
+      const { user } = await openEditor()
+      expect([field('Full Name').value, shown(select('Gender'))]).toEqual([name, gender])
+      await user.click(screen.getByRole('button', { name: 'Update' }))
+      await screen.findByText('Successful !')
+      // What goes out is what shows, and the store lets the draft go.
+      expect(requestsTo(MAIN_STORE).map((r) => r.body)).toEqual([
+        STORED_BODY.replace('full_name=Rahim+Uddin', `full_name=${name.replace(' ', '+')}`).replace(
+          'gender=Male',
+          `gender=${gender}`,
+        ),
+      ])
+      expect(drafts().filter((key) => key.includes('|7|'))).toEqual([])
+    },
+  )
+
+  it('is kept as it is typed, and goes with "Back"', async () => {
+    serveResume()
+    const { user } = await openEditor()
+    expect(drafts()).toEqual([])
+    await user.type(field('Full Name'), ' Khan')
+    expect(JSON.parse(sessionStorage.getItem(keptDraft('personal'))!)).toMatchObject({
+      fullName: 'Rahim Uddin Khan',
+      sameAddress: false,
+    })
+    await user.click(screen.getByRole('button', { name: 'Back' }))
+    expect(drafts()).toEqual([])
+  })
+
+  it('of an open dialog opens that dialog again with its text, and "Cancel" lets it go', async () => {
+    serveResume()
+    sessionStorage.setItem(keptDraft('language'), JSON.stringify({ languageName: 'Bangla', readingAccuracy: 'High' }))
+    const { user } = await openEditor()
+    const dialog = await screen.findByRole('dialog')
+    expect((within(dialog).getByRole('textbox', { name: 'Language' }) as HTMLInputElement).value).toBe('Bangla')
+    expect(shown(within(dialog).getByRole('combobox', { name: 'Reading' }) as HTMLSelectElement)).toBe('High')
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }))
+    expect(drafts()).toEqual([])
   })
 })

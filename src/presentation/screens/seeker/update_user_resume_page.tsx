@@ -3,12 +3,14 @@
 import { useCallback, useEffect, useId, useState } from 'react'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useCloseSelf, useController } from '@/platform/page_stack'
+import { useCloseSelf, useController, useOnLeave } from '@/platform/page_stack'
 import { Form, FormKey, useFieldCheck } from '@/platform/form'
 import { DateField } from '@/platform/date_field'
 import type { TextInput } from '@/platform/text_input'
 import { debugLog } from '@/platform/debug'
 import { ResumeController } from '@/data/controller/user/resume_controller'
+import { EditorDraft } from '@/data/controller/user/resume_drafts'
+import { addressOf } from '@/platform/addresses'
 import { catalogues } from '@/data/catalogues/catalogue_store'
 import type { Choice } from '@/data/model/catalogue_choice'
 import { CustomAppBarUser } from '@/presentation/components/custom_app_bar_user'
@@ -455,11 +457,30 @@ function SectionButton({
   )
 }
 
+/** Each section's dialog, opened again when a reload left it open. */
+const REOPEN = {
+  education: _showEducationDialog,
+  experience: _showExperienceDialog,
+  language: _showLanguageDialog,
+  reference: _showReferenceDialog,
+} as const
+
 export const UpdateUserResume = observer(function UpdateUserResume() {
   const resumeController = useController(ResumeController)
   const [state] = useState(() => new ResumeEditorState())
+  const draft = useController(EditorDraft)
+  // Stored, backed out of or cancelled: the draft goes at once.
+  useOnLeave(() => draft.onClose())
 
-  useEffect(() => state.start(resumeController), [resumeController, state])
+  useEffect(
+    () =>
+      state.start(resumeController, {
+        address: addressOf({ name: '/updateUserResume', argument: undefined }) ?? '/updateUserResume',
+        editor: draft,
+        reopen: (section) => REOPEN[section](resumeController, state),
+      }),
+    [resumeController, state, draft],
+  )
 
   // The form shows once it holds the stored résumé, so nothing typed is overwritten by the filling.
   const busy = resumeController.isLoading || !state.isFilled
