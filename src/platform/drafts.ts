@@ -1,7 +1,9 @@
 // Half-typed forms kept for this browser tab, so a reload brings them back as they were left.
 // They live in the tab's session storage (gone with the tab), one entry per form, and go when the
 // form is stored or abandoned, and all at once at sign-out.
-const PREFIX = 'draft|'
+import { DRAFT_PREFIX as PREFIX } from './forget_drafts'
+
+export { eraseAllDrafts } from './forget_drafts'
 
 /** A draft's values by field name. */
 export type DraftValues = Readonly<Record<string, string | boolean>>
@@ -50,21 +52,5 @@ export function eraseDraft(key: string): void {
     storage()?.removeItem(PREFIX + key)
   } catch {
     // Nothing kept, nothing to erase.
-  }
-}
-
-/** Every draft of this tab (at sign-out). */
-export function eraseAllDrafts(): void {
-  const kept = storage()
-  if (!kept) return
-  try {
-    const keys: string[] = []
-    for (let i = 0; i < kept.length; i++) {
-      const key = kept.key(i)
-      if (key?.startsWith(PREFIX)) keys.push(key)
-    }
-    for (const key of keys) kept.removeItem(key)
-  } catch {
-    // As above.
   }
 }

@@ -7,7 +7,6 @@ import { asInt, member, textForm } from '@/platform/json'
 import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
-import type { DraftValues } from '@/platform/drafts'
 import { debugLog } from '@/platform/debug'
 import { accepted, CREATED_SUCCESS, OK_STATUS_SUCCESS, OK_SUCCESS_TRUE } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
@@ -191,7 +190,7 @@ export class ResumeController {
   }
 
   /** What a field's input holds now. */
-  private valueOf(table: FormTable, name: string): string {
+  valueOf(table: FormTable, name: string): string {
     const input = this.inputs[typed(table.fields[name]) ? `${name}Controller` : name]
     return typeof input === 'string' ? input : input.text
   }
@@ -209,31 +208,17 @@ export class ResumeController {
     return requestOf(table, this.userIdText, (name) => value?.(name) ?? this.valueOf(table, name))
   }
 
-  /** A form's inputs as a draft keeps them, by field name. */
-  draftOf(table: FormTable): Record<string, string> {
-    const values: Record<string, string> = {}
-    for (const [name, field] of Object.entries(table.fields)) {
-      if (field.kind !== 'name') values[name] = this.valueOf(table, name)
-    }
-    return values
-  }
-
-  /** Puts a kept draft back into a form's inputs; a field it lacks keeps what it holds. */
-  restoreDraft(table: FormTable, values: DraftValues): void {
-    for (const [name, field] of Object.entries(table.fields)) {
-      const value = values[name]
-      if (field.kind === 'name' || typeof value !== 'string') continue
-      if (typed(field)) (this.inputs[`${name}Controller`] as TextInput).set(value)
-      else this.inputs[name] = value
-    }
+  /** Puts a text into a field's input (names read back have none). */
+  setInput(table: FormTable, name: string, value: string): void {
+    const field = table.fields[name]
+    if (typed(field)) (this.inputs[`${name}Controller`] as TextInput).set(value)
+    else if (field.kind !== 'name') this.inputs[name] = value
   }
 
   /** Fills the editor's inputs from the fetched résumé, key by key; a missing key leaves it empty. */
   fillFromResume(): void {
-    for (const [name, field] of Object.entries(personalForm.fields) as [PersonalField, Field][]) {
-      if (typed(field)) (this.inputs[`${name}Controller`] as TextInput).set(this.resumeInfo.field(name))
-      else if (field.kind !== 'name') this.inputs[name] = this.resumeInfo.field(name)
-    }
+    for (const name of Object.keys(personalForm.fields) as PersonalField[])
+      this.setInput(personalForm, name, this.resumeInfo.field(name))
   }
 
   /** The main form: 19 fields, the phone number not among them. */

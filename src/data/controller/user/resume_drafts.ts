@@ -5,12 +5,22 @@ import { reaction } from 'mobx'
 import { textForm } from '@/platform/json'
 import { type DraftValues, eraseDraft, readDraft, writeDraft } from '@/platform/drafts'
 import { put, type Controller } from '@/platform/registry'
+import type { FormTable } from '@forms/form'
 import { personalForm, sectionForms } from '@forms/resume'
 import { ResumeController } from './resume_controller'
 
 const FORMS = { personal: personalForm, ...sectionForms }
 export type DraftForm = keyof typeof FORMS
 export type DraftSection = keyof typeof sectionForms
+
+/** A form's inputs as a draft keeps them, by field name. */
+function draftOf(resume: ResumeController, table: FormTable): Record<string, string> {
+  const values: Record<string, string> = {}
+  for (const [name, field] of Object.entries(table.fields)) {
+    if (field.kind !== 'name') values[name] = resume.valueOf(table, name)
+  }
+  return values
+}
 
 const keyOf = (resume: ResumeController, address: string, form: DraftForm) =>
   `resume|${textForm(resume.userId)}|${address}|${form}`
@@ -19,7 +29,11 @@ const keyOf = (resume: ResumeController, address: string, form: DraftForm) =>
 export function restoreDraft(address: string, form: DraftForm): DraftValues | null {
   const resume = put(ResumeController)
   const kept = readDraft(keyOf(resume, address, form))
-  if (kept) resume.restoreDraft(FORMS[form], kept)
+  // A field the draft lacks keeps what it holds.
+  if (kept)
+    for (const [name, value] of Object.entries(kept))
+      if (Object.hasOwn(FORMS[form].fields, name) && typeof value === 'string')
+        resume.setInput(FORMS[form], name, value)
   return kept
 }
 
@@ -45,7 +59,7 @@ abstract class FormDraft implements Controller {
     const key = keyOf(resume, address, form)
     this.key = key
     this.stop = reaction(
-      () => ({ ...resume.draftOf(FORMS[form]), ...flags() }),
+      () => ({ ...draftOf(resume, FORMS[form]), ...flags() }),
       (values) => writeDraft(key, values),
     )
   }
