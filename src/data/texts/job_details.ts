@@ -1,5 +1,6 @@
-// A job's details page and the notices of applying: a company's view of its own job shows the
-// page too, so these come with what both sides share and the rest of the job seeker's stay apart.
+// A job's details page, the notices of applying and the picture change: the company's side shows
+// the page and changes its picture the same way, so these come with what both sides share and the
+// rest of the job seeker's texts stay apart.
 import { texts } from './texts'
 
 export const jobDetails = {
@@ -37,6 +38,11 @@ export const jobDetails = {
   'seeker.notice.loading': 'Loading..',
   'seeker.notice.done': 'Successful !',
   'seeker.notice.sorry': 'Sorry !',
+  'seeker.picture.error': 'Error',
+  'seeker.picture.none': 'No image selected',
+  'seeker.picture.success': 'Success',
+  'seeker.picture.done': 'Profile picture updated successfully!',
+  'seeker.picture.failed': 'Failed to upload profile picture',
 } as const
 
 export const t = texts(jobDetails)

@@ -91,6 +91,13 @@ const ENGLISH: Record<string, [Key, string][]> = {
     ['seeker.companies.active', "This Company's Active Jobs"],
     ['seeker.companies.noJobs', 'Currently no active job available'],
   ],
+  'the picture change': [
+    ['seeker.picture.error', 'Error'],
+    ['seeker.picture.none', 'No image selected'],
+    ['seeker.picture.success', 'Success'],
+    ['seeker.picture.done', 'Profile picture updated successfully!'],
+    ['seeker.picture.failed', 'Failed to upload profile picture'],
+  ],
   'the account page': [
     ['seeker.account.profile', 'Profile'],
     ['seeker.account.filter', 'Job Filtering'],

@@ -16,6 +16,7 @@ import { StoreKeys } from '@/data/state/app_state'
 import { updateStoredHome } from '@/data/state/stored_home'
 import { runInAction } from 'mobx'
 import { effects } from '@/data/effects'
+import { t } from '@/data/texts/job_details'
 
 const storage = new KeyValueStore()
 
@@ -59,7 +60,7 @@ export async function pickImage(owner: ProfilePictureOwner, source: PictureSourc
 export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<void> {
   const file = owner.pickedImage
   if (!file) {
-    effects().notice('default', 'Error', 'No image selected')
+    effects().notice('default', t('seeker.picture.error'), t('seeker.picture.none'))
     return
   }
   let body: unknown = null
@@ -83,9 +84,9 @@ export async function uploadProfilePicture(owner: ProfilePictureOwner): Promise<
       updateStoredHome({ image_path: owner.uploadedImagePath })
     }
     debugLog('response ====== ', body)
-    effects().notice('default', 'Success', 'Profile picture updated successfully!')
+    effects().notice('default', t('seeker.picture.success'), t('seeker.picture.done'))
   } else {
     // The service's own reason (a file that is not a picture) tells the person what to change.
-    effects().notice('default', 'Error', refusalReason(body) ?? 'Failed to upload profile picture')
+    effects().notice('default', t('seeker.picture.error'), refusalReason(body) ?? t('seeker.picture.failed'))
   }
 }

@@ -125,4 +125,9 @@ export const seeker: AreaCatalogue<typeof english> = {
   'seeker.notice.loading': 'একটু অপেক্ষা করুন..',
   'seeker.notice.done': 'হয়ে গেছে !',
   'seeker.notice.sorry': 'দুঃখিত !',
+  'seeker.picture.error': 'সমস্যা হয়েছে',
+  'seeker.picture.none': 'কোনো ছবি বাছাই করা হয়নি',
+  'seeker.picture.success': 'হয়ে গেছে',
+  'seeker.picture.done': 'প্রোফাইলের ছবি বদলানো হয়েছে!',
+  'seeker.picture.failed': 'প্রোফাইলের ছবি তোলা গেল না',
 }

@@ -4,6 +4,9 @@ import { renderApp } from '@/test/app'
 import { answer, requestsTo } from '@/test/service'
 import { job, SEEKER_STORE } from '@/test/fixtures'
 import { noticeShown } from '@/test/screen'
+import { setImagePicker } from '@/platform/image_picker'
+import { find } from '@/platform/registry'
+import { UserProfileController } from '@/data/controller/user/user_profile_controller'
 import { globalData, profileComplete } from '@/data/state/app_state'
 import { chooseLanguage } from '@/data/texts/catalogue'
 import { seeker } from '@/data/texts/seeker'
@@ -331,5 +334,26 @@ describe('notices in Bengali', () => {
     const { user } = await renderApp('/filterJobs', undefined, SEEKER_STORE)
     await user.click(await screen.findByRole('button', { name: 'ঠিক আছে' }))
     await waitFor(() => expect(noticeShown()).toEqual(['দুঃখিত', 'কিছুই বাছাই করা হয়নি']))
+  })
+
+  it.each<[string, () => void, [string, string]]>([
+    [
+      'taken',
+      () => answer('post', '/api/user/avatar', { success: true, image_path: 'http://pictures.test/new.jpg' }),
+      ['হয়ে গেছে', 'প্রোফাইলের ছবি বদলানো হয়েছে!'],
+    ],
+    [
+      'refused',
+      () => answer('post', '/api/user/avatar', { success: false }),
+      ['সমস্যা হয়েছে', 'প্রোফাইলের ছবি তোলা গেল না'],
+    ],
+  ])('a picture %s', async (_case, setUp, notice) => {
+    setUp()
+    setImagePicker({ pick: async () => ({ name: 'me.png', readBytes: async () => new Uint8Array([1, 2, 3]) }) })
+    await act(() => chooseLanguage('bn'))
+    await renderApp('/userProfile', undefined, SEEKER_STORE)
+    await screen.findByText('প্রোফাইল')
+    await act(() => find(UserProfileController)!.pickImage('gallery'))
+    await waitFor(() => expect(noticeShown()).toEqual(notice))
   })
 })
