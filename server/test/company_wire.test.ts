@@ -77,7 +77,7 @@ describe('the company profile refuses', () => {
       'a malformed e-mail',
       () => companyProfileFields(company, { contact_person_email: 'arif@trading' }),
       "Contact person's e-mail is not a valid e-mail address.",
-      'যোগাযোগের ব্যক্তির ই-মেইল সঠিক ই-মেইল ঠিকানা নয়।',
+      'যোগাযোগের ব্যক্তির ইমেইল সঠিক ইমেইল ঠিকানা নয়।',
     ],
     [
       'a form without its industry',
