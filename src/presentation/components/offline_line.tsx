@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite'
 import { connection } from '@/platform/connection'
 import { t } from '@/data/texts/failures'
+import { CustomBackButton } from './custom_back_button'
 import './offline_line.css'
 
 export const OfflineLine = observer(function OfflineLine() {
@@ -12,3 +13,15 @@ export const OfflineLine = observer(function OfflineLine() {
     </p>
   )
 })
+
+/** The top of a page reached from a list: the offline line and the way back. */
+export function OfflineBackRow({ className }: { className: string }) {
+  return (
+    <>
+      <OfflineLine />
+      <div className={className}>
+        <CustomBackButton />
+      </div>
+    </>
+  )
+}

@@ -2,9 +2,8 @@
 import { observer } from 'mobx-react-lite'
 import { useController } from '@/platform/page_stack'
 import { ApplicantResumeController } from '@/data/controller/company/company_jobs/applicants_controller'
-import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
-import { OfflineLine } from '@/presentation/components/offline_line'
+import { OfflineBackRow } from '@/presentation/components/offline_line'
 import { ResumeView } from '@/presentation/screens/seeker/user_profile_view'
 import '../seeker/resume.css'
 import { t } from '@/data/texts/company'
@@ -13,10 +12,7 @@ export const ApplicantResumePage = observer(function ApplicantResumePage() {
   const controller = useController(ApplicantResumeController)
   return (
     <div className="resume-page">
-      <OfflineLine />
-      <div className="view-back">
-        <CustomBackButton />
-      </div>
+      <OfflineBackRow className="view-back" />
       {controller.isLoading ? (
         <CentredProgress />
       ) : controller.resume ? (

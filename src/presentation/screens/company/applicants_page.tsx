@@ -7,9 +7,8 @@ import { ApplicantsController, DECISIONS } from '@/data/controller/company/compa
 import { PostedJobController } from '@/data/controller/company/company_jobs/posted_job_controller'
 import type { Applicant } from '@/data/model/applicant'
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
-import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CentredProgress } from '@/presentation/components/centred_progress'
-import { OfflineLine } from '@/presentation/components/offline_line'
+import { OfflineBackRow } from '@/presentation/components/offline_line'
 import '../seeker/job_search.css'
 import './applicants.css'
 import { t, type CompanyKey } from '@/data/texts/company'
@@ -87,10 +86,7 @@ export const ApplicantsPage = observer(function ApplicantsPage() {
   return (
     <div className="job-page">
       <CustomAppBar />
-      <OfflineLine />
-      <div className="job-page-back">
-        <CustomBackButton />
-      </div>
+      <OfflineBackRow className="job-page-back" />
       <div className="job-panel">
         <h1 className="job-page-heading centred">{t('company.applicants.title')}</h1>
         {controller.jobTitle !== '' && <p className="applicants-job">{controller.jobTitle}</p>}

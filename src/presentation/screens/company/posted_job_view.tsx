@@ -6,10 +6,9 @@ import { serviceFeatures } from '@/data/controller/user/service_features'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { JobDetailsController } from '@/data/controller/user/job_details_controller'
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
-import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { JobDetailsArea } from '@/presentation/screens/seeker/job_details_page'
 import '../seeker/job_search.css'
-import { OfflineLine } from '@/presentation/components/offline_line'
+import { OfflineBackRow } from '@/presentation/components/offline_line'
 import { t } from '@/data/texts/company'
 
 export const PostedJobViewPage = observer(function PostedJobViewPage() {
@@ -18,10 +17,7 @@ export const PostedJobViewPage = observer(function PostedJobViewPage() {
     <div className="job-page">
       {/* The company's own header: its avatar leads to the company's account tab. */}
       <CustomAppBar />
-      <OfflineLine />
-      <div className="job-page-back">
-        <CustomBackButton />
-      </div>
+      <OfflineBackRow className="job-page-back" />
       <div className="job-panel">
         <JobDetailsArea controller={controller} withApply={false} />
         {serviceFeatures.applicants === true && (

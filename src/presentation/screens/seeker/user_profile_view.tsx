@@ -7,13 +7,12 @@ import { useController } from '@/platform/page_stack'
 import { debugLog } from '@/platform/debug'
 import { ResumeController, type ResumeEntryKind } from '@/data/controller/user/resume_controller'
 import type { Resume } from '@/data/model/resume'
-import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { UserProfileAvatar } from '@/presentation/components/user_profile_avatar'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon, type IconName } from '@/presentation/components/icons'
 import { showDeleteConfirmDialog } from '@/presentation/components/resume_entry_delete'
 import './resume.css'
-import { OfflineLine } from '@/presentation/components/offline_line'
+import { OfflineBackRow } from '@/presentation/components/offline_line'
 import { showDate, showDigits } from '@/platform/digits'
 import { t } from '@/data/texts/resume'
 import { choiceText } from './resume_choices'
@@ -238,10 +237,7 @@ export const UserProfileViewPage = observer(function UserProfileViewPage() {
   }, [controller])
   return (
     <div className="resume-page">
-      <OfflineLine />
-      <div className="view-back">
-        <CustomBackButton />
-      </div>
+      <OfflineBackRow className="view-back" />
       {controller.isLoading ? <CentredProgress /> : <ResumeView controller={controller} />}
     </div>
   )
