@@ -135,7 +135,8 @@ async function main(): Promise<void> {
     ]
     for (const [name, storage] of screens.filter(([name]) => !ONLY || name.includes(ONLY))) {
       const runs: Audit[] = []
-      for (let i = 0; i < RUNS; i++) {
+      // A run whose trace the audit could not read (it happens on a busy machine) is run again, once.
+      for (let i = 0, retried = false; i < RUNS; i++) {
         // Each run starts cold, as a phone that never opened the app (or kept only its sign-in).
         const page = await browser.newPage()
         await page.goto(`${service.url}/robots.txt`)
@@ -154,7 +155,14 @@ async function main(): Promise<void> {
           page,
         )
         await page.close()
-        if (!result || result.lhr.runtimeError) throw new Error(`audit failed: ${result?.lhr.runtimeError?.message}`)
+        if (!result || result.lhr.runtimeError) {
+          const reason = `audit failed: ${result?.lhr.runtimeError?.message}`
+          if (retried) throw new Error(reason)
+          console.log(`${reason}; running it again`)
+          retried = true
+          i--
+          continue
+        }
         runs.push(result.lhr)
         if (REPORTS)
           writeFileSync(join(REPORTS, `${name.replace(/\W+/g, '-')}-${i + 1}.json`), JSON.stringify(result.lhr))
