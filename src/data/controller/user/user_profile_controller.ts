@@ -5,27 +5,19 @@ import type { ImagePicker, PickedFile, PictureSource } from '@/platform/image_pi
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
 import { StoreKeys } from '@/data/state/app_state'
-import {
-  PICTURE_OVERRIDES,
-  pickImage,
-  pictureFields,
-  uploadProfilePicture,
-  type ProfilePictureOwner,
-} from '@/data/controller/shared/profile_picture'
+import * as picture from '@/data/controller/shared/profile_picture'
 
-export class UserProfileController implements Controller, ProfilePictureOwner {
+export class UserProfileController implements Controller, picture.ProfilePictureOwner {
   storage = new KeyValueStore()
   userId: unknown = null
-  imagePicker: ImagePicker
-  pickedImage: PickedFile | null
-  uploadedImagePath: string
+  // Set from pictureFields() in the constructor, before MobX makes them observable.
+  imagePicker!: ImagePicker
+  pickedImage!: PickedFile | null
+  uploadedImagePath!: string
 
   constructor() {
-    const fields = pictureFields()
-    this.imagePicker = fields.imagePicker
-    this.pickedImage = fields.pickedImage
-    this.uploadedImagePath = fields.uploadedImagePath
-    makeAutoObservable(this, { storage: false, ...PICTURE_OVERRIDES }, { autoBind: true })
+    Object.assign(this, picture.pictureFields())
+    makeAutoObservable(this, { storage: false, ...picture.PICTURE_OVERRIDES }, { autoBind: true })
   }
 
   onInit(): void {
@@ -38,10 +30,10 @@ export class UserProfileController implements Controller, ProfilePictureOwner {
   }
 
   pickImage(source: PictureSource): Promise<void> {
-    return pickImage(this, source)
+    return picture.pickImage(this, source)
   }
 
   uploadProfilePicture(): Promise<void> {
-    return uploadProfilePicture(this)
+    return picture.uploadProfilePicture(this)
   }
 }

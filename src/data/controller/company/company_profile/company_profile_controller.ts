@@ -14,13 +14,7 @@ import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
 import { Company } from '@/data/model/company'
-import {
-  PICTURE_OVERRIDES,
-  pickImage,
-  pictureFields,
-  uploadProfilePicture,
-  type ProfilePictureOwner,
-} from '@/data/controller/shared/profile_picture'
+import * as picture from '@/data/controller/shared/profile_picture'
 import { catalogues } from '@/data/catalogues/catalogue_store'
 import { effects, type Sender } from '@/data/effects'
 import { t } from '@/data/texts/company'
@@ -41,7 +35,7 @@ const openShell = () => openWanted('/company_bottom_navigation', () => effects()
 /** A held choice as its drop-down shows it: one its list does not offer shows the hint, "". */
 const shownOf = (value: string, values: readonly string[]) => (values.includes(value) ? value : '')
 
-export class CompanyProfileController implements Controller, ProfilePictureOwner {
+export class CompanyProfileController implements Controller, picture.ProfilePictureOwner {
   companyNameController = new TextInput()
   companyNameBanglaController = new TextInput()
   estdInController = new TextInput()
@@ -73,15 +67,13 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
     this.isSaving = running
     if (!running) loading.dismiss()
   })
-  imagePicker: ImagePicker
-  pickedImage: PickedFile | null
-  uploadedImagePath: string
+  // Set from pictureFields() in the constructor, before MobX makes them observable.
+  imagePicker!: ImagePicker
+  pickedImage!: PickedFile | null
+  uploadedImagePath!: string
 
   constructor() {
-    const fields = pictureFields()
-    this.imagePicker = fields.imagePicker
-    this.pickedImage = fields.pickedImage
-    this.uploadedImagePath = fields.uploadedImagePath
+    Object.assign(this, picture.pictureFields())
     makeAutoObservable(
       this,
       {
@@ -89,7 +81,7 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
         company: observableRef,
         profileRequest: false,
         saveRequest: false,
-        ...PICTURE_OVERRIDES,
+        ...picture.PICTURE_OVERRIDES,
       },
       { autoBind: true },
     )
@@ -295,10 +287,10 @@ export class CompanyProfileController implements Controller, ProfilePictureOwner
   }
 
   pickImage(source: PictureSource): Promise<void> {
-    return pickImage(this, source)
+    return picture.pickImage(this, source)
   }
 
   uploadProfilePicture(): Promise<void> {
-    return uploadProfilePicture(this)
+    return picture.uploadProfilePicture(this)
   }
 }
