@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { ServiceContext } from '../context.ts'
-import { JOB_SEEKER } from '../db/accounts.ts'
+import { type Account, JOB_SEEKER } from '../db/accounts.ts'
 import type { ReferenceStore } from '../db/reference.ts'
 import { SECTION_TABLES, type Section } from '../db/resumes.ts'
 import { type Form, readForm } from '../http/form.ts'
@@ -9,7 +9,8 @@ import { Refusal, answering, json, told } from '../http/respond.ts'
 import { type EntryKind, type Label, type Place, done, say } from '../messages.ts'
 import { profileComplete, resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
-import { checkedForm, rowOf } from '../http/form_check.ts'
+import { type CheckedFormRoute, type FormValues, checkedForm, rowOf } from '../http/form_check.ts'
+import type { FormTable } from '../../../forms/form.ts'
 import type { TextLimit } from '../../../forms/fields.ts'
 import { educationForm, experienceForm, languageForm, personalForm, referenceForm } from '../../../forms/resume.ts'
 
@@ -97,73 +98,56 @@ export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
     }),
   )
 
-  const created = (c: Context, kind: EntryKind, id: number) =>
-    json({ success: true, message: told(c, done.entryAdded(kind)), data: { id } }, 201)
+  /** A section's store: its form checked, then `add` checks what only it knows and stores the entry. */
+  function entryStore<T extends FormTable>(
+    section: Section & EntryKind,
+    check: CheckedFormRoute<T, Account>,
+    add: (values: FormValues<T>, account: Account) => Promise<number>,
+  ) {
+    app.post(
+      `/api/app-${section}/store`,
+      formLimit,
+      check,
+      answering('success', async (c) => {
+        const { account, values } = check.of(c)
+        const id = await add(values, account)
+        return json({ success: true, message: told(c, done.entryAdded(section)), data: { id } }, 201)
+      }),
+    )
+  }
 
-  app.post(
-    '/api/app-education/store',
-    formLimit,
-    education,
-    answering('success', async (c) => {
-      const { account, values } = education.of(c)
-      const level = values.educationLevelId
-      if (!(await reference.exists('education_levels', level))) throw new Refusal(say.unknownEducationLevel, 422)
-      if (values.degreeId !== null && !(await reference.isDegreeOfLevel(values.degreeId, level))) {
-        throw new Refusal(say.degreeOfOtherLevel, 422)
-      }
-      if (values.boardsId !== null && !(await reference.exists('boards', values.boardsId)))
-        throw new Refusal(say.unknownBoard, 422)
-      const result = values.resultsId
-      if (result !== null && !(await reference.exists('results', result))) throw new Refusal(say.unknownResult, 422)
-      let cgpa = values.cgpa.trim()
-      if (result === GRADE_RESULT_ID) {
-        if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5) throw new Refusal(say.cgpaShape, 422)
-      } else {
-        cgpa = ''
-      }
-      const year = values.passingYear.trim()
-      const thisYear = new Date(ctx.clock()).getFullYear()
-      if (!/^\d{4}$/.test(year) || Number(year) < 1940 || Number(year) > thisYear + 10) {
-        throw new Refusal(say.passingYear, 422)
-      }
-      const entry = rowOf(educationForm, { ...values, cgpa, passingYear: year })
-      return created(c, 'education', await resumes.addEducation(account.id, entry))
-    }),
-  )
+  entryStore('education', education, async (values, account) => {
+    const level = values.educationLevelId
+    if (!(await reference.exists('education_levels', level))) throw new Refusal(say.unknownEducationLevel, 422)
+    if (values.degreeId !== null && !(await reference.isDegreeOfLevel(values.degreeId, level))) {
+      throw new Refusal(say.degreeOfOtherLevel, 422)
+    }
+    if (values.boardsId !== null && !(await reference.exists('boards', values.boardsId)))
+      throw new Refusal(say.unknownBoard, 422)
+    const result = values.resultsId
+    if (result !== null && !(await reference.exists('results', result))) throw new Refusal(say.unknownResult, 422)
+    let cgpa = values.cgpa.trim()
+    if (result === GRADE_RESULT_ID) {
+      if (!/^\d(\.\d{1,2})?$/.test(cgpa) || Number(cgpa) > 5) throw new Refusal(say.cgpaShape, 422)
+    } else {
+      cgpa = ''
+    }
+    const year = values.passingYear.trim()
+    const thisYear = new Date(ctx.clock()).getFullYear()
+    if (!/^\d{4}$/.test(year) || Number(year) < 1940 || Number(year) > thisYear + 10) {
+      throw new Refusal(say.passingYear, 422)
+    }
+    return resumes.addEducation(account.id, rowOf(educationForm, { ...values, cgpa, passingYear: year }))
+  })
 
-  app.post(
-    '/api/app-experience/store',
-    formLimit,
-    experience,
-    answering('success', async (c) => {
-      const { account, values } = experience.of(c)
-      if (values.endDate !== '' && values.endDate < values.joinDate) throw new Refusal(say.endBeforeJoin, 422)
-      const id = await resumes.addExperience(account.id, rowOf(experienceForm, values))
-      return created(c, 'experience', id)
-    }),
-  )
+  entryStore('experience', experience, (values, account) => {
+    if (values.endDate !== '' && values.endDate < values.joinDate) throw new Refusal(say.endBeforeJoin, 422)
+    return resumes.addExperience(account.id, rowOf(experienceForm, values))
+  })
 
-  app.post(
-    '/api/app-language/store',
-    formLimit,
-    language,
-    answering('success', async (c) => {
-      const { account, values } = language.of(c)
-      const id = await resumes.addLanguage(account.id, rowOf(languageForm, values))
-      return created(c, 'language', id)
-    }),
-  )
+  entryStore('language', language, (values, account) => resumes.addLanguage(account.id, rowOf(languageForm, values)))
 
-  app.post(
-    '/api/app-reference/store',
-    formLimit,
-    referee,
-    answering('success', async (c) => {
-      const { account, values } = referee.of(c)
-      const id = await resumes.addReference(account.id, rowOf(referenceForm, values))
-      return created(c, 'reference', id)
-    }),
-  )
+  entryStore('reference', referee, (values, account) => resumes.addReference(account.id, rowOf(referenceForm, values)))
 
   // The delete request carries the entry's number alone: the token says whose entry it may be.
   for (const section of Object.keys(SECTION_TABLES) as Section[]) {

@@ -166,6 +166,56 @@ const MobileField = observer(function MobileField({ input }: { input: TextInput 
   )
 })
 
+/** A required text field of the main form, as its table describes it. */
+function RequiredText({
+  field,
+  input,
+  keyboardType,
+}: {
+  field: Field & TextLimit
+  input: TextInput
+  keyboardType?: 'number'
+}) {
+  return (
+    <CustomTextField
+      label={say(field.label)}
+      markIcon
+      hint={say(field.hint)}
+      requiredMessage={say(field.empty)}
+      keyboardType={keyboardType}
+      controller={input}
+      limit={field}
+    />
+  )
+}
+
+const CHOICE_LOG = { gender: 'Gender ======== ', maritalStatus: 'maritial ======= ', religion: 'relegion ========= ' }
+
+/** A required fixed choice of the main form, as its table describes it. */
+const RequiredChoice = observer(function RequiredChoice({
+  resume,
+  name,
+}: {
+  resume: ResumeController
+  name: keyof typeof CHOICE_LOG
+}) {
+  const field = F[name]
+  return (
+    <CustomDropDown
+      label={say(field.label)}
+      markIcon
+      hint={say(field.hint)}
+      value={resume[name]}
+      choices={choicesOf(field.choices)}
+      requiredMessage={say(field.empty)}
+      onChange={(value) => {
+        resume.choose(name, value)
+        debugLog(CHOICE_LOG[name], value)
+      }}
+    />
+  )
+})
+
 interface AddressProps {
   districts: Choice[]
   district: string
@@ -271,57 +321,17 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
 
   return (
     <Form formKey={formKey} className="resume-form">
-      <CustomTextField
-        label={say(F.fullName.label)}
-        markIcon
-        hint={say(F.fullName.hint)}
-        requiredMessage={say(F.fullName.empty)}
-        controller={resume.fullNameController}
-        limit={F.fullName}
-      />
+      <RequiredText field={F.fullName} input={resume.fullNameController} />
       <div className="resume-row">
-        <CustomTextField
-          label={say(F.fatherName.label)}
-          markIcon
-          hint={say(F.fatherName.hint)}
-          requiredMessage={say(F.fatherName.empty)}
-          controller={resume.fatherNameController}
-          limit={F.fatherName}
-        />
-        <CustomTextField
-          label={say(F.motherName.label)}
-          markIcon
-          hint={say(F.motherName.hint)}
-          requiredMessage={say(F.motherName.empty)}
-          controller={resume.motherNameController}
-          limit={F.motherName}
-        />
+        <RequiredText field={F.fatherName} input={resume.fatherNameController} />
+        <RequiredText field={F.motherName} input={resume.motherNameController} />
       </div>
       <div className="resume-row">
-        <CustomDropDown
-          label={say(F.gender.label)}
-          markIcon
-          hint={say(F.gender.hint)}
-          value={resume.gender}
-          choices={choicesOf(F.gender.choices)}
-          requiredMessage={say(F.gender.empty)}
-          onChange={(value) => {
-            resume.choose('gender', value)
-            debugLog('Gender ======== ', value)
-          }}
-        />
+        <RequiredChoice resume={resume} name="gender" />
         <DobField input={resume.dobController} />
       </div>
       <div className="resume-row">
-        <CustomTextField
-          label={say(F.nid.label)}
-          markIcon
-          hint={say(F.nid.hint)}
-          requiredMessage={say(F.nid.empty)}
-          keyboardType="number"
-          controller={resume.nidController}
-          limit={F.nid}
-        />
+        <RequiredText field={F.nid} input={resume.nidController} keyboardType="number" />
         <CustomTextField
           label={say(F.passport.label)}
           hint={say(F.passport.hint)}
@@ -334,30 +344,8 @@ const ResumeForm = observer(function ResumeForm({ resume, state }: FormProps) {
         <EmailField input={resume.emailController} />
       </div>
       <div className="resume-row">
-        <CustomDropDown
-          label={say(F.maritalStatus.label)}
-          markIcon
-          hint={say(F.maritalStatus.hint)}
-          value={resume.maritalStatus}
-          choices={choicesOf(F.maritalStatus.choices)}
-          requiredMessage={say(F.maritalStatus.empty)}
-          onChange={(value) => {
-            resume.choose('maritalStatus', value)
-            debugLog('maritial ======= ', value)
-          }}
-        />
-        <CustomDropDown
-          label={say(F.religion.label)}
-          markIcon
-          hint={say(F.religion.hint)}
-          value={resume.religion}
-          choices={choicesOf(F.religion.choices)}
-          requiredMessage={say(F.religion.empty)}
-          onChange={(value) => {
-            resume.choose('religion', value)
-            debugLog('relegion ========= ', value)
-          }}
-        />
+        <RequiredChoice resume={resume} name="maritalStatus" />
+        <RequiredChoice resume={resume} name="religion" />
       </div>
 
       <h3 className="resume-heading">
