@@ -16,16 +16,16 @@ interface Built {
 }
 
 /**
- * The query `build` makes, compiled once for each database and then run with `values` in the
- * places of the ones it was built with. Each value must reach the query as one bound value, as
- * `where`, `limit` and a `sql` template's values do; a value that shapes the SQL (a column, a list
- * whose length varies) cannot be given here.
+ * The query `build` makes, compiled once for each database, with `values` in the places of the
+ * ones it was built with. Each value must reach the query as one bound value, as `where`,
+ * `limit` and a `sql` template's values do; a value that shapes the SQL (a column, a list whose
+ * length varies) cannot be given here.
  */
-export function builtOnce<V extends unknown[], R>(
+export function compiledOnce<V extends unknown[], R>(
   build: (q: Query, ...values: V) => Compilable<R>,
-): (q: Query, ...values: V) => Promise<R[]> {
+): (q: Query, ...values: V) => CompiledQuery<R> {
   const built = new WeakMap<Query, Built>()
-  return async (q, ...values) => {
+  return (q, ...values) => {
     let once = built.get(q)
     if (!once) {
       const compiled = build(q, ...(values.map((_, at) => new StandIn(at)) as V)).compile()
@@ -38,7 +38,14 @@ export function builtOnce<V extends unknown[], R>(
       built.set(q, once)
     }
     const parameters = once.slots.map((slot) => ('at' in slot ? values[slot.at] : slot.constant))
-    const { rows } = await q.executeQuery<R>({ ...once.compiled, parameters } as CompiledQuery<R>)
-    return rows
+    return { ...once.compiled, parameters } as CompiledQuery<R>
   }
+}
+
+/** The query `build` makes, compiled once (see compiledOnce), run with `values`. */
+export function builtOnce<V extends unknown[], R>(
+  build: (q: Query, ...values: V) => Compilable<R>,
+): (q: Query, ...values: V) => Promise<R[]> {
+  const compiled = compiledOnce(build)
+  return async (q, ...values) => (await q.executeQuery(compiled(q, ...values))).rows
 }

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, statSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { type NamedMigration, knownMigrations, migrate, pending, schemaState } from './migrator.ts'
 import type { Tables } from './tables.ts'
+import { SearchReaders } from './search_readers.ts'
 
 export type Engine = 'sqlite' | 'postgres'
 export type Query = Kysely<Tables>
@@ -88,6 +89,8 @@ export class Database {
     /** The SQLite file's own handle, for what only SQLite has (its data version). */
     readonly file: BetterSqlite3.Database | undefined,
     readonly where: string,
+    /** The threads that read an SQLite file's keyword searches (none for PostgreSQL or memory). */
+    readonly readers?: SearchReaders,
   ) {}
 
   /** Opens and migrates; `known` stands for an older service that knew only those migrations. */
@@ -126,7 +129,8 @@ export class Database {
     // event loop), so the wait is short and a write that still finds the lock taken is answered 503.
     file.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
     const q = new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparedOnce(file) }) })
-    return new Database('sqlite', q, file, path)
+    const readers = path === ':memory:' ? undefined : new SearchReaders(path, BUSY_WAIT_MS)
+    return new Database('sqlite', q, file, path, readers)
   }
 
   private static postgres(url: string, poolSize = 10): Database {
@@ -160,6 +164,7 @@ export class Database {
   }
 
   async close(): Promise<void> {
+    await this.readers?.close()
     await this.q.destroy()
   }
 

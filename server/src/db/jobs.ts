@@ -173,7 +173,7 @@ export class JobStore {
 
   /** Open jobs that match every word (the last one as a prefix too), best matches first. */
   search(today: string, words: string[], limit: number, offset: number): Promise<CardRow[]> {
-    return searchJobs(this.db.q, this.db.engine, today, words, limit, offset)
+    return searchJobs(this.db.q, this.db.engine, today, words, limit, offset, this.db.readers)
   }
 
   async countActive(today: string, since?: number): Promise<number> {

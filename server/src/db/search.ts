@@ -2,8 +2,9 @@
 // write that changes them, and the ranked look-up. The words are cut here, once for both engines,
 // so a Bengali word (whose vowel signs and virama are marks, not letters) stays one word on each.
 import { type Kysely, sql } from 'kysely'
-import { builtOnce } from './built_once.ts'
+import { compiledOnce } from './built_once.ts'
 import type { Engine, Query } from './engine.ts'
+import type { SearchReaders } from './search_readers.ts'
 import { type CardRow, cityNames, jobCardQuery } from './jobs.ts'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -204,22 +205,24 @@ function rankedPage(db: Query, engine: Engine, match: string, today: string, lim
 
 // Built once for each engine: building this query costs more than a search itself.
 const searches = {
-  sqlite: builtOnce((db, match: string, today: string, limit: number, offset: number) =>
+  sqlite: compiledOnce((db, match: string, today: string, limit: number, offset: number) =>
     rankedPage(db, 'sqlite', match, today, limit, offset),
   ),
-  postgres: builtOnce((db, match: string, today: string, limit: number, offset: number) =>
+  postgres: compiledOnce((db, match: string, today: string, limit: number, offset: number) =>
     rankedPage(db, 'postgres', match, today, limit, offset),
   ),
 }
 
-/** Open jobs matching every word, best first, then newest. */
-export function searchJobs(
+/** Open jobs matching every word, best first, then newest; read by `readers` when given. */
+export async function searchJobs(
   db: Query,
   engine: Engine,
   today: string,
   words: string[],
   limit: number,
   offset: number,
+  readers?: SearchReaders,
 ): Promise<CardRow[]> {
-  return searches[engine](db, matchText(engine, words), today, limit, offset)
+  const query = searches[engine](db, matchText(engine, words), today, limit, offset)
+  return readers ? readers.all(query) : (await db.executeQuery(query)).rows
 }
