@@ -2,7 +2,9 @@
 // searches on kept-open connections, against 127.0.0.1 only; the job list is measured beside it.
 // Targets: search p95 at most 20 ms on SQLite; on PostgreSQL at most 3 times the job list's p95.
 // Without DATABASE_URL, PostgreSQL is a throwaway cluster made for the run (none found: skipped
-// with a line that says so). Every run is bounded by BENCH_SECONDS and BENCH_ROUNDS.
+// with a line that says so). Every run is bounded by BENCH_SECONDS and BENCH_ROUNDS. The load
+// comes from this one process: the share of a core it took is printed, and past 0.8 of one the
+// figures are refused, as the load rather than the service may have set them.
 import { type ChildProcess, fork } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
@@ -19,6 +21,8 @@ const CLIENTS = 16
 const JOBS = 5000
 const TARGET_SQLITE_P95_MS = 20
 const TARGET_POSTGRES_RATIO = 3
+// The load runs in this one process; busier than this share of a core, it may be what is measured.
+const LOAD_BUSY = 0.8
 
 // Two words each, as people type them: whole words, a place, a prefix still being typed.
 const SEARCHES = [
@@ -97,12 +101,18 @@ function get(url: string, agent: Agent): Promise<{ status: number; text: string 
   })
 }
 
-/** `CLIENTS` loops until the time is up, each walking `urls` from its own start. */
-async function load(urls: string[]): Promise<{ latencies: number[]; found: number }> {
+/**
+ * `CLIENTS` loops until the time is up, each walking `urls` from its own start; with the share of
+ * a core this process (the load) was busy, which says whether it, rather than the service, set
+ * the pace.
+ */
+async function load(urls: string[]): Promise<{ latencies: number[]; found: number; busy: number }> {
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS })
   const latencies: number[] = []
   let found = 0
-  const end = performance.now() + SECONDS * 1000
+  const started = performance.now()
+  const cpu = process.cpuUsage()
+  const end = started + SECONDS * 1000
   await Promise.all(
     Array.from({ length: CLIENTS }, async (_, client) => {
       for (let k = client; performance.now() < end; k++) {
@@ -116,7 +126,8 @@ async function load(urls: string[]): Promise<{ latencies: number[]; found: numbe
     }),
   )
   agent.destroy()
-  return { latencies, found }
+  const used = process.cpuUsage(cpu)
+  return { latencies, found, busy: (used.user + used.system) / 1000 / (performance.now() - started) }
 }
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits)
@@ -124,6 +135,8 @@ const fmt = (n: number, digits = 1) => n.toFixed(digits)
 interface Figures {
   search: number
   list: number
+  /** The largest share of a core the load took in a round of searches. */
+  loadBusy: number
   text: string
 }
 
@@ -137,6 +150,7 @@ async function measure(engine: 'sqlite' | 'postgres', databaseUrl?: string): Pro
   const p95 = { search: [] as number[], list: [] as number[] }
   const p50: number[] = []
   const rates: number[] = []
+  const loadBusy: number[] = []
   let found = 0
   let asked = 0
   for (let round = 0; round < ROUNDS; round++) {
@@ -144,19 +158,20 @@ async function measure(engine: 'sqlite' | 'postgres', databaseUrl?: string): Pro
     p95.search.push(percentile(s.latencies, 0.95))
     p50.push(percentile(s.latencies, 0.5))
     rates.push(s.latencies.length / SECONDS)
+    loadBusy.push(s.busy)
     found += s.found
     asked += s.latencies.length
     p95.list.push(percentile((await load(list)).latencies, 0.95))
   }
   await stopChild(service.child)
   if (found < asked) throw new Error(`${asked - found} of ${asked} searches found nothing`)
-  const figures = { search: median(p95.search), list: median(p95.list) }
+  const figures = { search: median(p95.search), list: median(p95.list), loadBusy: Math.max(...loadBusy) }
   return {
     ...figures,
     text:
       `search on ${engine}, ${JOBS} jobs, ${CLIENTS} clients, two words: p95 ${fmt(figures.search)} ms ` +
       `(p50 ${fmt(median(p50))} ms, ${fmt(median(rates), 0)}/s; rounds ${p95.search.map((p) => fmt(p)).join(' ')}); ` +
-      `job list p95 ${fmt(figures.list)} ms`,
+      `job list p95 ${fmt(figures.list)} ms; the load process was busy at most ${fmt(figures.loadBusy * 100, 0)}% of a core`,
   }
 }
 
@@ -165,6 +180,13 @@ export async function benchSearch(): Promise<boolean> {
   const results: boolean[] = []
   const sqlite = await measure('sqlite')
   console.log(sqlite.text)
+  results.push(
+    target(
+      'the load process had time to spare while searching SQLite (else it, not the service, set the pace)',
+      `${fmt(sqlite.loadBusy, 2)} of a core (target ≤ ${LOAD_BUSY})`,
+      sqlite.loadBusy <= LOAD_BUSY,
+    ),
+  )
   results.push(
     target(
       'search p95 on SQLite',
