@@ -10,6 +10,7 @@ import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { EmptyText } from '@/presentation/components/retry_line'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
+import './job_lists.css'
 import { t } from '@/data/texts/seeker'
 
 export const EnlistedCompanyDetails = observer(function EnlistedCompanyDetails() {

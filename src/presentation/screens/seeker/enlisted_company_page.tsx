@@ -9,6 +9,7 @@ import { AppBarFrame } from '@/presentation/components/app_bar_frame'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { EmptyText } from '@/presentation/components/retry_line'
 import './job_search.css'
+import './job_lists.css'
 import { showDigits, showNumber } from '@/platform/digits'
 import { t } from '@/data/texts/seeker'
 

@@ -5,6 +5,7 @@ import { CentredProgress } from '@/presentation/components/centred_progress'
 import type { JobCard } from '@/data/model/job_card'
 import { JobCardItem } from '@/presentation/components/job_items'
 import { t } from '@/data/texts/seeker'
+import './job_lists.css'
 
 interface Props {
   isLoading: boolean

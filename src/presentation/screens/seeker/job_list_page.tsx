@@ -8,6 +8,7 @@ import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CustomSearchBar } from '@/presentation/components/custom_search'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
+import './job_lists.css'
 import { t } from '@/data/texts/seeker'
 
 const SOURCES = {

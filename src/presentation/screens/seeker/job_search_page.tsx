@@ -9,6 +9,7 @@ import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { Icon } from '@/presentation/components/icons'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
+import './job_lists.css'
 import { t } from '@/data/texts/seeker'
 
 export const JobSearchPage = observer(function JobSearchPage() {

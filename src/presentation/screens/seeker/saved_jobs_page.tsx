@@ -9,6 +9,7 @@ import { OfflineLine } from '@/presentation/components/offline_line'
 import { connection } from '@/platform/connection'
 import { JobCardList } from './job_card_list'
 import './job_search.css'
+import './job_lists.css'
 import { t } from '@/data/texts/seeker'
 
 export const SavedJobsPage = observer(function SavedJobsPage() {
