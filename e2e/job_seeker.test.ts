@@ -75,10 +75,11 @@ test('a new job seeker signs in, filters, applies to a recommended job and finds
   await expectAccessible(page, 'the profile reminder')
   await page.getByRole('button', { name: 'Skip' }).click()
   await expect(statusNotice(page)).toContainText('Successful !')
+  // The whole page behind the notice is blurred (looked at first: the notice does not wait for
+  // the accessibility check on a busy machine).
+  await expect(page.getByTestId('notice-blur')).toHaveCSS('backdrop-filter', 'blur(7px)')
   await expect(page.getByRole('button', { name: 'Applied' })).toBeDisabled()
   await expectAccessible(page, 'the details with the success notice')
-  // The whole page behind the notice is blurred.
-  await expect(page.getByTestId('notice-blur')).toHaveCSS('backdrop-filter', 'blur(7px)')
 
   // A tap on the blurred page only closes the notice.
   await page.mouse.click(200, 500)
