@@ -14,7 +14,7 @@ export const entryFace = (weight: number) => `src/fonts/entry-bengali-${weight}.
 
 /** The files whose Bengali texts the entry face must draw. */
 export const ENTRY_SCREENS = [
-  'src/presentation/screens/entry_assets.ts',
+  'src/data/texts/start.ts',
   'src/presentation/screens/user_selection_screen.tsx',
   'src/presentation/components/language_switch.tsx',
 ]

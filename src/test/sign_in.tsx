@@ -8,6 +8,26 @@ import { KeyValueStore } from '@/platform/storage'
 import { globalData } from '@/data/state/app_state'
 import { renderApp, standInPages } from '@/test/app'
 import { answer } from '@/test/service'
+import { currentLanguage } from '@/platform/language'
+
+/** What the sign-in and code screens say, as a person reads them in each language. */
+const SAID = {
+  en: {
+    title: 'Please Sign in With Your Mobile Number',
+    number: 'Mobile number',
+    terms: 'I have agreed to the',
+    signIn: 'Sign In',
+    code: 'OTP Verification',
+  },
+  bn: {
+    title: 'আপনার মোবাইল নম্বর দিয়ে সাইন ইন করুন',
+    number: 'মোবাইল নম্বর',
+    terms: 'আমি মেনে নিয়েছি',
+    signIn: 'সাইন ইন',
+    code: 'কোড যাচাই',
+  },
+}
+const said = () => SAID[currentLanguage()]
 
 /** Where a sign-in or a verified code leads. */
 export const DESTINATIONS: RouteName[] = [
@@ -23,13 +43,13 @@ export const LOGIN_ROUTE: Record<Role, RouteName> = { seeker: '/userLogin', comp
 export async function openSignIn(role: Role) {
   const view = await renderApp(LOGIN_ROUTE[role])
   standInPages(...DESTINATIONS)
-  await screen.findByText('Please Sign in With Your Mobile Number')
+  await screen.findByText(said().title)
   return view
 }
 
-export const phoneInput = () => screen.getByRole('textbox', { name: 'Mobile number' }) as HTMLInputElement
-export const termsBox = () => screen.getByRole('checkbox', { name: 'I have agreed to the' })
-export const signInButton = () => screen.getByRole('button', { name: 'Sign In' })
+export const phoneInput = () => screen.getByRole('textbox', { name: said().number }) as HTMLInputElement
+export const termsBox = () => screen.getByRole('checkbox', { name: said().terms })
+export const signInButton = () => screen.getByRole('button', { name: said().signIn })
 /** What the button shows: its label, or the spinner while a request is in flight. */
 export const signInLabel = () =>
   signInButton().querySelector('[role="progressbar"]') ? 'spinner' : signInButton().textContent
@@ -45,7 +65,7 @@ export async function reachCodeScreen(role: Role, number = '01712345678', tapNot
   const view = await openSignIn(role)
   answer('post', '/api/login/phone', { status: 'success', message: 'OTP sent successfully.' })
   await typeNumberAndSignIn(view.user, number)
-  await screen.findByText('OTP Verification')
+  await screen.findByText(said().code)
   if (tapNoticeAway) await view.user.click(await screen.findByTestId('notice-blur'))
   return view
 }

@@ -4,6 +4,7 @@ import type { AddressRule, Audience } from '@/platform/addresses'
 import type { Place, RouteName } from '@/platform/navigation'
 import { globalSelectedIndex, selectedIndex } from '@/data/state/app_state'
 import { PagePaths, TabPaths } from './page_paths'
+import { t } from '@/data/texts/sign_in_addresses'
 
 export const JOB_SEEKER: Audience = 'jobSeeker'
 export const COMPANY: Audience = 'company'
@@ -68,7 +69,5 @@ export const AppAddresses: Partial<Record<RouteName, AddressRule>> = {
 
 /** The notice when a signed-in account opens a page of the other role. */
 export function otherAudience(audience: Audience): [string, string] {
-  return audience === COMPANY
-    ? ['Not for this account', 'That page is for company accounts.']
-    : ['Not for this account', 'That page is for job seekers.']
+  return audience === COMPANY ? [t('signIn.other'), t('signIn.forCompany')] : [t('signIn.other'), t('signIn.forSeeker')]
 }

@@ -8,6 +8,7 @@ import { resume } from './resume'
 import { resumeEditor } from './resume_editor'
 import { seeker } from './seeker'
 import { signIn } from './sign_in'
+import { signInAddresses } from './sign_in_addresses'
 import { bn } from './bn'
 import { chooseLanguage, startingLanguage, type Message } from './catalogue'
 import { fill } from './texts'
@@ -23,6 +24,7 @@ const AREAS: Record<string, Record<string, Message>> = {
   common,
   entry,
   signIn,
+  signInAddresses,
   failures,
   failuresDialog,
   seeker,

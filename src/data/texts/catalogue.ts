@@ -12,6 +12,7 @@ import type { resume } from './resume'
 import type { resumeEditor } from './resume_editor'
 import type { seeker } from './seeker'
 import type { signIn } from './sign_in'
+import type { signInAddresses } from './sign_in_addresses'
 
 /** A text that changes with a count: Intl's plural categories, `other` always present. */
 export interface Plural {
@@ -28,6 +29,7 @@ export type Message = string | Plural
 export type English = typeof common &
   typeof entry &
   typeof signIn &
+  typeof signInAddresses &
   typeof failures &
   typeof failuresDialog &
   typeof seeker &

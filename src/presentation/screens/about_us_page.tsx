@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite'
+import { t } from '@/data/texts/sign_in'
 import { InformationPage } from './information_page'
 
-export function AboutUsPage() {
+export const AboutUsPage = observer(function AboutUsPage() {
   return (
     <InformationPage
-      label="About Us"
+      label={t('signIn.info.about')}
       links
       show={(c) => ({
         text: c.aboutUs.text,
@@ -13,4 +15,4 @@ export function AboutUsPage() {
       })}
     />
   )
-}
+})

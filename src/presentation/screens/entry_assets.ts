@@ -4,10 +4,11 @@ import type { PictureForms } from '@/platform/picture'
 export const SPLASH_PICTURE = '/asset/image/splash.jpg'
 export const APP_LOGO = '/asset/logo/app_logo.png'
 
+// Each slide's text is a key of the entry texts, which come with the slides' own code.
 export const slides = [
-  { icon: APP_LOGO, image: '/asset/image/slider1.png', text: 'দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে' },
-  { icon: APP_LOGO, image: '/asset/image/slider2.png', text: 'খুব সহজে খুঁজে নিন আপনার স্বপ্নের চাকরি ' },
-  { icon: APP_LOGO, image: '/asset/image/slider3.png', text: 'এখনই সময় নিজের স্বপ্ন পূরণের' },
+  { icon: APP_LOGO, image: '/asset/image/slider1.png', text: 'entry.slide1' },
+  { icon: APP_LOGO, image: '/asset/image/slider2.png', text: 'entry.slide2' },
+  { icon: APP_LOGO, image: '/asset/image/slider3.png', text: 'entry.slide3' },
 ] as const
 
 export const JOB_SEEKER_PICTURE = '/asset/image/user_groups.png'

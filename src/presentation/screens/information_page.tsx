@@ -8,6 +8,8 @@ import { CentredProgress } from '@/presentation/components/centred_progress'
 import { InformationText } from '@/presentation/components/information_text'
 import { EmptyText } from '@/presentation/components/retry_line'
 import './information.css'
+import { t } from '@/data/texts/sign_in'
+import { t as common } from '@/data/texts/common'
 
 /** One page's text and the state of its own fetch. */
 export interface PageText {
@@ -34,7 +36,7 @@ export const InformationPage = observer(function InformationPage({
     <div className="info-page">
       <header className="info-header">
         <CustomBackButton className="back-button info-back" />
-        <img className="info-logo" src="/asset/logo/app_logo.png" alt="App logo" />
+        <img className="info-logo" src="/asset/logo/app_logo.png" alt={common('app.logo')} />
       </header>
       <div className="info-card">
         <div className="info-scroll" tabIndex={0} role="region" aria-label={label}>
@@ -42,7 +44,7 @@ export const InformationPage = observer(function InformationPage({
             <CentredProgress />
           ) : failed && text === '' ? (
             <div className="info-empty">
-              <EmptyText text={`${label} not available`} retry={fetch} />
+              <EmptyText text={t('signIn.info.missing', { page: label })} retry={fetch} />
             </div>
           ) : (
             // The line breaks are part of the text: they must show as the service wrote them.

@@ -1,4 +1,6 @@
 import { useRef, useState } from 'react'
+import { observer } from 'mobx-react-lite'
+import { t } from '@/data/texts/entry'
 import { clearStackAndPush } from '@/platform/navigation'
 import { preferences } from '@/platform/preferences'
 import { Icon } from '@/presentation/components/icons'
@@ -10,7 +12,7 @@ export { slides }
 
 const SWIPE_SHARE = 0.2
 
-export function OnboardScreen() {
+export const OnboardScreen = observer(function OnboardScreen() {
   const [currentPage, setCurrentPage] = useState(0)
   // While a finger drags the slides, how far (in px) they follow it.
   const [drag, setDrag] = useState<number | null>(null)
@@ -79,7 +81,7 @@ export function OnboardScreen() {
                 fetchPriority={index === 0 ? 'high' : 'low'}
               />
               <p className="slide-text" lang="bn">
-                {slide.text}
+                {t(slide.text)}
               </p>
             </div>
           ))}
@@ -89,21 +91,30 @@ export function OnboardScreen() {
         <button
           type="button"
           className="round-arrow"
-          aria-label="Previous"
+          aria-label={t('entry.previous')}
           disabled={!backEnabled}
           onClick={_onPreviousPressed}
         >
           <Icon name="back" />
         </button>
-        <div className="page-indicator" role="img" aria-label={`Slide ${currentPage + 1} of ${slides.length}`}>
+        <div
+          className="page-indicator"
+          role="img"
+          aria-label={t('entry.slide', { n: currentPage + 1, count: slides.length })}
+        >
           {slides.map((slide, index) => (
             <span key={slide.image} className={`indicator-bar${index === currentPage ? ' current' : ''}`} />
           ))}
         </div>
-        <button type="button" className="round-arrow" aria-label="Next" onClick={() => void _onNextPressed()}>
+        <button
+          type="button"
+          className="round-arrow"
+          aria-label={t('entry.next')}
+          onClick={() => void _onNextPressed()}
+        >
           <Icon name="forward" />
         </button>
       </div>
     </div>
   )
-}
+})

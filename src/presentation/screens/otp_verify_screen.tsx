@@ -6,6 +6,7 @@ import { OTP_LENGTH, OtpController } from '@/data/controller/auth/otp_controller
 import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import './sign_in.css'
 import { asciiDigits, showDigits } from '@/platform/digits'
+import { t } from '@/data/texts/sign_in'
 
 const onlyDigits = (text: string) => asciiDigits(text).replace(/\D/g, '')
 
@@ -86,9 +87,9 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
     <div className="otp-page">
       <CustomBackButton className="back-button otp-back" />
       <div className="otp-texts">
-        <h1 className="otp-title">OTP Verification</h1>
-        <p className="otp-line">Please enter verification code, we sent</p>
-        <p className="otp-line">it to number {showDigits(otpController.phone)}</p>
+        <h1 className="otp-title">{t('signIn.otp.title')}</h1>
+        <p className="otp-line">{t('signIn.otp.line1')}</p>
+        <p className="otp-line">{t('signIn.otp.line2', { number: showDigits(otpController.phone) })}</p>
       </div>
       <div className="otp-boxes">
         {otpController.otpDigits.map((digit, index) => (
@@ -106,7 +107,7 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
               inputMode="numeric"
               pattern="[0-9]*"
               autoComplete={index === 0 ? 'one-time-code' : 'off'}
-              aria-label={`Digit ${index + 1} of ${OTP_LENGTH}`}
+              aria-label={t('signIn.otp.digit', { n: index + 1, count: OTP_LENGTH })}
               value={digit}
               onFocus={(e) => e.target.select()}
               onChange={(e) => onBoxChange(index, e.target.value)}
@@ -119,15 +120,15 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
       <button
         type="button"
         className="otp-verify"
-        aria-label="Verify"
+        aria-label={t('signIn.otp.verify')}
         aria-busy={otpController.isLoading}
         disabled={!complete}
         onClick={() => void otpController.verifyOtp(otpController.getOtpValue())}
       >
         {otpController.isLoading ? (
-          <span className="spinner spinner-white" role="progressbar" aria-label="Verifying" />
+          <span className="spinner spinner-white" role="progressbar" aria-label={t('signIn.otp.verifying')} />
         ) : (
-          'Verify'
+          t('signIn.otp.verify')
         )}
       </button>
       <div className="otp-resend">
@@ -139,11 +140,11 @@ export const OtpVerifyPage = observer(function OtpVerifyPage() {
             void otpController.resendCode().then(() => focusNodes.current[0]?.focus())
           }}
         >
-          Resend code
+          {t('signIn.otp.resend')}
         </button>
         {otpController.resendIn > 0 && (
           <span className="otp-resend-wait" role="timer">
-            in {showDigits(countdownText(otpController.resendIn))}
+            {t('signIn.otp.wait', { time: showDigits(countdownText(otpController.resendIn)) })}
           </span>
         )}
       </div>

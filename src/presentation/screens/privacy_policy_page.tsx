@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite'
+import { t } from '@/data/texts/sign_in'
 import { InformationPage } from './information_page'
 
-export function PrivacyPolicyPage() {
+export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
   return (
     <InformationPage
-      label="Privacy Policy"
+      label={t('signIn.info.privacy')}
       show={(c) => ({
         text: c.privacyPolicy.text,
         loading: c.privacyLoading,
@@ -12,4 +14,4 @@ export function PrivacyPolicyPage() {
       })}
     />
   )
-}
+})

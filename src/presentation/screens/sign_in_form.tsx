@@ -11,6 +11,8 @@ import { Picture } from '@/platform/picture'
 import { APP_LOGO, formsOf } from './entry_assets'
 import './sign_in.css'
 import { asciiDigits, showNumber } from '@/platform/digits'
+import { t } from '@/data/texts/sign_in'
+import { t as common } from '@/data/texts/common'
 
 export const PHONE_MAX_LENGTH = 11
 
@@ -18,8 +20,8 @@ export const PHONE_MAX_LENGTH = 11
 const BANGLADESHI_PHONE = /^(?:\+88)?01[3-9]\d{8}$/
 
 export function validatePhone(text: string): string | null {
-  if (text === '') return 'Please enter your phone number'
-  if (!BANGLADESHI_PHONE.test(text)) return 'Enter a valid Bangladeshi phone number'
+  if (text === '') return t('signIn.phoneEmpty')
+  if (!BANGLADESHI_PHONE.test(text)) return common('common.phoneInvalid')
   return null
 }
 
@@ -59,10 +61,10 @@ const PhoneField = observer(function PhoneField({
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
-          aria-label="Mobile number"
+          aria-label={t('signIn.number')}
           aria-describedby={counterId}
           aria-invalid={check.message !== null || undefined}
-          placeholder={'  017XX XXXXXX'}
+          placeholder={t('signIn.hint')}
           value={controller.text}
           onChange={(e) => onChange(e.target.value)}
         />
@@ -108,9 +110,9 @@ export const SignInForm = observer(function SignInForm({ jobSeeker }: { jobSeeke
     <div className="sign-in-page" onPointerDown={onPointerDown}>
       <CustomBackButton className="back-button sign-in-back" />
       {/* The form the role selection has fetched already. */}
-      <Picture className="sign-in-logo" {...formsOf(APP_LOGO)} alt="App logo" />
-      <p className="sign-in-title">Please Sign in With Your Mobile Number</p>
-      <p className="sign-in-role">{jobSeeker ? 'Job seeker' : 'Company'}</p>
+      <Picture className="sign-in-logo" {...formsOf(APP_LOGO)} alt={common('app.logo')} />
+      <p className="sign-in-title">{t('signIn.title')}</p>
+      <p className="sign-in-role">{t(jobSeeker ? 'signIn.seeker' : 'signIn.company')}</p>
       <Form formKey={formKey}>
         <PhoneField controller={loginController.phoneController} focusNode={phoneFocusNode} />
       </Form>
@@ -126,35 +128,35 @@ export const SignInForm = observer(function SignInForm({ jobSeeker }: { jobSeeke
               if (e.target.checked) setTermsMissed(false)
             }}
           />
-          <span>I have agreed to the </span>
+          <span>{t('signIn.agreed')}</span>
         </label>
         <button type="button" className="terms-link" onClick={() => push('/termsConditions')}>
-          Terms &amp; Conditions
+          {t('signIn.terms')}
         </button>
         {/* Always in the page, so the line is announced when it appears. */}
         <span className="field-error sign-in-terms-note" id={termsNoteId} aria-live="polite">
-          {termsMissed ? 'Please accept the terms to go on' : ''}
+          {termsMissed ? t('signIn.termsNote') : ''}
         </span>
       </div>
       {jobSeeker && (
         <div className="sign-in-check">
           <label>
             <input type="checkbox" checked={isWhatsappAllowed} onChange={(e) => setWhatsappAllowed(e.target.checked)} />
-            <span>Allow Whatsapp Notifications</span>
+            <span>{t('signIn.whatsapp')}</span>
           </label>
         </div>
       )}
       <button
         type="button"
         className="sign-in-button"
-        aria-label="Sign In"
+        aria-label={t('signIn.button')}
         aria-busy={loginController.isLoading}
         onClick={onSignIn}
       >
         {loginController.isLoading ? (
-          <span className="spinner spinner-white" role="progressbar" aria-label="Signing in" />
+          <span className="spinner spinner-white" role="progressbar" aria-label={t('signIn.signingIn')} />
         ) : (
-          'Sign In'
+          t('signIn.button')
         )}
       </button>
     </div>

@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite'
+import { t } from '@/data/texts/sign_in'
 import { InformationPage } from './information_page'
 
-export function TermsAndConditionsPage() {
+export const TermsAndConditionsPage = observer(function TermsAndConditionsPage() {
   return (
     <InformationPage
-      label="Terms & Conditions"
+      label={t('signIn.info.terms')}
       show={(c) => ({
         text: c.termsAndConditions.text,
         loading: c.termsLoading,
@@ -12,4 +14,4 @@ export function TermsAndConditionsPage() {
       })}
     />
   )
-}
+})

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite'
 import { push } from '@/platform/navigation'
 import { Picture } from '@/platform/picture'
-import { t } from '@/data/texts/common'
+import { startText } from '@/data/texts/start'
 import { LanguageSwitch } from '@/presentation/components/language_switch'
 import { APP_LOGO, COMPANY_PICTURE, JOB_SEEKER_PICTURE, formsOf } from './entry_assets'
 
+// The role names and the Bengali here read as written whichever language is chosen: the screen
+// was written in both at once.
 export const UserSelectionPage = observer(function UserSelectionPage() {
   return (
     <div className="user-selection">
       <LanguageSwitch className="selection-language" />
-      <Picture className="selection-logo" {...formsOf(APP_LOGO)} alt={t('app.logo')} />
+      <Picture className="selection-logo" {...formsOf(APP_LOGO)} alt={startText('app.logo')} />
       <h1 className="selection-heading" lang="bn">
         সিলেক্ট করুন
       </h1>

@@ -17,6 +17,7 @@ import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 import { effects } from '@/data/effects'
+import { t } from '@/data/texts/sign_in'
 
 /** The service's answer when it has texted a code; any other success signs in at once. */
 export const CODE_SENT_MESSAGE = 'OTP sent successfully.'
@@ -123,7 +124,7 @@ export class LoginController {
           void this.storage.write(StoreKeys.pendingCode, { phone, role_id: roleId, sent_at: Date.now() })
           if (resend) resend.sent()
           else effects().navigate('/otpVerfiy')
-          effects().notice('success', 'successful', textForm(body.message))
+          effects().notice('success', t('signIn.codeSent'), textForm(body.message))
           return
         }
         if (roleId === this.jobSeekerRoleId) this.signInJobSeeker(body)

@@ -15,6 +15,7 @@ import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { Role, StoreKeys, globalData, profileComplete } from '@/data/state/app_state'
 import { effects } from '@/data/effects'
+import { t } from '@/data/texts/sign_in'
 
 export const OTP_LENGTH = 6
 
@@ -137,7 +138,7 @@ export class OtpController {
         }
         if (role === COMPANY_ROLE) this.signInCompany(body)
         else if (role === JOB_SEEKER_ROLE) this.signInJobSeeker(body)
-        effects().notice('success', 'Successful', textForm(body.message))
+        effects().notice('success', t('signIn.otp.verified'), textForm(body.message))
       },
     )
   }

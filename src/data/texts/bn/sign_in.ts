@@ -1,4 +1,40 @@
 import type { AreaCatalogue } from '../catalogue'
 import type { signIn as english } from '../sign_in'
+import type { signInAddresses } from '../sign_in_addresses'
 
-export const signIn: AreaCatalogue<typeof english> = {}
+export const signIn: AreaCatalogue<typeof english & typeof signInAddresses> = {
+  'signIn.title': 'আপনার মোবাইল নম্বর দিয়ে সাইন ইন করুন',
+  'signIn.seeker': 'চাকরিপ্রার্থী',
+  'signIn.company': 'প্রতিষ্ঠান',
+  'signIn.number': 'মোবাইল নম্বর',
+  'signIn.hint': '  017XX XXXXXX',
+  'signIn.agreed': 'আমি মেনে নিয়েছি ',
+  'signIn.terms': 'শর্তাবলি',
+  'signIn.termsNote': 'এগোতে হলে শর্তাবলিতে টিক দিন',
+  'signIn.whatsapp': 'হোয়াটসঅ্যাপে খবর পেতে চাই',
+  'signIn.button': 'সাইন ইন',
+  'signIn.signingIn': 'সাইন ইন হচ্ছে',
+  'signIn.phoneEmpty': 'আপনার মোবাইল নম্বর লিখুন',
+  'signIn.codeSent': 'সফল হয়েছে',
+  'signIn.denied': 'প্রবেশ করা যায়নি !',
+  'signIn.authFailed': 'পরিচয় যাচাই করা যায়নি',
+  'signIn.otp.title': 'কোড যাচাই',
+  'signIn.otp.line1': 'যাচাইয়ের কোডটি লিখুন।',
+  'signIn.otp.line2': 'কোডটি পাঠানো হয়েছে {number} নম্বরে',
+  'signIn.otp.digit': 'কোডের {count}টি অঙ্কের {n} নম্বরটি',
+  'signIn.otp.verify': 'যাচাই করুন',
+  'signIn.otp.verifying': 'যাচাই হচ্ছে',
+  'signIn.otp.resend': 'আবার কোড পাঠান',
+  'signIn.otp.wait': '{time} পরে',
+  'signIn.otp.verified': 'সফল হয়েছে',
+  'signIn.info.terms': 'শর্তাবলি',
+  'signIn.info.privacy': 'গোপনীয়তা নীতি',
+  'signIn.info.about': 'আমাদের কথা',
+  'signIn.info.missing': '{page} এখন পাওয়া যাচ্ছে না',
+  'signIn.notFound': 'পাতাটি পাওয়া যায়নি',
+  'signIn.notFoundLine': 'এই ঠিকানায় কোনো পাতা নেই।',
+  'signIn.goHome': 'শুরুর পাতায় যান',
+  'signIn.other': 'এই অ্যাকাউন্টের জন্য নয়',
+  'signIn.forCompany': 'পাতাটি প্রতিষ্ঠানের অ্যাকাউন্টের জন্য।',
+  'signIn.forSeeker': 'পাতাটি চাকরিপ্রার্থীদের জন্য।',
+}
