@@ -79,7 +79,8 @@ export async function openApp(page: Page, service: Service): Promise<void> {
 /** Goes through the first start: splash, the three slides, the role selection. */
 export async function finishOnboarding(page: Page): Promise<void> {
   await expect(page.getByText('দেশ-বিদেশের সকল চাকরির খবর এখন একই অ্যাপে')).toBeVisible({ timeout: 5000 })
-  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next' }).click()
+  // "Next" in English, "পরেরটি" on a phone that asks for Bengali.
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: /^(Next|পরেরটি)$/ }).click()
   await expect(page.getByText('JOB SEEKERS')).toBeVisible()
 }
 
