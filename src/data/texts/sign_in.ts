@@ -14,6 +14,7 @@ export const signIn = {
   'signIn.button': 'Sign In',
   'signIn.signingIn': 'Signing in',
   'signIn.phoneEmpty': 'Please enter your phone number',
+  'signIn.phoneInvalid': 'Enter a valid Bangladeshi phone number',
   'signIn.codeSent': 'successful',
   'signIn.denied': 'Access Denied !',
   'signIn.authFailed': 'Authentication failed',

@@ -22,13 +22,14 @@ describe('in Bengali, digits typed go to the service as in English', () => {
     await act(() => chooseLanguage(language))
     const { user } = await reachCodeScreen('seeker', number)
     expect(requestsTo('/api/login/phone').map((r) => r.body)).toEqual(['phone=01712345678&role_id=2'])
-    expect(screen.getByText(/^it to number/).textContent).toBe(
-      language === 'bn' ? 'it to number ০১৭১২৩৪৫৬৭৮' : 'it to number 01712345678',
+    expect(screen.getByText(/^it to number|নম্বরে$/).textContent).toBe(
+      language === 'bn' ? 'কোডটি পাঠানো হয়েছে ০১৭১২৩৪৫৬৭৮ নম্বরে' : 'it to number 01712345678',
     )
     answer('post', OTP, { status: 'error', message: 'Invalid OTP' })
-    await user.click(screen.getByRole('textbox', { name: 'Digit 1 of 6' }))
+    const firstDigit = language === 'bn' ? 'কোডের ৬টি অঙ্কের ১ নম্বরটি' : 'Digit 1 of 6'
+    await user.click(screen.getByRole('textbox', { name: firstDigit }))
     await user.keyboard(code)
-    await user.click(screen.getByRole('button', { name: 'Verify' }))
+    await user.click(screen.getByRole('button', { name: language === 'bn' ? 'যাচাই করুন' : 'Verify' }))
     await waitFor(() => expect(requestsTo(OTP)).toHaveLength(1))
     expect(requestsTo(OTP)[0].body).toBe('otp=123456&phone=01712345678')
   })

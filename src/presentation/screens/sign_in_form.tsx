@@ -21,7 +21,7 @@ const BANGLADESHI_PHONE = /^(?:\+88)?01[3-9]\d{8}$/
 
 export function validatePhone(text: string): string | null {
   if (text === '') return t('signIn.phoneEmpty')
-  if (!BANGLADESHI_PHONE.test(text)) return common('common.phoneInvalid')
+  if (!BANGLADESHI_PHONE.test(text)) return t('signIn.phoneInvalid')
   return null
 }
 

@@ -15,6 +15,7 @@ export const signIn: AreaCatalogue<typeof english & typeof signInAddresses> = {
   'signIn.button': 'সাইন ইন',
   'signIn.signingIn': 'সাইন ইন হচ্ছে',
   'signIn.phoneEmpty': 'আপনার মোবাইল নম্বর লিখুন',
+  'signIn.phoneInvalid': 'বাংলাদেশের একটি সঠিক মোবাইল নম্বর লিখুন',
   'signIn.codeSent': 'সফল হয়েছে',
   'signIn.denied': 'প্রবেশ করা যায়নি !',
   'signIn.authFailed': 'পরিচয় যাচাই করা যায়নি',
