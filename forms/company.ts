@@ -1,7 +1,13 @@
 // The company profile and the job post. Labels, hints and messages are keys of the company's text
-// catalogue; nouns are the service's names of the fields in its refusals.
-import type { FormTable } from './form'
+// catalogue: a field with a label has its hint and empty message under the label's key followed
+// by "Hint" and "Empty" unless it names others. The service's refusals name a field by its name
+// here (its noun).
+import type { Field, FormTable } from './form'
 import { PHONE_LENGTH, SALARY_MAX } from './fields'
+
+/** A field's hint and empty message: as its table names them, else after its label's key. */
+export const hintKey = (field: Field): string | undefined => field.hint ?? (field.label && `${field.label}Hint`)
+export const emptyKey = (field: Field): string | undefined => field.empty ?? (field.label && `${field.label}Empty`)
 
 export const JOB_GENDERS = ['Male', 'Female', 'Both'] as const
 export const WORKPLACES = ['Work at Home', 'Work at Office'] as const
@@ -13,13 +19,10 @@ export const MOST_JOB_LOCATIONS = 20
 export const companyProfileForm = {
   role: 'company',
   fields: {
-    name: {
+    companyName: {
       kind: 'text',
       key: 'name',
       label: 'company.profile.name',
-      hint: 'company.profile.nameHint',
-      empty: 'company.profile.nameEmpty',
-      noun: 'companyName',
       required: true,
       max: 150,
     },
@@ -27,8 +30,6 @@ export const companyProfileForm = {
       kind: 'text',
       key: 'company_name_bangla',
       label: 'company.profile.nameBangla',
-      hint: 'company.profile.nameBanglaHint',
-      noun: 'companyNameBangla',
       max: 150,
     },
     // A year: the service checks it is one, after 1800 and not ahead.
@@ -36,9 +37,6 @@ export const companyProfileForm = {
       kind: 'text',
       key: 'estd_in',
       label: 'company.profile.estdIn',
-      hint: 'company.profile.estdInHint',
-      empty: 'company.profile.estdInEmpty',
-      noun: 'estdIn',
       required: true,
       max: 4,
       digits: true,
@@ -47,7 +45,6 @@ export const companyProfileForm = {
       kind: 'text',
       key: 'address',
       hint: 'company.profile.addressLineHint',
-      noun: 'address',
       max: 200,
       multiline: true,
     },
@@ -55,7 +52,6 @@ export const companyProfileForm = {
       kind: 'text',
       key: 'bangla_address',
       hint: 'company.profile.banglaAddressHint',
-      noun: 'banglaAddress',
       max: 200,
       multiline: true,
     },
@@ -69,7 +65,7 @@ export const companyProfileForm = {
       required: true,
       max: 100,
     },
-    // District and thana matter only for a company in Bangladesh.
+    // District and thana are asked only of a company in Bangladesh; there the district is required.
     district: {
       kind: 'catalogue',
       key: 'district',
@@ -77,6 +73,7 @@ export const companyProfileForm = {
       catalogue: 'districts',
       hint: 'company.profile.districtHint',
       empty: 'company.profile.districtEmpty',
+      required: true,
     },
     thana: {
       kind: 'catalogue',
@@ -90,8 +87,6 @@ export const companyProfileForm = {
       kind: 'text',
       key: 'about',
       label: 'company.profile.about',
-      hint: 'company.profile.aboutHint',
-      noun: 'about',
       max: 10_000,
       multiline: true,
     },
@@ -101,25 +96,18 @@ export const companyProfileForm = {
       column: 'industry_type_id',
       catalogue: 'categories',
       label: 'company.profile.industry',
-      hint: 'company.profile.industryHint',
-      empty: 'company.profile.industryEmpty',
-      noun: 'industry',
       required: true,
     },
     tradeLicence: {
       kind: 'text',
       key: 'trade_licence_no',
       label: 'company.profile.tradeLicence',
-      hint: 'company.profile.tradeLicenceHint',
-      noun: 'tradeLicence',
       max: 60,
     },
     rlNo: {
       kind: 'text',
       key: 'rl_no',
       label: 'company.profile.rlNo',
-      hint: 'company.profile.rlNoHint',
-      noun: 'rlNo',
       max: 60,
       digits: true,
     },
@@ -127,47 +115,34 @@ export const companyProfileForm = {
       kind: 'text',
       key: 'baira_membership_code',
       label: 'company.profile.baira',
-      hint: 'company.profile.bairaHint',
-      noun: 'baira',
       max: 60,
     },
     contactName: {
       kind: 'text',
       key: 'contact_person_name',
       label: 'company.profile.contactName',
-      hint: 'company.profile.contactNameHint',
-      empty: 'company.profile.contactNameEmpty',
-      noun: 'contactName',
       required: true,
       max: 120,
     },
-    designation: {
+    contactDesignation: {
       kind: 'text',
       key: 'contact_person_designation',
       label: 'company.profile.designation',
-      hint: 'company.profile.designationHint',
-      empty: 'company.profile.designationEmpty',
-      noun: 'contactDesignation',
       required: true,
       max: 120,
     },
-    email: {
+    contactEmail: {
       kind: 'text',
       key: 'contact_person_email',
       label: 'company.profile.email',
-      hint: 'company.profile.emailHint',
-      empty: 'company.profile.emailEmpty',
-      noun: 'contactEmail',
       required: true,
       max: 120,
       email: true,
     },
-    phone: {
+    contactPhone: {
       kind: 'text',
       key: 'phone',
       label: 'company.profile.phone',
-      hint: 'company.profile.phoneHint',
-      noun: 'contactPhone',
       max: PHONE_LENGTH,
       phone: true,
     },
@@ -178,7 +153,7 @@ type ProfileField = keyof (typeof companyProfileForm)['fields']
 
 /** An update sends the profile's fields with the industry moved before the address's choices. */
 export const profileUpdateOrder: readonly ProfileField[] = [
-  'name',
+  'companyName',
   'nameBangla',
   'estdIn',
   'address',
@@ -192,33 +167,27 @@ export const profileUpdateOrder: readonly ProfileField[] = [
   'rlNo',
   'baira',
   'contactName',
-  'designation',
-  'email',
-  'phone',
+  'contactDesignation',
+  'contactEmail',
+  'contactPhone',
 ]
 
 /** A job post as a new one is sent; an update sends "job_id" after "user_id", then the same. */
 export const jobPostForm = {
   role: 'company',
   fields: {
-    title: {
+    jobTitle: {
       kind: 'text',
       key: 'title',
       label: 'company.job.title',
-      hint: 'company.job.titleHint',
-      empty: 'company.job.titleEmpty',
-      noun: 'jobTitle',
       required: true,
       max: 150,
     },
-    category: {
+    jobCategory: {
       kind: 'catalogue',
       key: 'cat_id',
       catalogue: 'categories',
       label: 'company.job.category',
-      hint: 'company.job.categoryHint',
-      empty: 'company.job.categoryEmpty',
-      noun: 'jobCategory',
       required: true,
     },
     // Every location ticked, written "[12, 7]".
@@ -228,8 +197,6 @@ export const jobPostForm = {
       catalogue: 'job_locations',
       many: MOST_JOB_LOCATIONS,
       label: 'company.job.location',
-      hint: 'company.job.locationHint',
-      empty: 'company.job.locationEmpty',
       required: true,
     },
     jobType: {
@@ -237,17 +204,12 @@ export const jobPostForm = {
       key: 'job_type_id',
       catalogue: 'job_types',
       label: 'company.job.type',
-      hint: 'company.job.typeHint',
-      empty: 'company.job.typeEmpty',
-      noun: 'jobType',
       required: true,
     },
-    experience: {
+    jobExperience: {
       kind: 'text',
       key: 'experience',
       label: 'company.job.experience',
-      hint: 'company.job.experienceHint',
-      noun: 'jobExperience',
       max: 30,
     },
     // A whole number above 0 when given: the service checks it.
@@ -255,8 +217,6 @@ export const jobPostForm = {
       kind: 'text',
       key: 'total_vacancies',
       label: 'company.job.vacancies',
-      hint: 'company.job.vacanciesHint',
-      noun: 'vacancies',
       max: 6,
     },
     // Not before today, nor more than two years ahead: the service checks it.
@@ -264,36 +224,25 @@ export const jobPostForm = {
       kind: 'date',
       key: 'last_date',
       label: 'company.job.lastDate',
-      hint: 'company.job.lastDateHint',
-      empty: 'company.job.lastDateEmpty',
-      noun: 'lastDate',
       required: true,
     },
     gender: {
       kind: 'choice',
       key: 'gender',
       label: 'company.job.gender',
-      hint: 'company.job.genderHint',
-      empty: 'company.job.genderEmpty',
-      noun: 'jobGender',
       required: true,
       choices: JOB_GENDERS,
     },
-    age: {
+    ageLimit: {
       kind: 'text',
       key: 'age',
       label: 'company.job.age',
-      hint: 'company.job.ageHint',
-      noun: 'ageLimit',
       max: 30,
     },
-    description: {
+    jobDescription: {
       kind: 'text',
       key: 'description',
       label: 'company.job.description',
-      hint: 'company.job.descriptionHint',
-      empty: 'company.job.descriptionEmpty',
-      noun: 'jobDescription',
       required: true,
       max: 10_000,
       multiline: true,
@@ -303,8 +252,6 @@ export const jobPostForm = {
       kind: 'text',
       key: 'salary',
       label: 'company.job.salary',
-      hint: 'company.job.salaryHint',
-      empty: 'company.job.salaryEmpty',
       required: true,
       max: SALARY_MAX,
     },
@@ -314,26 +261,20 @@ export const jobPostForm = {
       catalogue: 'currencies',
       hint: 'company.job.currencyHint',
       empty: 'company.job.currencyEmpty',
-      noun: 'currency',
       required: true,
     },
-    educationLevel: {
+    minimumEducation: {
       kind: 'catalogue',
       key: 'education_level',
       column: 'education_level_id',
       catalogue: 'education_levels',
       label: 'company.job.education',
-      hint: 'company.job.educationHint',
-      empty: 'company.job.educationEmpty',
-      noun: 'minimumEducation',
       required: true,
     },
     workplace: {
       kind: 'choice',
       key: 'workplace',
       label: 'company.job.workplace',
-      hint: 'company.job.workplaceHint',
-      noun: 'workplace',
       choices: WORKPLACES,
     },
   },

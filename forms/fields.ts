@@ -29,28 +29,3 @@ export function salaryFault(salary: string): 'empty' | 'shape' | 'zero' | null {
   if (!SALARY.test(salary)) return 'shape'
   return /^0+k?$/.test(salary) ? 'zero' : null
 }
-
-export const companyProfileLimits = {
-  name: { max: 150 },
-  company_name_bangla: { max: 150 },
-  estd_in: { max: 4, digits: true },
-  address: { max: 200 },
-  bangla_address: { max: 200 },
-  about: { max: 10_000 },
-  trade_licence_no: { max: 60 },
-  rl_no: { max: 60, digits: true },
-  baira_membership_code: { max: 60 },
-  contact_person_name: { max: 120 },
-  contact_person_designation: { max: 120 },
-  contact_person_email: { max: 120 },
-  phone: { max: PHONE_LENGTH, phone: true },
-} as const satisfies Record<string, TextLimit>
-
-export const jobPostLimits = {
-  title: { max: 150 },
-  experience: { max: 30 },
-  total_vacancies: { max: 6 },
-  age: { max: 30 },
-  description: { max: 10_000 },
-  salary: { max: SALARY_MAX },
-} as const satisfies Record<string, TextLimit>

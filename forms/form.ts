@@ -29,7 +29,7 @@ interface FieldBase {
   hint?: string
   /** Text key of the message shown under the input when it is left empty. */
   empty?: string
-  /** Text key of the noun the service's refusals name the field by. */
+  /** The noun the service's refusals name the field by, where it is not the field's own name. */
   noun?: string
   required?: boolean
   /** The stored column, where its name differs from the key. */

@@ -11,7 +11,8 @@ import {
   signIn,
   startTestService,
 } from './helpers.ts'
-import { type TextLimit, companyProfileLimits, jobPostLimits } from '../../forms/fields.ts'
+import type { TextLimit } from '../../forms/fields.ts'
+import { companyProfileForm, jobPostForm } from '../../forms/company.ts'
 import type { FormTable, TextField } from '../../forms/form.ts'
 import { educationForm, experienceForm, languageForm, personalForm, referenceForm } from '../../forms/resume.ts'
 
@@ -22,6 +23,9 @@ const limitsOf = (table: FormTable): Record<string, TextLimit> =>
       .filter((field): field is TextField => field.kind === 'text' && field.sent !== false)
       .map((field) => [field.key, field]),
   )
+// The country is chosen from a list, not typed.
+const { country: _country, ...companyProfileLimits } = limitsOf(companyProfileForm)
+const jobPostLimits = limitsOf(jobPostForm)
 const resumeLimits = limitsOf(personalForm)
 const educationLimits = limitsOf(educationForm)
 const experienceLimits = limitsOf(experienceForm)

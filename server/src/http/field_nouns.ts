@@ -1,4 +1,4 @@
-// What the service's refusals call each form field, by the noun its form table names.
+// What the service's refusals call each form field, by its noun (the field's name unless its table names another).
 import type { FieldName } from '../messages.ts'
 
 const NOUNS: Readonly<Record<string, FieldName>> = {
@@ -44,7 +44,7 @@ const NOUNS: Readonly<Record<string, FieldName>> = {
   mobile: 'Mobile',
   relation: 'Relation',
   // The company profile
-  companyNameBangla: 'Company name in Bangla',
+  nameBangla: 'Company name in Bangla',
   estdIn: 'Year of establishment',
   address: 'Address',
   banglaAddress: 'Address in Bangla',
@@ -64,7 +64,6 @@ const NOUNS: Readonly<Record<string, FieldName>> = {
   jobExperience: 'Job experience',
   vacancies: 'Number of vacancies',
   lastDate: 'Last date of apply',
-  jobGender: 'Gender',
   ageLimit: 'Age limit',
   jobDescription: 'Job description',
   currency: 'Currency',

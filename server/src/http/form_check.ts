@@ -154,7 +154,7 @@ export function formCheck<T extends FormTable>(table: T, options: FormCheckOptio
       continue
     }
     const shapeChecked = options.shapeChecked?.includes(name as Sent<T>) === true
-    entries[name] = fieldSchema(field, fieldNoun(field.noun), shapeChecked, faulted)
+    entries[name] = fieldSchema(field, fieldNoun(field.noun ?? name), shapeChecked, faulted)
   }
   const schema = v.object(entries)
   return (form: Form): FormValues<T> => {

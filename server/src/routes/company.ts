@@ -31,7 +31,7 @@ async function jobFields(
   values: FormValues<typeof jobPostForm>,
   today: string,
 ): Promise<JobFields & { cityIds: number[] }> {
-  if (!(await reference.exists('categories', values.category))) throw new Refusal(say.unknownCategory)
+  if (!(await reference.exists('categories', values.jobCategory))) throw new Refusal(say.unknownCategory)
   const cityIds = form.idList('city_id', 'Job location', MOST_JOB_LOCATIONS)
   if (cityIds.length === 0) throw new Refusal(say.noLocation)
   if (!(await reference.allExist('job_locations', cityIds))) throw new Refusal(say.unknownLocation)
@@ -48,7 +48,7 @@ async function jobFields(
   if (fault === 'shape') throw new Refusal(say.salaryShape)
   if (fault === 'zero') throw new Refusal(say.salaryZero)
   if (!(await reference.exists('currencies', values.currency))) throw new Refusal(say.unknownCurrency)
-  if (!(await reference.exists('education_levels', values.educationLevel))) {
+  if (!(await reference.exists('education_levels', values.minimumEducation))) {
     throw new Refusal(say.unknownEducationLevel)
   }
   const { city_id: _cities, ...row } = rowOf(jobPostForm, values)

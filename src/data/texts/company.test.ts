@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { company, t, type CompanyKey } from './company'
 import { company as bengali } from './bn/company'
 import { chooseLanguage } from './catalogue'
+import { companyProfileForm, emptyKey, hintKey, jobPostForm } from '@forms/company'
 
 // The company's texts as the product's contract words them, spelling mended where it was wrong
 // ("cann't", "Catagory"); the Bengali labels it gives stay Bengali in English too.
@@ -71,9 +72,7 @@ const CONTRACT: [CompanyKey, string][] = [
   ['company.job.postTitle', 'New Job Post Information'],
   ['company.job.editTitle', 'Update Posted Job'],
   ['company.job.publish', 'Publish'],
-  ['company.job.update', 'Update'],
   ['company.job.posting', 'Posting..'],
-  ['company.job.updating', 'Updating..'],
   ['company.job.saved', 'Successful !'],
   ['company.job.title', 'Job Title'],
   ['company.job.titleHint', 'Write Job Title'],
@@ -161,5 +160,22 @@ describe("the company's texts", () => {
     } finally {
       await chooseLanguage('en', false)
     }
+  })
+})
+
+describe("the company's form tables", () => {
+  const keys = [companyProfileForm, jobPostForm].flatMap((table) =>
+    Object.entries(table.fields).flatMap(([name, field]) => {
+      const parts = [
+        ['label', field.label],
+        ['hint', hintKey(field)],
+        ['empty', field.required ? emptyKey(field) : undefined],
+      ] as const
+      return parts.flatMap(([part, key]) => (key === undefined ? [] : [[`${name} ${part}`, key] as const]))
+    }),
+  )
+  it.each(keys)("%s is the company catalogue's %s, in both languages", (_part, key) => {
+    expect(Object.keys(company)).toContain(key)
+    expect(Object.keys(bengali)).toContain(key)
   })
 })

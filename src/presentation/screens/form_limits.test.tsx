@@ -10,7 +10,8 @@ import { renderApp } from '@/test/app'
 import { answer, requestsTo } from '@/test/service'
 import { COMPANY_STORE, answerJobCatalogues, answerProfileCatalogues } from '@/test/company'
 import { openEditor, serveResume } from '@/test/resume'
-import { type TextLimit, companyProfileLimits as PROFILE, jobPostLimits as JOB } from '@forms/fields'
+import type { TextLimit } from '@forms/fields'
+import { companyProfileForm, jobPostForm } from '@forms/company'
 import type { FormTable, TextField } from '@forms/form'
 import { educationForm, experienceForm, languageForm, personalForm, referenceForm } from '@forms/resume'
 
@@ -21,6 +22,9 @@ const limitsOf = (table: FormTable): Record<string, TextLimit> =>
       .filter((field): field is TextField => field.kind === 'text' && field.sent !== false)
       .map((field) => [field.key, field]),
   )
+// The country is chosen from a list, not typed.
+const { country: _country, ...PROFILE } = limitsOf(companyProfileForm)
+const JOB = limitsOf(jobPostForm)
 const RESUME = limitsOf(personalForm)
 const EDUCATION = limitsOf(educationForm)
 const EXPERIENCE = limitsOf(experienceForm)

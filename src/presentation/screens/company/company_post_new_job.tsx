@@ -26,7 +26,7 @@ const ProfileFirst = observer(function ProfileFirst() {
       <div className="company-card company-profile-first">
         <p>{t('company.job.profileFirst')}</p>
         <CustomButton
-          text={t('company.job.createProfile')}
+          text={t('company.profile.createTitle')}
           onPressed={() => clearStackAndPush('/companyCreateProfile')}
         />
       </div>

@@ -13,10 +13,13 @@ import { CustomDropDown } from '@/presentation/components/custom_drop_down'
 import { TextArea } from '@/presentation/components/text_area'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
-import { companyProfileLimits as LIMITS } from '@forms/fields'
+import { companyProfileForm } from '@forms/company'
+import { chosen, typed } from './table_fields'
 import { t } from '@/data/texts/company'
 import { t as common } from '@/data/texts/common'
 import './company.css'
+
+const F = companyProfileForm.fields
 
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 const validEmail = (text: string) => (EMAIL_PATTERN.test(text) ? null : t('company.profile.emailInvalid'))
@@ -67,36 +70,14 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
 
   const _buildForm = () => (
     <Form formKey={formKey} className="company-form-fields">
-      <CustomTextField
-        label={t('company.profile.name')}
-        hint={t('company.profile.nameHint')}
-        controller={c.companyNameController}
-        limit={LIMITS.name}
-        requiredMessage={t('company.profile.nameEmpty')}
-        markIcon
-      />
-      <CustomTextField
-        label={t('company.profile.nameBangla')}
-        hint={t('company.profile.nameBanglaHint')}
-        controller={c.companyNameBanglaController}
-        limit={LIMITS.company_name_bangla}
-      />
-      <CustomTextField
-        label={t('company.profile.estdIn')}
-        hint={t('company.profile.estdInHint')}
-        controller={c.estdInController}
-        limit={LIMITS.estd_in}
-        requiredMessage={t('company.profile.estdInEmpty')}
-        markIcon
-        keyboardType="number"
-        digitsOnly
-      />
+      <CustomTextField {...typed(F.companyName)} controller={c.companyNameController} />
+      <CustomTextField {...typed(F.nameBangla)} controller={c.companyNameBanglaController} />
+      <CustomTextField {...typed(F.estdIn)} controller={c.estdInController} keyboardType="number" digitsOnly />
       <Heading required>{t('company.profile.address')}</Heading>
       <CustomDropDown
-        hint={t('company.profile.countryHint')}
+        {...chosen(F.country)}
         value={c.country}
         choices={catalogues.choices('countries')}
-        requiredMessage={t('company.profile.countryEmpty')}
         onChange={(value) => {
           c.choose('country', value)
           debugLog('Countries =========== ', value)
@@ -105,10 +86,9 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
       {c.shownChoices.country === 'BANGLADESH' && (
         <div className="form-pair">
           <CustomDropDown
-            hint={t('company.profile.districtHint')}
+            {...chosen(F.district)}
             value={c.districtId}
             choices={catalogues.choices('districts')}
-            requiredMessage={t('company.profile.districtEmpty')}
             onChange={(value) => {
               c.chooseDistrict(value)
               void catalogues.load('thanas', value)
@@ -116,7 +96,7 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
             }}
           />
           <CustomDropDown
-            hint={t('company.profile.thanaHint')}
+            {...chosen(F.thana)}
             value={c.thanaId}
             choices={catalogues.choices('thanas', c.districtId)}
             onChange={(value) => {
@@ -126,93 +106,31 @@ export const CompanyProfileForm = observer(function CompanyProfileForm({
           />
         </div>
       )}
-      <TextArea
-        label={t('company.profile.addressLineHint')}
-        hint={t('company.profile.addressLineHint')}
-        controller={c.addressController}
-        limit={LIMITS.address}
-        lines={3}
-      />
-      <TextArea
-        label={t('company.profile.banglaAddressHint')}
-        hint={t('company.profile.banglaAddressHint')}
-        controller={c.banglaAddressController}
-        limit={LIMITS.bangla_address}
-        lines={3}
-      />
+      <TextArea {...typed(F.address)} controller={c.addressController} lines={3} />
+      <TextArea {...typed(F.banglaAddress)} controller={c.banglaAddressController} lines={3} />
       <CustomDropDown
-        label={t('company.profile.industry')}
-        markIcon
-        hint={t('company.profile.industryHint')}
+        {...chosen(F.industry)}
         value={c.industryTypeId}
         choices={catalogues.choices('categories')}
-        requiredMessage={t('company.profile.industryEmpty')}
         onChange={(value) => {
           c.choose('industryTypeId', value)
           debugLog('Industries =========== ', value)
         }}
       />
-      <Heading>{t('company.profile.about')}</Heading>
-      <TextArea
-        label={t('company.profile.about')}
-        hint={t('company.profile.aboutHint')}
-        controller={c.aboutController}
-        limit={LIMITS.about}
-        lines={3}
-      />
-      <CustomTextField
-        label={t('company.profile.tradeLicence')}
-        hint={t('company.profile.tradeLicenceHint')}
-        controller={c.tradeLicenceNoController}
-        limit={LIMITS.trade_licence_no}
-      />
-      <CustomTextField
-        label={t('company.profile.rlNo')}
-        hint={t('company.profile.rlNoHint')}
-        controller={c.rlNoController}
-        limit={LIMITS.rl_no}
-        keyboardType={numbers}
-      />
-      <CustomTextField
-        label={t('company.profile.baira')}
-        hint={t('company.profile.bairaHint')}
-        controller={c.bairaMembershipCodeController}
-        limit={LIMITS.baira_membership_code}
-        keyboardType={numbers}
-      />
+      <Heading>{typed(F.about).label}</Heading>
+      <TextArea {...typed(F.about)} controller={c.aboutController} lines={3} />
+      <CustomTextField {...typed(F.tradeLicence)} controller={c.tradeLicenceNoController} />
+      <CustomTextField {...typed(F.rlNo)} controller={c.rlNoController} keyboardType={numbers} />
+      <CustomTextField {...typed(F.baira)} controller={c.bairaMembershipCodeController} keyboardType={numbers} />
       <h2 className="company-form-title centred">{t('company.profile.contact')}</h2>
       <h3 className="company-form-subtitle">{t('company.profile.primaryContact')}</h3>
+      <CustomTextField {...typed(F.contactName)} controller={c.contactPersonNameController} />
+      <CustomTextField {...typed(F.contactDesignation)} controller={c.contactPersonDesignationController} />
+      <CustomTextField {...typed(F.contactPhone)} controller={c.phoneController} keyboardType="phone" />
       <CustomTextField
-        label={t('company.profile.contactName')}
-        hint={t('company.profile.contactNameHint')}
-        controller={c.contactPersonNameController}
-        limit={LIMITS.contact_person_name}
-        requiredMessage={t('company.profile.contactNameEmpty')}
-        markIcon
-      />
-      <CustomTextField
-        label={t('company.profile.designation')}
-        hint={t('company.profile.designationHint')}
-        controller={c.contactPersonDesignationController}
-        limit={LIMITS.contact_person_designation}
-        requiredMessage={t('company.profile.designationEmpty')}
-        markIcon
-      />
-      <CustomTextField
-        label={t('company.profile.phone')}
-        hint={t('company.profile.phoneHint')}
-        controller={c.phoneController}
-        limit={LIMITS.phone}
-        keyboardType="phone"
-      />
-      <CustomTextField
-        label={t('company.profile.email')}
-        hint={t('company.profile.emailHint')}
+        {...typed(F.contactEmail)}
         controller={c.contactPersonEmailController}
-        limit={LIMITS.contact_person_email}
-        requiredMessage={t('company.profile.emailEmpty')}
         validate={validEmail}
-        markIcon
         keyboardType="email"
       />
       <CustomButton text={buttonText} onPressed={_submit} />

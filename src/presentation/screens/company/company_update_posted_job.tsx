@@ -11,7 +11,7 @@ import { t } from '@/data/texts/company'
 
 const UPDATE: JobFormVariant = {
   title: 'company.job.editTitle',
-  buttonText: 'company.job.update',
+  buttonText: 'company.profile.update',
   full: false,
   salaryHeading: 'company.job.salaryEditHeading',
   dateHint: 'company.job.lastDateEditHint',

@@ -15,17 +15,18 @@ import { CustomBackButton } from '@/presentation/components/custom_back_button'
 import { CustomTextField, type KeyboardType } from '@/presentation/components/custom_text_field'
 import { CustomButton } from '@/presentation/components/custom_button'
 import { CustomDropDown } from '@/presentation/components/custom_drop_down'
-import { fixedChoices } from '@/data/model/catalogue_choice'
 import { TextArea } from '@/presentation/components/text_area'
 import { CentredProgress } from '@/presentation/components/centred_progress'
 import { Icon } from '@/presentation/components/icons'
-import { jobPostLimits as LIMITS } from '@forms/fields'
+import { JOB_GENDERS, WORKPLACES, jobPostForm } from '@forms/company'
+import { chosen, typed } from './table_fields'
 import { Heading } from './company_profile_form'
 import { t, type CompanyKey } from '@/data/texts/company'
 import './company.css'
 
-export const genderOptions = ['Male', 'Female', 'Both'] as const
-export const workplaceOptions = ['Work at Home', 'Work at Office'] as const
+const F = jobPostForm.fields
+export const genderOptions = JOB_GENDERS
+export const workplaceOptions = WORKPLACES
 
 /** The fixed choices as the language shown names them; what is sent stays the English value. */
 const CHOICE_TEXTS: Readonly<Record<string, CompanyKey>> = {
@@ -35,8 +36,7 @@ const CHOICE_TEXTS: Readonly<Record<string, CompanyKey>> = {
   'Work at Home': 'company.job.workplace.home',
   'Work at Office': 'company.job.workplace.office',
 }
-const namedChoices = (values: readonly string[]) =>
-  fixedChoices(values).map((choice) => ({ ...choice, label: t(CHOICE_TEXTS[choice.value]) }))
+const namedChoices = (values: readonly string[]) => values.map((value) => ({ value, label: t(CHOICE_TEXTS[value]) }))
 
 /** The post page's controller, made (or found) when the page is: the draft is the shared one. */
 export function useJobPostControllers() {
@@ -190,21 +190,11 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
 
   const _buildForm = () => (
     <Form formKey={formKey} className="company-form-fields">
-      <CustomTextField
-        label={t('company.job.title')}
-        hint={t('company.job.titleHint')}
-        controller={c.titleController}
-        limit={LIMITS.title}
-        requiredMessage={required('company.job.titleEmpty')}
-        markIcon={full}
-      />
+      <CustomTextField {...typed(F.jobTitle, full)} controller={c.titleController} />
       <CustomDropDown
-        label={t('company.job.category')}
-        markIcon={full}
-        hint={t('company.job.categoryHint')}
+        {...chosen(F.jobCategory, full)}
         value={c.catId}
         choices={catalogues.choices('categories')}
-        requiredMessage={required('company.job.categoryEmpty')}
         onChange={(value) => {
           c.choose('catId', value)
           debugLog('category =========== ', value)
@@ -213,29 +203,22 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
       {label('company.job.location')}
       <LocationBox controllers={controllers} />
       <CustomDropDown
-        label={t('company.job.type')}
-        markIcon={full}
-        hint={t('company.job.typeHint')}
+        {...chosen(F.jobType, full)}
         value={c.jobTypeId}
         choices={catalogues.choices('jobTypes')}
-        requiredMessage={required('company.job.typeEmpty')}
         onChange={(value) => {
           c.choose('jobTypeId', value)
           debugLog('locations =========== ', value)
         }}
       />
       <CustomTextField
-        label={t('company.job.experience')}
-        hint={t('company.job.experienceHint')}
+        {...typed(F.jobExperience, full)}
         controller={c.experienceController}
-        limit={LIMITS.experience}
         keyboardType={variant.countKeyboard}
       />
       <CustomTextField
-        label={t('company.job.vacancies')}
-        hint={t('company.job.vacanciesHint')}
+        {...typed(F.vacancies, full)}
         controller={c.totalVacanciesController}
-        limit={LIMITS.total_vacancies}
         keyboardType={variant.countKeyboard}
       />
       {label('company.job.lastDate')}
@@ -245,31 +228,20 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         requiredMessage={required('company.job.lastDateEmpty')}
       />
       <CustomDropDown
-        label={t('company.job.gender')}
-        markIcon={full}
-        hint={t('company.job.genderHint')}
+        {...chosen(F.gender, full)}
         value={c.gender}
         choices={namedChoices(genderOptions)}
-        requiredMessage={required('company.job.genderEmpty')}
         onChange={(value) => {
           c.choose('gender', value)
           debugLog('Gender ======== ', value)
         }}
       />
-      <CustomTextField
-        label={t('company.job.age')}
-        hint={t('company.job.ageHint')}
-        controller={c.ageController}
-        limit={LIMITS.age}
-        keyboardType={variant.countKeyboard}
-      />
+      <CustomTextField {...typed(F.ageLimit, full)} controller={c.ageController} keyboardType={variant.countKeyboard} />
       <CustomDropDown
-        label={t('company.job.education')}
-        markIcon={full}
+        {...chosen(F.minimumEducation, full)}
         hint={t(variant.educationHint)}
         value={c.educationLevel}
         choices={catalogues.choices('educationLevels')}
-        requiredMessage={required('company.job.educationEmpty')}
         onChange={(value) => {
           c.choose('educationLevel', value)
           debugLog('Education =========== ', value)
@@ -278,20 +250,17 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
       {label(variant.salaryHeading)}
       <div className="salary-row">
         <CustomTextField
-          label={t('company.job.salary')}
-          hint={t('company.job.salaryHint')}
+          {...typed(F.salary)}
+          markIcon={false}
           controller={c.salaryController}
           readsDigits
-          limit={LIMITS.salary}
           validate={salaryMessage}
-          requiredMessage={t('company.job.salaryEmpty')}
         />
         <CustomDropDown
+          {...chosen(F.currency)}
           className="currency-box"
-          hint={t('company.job.currencyHint')}
           value={c.currencyId}
           choices={catalogues.choices('currencies')}
-          requiredMessage={t('company.job.currencyEmpty')}
           onChange={(value) => {
             c.choose('currencyId', value)
             debugLog('currency ======== ', value)
@@ -299,8 +268,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         />
       </div>
       <CustomDropDown
-        label={t('company.job.workplace')}
-        hint={t('company.job.workplaceHint')}
+        {...chosen(F.workplace, full)}
         value={c.workplace}
         choices={namedChoices(workplaceOptions)}
         onChange={(value) => {
@@ -309,14 +277,7 @@ export const JobPostForm = observer(function JobPostForm({ controllers, variant,
         }}
       />
       {label('company.job.description')}
-      <TextArea
-        label={t('company.job.description')}
-        hint={t('company.job.descriptionHint')}
-        controller={c.descriptionController}
-        limit={LIMITS.description}
-        lines={5}
-        requiredMessage={required('company.job.descriptionEmpty')}
-      />
+      <TextArea {...typed(F.jobDescription, full)} controller={c.descriptionController} lines={5} />
       <CustomButton text={t(variant.buttonText)} onPressed={_submit} />
     </Form>
   )

@@ -15,7 +15,11 @@ import type { PostedJob } from '@/data/model/posted_job'
 import { PostedJobController } from './posted_job_controller'
 import { salaryFault } from '@forms/fields'
 import { effects } from '@/data/effects'
+import { sentFields } from '@forms/form'
+import { jobPostForm } from '@forms/company'
 import { t } from '@/data/texts/company'
+
+type JobField = keyof (typeof jobPostForm)['fields']
 
 const SALARY_MESSAGES = {
   empty: 'company.job.salaryEmpty',
@@ -128,24 +132,25 @@ export class PostNewJobController implements Controller {
     this.totalVacanciesController.set(job.totalVacancies)
   }
 
-  /** Fields 2 to 15 of a post, the same in an update. */
+  /** Fields 2 to 15 of a post, in its table's order; the same in an update. */
   private jobFields(): FormFields {
-    return [
-      ['title', this.titleController.text],
-      ['cat_id', this.catId],
-      ['city_id', idListText(this.cityIds)],
-      ['job_type_id', this.jobTypeId],
-      ['experience', this.experienceController.text],
-      ['total_vacancies', this.totalVacanciesController.text],
-      ['last_date', this.lastDateController.text],
-      ['gender', this.gender],
-      ['age', this.ageController.text],
-      ['description', this.descriptionController.text],
-      ['salary', this.salaryController.text],
-      ['currency_id', this.currencyId],
-      ['education_level', this.educationLevel],
-      ['workplace', this.workplace],
-    ]
+    const sent: Record<JobField, string> = {
+      jobTitle: this.titleController.text,
+      jobCategory: this.catId,
+      locations: idListText(this.cityIds),
+      jobType: this.jobTypeId,
+      jobExperience: this.experienceController.text,
+      vacancies: this.totalVacanciesController.text,
+      lastDate: this.lastDateController.text,
+      gender: this.gender,
+      ageLimit: this.ageController.text,
+      jobDescription: this.descriptionController.text,
+      salary: this.salaryController.text,
+      currency: this.currencyId,
+      minimumEducation: this.educationLevel,
+      workplace: this.workplace,
+    }
+    return sentFields(jobPostForm).map((name): [string, string] => [jobPostForm.fields[name].key, sent[name]])
   }
 
   postNewJob(): Promise<void> {
@@ -175,7 +180,7 @@ export class PostNewJobController implements Controller {
   updatePostedJob(): Promise<void> {
     if (this.isSending) return Promise.resolve()
     const page = effects().sender()
-    loading.show(t('company.job.updating'))
+    loading.show(t('company.profile.updating'))
     const fields: FormFields = [['user_id', textForm(this.userId)], ['job_id', this.jobId], ...this.jobFields()]
     return this.sendRequest.run(
       () => RemoteService.updatePostedJobData(fields),

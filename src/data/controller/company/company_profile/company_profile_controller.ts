@@ -17,6 +17,8 @@ import { Company } from '@/data/model/company'
 import * as picture from '@/data/controller/shared/profile_picture'
 import { catalogues } from '@/data/catalogues/catalogue_store'
 import { effects, type Sender } from '@/data/effects'
+import { sentFields } from '@forms/form'
+import { companyProfileForm, profileUpdateOrder } from '@forms/company'
 import { t } from '@/data/texts/company'
 
 /** Kept for the next start: a company with a profile reopens its shell, one without its create page. */
@@ -28,6 +30,12 @@ export function rememberCompanyProfile(storage: KeyValueStore, exists: boolean):
 export function companyProfileKnown(storage = new KeyValueStore()): boolean {
   return storage.read(StoreKeys.companyProfile) === true
 }
+
+const PROFILE = companyProfileForm.fields
+type ProfileField = keyof typeof PROFILE
+type ChoiceField = 'country' | 'district' | 'thana' | 'industry'
+type TypedField = Exclude<ProfileField, ChoiceField>
+type ShownChoices = Readonly<Record<ChoiceField, string>>
 
 /** The shell alone, or the page asked for before the sign-in with the shell beneath it. */
 const openShell = () => openWanted('/company_bottom_navigation', () => effects().clear('/company_bottom_navigation'))
@@ -154,32 +162,40 @@ export class CompanyProfileController implements Controller, picture.ProfilePict
     this.initializeCompanyInfo(company)
   }
 
-  /** Fills the form from the stored profile. */
+  /** The typed fields of the profile's table, each with the input that holds it. */
+  private get typedInputs(): Readonly<Record<TypedField, TextInput>> {
+    return {
+      companyName: this.companyNameController,
+      nameBangla: this.companyNameBanglaController,
+      estdIn: this.estdInController,
+      address: this.addressController,
+      banglaAddress: this.banglaAddressController,
+      about: this.aboutController,
+      tradeLicence: this.tradeLicenceNoController,
+      rlNo: this.rlNoController,
+      baira: this.bairaMembershipCodeController,
+      contactName: this.contactPersonNameController,
+      contactDesignation: this.contactPersonDesignationController,
+      contactPhone: this.phoneController,
+      contactEmail: this.contactPersonEmailController,
+    }
+  }
+
+  /** Fills the form from the stored profile, each field from the key its table names. */
   initializeCompanyInfo(company: Company): void {
-    this.companyNameController.set(company.get('name'))
-    this.companyNameBanglaController.set(company.get('company_name_bangla'))
-    this.estdInController.set(company.get('estd_in'))
-    this.country = company.get('country')
-    this.districtId = company.get('district')
-    this.thanaId = company.get('thana')
-    this.addressController.set(company.get('address'))
-    this.banglaAddressController.set(company.get('bangla_address'))
-    this.aboutController.set(company.get('about'))
-    this.tradeLicenceNoController.set(company.get('trade_licence_no'))
-    this.rlNoController.set(company.get('rl_no'))
-    this.bairaMembershipCodeController.set(company.get('baira_membership_code'))
-    this.contactPersonNameController.set(company.get('contact_person_name'))
-    this.contactPersonDesignationController.set(company.get('contact_person_designation'))
-    this.phoneController.set(company.get('phone'))
-    this.contactPersonEmailController.set(company.get('contact_person_email'))
-    this.industryTypeId = company.get('indusrty_type_id')
+    for (const [name, input] of Object.entries(this.typedInputs))
+      input.set(company.get(PROFILE[name as TypedField].key))
+    this.country = company.get(PROFILE.country.key)
+    this.districtId = company.get(PROFILE.district.key)
+    this.thanaId = company.get(PROFILE.thana.key)
+    this.industryTypeId = company.get(PROFILE.industry.key)
   }
 
   /**
    * The four choices as the form shows them, which is what is sent: a choice its list does not
    * offer shows the hint, and district and thana show only for a company in Bangladesh.
    */
-  get shownChoices(): { country: string; district: string; thana: string; industry: string } {
+  get shownChoices(): ShownChoices {
     const country = shownOf(this.country, catalogues.values('countries'))
     const inBangladesh = country === 'BANGLADESH'
     const district = inBangladesh ? shownOf(this.districtId, catalogues.values('districts')) : ''
@@ -189,15 +205,7 @@ export class CompanyProfileController implements Controller, picture.ProfilePict
   }
 
   createCompanyProfile(): Promise<void> {
-    const shown = this.shownChoices
-    const head: FormFields = [
-      ['country', shown.country],
-      ['district', shown.district],
-      ['thana', shown.thana],
-      ['about', this.aboutController.text],
-      ['indusrty_type_id', shown.industry],
-    ]
-    return this.save(t('company.profile.saving'), head, (body) => {
+    return this.save(t('company.profile.saving'), sentFields(companyProfileForm), (body) => {
       debugLog('data =========== ', body)
       loading.dismiss()
       this.clearAllField()
@@ -207,15 +215,7 @@ export class CompanyProfileController implements Controller, picture.ProfilePict
   }
 
   updateCompanyInfo(): Promise<void> {
-    const shown = this.shownChoices
-    const head: FormFields = [
-      ['indusrty_type_id', shown.industry],
-      ['country', shown.country],
-      ['district', shown.district],
-      ['thana', shown.thana],
-      ['about', this.aboutController.text],
-    ]
-    return this.save(t('company.profile.updating'), head, (body, page) => {
+    return this.save(t('company.profile.updating'), profileUpdateOrder, (body, page) => {
       loading.dismiss()
       page.close()
       this.clearAllField()
@@ -223,26 +223,21 @@ export class CompanyProfileController implements Controller, picture.ProfilePict
     })
   }
 
-  /** Both saves send the same eighteen fields; only the five in the middle change places. */
-  private save(status: string, middle: FormFields, succeeded: (body: unknown, page: Sender) => void): Promise<void> {
+  /** Both saves send the same eighteen fields, each in its own order. */
+  private save(
+    status: string,
+    order: readonly ProfileField[],
+    succeeded: (body: unknown, page: Sender) => void,
+  ): Promise<void> {
     if (this.isSaving) return Promise.resolve()
     const page = effects().sender()
     loading.show(status)
+    // What is typed, and each choice as the form shows it.
+    const sent: Record<string, string> = { ...this.shownChoices }
+    for (const [name, input] of Object.entries(this.typedInputs)) sent[name] = input.text
     const fields: FormFields = [
       ['user_id', textForm(this.userId)],
-      ['name', this.companyNameController.text],
-      ['company_name_bangla', this.companyNameBanglaController.text],
-      ['estd_in', this.estdInController.text],
-      ['address', this.addressController.text],
-      ['bangla_address', this.banglaAddressController.text],
-      ...middle,
-      ['trade_licence_no', this.tradeLicenceNoController.text],
-      ['rl_no', this.rlNoController.text],
-      ['baira_membership_code', this.bairaMembershipCodeController.text],
-      ['contact_person_name', this.contactPersonNameController.text],
-      ['contact_person_designation', this.contactPersonDesignationController.text],
-      ['contact_person_email', this.contactPersonEmailController.text],
-      ['phone', this.phoneController.text],
+      ...order.map((name): [string, string] => [PROFILE[name].key, sent[name]]),
     ]
     return this.saveRequest.run(
       () => RemoteService.saveCompanyData(fields),
@@ -264,22 +259,7 @@ export class CompanyProfileController implements Controller, picture.ProfilePict
   }
 
   clearAllField(): void {
-    for (const input of [
-      this.companyNameController,
-      this.companyNameBanglaController,
-      this.estdInController,
-      this.addressController,
-      this.banglaAddressController,
-      this.aboutController,
-      this.tradeLicenceNoController,
-      this.rlNoController,
-      this.bairaMembershipCodeController,
-      this.contactPersonNameController,
-      this.contactPersonDesignationController,
-      this.phoneController,
-      this.contactPersonEmailController,
-    ])
-      input.clear()
+    for (const input of Object.values(this.typedInputs)) input.clear()
     this.country = ''
     this.districtId = ''
     this.thanaId = ''
