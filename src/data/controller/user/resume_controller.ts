@@ -253,7 +253,7 @@ export class ResumeController {
     )
   }
 
-  /** A job still held has no end date: while `currentlyWorking`, "end_date" goes out empty. */
+  /** A job still held has no end date: while `currentlyWorking`, the end date goes out empty. */
   saveExperienceData(close: Close, currentlyWorking = false): Promise<void> {
     return this.storeSection(
       RemoteService.storeExperienceData,
