@@ -6,16 +6,14 @@ import { SECTION_TABLES, type Section } from '../db/resumes.ts'
 import { type Form, readForm } from '../http/form.ts'
 import { formLimit } from '../http/limits.ts'
 import { Refusal, answering, json, told } from '../http/respond.ts'
-import { type EntryKind, type Label, type Place, done, say } from '../messages.ts'
+import { type EntryKind, type Place, done, say } from '../messages.ts'
 import { profileComplete, resumeView } from '../resume.ts'
 import { dateText } from '../time.ts'
 import { type CheckedFormRoute, type FormValues, checkedForm, rowOf } from '../http/form_check.ts'
 import type { FormTable } from '../../../forms/form.ts'
-import type { TextLimit } from '../../../forms/fields.ts'
 import { educationForm, experienceForm, languageForm, personalForm, referenceForm } from '../../../forms/resume.ts'
 
 const GRADE_RESULT_ID = 4
-const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 
 /** A district and, optionally, one of its thanas. */
 export async function districtAndThana(
@@ -51,12 +49,6 @@ async function placeExists(reference: ReferenceStore, district: number | null, t
   if (thana !== null && !(await reference.isThanaOfDistrict(thana, district))) {
     throw new Refusal(say.thanaElsewhere(place))
   }
-}
-
-export function email(form: Form, name: string, label: Label, required: boolean, limit: TextLimit): string {
-  const value = form.field(name, { label, required }, limit)
-  if (value !== '' && !EMAIL_PATTERN.test(value)) throw new Refusal(say.notEmail(label))
-  return value
 }
 
 export function resumeRoutes(app: Hono, ctx: ServiceContext): void {
