@@ -359,6 +359,25 @@ const cases: Case[] = [
     flag: 'status',
   },
   {
+    name: 'a résumé sent as a broken multipart body',
+    path: '/api/resume/store',
+    body: () => ({
+      type: 'multipart/form-data; boundary=cut',
+      data: `--cut\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n${seeker}`,
+    }),
+    status: 200,
+    flag: 'status',
+    message: /URL-encoded form/,
+  },
+  {
+    name: 'a job post whose type names two types',
+    path: '/api/post/store',
+    body: () => ({ type: 'application/x-www-form-urlencoded, text/plain', data: `user_id=${company}` }),
+    status: 200,
+    flag: 'status',
+    message: /URL-encoded form/,
+  },
+  {
     name: 'a form in another charset',
     path: '/api/applied/job',
     body: () => ({ type: 'application/x-www-form-urlencoded; charset=iso-8859-1', data: `user_id=${seeker}` }),

@@ -203,7 +203,9 @@ export function checkedForm<T extends FormTable, A>(
   options: FormCheckOptions<T> = {},
 ): CheckedFormRoute<T, A> {
   const check = formCheck(table, options)
-  const middleware = validator('form', async (_parsed, c): Promise<CheckedForm<T, A> | Response> => {
+  // The body is read by our own reader, with its limits and refusals (a form of another type or
+  // character set, bytes that are not UTF-8), so the validator is given no body of its own to parse.
+  const middleware = validator('header', async (_headers, c): Promise<CheckedForm<T, A> | Response> => {
     try {
       const form = await readForm(c)
       const holder = await account(c, form)
@@ -213,6 +215,6 @@ export function checkedForm<T extends FormTable, A>(
       throw error
     }
   })
-  const of = (c: Context) => (c.req as unknown as { valid(target: 'form'): CheckedForm<T, A> }).valid('form')
+  const of = (c: Context) => (c.req as unknown as { valid(target: 'header'): CheckedForm<T, A> }).valid('header')
   return Object.assign(middleware, { of })
 }
