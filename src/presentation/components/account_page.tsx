@@ -31,7 +31,12 @@ export const AccountPage = observer(function AccountPage({ avatar, picturePicker
       <img className="user-profile-logo" src="/asset/logo/app_logo.png" alt={t('app.logo')} />
       <div className="user-profile-picture">
         {avatar}
-        <button type="button" className="user-profile-camera" aria-label="Change picture" onClick={_showBottomSheet}>
+        <button
+          type="button"
+          className="user-profile-camera"
+          aria-label={t('common.changePicture')}
+          onClick={_showBottomSheet}
+        >
           <Icon name="camera" size={20} />
         </button>
       </div>

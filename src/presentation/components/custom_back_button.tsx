@@ -1,7 +1,9 @@
 import { back } from '@/platform/navigation'
 import { Icon } from './icons'
+import { t } from '@/data/texts/common'
+import { observer } from 'mobx-react-lite'
 
-export function CustomBackButton({
+export const CustomBackButton = observer(function CustomBackButton({
   onPressed = back,
   className = 'back-button',
 }: {
@@ -10,9 +12,9 @@ export function CustomBackButton({
 }) {
   return (
     <div className="back-button-row">
-      <button type="button" className={className} aria-label="Back" onClick={() => onPressed()}>
+      <button type="button" className={className} aria-label={t('common.back')} onClick={() => onPressed()}>
         <Icon name="back" />
       </button>
     </div>
   )
-}
+})

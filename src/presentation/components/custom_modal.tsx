@@ -1,19 +1,20 @@
-export const PROFILE_PROMPT = 'আপনার প্রোফাইলটি আপডেট করে নিন'
+import { observer } from 'mobx-react-lite'
+import { t } from '@/data/texts/common'
 
-export function CustomModal({ onSkip, onOk }: { onSkip: () => void; onOk: () => void }) {
+export const CustomModal = observer(function CustomModal({ onSkip, onOk }: { onSkip: () => void; onOk: () => void }) {
   return (
     <div className="custom-modal">
       <p className="custom-modal-text" lang="bn" data-dialog-title>
-        {PROFILE_PROMPT}
+        {t('common.profilePrompt')}
       </p>
       <div className="custom-modal-actions">
         <button type="button" className="modal-skip" onClick={() => onSkip()}>
-          Skip
+          {t('common.skip')}
         </button>
         <button type="button" className="modal-ok" onClick={() => onOk()}>
-          Ok
+          {t('common.ok')}
         </button>
       </div>
     </div>
   )
-}
+})

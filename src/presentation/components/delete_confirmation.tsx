@@ -2,6 +2,8 @@
 // deletes. Both close the dialog themselves, so a notice showing meanwhile cannot keep it open.
 import { useCloseSelf } from '@/platform/page_stack'
 import './delete_confirmation.css'
+import { t } from '@/data/texts/common'
+import { observer } from 'mobx-react-lite'
 
 interface Props {
   /** What is about to go, as the question names it ("this job", "this item"). */
@@ -11,20 +13,20 @@ interface Props {
   busy?: boolean
 }
 
-export function DeleteConfirmation({ what, onDelete, busy = false }: Props) {
+export const DeleteConfirmation = observer(function DeleteConfirmation({ what, onDelete, busy = false }: Props) {
   const close = useCloseSelf()
   return (
     <div className="delete-dialog">
-      <h2 className="dialog-title">Delete Confirmation</h2>
-      <p className="dialog-content">{`Are you sure you want to delete ${what}?`}</p>
+      <h2 className="dialog-title">{t('common.deleteTitle')}</h2>
+      <p className="dialog-content">{t('common.deleteAsk', { what })}</p>
       <div className="delete-actions">
         <button type="button" className="text-button" onClick={close}>
-          Cancel
+          {t('common.cancel')}
         </button>
         <button type="button" className="delete-button" disabled={busy} onClick={() => onDelete(close)}>
-          Delete
+          {t('common.delete')}
         </button>
       </div>
     </div>
   )
-}
+})

@@ -1,8 +1,7 @@
 // How a text field keeps to what the service stores: no longer than its limit, digits only where
 // it takes a number, and a phone number as sign-in takes it.
 import { isPhoneNumber, type TextLimit } from '@forms/fields'
-
-export const PHONE_MESSAGE = 'Enter a valid Bangladeshi phone number'
+import { t } from '@/data/texts/common'
 
 /**
  * What a field keeps of a typed or pasted text. A phone number goes as sign-in takes it: blanks and
@@ -20,7 +19,7 @@ export function limited(text: string, limit: TextLimit | undefined): string {
 
 /** The message of a filled field its limit refuses, or null. */
 export function limitMessage(text: string, limit: TextLimit | undefined): string | null {
-  if (limit?.phone && text !== '' && !isPhoneNumber(text)) return PHONE_MESSAGE
+  if (limit?.phone && text !== '' && !isPhoneNumber(text)) return t('common.phoneInvalid')
   return null
 }
 

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { LANGUAGES, type Language } from '@/platform/language'
 import { chooseLanguage, currentLanguage } from '@/data/texts/catalogue'
-import { t } from '@/data/texts/common'
+import { startText } from '@/data/texts/start'
 import './language_switch.css'
 
 const NAME = { en: 'English', bn: 'বাংলা' } as const satisfies Record<Language, string>
@@ -11,7 +11,11 @@ const NAME = { en: 'English', bn: 'বাংলা' } as const satisfies Record<
 export const LanguageSwitch = observer(function LanguageSwitch({ className }: { className?: string }) {
   const shown = currentLanguage()
   return (
-    <div className={`language-switch${className ? ` ${className}` : ''}`} role="group" aria-label={t('language.group')}>
+    <div
+      className={`language-switch${className ? ` ${className}` : ''}`}
+      role="group"
+      aria-label={startText('language.group')}
+    >
       {LANGUAGES.map((language) => (
         <button
           key={language}

@@ -7,6 +7,8 @@ import { canSignOutEverywhere, signOut, signOutEverywhere } from '@/data/control
 import type { AccountRow } from './account_page'
 import { Icon } from './icons'
 import './logout_dialog.css'
+import { t } from '@/data/texts/common'
+import { observer } from 'mobx-react-lite'
 
 /** Opens the confirmation over the calling page; a tap outside closes it. */
 export function showLogoutDialog(): void {
@@ -20,9 +22,9 @@ export function showLogoutDialog(): void {
  * that observes, so the row goes when the service turns it down.
  */
 export function signOutRows(): AccountRow[] {
-  const signOutRow = { title: 'Sign Out', icon: 'log_out.png', onTap: showLogoutDialog }
+  const signOutRow = { title: t('common.signOut'), icon: 'log_out.png', onTap: showLogoutDialog }
   if (!canSignOutEverywhere()) return [signOutRow]
-  return [{ title: 'Sign out on all devices', icon: 'log_out.png', onTap: showLogoutEverywhereDialog }, signOutRow]
+  return [{ title: t('common.signOutAll'), icon: 'log_out.png', onTap: showLogoutEverywhereDialog }, signOutRow]
 }
 
 /** The confirmation of "Sign out on all devices". */
@@ -31,7 +33,13 @@ export function showLogoutEverywhereDialog(): void {
   showDialog(() => <LogOutDialogue storage={storage} everywhere />, { barrierDismissible: true })
 }
 
-export function LogOutDialogue({ storage, everywhere = false }: { storage: KeyValueStore; everywhere?: boolean }) {
+export const LogOutDialogue = observer(function LogOutDialogue({
+  storage,
+  everywhere = false,
+}: {
+  storage: KeyValueStore
+  everywhere?: boolean
+}) {
   const closeSelf = useCloseSelf()
 
   function onYes(): void {
@@ -46,20 +54,18 @@ export function LogOutDialogue({ storage, everywhere = false }: { storage: KeyVa
     <div className="logout-dialog">
       <h2 className="dialog-title logout-title">
         <Icon name="logout" className="logout-icon" />
-        <span>{everywhere ? 'Sign out on all devices' : 'Logout'}</span>
+        <span>{t(everywhere ? 'common.signOutAll' : 'common.logout')}</span>
       </h2>
-      <p className="dialog-content">
-        {everywhere ? 'Do you want to sign out on every device that uses this account?' : 'Do you want to log out?'}
-      </p>
+      <p className="dialog-content">{t(everywhere ? 'common.signOutAllAsk' : 'common.logoutAsk')}</p>
       <div className="logout-actions">
         <button type="button" className="logout-yes" onClick={onYes}>
-          Yes
+          {t('common.yes')}
         </button>
         {/* Closes this dialog even while a notice shows. */}
         <button type="button" className="logout-no" onClick={closeSelf}>
-          No
+          {t('common.no')}
         </button>
       </div>
     </div>
   )
-}
+})

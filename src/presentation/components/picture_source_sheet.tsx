@@ -4,12 +4,14 @@ import { showBottomSheet } from '@/platform/navigation'
 import { useCloseSelf } from '@/platform/page_stack'
 import type { PictureSource } from '@/platform/image_picker'
 import './picture_source_sheet.css'
+import { t } from '@/data/texts/common'
+import { observer } from 'mobx-react-lite'
 
 export interface PicturePicker {
   pickImage(source: PictureSource): Promise<void>
 }
 
-export function PictureSourceSheet({ controller }: { controller: PicturePicker }) {
+export const PictureSourceSheet = observer(function PictureSourceSheet({ controller }: { controller: PicturePicker }) {
   const close = useCloseSelf()
   const choose = (source: PictureSource) => {
     // The picker opens within the tap; the sheet goes at once, not when the upload ends.
@@ -18,18 +20,28 @@ export function PictureSourceSheet({ controller }: { controller: PicturePicker }
   }
   return (
     <div className="picture-sheet">
-      <h2 className="picture-sheet-title">Pick Profile Picture</h2>
+      <h2 className="picture-sheet-title">{t('common.pickPicture')}</h2>
       <div className="picture-sheet-buttons">
-        <button type="button" className="picture-sheet-button" aria-label="Gallery" onClick={() => choose('gallery')}>
+        <button
+          type="button"
+          className="picture-sheet-button"
+          aria-label={t('common.gallery')}
+          onClick={() => choose('gallery')}
+        >
           <img src="/asset/image/add_image.png" alt="" />
         </button>
-        <button type="button" className="picture-sheet-button" aria-label="Camera" onClick={() => choose('camera')}>
+        <button
+          type="button"
+          className="picture-sheet-button"
+          aria-label={t('common.camera')}
+          onClick={() => choose('camera')}
+        >
           <img src="/asset/image/camera.png" alt="" />
         </button>
       </div>
     </div>
   )
-}
+})
 
 /** Opens the picture-source sheet for the given profile controller. */
 export function showPictureSourceSheet(controller: PicturePicker): void {

@@ -6,6 +6,7 @@ import { NetworkImage } from '@/platform/network_image'
 import { KeyValueStore } from '@/platform/storage'
 import { StoreKeys } from '@/data/state/app_state'
 import './user_header.css'
+import { t } from '@/data/texts/common'
 
 export const AVATAR_FALLBACK = '/asset/image/avatar.jpg'
 
@@ -21,7 +22,12 @@ export const RoundAvatar = observer(function RoundAvatar({ uploadedImagePath, on
   const [storedImage] = useState(() => new KeyValueStore().read(StoreKeys.image))
   const picture = uploadedImagePath === '' ? storedImage : uploadedImagePath
   return (
-    <button type="button" className={fill ? 'user-avatar fill' : 'user-avatar'} aria-label="My picture" onClick={onTap}>
+    <button
+      type="button"
+      className={fill ? 'user-avatar fill' : 'user-avatar'}
+      aria-label={t('common.myPicture')}
+      onClick={onTap}
+    >
       <NetworkImage src={picture} fallback={AVATAR_FALLBACK} alt="" />
     </button>
   )

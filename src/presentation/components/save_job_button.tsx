@@ -5,6 +5,7 @@ import { savedJobs } from '@/data/controller/user/saved_jobs'
 import type { JobId } from '@/data/model/job_card'
 import { Icon } from './icons'
 import './save_job_button.css'
+import { t } from '@/data/texts/common'
 
 export const SaveJobButton = observer(function SaveJobButton({
   jobId,
@@ -16,7 +17,7 @@ export const SaveJobButton = observer(function SaveJobButton({
 }) {
   if (savedJobs.available !== true) return null
   const saved = savedJobs.isSaved(jobId)
-  const label = saved ? 'Saved' : 'Save job'
+  const label = t(saved ? 'common.saved' : 'common.saveJob')
   return (
     <button
       type="button"

@@ -8,6 +8,7 @@ import { useOpeningTab } from '@/platform/page_stack'
 import { CustomBottomIcon } from './custom_bottom_icon'
 import { OfflineLine } from './offline_line'
 import '@/presentation/screens/seeker/user_shell.css'
+import { t } from '@/data/texts/common'
 
 export interface Tab {
   label: string
@@ -47,7 +48,7 @@ export const TabShell = observer(function TabShell({
         {/* Keyed by the index: a page that is left is discarded and built anew on return. */}
         <Page key={index} />
       </div>
-      <nav className="bottom-bar" role="tablist" aria-label="Tabs">
+      <nav className="bottom-bar" role="tablist" aria-label={t('common.tabs')}>
         {tabs.map((tab, i) => (
           <button
             key={tab.label}

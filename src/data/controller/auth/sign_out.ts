@@ -6,13 +6,15 @@ import { loading } from '@/platform/loading'
 import { textForm } from '@/platform/json'
 import { forgetWanted } from '@/platform/address_open'
 import { eraseAllDrafts } from '@/platform/forget_drafts'
-import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { accepted, failed, OK_STATUS_SUCCESS } from '@/data/answer_gate'
 import { accountToken, endToken, sendWithSession } from '@/data/service/session'
 import { serviceUrl } from '@/data/service/service_address'
 import { globalData } from '@/data/state/app_state'
 import { recommendedJobs } from '@/data/controller/user/recommended_jobs'
 import { savedJobs } from '@/data/controller/user/saved_jobs'
 import { effects } from '@/data/effects'
+import { t } from '@/data/texts/common'
+import { startText } from '@/data/texts/start'
 
 const NOT_FOUND = 404
 
@@ -48,17 +50,17 @@ export async function signOut(storage: KeyValueStore = new KeyValueStore()): Pro
  */
 export async function signOutEverywhere(storage: KeyValueStore = new KeyValueStore()): Promise<void> {
   const token = accountToken()
-  loading.show('Signing out..')
+  loading.show(t('common.signingOut'))
   try {
     const response = await sendWithSession('POST', serviceUrl('/api/logout/all'), [])
     if (response.status === NOT_FOUND) {
       runInAction(() => unknownFor.set(token))
       return
     }
-    const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
+    const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', failed] })
     if (body === undefined) return
     await forget(storage)
-    effects().notice('success', 'Signed out', textForm(body.message))
+    effects().notice('success', startText('failures.signedOut'), textForm(body.message))
   } catch (error) {
     effects().errorDialog(error)
   } finally {
