@@ -11,7 +11,6 @@ import { limitMessage } from '@/presentation/components/field_limit'
 describe('the shared texts in English', () => {
   it.each<[string, string]>([
     ['app.logo', 'Job Portal'],
-    ['common.profilePrompt', 'আপনার প্রোফাইলটি আপডেট করে নিন'],
     ['common.skip', 'Skip'],
     ['common.ok', 'Ok'],
     ['common.logout', 'Logout'],

@@ -10,7 +10,6 @@ export const common = {
   'common.pickPicture': 'Pick Profile Picture',
   'common.gallery': 'Gallery',
   'common.camera': 'Camera',
-  'common.profilePrompt': 'আপনার প্রোফাইলটি আপডেট করে নিন',
   'common.skip': 'Skip',
   'common.ok': 'Ok',
   'common.deleteTitle': 'Delete Confirmation',

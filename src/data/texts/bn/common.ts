@@ -12,7 +12,6 @@ export const common: AreaCatalogue<typeof english> = {
   'common.pickPicture': 'প্রোফাইলের ছবি বেছে নিন',
   'common.gallery': 'গ্যালারি',
   'common.camera': 'ক্যামেরা',
-  'common.profilePrompt': 'আপনার প্রোফাইলটি আপডেট করে নিন',
   'common.skip': 'এখন না',
   'common.ok': 'ঠিক আছে',
   'common.deleteTitle': 'মুছে ফেলার আগে',

@@ -3,9 +3,9 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import { renderApp, standInPages, top } from '@/test/app'
 import { answer, answerRaw, heldAnswer, http, HttpResponse, refuse, requestsTo, server } from '@/test/service'
 import { back, push } from '@/platform/navigation'
+import { PROFILE_PROMPT } from '@/presentation/components/custom_modal'
 import { profileComplete } from '@/data/state/app_state'
 import { cardTitles, findNotice, FORMAT, NO_CONNECTION, noticeElement, spinner } from '@/test/screen'
-import { common } from '@/data/texts/common'
 
 const DETAIL = '/api/job/detail'
 const APPLY = '/api/apply/job'
@@ -211,7 +211,7 @@ describe('applying for a job', () => {
     act(() => push('/jobDetailsPage', 42))
     await user.click(await screen.findByRole('button', { name: 'Apply for Job' }))
     const prompt = screen.getByRole('dialog')
-    expect(within(prompt).getByText(common['common.profilePrompt'])).toBeTruthy()
+    expect(within(prompt).getByText(PROFILE_PROMPT)).toBeTruthy()
 
     const release = heldAnswer('post', APPLY, { status: 'success', message: 'Application received' })
     answer('post', APPLIED, {
@@ -246,7 +246,7 @@ describe('applying for a job', () => {
     const { user } = await openJob(details())
     answer('post', APPLY, { status: 'success', message: 'Application received' })
     await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
-    expect(screen.queryByText(common['common.profilePrompt']) !== null).toBe(reminds)
+    expect(screen.queryByText(PROFILE_PROMPT) !== null).toBe(reminds)
     if (reminds) {
       expect(requestsTo(APPLY)).toHaveLength(0)
       await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Skip' }))
@@ -304,7 +304,7 @@ describe('applying for a job', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Failed !Already applied')
     // Once the answer is in, the button offers to apply again.
     await user.click(screen.getByRole('button', { name: 'Apply for Job' }))
-    expect(within(screen.getByRole('dialog')).getByText(common['common.profilePrompt'])).toBeTruthy()
+    expect(within(screen.getByRole('dialog')).getByText(PROFILE_PROMPT)).toBeTruthy()
   })
 
   it('"Ok" opens the résumé editor and sends nothing; a tap beside the prompt only closes it', async () => {
