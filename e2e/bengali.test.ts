@@ -69,15 +69,19 @@ test.describe('in Bengali at 360 px', () => {
 
     await recommended.locator('.job-card').first().click()
     await expect(page.getByText(bn['seeker.details.title'] as string)).toBeVisible()
+    await expect(page.getByRole('button', { name: bn['common.saveJob'] as string })).toBeVisible()
     expect(await clippedTexts(page)).toEqual([])
     await look(page, '06-details')
     await page.getByRole('button', { name: bn['seeker.details.apply'] as string }).click()
     await expect(page.getByText('আপনার প্রোফাইলটি আপডেট করে নিন')).toBeVisible()
     await look(page, '07-profile-reminder')
-    await page.locator('.modal-skip').click()
+    await page.getByRole('button', { name: bn['common.skip'] as string }).click()
     await expect(page.getByRole('button', { name: bn['seeker.details.applied'] as string })).toBeDisabled()
 
-    await page.locator('[data-route="/jobDetailsPage"] .back-button').click()
+    await page
+      .locator('[data-route="/jobDetailsPage"]')
+      .getByRole('button', { name: bn['common.back'] as string })
+      .click()
     await page.getByRole('tab', { name: bn['seeker.tab.applied'] as string }).click()
     await expect(page.locator('.job-card').first()).toBeVisible()
     expect(await clippedTexts(page)).toEqual([])
