@@ -39,7 +39,7 @@ describe('the shared components in Bengali', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Skip', 'Ok'])
     await act(() => chooseLanguage('bn'))
     expect(screen.getByText(question)).toBeTruthy()
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['এখন না', 'ঠিক আছে'])
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['বাদ দিন', 'ঠিক আছে'])
   })
 
   it('the delete question names what goes in the sentence of its language', async () => {

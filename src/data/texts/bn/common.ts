@@ -12,7 +12,7 @@ export const common: AreaCatalogue<typeof english> = {
   'common.pickPicture': 'প্রোফাইলের ছবি বেছে নিন',
   'common.gallery': 'গ্যালারি',
   'common.camera': 'ক্যামেরা',
-  'common.skip': 'এখন না',
+  'common.skip': 'বাদ দিন',
   'common.ok': 'ঠিক আছে',
   'common.deleteTitle': 'মুছে ফেলার আগে',
   'common.deleteAsk': 'আপনি কি সত্যিই {what} মুছে ফেলতে চান?',
