@@ -151,6 +151,14 @@ test('a half-written post stays as it was left through an edit abandoned and one
   await page.getByRole('button', { name: `Edit ${EMPLOYER_JOB}` }).click()
   await expect(salary).toHaveValue('38k')
   await expect(title).toHaveValue(EMPLOYER_JOB)
+
+  // Posted, the draft is gone: a reload of the "Job Post" tab shows an empty form.
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('tab', { name: 'Job Post' }).click()
+  await expect(title).toHaveValue('')
+  await page.reload()
+  await expect(page.getByRole('tab', { name: 'Job Post', selected: true })).toBeVisible()
+  await expect(title).toHaveValue('')
 })
 
 test('a company signed out opens one of its pages: after the code it lands there, a new company after its profile', async ({
@@ -194,4 +202,69 @@ test('a company signed out opens one of its pages: after the code it lands there
   await createCompanyProfile(page, async () => expect(path()).toBe('/company/profile/new'), 'Job Post')
   await expect(page.getByText('New Job Post Information')).toBeVisible()
   expect(path()).toBe('/company/post')
+})
+
+test('half-typed forms come back after a reload until stored or abandoned, and sign-out forgets them', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(150_000)
+  await signInNewCompany(page, service, EMPLOYER_PHONE)
+  await noticeSays(page, 'Successful')
+  const title = page.getByRole('textbox', { name: 'Job Title' })
+  const salary = page.getByRole('textbox', { name: 'Salary' })
+  const locations = page.getByRole('button', { name: 'Job Location' })
+
+  // A new post, half typed.
+  await page.getByRole('tab', { name: 'Job Post' }).click()
+  await expect(page.getByRole('option', { name: 'BDT' })).toBeAttached()
+  await title.fill('Night Guard')
+  await salary.fill('18000')
+  await locations.click()
+  await page.getByRole('dialog').getByRole('checkbox', { name: 'Khulna', exact: true }).check()
+  await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } })
+  await page.reload()
+  await expect(title).toHaveValue('Night Guard')
+  await expect(salary).toHaveValue('18000')
+  await expect(locations).toHaveText('Khulna')
+
+  // An edit, half typed: back after a reload, gone once left with back.
+  await page.getByRole('tab', { name: 'Job Summary' }).click()
+  await page.getByRole('button', { name: `Edit ${EMPLOYER_JOB}` }).click()
+  await expect(salary).toHaveValue('35k')
+  await salary.fill('99k')
+  await page.reload()
+  await expect(page.getByText('Update Posted Job')).toBeVisible()
+  await expect(salary).toHaveValue('99k')
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: `Edit ${EMPLOYER_JOB}` }).click()
+  await expect(salary).toHaveValue('35k')
+  await page.getByRole('button', { name: 'Back' }).click()
+
+  // The profile's update, half typed.
+  await page.getByRole('tab', { name: 'My Account' }).click()
+  await page.getByRole('button', { name: 'Profile' }).click()
+  const name = page.getByRole('textbox', { name: 'Company Name' })
+  await expect(name).toHaveValue('Shapla Byte Technologies Ltd.')
+  await name.fill('Shapla Byte (draft)')
+  await page.reload()
+  await expect(name).toHaveValue('Shapla Byte (draft)')
+
+  // Signed out and in again: nothing half typed is left.
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click()
+  await page.getByRole('button', { name: 'Yes' }).click()
+  await expect(page.getByText('JOB SEEKERS')).toBeVisible()
+  await page.getByRole('button', { name: 'COMPANY' }).click()
+  await page.getByLabel('Mobile number').fill(EMPLOYER_PHONE)
+  await page.getByRole('checkbox').first().check()
+  await page.getByRole('button', { name: 'Sign In' }).click()
+  await typeCode(page, await service.codeFor(EMPLOYER_PHONE))
+  await page.getByRole('button', { name: 'Verify' }).click()
+  await noticeSays(page, 'Successful')
+  await page.getByRole('tab', { name: 'Job Post' }).click()
+  await expect(title).toHaveValue('')
+  await page.getByRole('tab', { name: 'My Account' }).click()
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await expect(name).toHaveValue('Shapla Byte Technologies Ltd.')
 })

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite'
 import { clearStackAndPush } from '@/platform/navigation'
 import { CustomAppBar } from '@/presentation/components/custom_app_bar'
 import { CustomButton } from '@/presentation/components/custom_button'
+import { keepDraft } from '@/data/controller/company/company_drafts'
+import { POST_DRAFT } from '@/data/controller/company/company_jobs/post_new_job_controller'
 import { fetchJobPostCatalogues, JobPostForm, useJobPostControllers, type JobFormVariant } from './job_post_form'
 import { t } from '@/data/texts/company'
 
@@ -39,6 +41,8 @@ export const PostNewJobPage = observer(function PostNewJobPage() {
   useEffect(() => {
     fetchJobPostCatalogues()
     controllers.jobController.getUserId()
+    // The tab's half-typed post: back after a reload, kept as it is typed.
+    return keepDraft(controllers.jobController, POST_DRAFT)
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

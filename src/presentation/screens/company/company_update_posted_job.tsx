@@ -1,7 +1,8 @@
 // Changing a posted job: the form filled from the tapped row's record, checked only for the
 // salary, the currency and the locations.
 import { useLayoutEffect, useState } from 'react'
-import { useController, useRouteArgument } from '@/platform/page_stack'
+import { useController, useOnLeave, useRouteArgument } from '@/platform/page_stack'
+import { dropDraft, keepDraft } from '@/data/controller/company/company_drafts'
 import { showNotice } from '@/platform/notices'
 import { ById } from '@/platform/addresses'
 import { PostedJobController } from '@/data/controller/company/company_jobs/posted_job_controller'
@@ -29,21 +30,29 @@ export function UpdatePostedJob() {
       : PostedJob.fromJson(argument instanceof ById ? { id: argument.id } : argument),
   )
   const controllers = useJobEditControllers()
+  const draftPage = `edit|${job.id}`
+  // Back, or the edit stored: its draft goes.
+  useOnLeave(() => dropDraft(controllers.jobController, draftPage))
   const postedJobs = useController(PostedJobController)
   // Before the first paint, so the form never shows what it held before.
   useLayoutEffect(() => {
     fetchJobPostCatalogues()
-    controllers.jobController.fillFrom(job)
+    const form = controllers.jobController
+    form.fillFrom(job)
     let live = true
+    // What a reload left of the edit goes back over the job as stored.
+    let stop = () => {}
     if (argument instanceof ById) {
       void postedJobs.postedJobById(argument.id).then((found) => {
         if (!live) return
-        if (found) controllers.jobController.fillFrom(found)
+        if (found) form.fillFrom(found)
         else showNotice('failure', 'Failed !', t('company.job.gone'))
+        stop = keepDraft(form, draftPage)
       })
-    }
+    } else stop = keepDraft(form, draftPage)
     return () => {
       live = false
+      stop()
     }
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,14 +6,21 @@ import { catalogues } from '@/data/catalogues/catalogue_store'
 import { showLogoutDialog } from '@/presentation/components/logout_dialog'
 import { CompanyProfileForm, useCompanyProfileControllers } from './company_profile_form'
 import { t } from '@/data/texts/company'
+import { keepDraft } from '@/data/controller/company/company_drafts'
+import { NEW_PROFILE_DRAFT } from '@/data/controller/company/company_profile/company_profile_controller'
 
 export const CreateCompanyProfilePage = observer(function CreateCompanyProfilePage() {
   const controllers = useCompanyProfileControllers()
   useEffect(() => {
     void controllers.profileController.openShellIfProfileExists()
+    // A first profile half-typed before a reload comes back, and is kept as it is typed.
+    const stop = keepDraft(controllers.profileController, NEW_PROFILE_DRAFT)
     void catalogues.load('countries')
     void catalogues.load('districts')
     void catalogues.load('categories')
+    const district = controllers.profileController.districtId
+    if (district !== '') void catalogues.load('thanas', district)
+    return stop
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

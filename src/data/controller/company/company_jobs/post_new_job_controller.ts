@@ -18,6 +18,11 @@ import { effects } from '@/data/effects'
 import { sentFields } from '@forms/form'
 import { jobPostForm } from '@forms/company'
 import { t } from '@/data/texts/company'
+import type { DraftValues } from '@/platform/drafts'
+import { draftText } from '../company_drafts'
+
+/** The page whose draft is the "Job Post" tab's new post. */
+export const POST_DRAFT = 'post'
 
 type JobField = keyof (typeof jobPostForm)['fields']
 
@@ -112,6 +117,31 @@ export class PostNewJobController implements Controller {
     debugLog('Locations ========== ', this.cityNames.slice())
   }
 
+  /** What a draft of the form keeps: each field as it is sent, and the ticked places' names. */
+  draftValues(): Record<string, string> {
+    return { ...this.sentValues(), cityNames: this.cityNames.join('\n') }
+  }
+
+  /** Puts a kept draft back; what it lacks stays empty. */
+  restoreDraft(values: DraftValues): void {
+    const text = (name: string) => draftText(values, name)
+    this.titleController.set(text('jobTitle'))
+    this.catId = text('jobCategory')
+    this.cityIds = (text('locations').match(/\d+/g) ?? []).map(Number)
+    this.cityNames = text('cityNames') === '' ? [] : text('cityNames').split('\n')
+    this.jobTypeId = text('jobType')
+    this.experienceController.set(text('jobExperience'))
+    this.totalVacanciesController.set(text('vacancies'))
+    this.lastDateController.set(text('lastDate'))
+    this.gender = text('gender')
+    this.ageController.set(text('ageLimit'))
+    this.descriptionController.set(text('jobDescription'))
+    this.salaryController.set(text('salary'))
+    this.currencyId = text('currency')
+    this.educationLevel = text('minimumEducation')
+    this.workplace = text('workplace')
+  }
+
   /** Copies a posted job into the form, for its update. */
   fillFrom(job: PostedJob): void {
     this.jobId = textForm(job.id)
@@ -133,8 +163,8 @@ export class PostNewJobController implements Controller {
   }
 
   /** Fields 2 to 15 of a post, in its table's order; the same in an update. */
-  private jobFields(): FormFields {
-    const sent: Record<JobField, string> = {
+  private sentValues(): Record<JobField, string> {
+    return {
       jobTitle: this.titleController.text,
       jobCategory: this.catId,
       locations: idListText(this.cityIds),
@@ -150,6 +180,10 @@ export class PostNewJobController implements Controller {
       minimumEducation: this.educationLevel,
       workplace: this.workplace,
     }
+  }
+
+  private jobFields(): FormFields {
+    const sent = this.sentValues()
     return sentFields(jobPostForm).map((name): [string, string] => [jobPostForm.fields[name].key, sent[name]])
   }
 

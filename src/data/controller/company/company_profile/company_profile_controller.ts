@@ -20,6 +20,8 @@ import { effects, type Sender } from '@/data/effects'
 import { sentFields } from '@forms/form'
 import { companyProfileForm, profileUpdateOrder } from '@forms/company'
 import { t } from '@/data/texts/company'
+import type { DraftValues } from '@/platform/drafts'
+import { draftText } from '../company_drafts'
 
 /** Kept for the next start: a company with a profile reopens its shell, one without its create page. */
 export function rememberCompanyProfile(storage: KeyValueStore, exists: boolean): void {
@@ -32,6 +34,9 @@ export function companyProfileKnown(storage = new KeyValueStore()): boolean {
 }
 
 const PROFILE = companyProfileForm.fields
+/** The pages whose drafts are a first profile's and a profile's update. */
+export const NEW_PROFILE_DRAFT = 'profile/new'
+export const PROFILE_DRAFT = 'profile'
 type ProfileField = keyof typeof PROFILE
 type ChoiceField = 'country' | 'district' | 'thana' | 'industry'
 type TypedField = Exclude<ProfileField, ChoiceField>
@@ -179,6 +184,28 @@ export class CompanyProfileController implements Controller, picture.ProfilePict
       contactPhone: this.phoneController,
       contactEmail: this.contactPersonEmailController,
     }
+  }
+
+  /** What a draft of the form keeps: every input and choice, by its name in the table. */
+  draftValues(): Record<string, string> {
+    const values: Record<string, string> = {
+      country: this.country,
+      district: this.districtId,
+      thana: this.thanaId,
+      industry: this.industryTypeId,
+    }
+    for (const [name, input] of Object.entries(this.typedInputs)) values[name] = input.text
+    return values
+  }
+
+  /** Puts a kept draft back; what it lacks stays empty. */
+  restoreDraft(values: DraftValues): void {
+    const text = (name: string) => draftText(values, name)
+    for (const [name, input] of Object.entries(this.typedInputs)) input.set(text(name))
+    this.country = text('country')
+    this.districtId = text('district')
+    this.thanaId = text('thana')
+    this.industryTypeId = text('industry')
   }
 
   /** Fills the form from the stored profile, each field from the key its table names. */
