@@ -9,6 +9,7 @@ import { PostedJobController } from '@/data/controller/company/company_jobs/post
 import { PostedJob } from '@/data/model/posted_job'
 import { fetchJobPostCatalogues, JobPostForm, useJobEditControllers, type JobFormVariant } from './job_post_form'
 import { t } from '@/data/texts/company'
+import { failed } from '@/data/answer_gate'
 
 const UPDATE: JobFormVariant = {
   title: 'company.job.editTitle',
@@ -46,7 +47,7 @@ export function UpdatePostedJob() {
       void postedJobs.postedJobById(argument.id).then((found) => {
         if (!live) return
         if (found) form.fillFrom(found)
-        else showNotice('failure', 'Failed !', t('company.job.gone'))
+        else showNotice('failure', failed(), t('company.job.gone'))
         stop = keepDraft(form, draftPage)
       })
     } else stop = keepDraft(form, draftPage)

@@ -5,7 +5,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx'
 import { find, type Controller } from '@/platform/registry'
 import { asList, member, textForm, textOrEmpty } from '@/platform/json'
 import { decodeJson } from '@/platform/http'
-import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { accepted, OK_STATUS_SUCCESS, failed, somethingWrong } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { effects } from '@/data/effects'
@@ -67,7 +67,7 @@ export class ApplicantsController implements Controller {
           textOrEmpty(member(body, 'status_changed_at')),
         )
       } else {
-        effects().notice('failure', 'Failed !', typeof message === 'string' ? message : 'Something went wrong')
+        effects().notice('failure', failed(), typeof message === 'string' ? message : somethingWrong())
       }
     } catch (error) {
       effects().errorDialog(error)

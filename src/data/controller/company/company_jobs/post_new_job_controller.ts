@@ -7,7 +7,7 @@ import { loading } from '@/platform/loading'
 import { KeyValueStore } from '@/platform/storage'
 import { TextInput } from '@/platform/text_input'
 import { debugLog } from '@/platform/debug'
-import { accepted, OK_STATUS_SUCCESS, type EnvelopeRule } from '@/data/answer_gate'
+import { accepted, OK_STATUS_SUCCESS, type EnvelopeRule, failed } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys, showCompanyTab } from '@/data/state/app_state'
@@ -39,7 +39,7 @@ export function salaryMessage(salary: string): string | null {
 }
 
 /** Status 200 and "status" "success"; a refusal says "Failed !" with the service's message. */
-const SAVED: EnvelopeRule = { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] }
+const SAVED: EnvelopeRule = { ...OK_STATUS_SUCCESS, refused: ['failure', failed] }
 
 export class PostNewJobController implements Controller {
   postedJobController: PostedJobController
@@ -198,7 +198,7 @@ export class PostNewJobController implements Controller {
           ...SAVED,
           refused: (refusal) => {
             debugLog('This is response ======== ', refusal)
-            effects().notice('failure', 'Failed !', textForm(refusal.message ?? null))
+            effects().notice('failure', failed(), textForm(refusal.message ?? null))
           },
         })
         if (body === undefined) return

@@ -6,7 +6,7 @@ import { loading } from '@/platform/loading'
 import { fileHost } from '@/platform/files'
 import { KeyValueStore } from '@/platform/storage'
 import { debugLog } from '@/platform/debug'
-import { accepted, reasonIn } from '@/data/answer_gate'
+import { accepted, reasonIn, failed, somethingWrong } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
@@ -81,7 +81,7 @@ export class PostedJobController {
       const response = await RemoteService.downloadPostedJob([['job_id', String(jobId)]])
       loading.dismiss()
       if (response.status !== 200) {
-        effects().notice('failure', 'Failed !', reasonIn(response) ?? 'Something went wrong')
+        effects().notice('failure', failed(), reasonIn(response) ?? somethingWrong())
         return
       }
       // The answer's own bytes, copied, so nothing later can change what is saved.

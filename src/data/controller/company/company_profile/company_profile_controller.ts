@@ -9,7 +9,7 @@ import { TextInput } from '@/platform/text_input'
 import type { ImagePicker, PickedFile, PictureSource } from '@/platform/image_picker'
 import { debugLog } from '@/platform/debug'
 import { openWanted } from '@/platform/address_open'
-import { accepted, OK_STATUS_SUCCESS } from '@/data/answer_gate'
+import { accepted, OK_STATUS_SUCCESS, failed } from '@/data/answer_gate'
 import { LatestRequest } from '@/data/latest_request'
 import { RemoteService } from '@/data/service/remote_service'
 import { StoreKeys } from '@/data/state/app_state'
@@ -269,7 +269,7 @@ export class CompanyProfileController implements Controller, picture.ProfilePict
     return this.saveRequest.run(
       () => RemoteService.saveCompanyData(fields),
       (response) => {
-        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', 'Failed !'] })
+        const body = accepted(response, { ...OK_STATUS_SUCCESS, refused: ['failure', failed] })
         if (body === undefined) return
         const message = textForm(body.message ?? null)
         this.hasProfile = true
