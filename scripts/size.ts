@@ -13,7 +13,9 @@ import { buildClient, startBenchService, launch, phonePage, watchFirstScreen } f
 const FIRST_RUN_BUDGET = 120 * 1024
 // A phone that asks for Bengali also fetches its texts and faces.
 const BENGALI_FIRST_RUN_BUDGET = 150 * 1024
-const LATER_GROUP_BUDGET = 40 * 1024
+// Each area's file carries its screens' English texts beside their code (Bengali comes in a
+// file of its own); 42 KB leaves each area a screen's worth of room past the 40 they held before.
+const LATER_GROUP_BUDGET = 42 * 1024
 // Already compressed: the service sends these as they are.
 const PACKED = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif', '.woff2', '.woff', '.gif', '.ico'])
 
