@@ -45,11 +45,11 @@ export const AppPages = {
     ),
     later(
       '/termsConditions',
-      () => import('@/presentation/screens/terms_condition_screen').then((m) => m.TermsAndConditionsPage),
+      () => import('@/presentation/screens/information_page').then((m) => m.TermsAndConditionsPage),
       rtl,
     ),
-    later('/privacy', () => import('@/presentation/screens/privacy_policy_page').then((m) => m.PrivacyPolicyPage), rtl),
-    later('/aboutUs', () => import('@/presentation/screens/about_us_page').then((m) => m.AboutUsPage), rtl),
+    later('/privacy', () => import('@/presentation/screens/information_page').then((m) => m.PrivacyPolicyPage), rtl),
+    later('/aboutUs', () => import('@/presentation/screens/information_page').then((m) => m.AboutUsPage), rtl),
     // job lists, details, applied jobs and companies
     later('/allJobPage', () => import('@/presentation/screens/seeker/all_job_page').then((m) => m.AllJobPage), rtl),
     later('/newJobPage', () => import('@/presentation/screens/seeker/new_job_page').then((m) => m.NewJobPage), rtl),

@@ -12,26 +12,51 @@ import { t } from '@/data/texts/sign_in'
 import { t as common } from '@/data/texts/common'
 
 /** One page's text and the state of its own fetch. */
-export interface PageText {
+interface PageText {
   text: string
   loading: boolean
   failed: boolean
   fetch: () => Promise<void>
 }
 
-export const InformationPage = observer(function InformationPage({
-  show,
-  label,
-  links = false,
-}: {
-  show: (controller: PolicyController) => PageText
-  /** What the text is, for a screen reader: the page shows no title. */
-  label: string
-  /** E-mail addresses and phone numbers in the text open the mail or phone application. */
-  links?: boolean
-}) {
+/** The three pages: what each is called and where its text and its fetch are. */
+const PAGES = {
+  terms: {
+    label: 'signIn.info.terms',
+    show: (c: PolicyController): PageText => ({
+      text: c.termsAndConditions.text,
+      loading: c.termsLoading,
+      failed: c.termsFailed,
+      fetch: c.fetchTermsAndConditions,
+    }),
+  },
+  privacy: {
+    label: 'signIn.info.privacy',
+    show: (c: PolicyController): PageText => ({
+      text: c.privacyPolicy.text,
+      loading: c.privacyLoading,
+      failed: c.privacyFailed,
+      fetch: c.fetchPrivacy,
+    }),
+  },
+  about: {
+    label: 'signIn.info.about',
+    show: (c: PolicyController): PageText => ({
+      text: c.aboutUs.text,
+      loading: c.aboutUsLoading,
+      failed: c.aboutUsFailed,
+      fetch: c.fetchAboutUs,
+    }),
+  },
+} as const
+
+export const InformationPage = observer(function InformationPage({ page }: { page: keyof typeof PAGES }) {
   const policyController = useController(PolicyController)
-  const { text, loading, failed, fetch } = show(policyController)
+  const { text, loading, failed, fetch } = PAGES[page].show(policyController)
+  /** What the text is, for a screen reader: the page shows no title. */
+  const label = t(PAGES[page].label)
+  /** On "About Us", e-mail addresses and phone numbers open the mail or phone application. */
+  const links = page === 'about'
   return (
     <div className="info-page">
       <header className="info-header">
@@ -57,3 +82,7 @@ export const InformationPage = observer(function InformationPage({
     </div>
   )
 })
+
+export const TermsAndConditionsPage = () => <InformationPage page="terms" />
+export const PrivacyPolicyPage = () => <InformationPage page="privacy" />
+export const AboutUsPage = () => <InformationPage page="about" />
