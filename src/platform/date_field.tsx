@@ -3,6 +3,7 @@
 import { useId } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { TextInput } from './text_input'
+import { platformWords } from './words'
 
 export const FIRST_DATE = '1900-01-01'
 export const LAST_DATE = '2100-01-01'
@@ -51,7 +52,7 @@ export const DateField = observer(function DateField({ input, label, hint, class
         <button
           type="button"
           className="date-clear"
-          aria-label={label ? `Clear ${label}` : 'Clear date'}
+          aria-label={label ? platformWords().clearField(label) : platformWords().clearDate}
           onClick={() => change('')}
         >
           ×

@@ -1,6 +1,7 @@
 // A picture from the network: the browser's cache keeps it, a spinner shows while it loads,
 // and a fallback picture shows when it cannot be loaded.
 import { useCallback, useState } from 'react'
+import { platformWords } from './words'
 
 /** Addresses this page has already shown: the browser's cache has them, so no spinner. */
 const shown = new Set<string>()
@@ -60,7 +61,7 @@ export function NetworkImage({ src, fallback, alt = '', className, fallbackClass
           spinner = document.createElement('span')
           spinner.className = 'spinner spinner-small net-image-spinner'
           spinner.setAttribute('role', 'progressbar')
-          spinner.setAttribute('aria-label', 'Loading picture')
+          spinner.setAttribute('aria-label', platformWords().loadingPicture)
           img.style.opacity = '0'
           box.append(spinner)
         }

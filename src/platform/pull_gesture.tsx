@@ -1,6 +1,7 @@
 // The pull down at a list's top, shared by the long lists and the plain scrolling columns: the
 // finger's and the mouse's gestures and the indicator that follows them.
 import { useEffect, useRef, type RefObject } from 'react'
+import { platformWords } from './words'
 
 /** How far a pull must travel before letting go refreshes. */
 export const PULL_TRIGGER = 64
@@ -80,7 +81,7 @@ export function PullIndicator({ pull, refreshing }: { pull: number; refreshing: 
         opacity: refreshing || armed ? 1 : pull / PULL_TRIGGER,
       }}
       role={refreshing ? 'progressbar' : undefined}
-      aria-label={refreshing ? 'Refreshing' : undefined}
+      aria-label={refreshing ? platformWords().refreshing : undefined}
       data-armed={armed || undefined}
     >
       <span

@@ -19,6 +19,7 @@ import { catalogues } from '@/data/catalogues/catalogue_store'
 import { server } from './service'
 import { goOnline } from './offline'
 import { setCurrentLanguage } from '@/platform/language'
+import { setPlatformWords } from '@/platform/words'
 
 // A MobX warning (a change outside an action, above all) fails the test it was written in.
 const mobxWarnings: unknown[] = []
@@ -57,6 +58,7 @@ afterEach(async () => {
   setImagePicker(webImagePicker)
   setFileHost(webFileHost)
   setCurrentLanguage('en')
+  setPlatformWords(null)
   const warnings = mobxWarnings.splice(0)
   if (warnings.length > 0) throw new Error(`MobX warned:\n${warnings.join('\n')}`)
 })

@@ -8,5 +8,14 @@ import { failures } from './bn/failures'
 import { resume } from './bn/resume'
 import { seeker } from './bn/seeker'
 import { signIn } from './bn/sign_in'
+import type { PlatformWords } from '@/platform/words'
+
+/** The toolkit's own words: the spinners' and buttons' accessible names. */
+export const platformWords: PlatformWords = {
+  refreshing: 'নতুন করে আনা হচ্ছে',
+  loadingPicture: 'ছবি আসছে',
+  clearDate: 'তারিখ মুছুন',
+  clearField: (label) => `${label} মুছুন`,
+}
 
 export const bn: Catalogue = { ...common, ...entry, ...signIn, ...failures, ...seeker, ...resume, ...company }

@@ -15,6 +15,7 @@ import { fill } from './texts'
 import { phoneLanguage, setCurrentLanguage } from '@/platform/language'
 import { asciiDigits } from '@/platform/digits'
 import { preferences } from '@/platform/preferences'
+import { platformWords } from '@/platform/words'
 
 const braces = (m: Message) =>
   [...new Set((typeof m === 'string' ? [m] : Object.values(m)).flatMap((s) => s.match(/\{\w+\}/g) ?? []))].sort()
@@ -104,9 +105,14 @@ describe('the language chosen', () => {
     await chooseLanguage('bn')
     expect(document.documentElement.lang).toBe('bn')
     expect(t('language.group')).toBe('ভাষা')
+    // The toolkit's own names of its spinners and buttons follow too.
+    expect(platformWords().refreshing).toBe('নতুন করে আনা হচ্ছে')
+    expect(platformWords().clearField('জন্মতারিখ')).toBe('জন্মতারিখ মুছুন')
     await chooseLanguage('en')
     expect(document.documentElement.lang).toBe('en-US')
     expect(t('language.group')).toBe('Language')
+    expect(platformWords().refreshing).toBe('Refreshing')
+    expect(platformWords().clearField('Date of birth')).toBe('Clear Date of birth')
   })
 })
 

@@ -13,6 +13,7 @@ import type { resumeEditor } from './resume_editor'
 import type { seeker } from './seeker'
 import type { signIn } from './sign_in'
 import type { signInAddresses } from './sign_in_addresses'
+import { setPlatformWords, type PlatformWords } from '@/platform/words'
 
 /** A text that changes with a count: Intl's plural categories, `other` always present. */
 export interface Plural {
@@ -44,10 +45,14 @@ export type Catalogue = AreaCatalogue<English>
 
 let bengali: Catalogue | null = null
 let bengaliLoad: Promise<Catalogue> | null = null
+let bengaliWords: PlatformWords | null = null
 
 function loadBengali(): Promise<Catalogue> {
   bengaliLoad ??= import('./bn').then(
-    (m) => (bengali = m.bn),
+    (m) => {
+      bengaliWords = m.platformWords
+      return (bengali = m.bn)
+    },
     (error: unknown) => {
       bengaliLoad = null
       throw error
@@ -78,6 +83,7 @@ export async function chooseLanguage(language: Language, keep = true): Promise<v
   if (language === 'bn') await loadBengali()
   if (keep) preferences.setText(LANGUAGE_KEY, language)
   setCurrentLanguage(language)
+  setPlatformWords(language === 'bn' ? bengaliWords : null)
 }
 
 export { currentLanguage }
