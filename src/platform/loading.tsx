@@ -2,6 +2,7 @@
 import { observable, observableRef, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import './mobx'
+import { platformWords } from './words'
 
 interface OverlayStyle {
   background: string
@@ -56,7 +57,7 @@ export const LoadingHost = observer(function LoadingHost() {
     <div className="loading-layer">
       <div className="loading-box" role="status" style={{ background, color: text }}>
         {overlay.success ? (
-          <svg viewBox="0 0 24 24" width="40" height="40" aria-label="done">
+          <svg viewBox="0 0 24 24" width="40" height="40" aria-label={platformWords().done}>
             <path fill="none" stroke={spinner} strokeWidth="2.5" d="m5 12.5 4.5 4.5L19 7.5" />
           </svg>
         ) : (

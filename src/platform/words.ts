@@ -7,6 +7,7 @@ export interface PlatformWords {
   loadingPicture: string
   clearDate: string
   clearField: (label: string) => string
+  done: string
 }
 
 const ENGLISH: PlatformWords = {
@@ -14,6 +15,7 @@ const ENGLISH: PlatformWords = {
   loadingPicture: 'Loading picture',
   clearDate: 'Clear date',
   clearField: (label) => `Clear ${label}`,
+  done: 'done',
 }
 
 const shown = observable.box(ENGLISH, { deep: false })

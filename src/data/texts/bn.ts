@@ -16,6 +16,7 @@ export const platformWords: PlatformWords = {
   loadingPicture: 'ছবি আসছে',
   clearDate: 'তারিখ মুছুন',
   clearField: (label) => `${label} মুছুন`,
+  done: 'হয়ে গেছে',
 }
 
 export const bn: Catalogue = { ...common, ...entry, ...signIn, ...failures, ...seeker, ...resume, ...company }
