@@ -1,7 +1,7 @@
 // Every page has an address: a reload stays on the page, with the pages under it that back
 // returns to; unknown addresses are said to be so.
 import type { Page } from '@playwright/test'
-import { test, expect, returningDevice, signInNewJobSeeker, typeCode } from './harness'
+import { test, expect, anyNotice, returningDevice, signInNewJobSeeker, typeCode } from './harness'
 import { createCompanyProfile, noticeSays, postJob, signInNewCompany } from './company_steps'
 import { expectAccessible } from './axe'
 
@@ -119,9 +119,15 @@ test('a signed-out person opens a job\'s address, signs in with a code from "Sig
   }
   const job = jobs[0]
   await returningDevice(page)
+  const asked: string[] = []
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname))
   await page.goto(`${service.url}/jobs/${job.id}`)
   await expect(page.locator('.details-title')).toHaveText(job.title)
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0)
+  // Nobody is signed in: nothing asks for an account's applied jobs, and no refusal shows.
+  await page.waitForLoadState('networkidle')
+  expect(asked).not.toContain('/api/applied/job')
+  await expect(anyNotice(page)).toHaveCount(0)
   await expectAccessible(page, "a job's page, signed out")
 
   await page.getByRole('button', { name: 'Sign in to apply' }).click()

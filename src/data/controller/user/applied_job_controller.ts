@@ -49,6 +49,8 @@ export class AppliedJobController implements Controller {
   }
 
   fetchAppliedJobs(): Promise<void> {
+    // A job's page opened by someone not signed in has no account to ask about.
+    if (this.userId === null || this.userId === undefined) return Promise.resolve()
     const fields = [['user_id', textForm(this.userId)]] as const
     return this.request.run(
       () => RemoteService.getUserAppliedJobs(fields),

@@ -52,15 +52,16 @@ const overlay = () => screen.queryAllByRole('status').find((e) => !e.classList.c
 
 describe('job details', () => {
   it.each([
-    ['a stored identifier', { userId: 7 }, 'job_id=42&user_id=7', 'user_id=7'],
-    ['nothing stored', {}, 'job_id=42&user_id=null', 'user_id=null'],
-  ])('asks for the job with %s', async (_case, store, detailBody, appliedBody) => {
+    ['a stored identifier', { userId: 7 }, 'job_id=42&user_id=7', ['user_id=7']],
+    // Someone not signed in (a job's page opened from a link) has no applied jobs to ask for.
+    ['nothing stored', {}, 'job_id=42&user_id=null', []],
+  ])('asks for the job with %s', async (_case, store, detailBody, appliedBodies) => {
     await openJob(details(), store)
     expect(requestsTo(DETAIL).map((r) => [r.method, r.contentType, r.body])).toEqual([
       ['POST', 'application/x-www-form-urlencoded; charset=utf-8', detailBody],
     ])
     // The details page also makes sure the applied jobs are there to refresh.
-    expect(requestsTo(APPLIED).map((r) => r.body)).toEqual([appliedBody])
+    expect(requestsTo(APPLIED).map((r) => r.body)).toEqual(appliedBodies)
   })
 
   it('shows the header and the body of the job', async () => {
